@@ -1,0 +1,47 @@
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import reactHooks from 'eslint-plugin-react-hooks'
+import importX from 'eslint-plugin-import-x'
+import globals from 'globals'
+
+// Layers may only import downwards; see README "Layout".
+const layer = (from, forbidden) => ({
+  files: [`src/${from}/**/*.{ts,tsx}`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: forbidden.map((group) => ({
+          group: [group],
+          message: `src/${from} must not import from ${group}`,
+        })),
+      },
+    ],
+  },
+})
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'server/data/**', 'coverage/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'react-hooks/set-state-in-effect': 'off',
+      'react-hooks/refs': 'off',
+      'react-hooks/immutability': 'off',
+      'import-x/no-cycle': ['error', { maxDepth: 12 }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-console': 'off',
+    },
+    settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
+  },
+  layer('platform', ['**/data/**', '**/data', '**/shell/**', '**/shell', '**/ui/**', '**/ui', '**/apps/**', '**/server/**']),
+  layer('data', ['**/shell/**', '**/shell', '**/ui/**', '**/ui', '**/apps/**', '**/server/**']),
+  layer('shell/store', ['**/ui/**', '**/ui', '**/apps/**', '**/server/**', '../index', '..']),
+  layer('shell/helpers', ['**/ui/**', '**/ui', '**/apps/**', '**/server/**', '../index', '..']),
+  layer('ui', ['**/apps/**', '**/server/**', '../shell', '../shell/index', '**/shell/screens/**']),
+  layer('apps', ['**/server/**']),
+)
