@@ -1,0 +1,71 @@
+import { convertDates } from './convertDates'
+import { getSettings, getSynchronizer } from './serviceRegistry'
+import { modelConfig } from './synchronizeService'
+import { syncRegistry } from './syncRegistry'
+import { versionCache } from './versionCache'
+import type { CrudAccessor, LocalRecord, ModelParams, RowTest, ServerId, ServerRecord, ServerReply } from './types'
+
+/**
+ * The accessor of one model's server records. Every operation is a plain function, so it can
+ * be taken off the accessor and called on its own.
+ */
+export function getCRUD<R extends LocalRecord = LocalRecord>(
+  modelKey: string,
+  params: ModelParams = {},
+  _resolver?: RowTest,
+): CrudAccessor<R> {
+  const config = modelConfig(modelKey)
+  if (config.offline === true) {
+    throw new Error(`Model key "${modelKey}" is marked offline, and this app has no local store`)
+  }
+  const formatter = config.formatter ?? syncRegistry.defaultFormatter
+  const api = getSynchronizer().getAPI.bind(getSynchronizer())
+
+  let lastSelection: R[] = []
+  // Only the latest select may fill the last selection; an older one finishing late must not.
+  let selectRun = 0
+
+  const withServerId = (record: LocalRecord): R => ({ ...record, id: record.sync?.id ?? record.id }) as R
+
+  const fromReply = (reply: ServerReply): R[] => {
+    const records = (reply.data ?? []) as ServerRecord[]
+    if (records[0]) versionCache.remember(modelKey, records[0].id, records[0].version)
+    return records.map((record) => withServerId(formatter(convertDates(modelKey, record, 'toDisplay'))))
+  }
+
+  const select = async () => {
+    const run = ++selectRun
+    lastSelection = []
+    const { info } = await getSettings().init()
+    const result = await api(modelKey, 'getAll', params, info)()
+    for (const row of result.data) {
+      if (row.sync) versionCache.remember(modelKey, row.sync.id, row.sync.version)
+    }
+    if (run === selectRun) lastSelection = result.data.map((row) => withServerId(convertDates(modelKey, row, 'toDisplay')))
+    return result as { total: number; data: R[] }
+  }
+
+  const update = async (id: ServerId, record: R): Promise<R[]> => {
+    const version = versionCache.lastSeen(modelKey, id)
+    if (version !== undefined) {
+      ;(record as LocalRecord).version = version
+      if (record.sync) record.sync.version = version
+    }
+    const values = { ...convertDates(modelKey, record, 'toServer'), id }
+    return fromReply(await api(modelKey, 'update', values)())
+  }
+
+  const remove = (id: ServerId): Promise<ServerReply> => api(modelKey, 'delete', { id })()
+
+  return {
+    select,
+    fetchData: async () => lastSelection,
+    fetch: async (id, extra = {}) => fromReply(await api(modelKey, 'get', { ...extra, id })()),
+    insert: async (record) => fromReply(await api(modelKey, 'add', convertDates(modelKey, record as LocalRecord, 'toServer'))()),
+    update,
+    updateAll: (records) => Promise.all(records.map((record) => update(record.id as ServerId, record).then((saved) => saved[0]))),
+    remove,
+    removeAll: (ids) => Promise.all(ids.map(remove)),
+    meta: config,
+  }
+}

@@ -1,0 +1,67 @@
+import { getCRUD } from './crudAccessor'
+import { getModel } from './metadataHelpers'
+import { MobileLocalStore } from './mobileLocalStore'
+import { getOrvaneRest, getSettings, getSynchronizer, registerLocalStore } from './serviceRegistry'
+
+// Every named store of the app lives in the web view's local storage; this runs before any
+// store is made because every user of the layer comes through this module.
+registerLocalStore(MobileLocalStore)
+
+export {
+  serviceRegistry,
+  REGISTRY_KEYS,
+  setAppConfigs,
+  getAppConfigs,
+  registerDatabase,
+  getDB,
+  registerLocalStore,
+  getLocalStore,
+  getSettings,
+  getHttp,
+  getOrvaneRest,
+  getSynchronizer,
+} from './serviceRegistry'
+export { getModel, metadataHelpers, type SelectionOption } from './metadataHelpers'
+export { getCRUD } from './crudAccessor'
+export { syncRegistry } from './syncRegistry'
+export { registerSchema, getMetadata } from './schemaRegistry'
+export { convertDates, type DateDirection } from './convertDates'
+export { versionCache } from './versionCache'
+export { Http, type FetchFunction } from './http'
+export { RestService, type Credentials, type RequestMethod } from './restService'
+export { UploadError, type UploadHeaders, type ProgressCallback, type UploadXhr, type XhrFactory } from './chunkUpload'
+export { readReply, ReplyError } from './serverReply'
+export { CrudError } from './crudError'
+export { SynchronizeService, type ApiOperation } from './synchronizeService'
+export { SettingsService, defaultUserSettings } from './settingsService'
+export { DataService, type StoreClass } from './dataService'
+export { MobileLocalStore } from './mobileLocalStore'
+export { Database, DatabaseModel, type DatabaseClass, type SelectOptions } from './database'
+export { joinUrl } from './joinUrl'
+export type {
+  AppConfigs,
+  AppInfo,
+  ColumnEntry,
+  ColumnRecord,
+  ColumnType,
+  CrudAccessor,
+  LocalRecord,
+  ModelConfig,
+  ModelConfigs,
+  ModelParams,
+  ModelStreams,
+  RowTest,
+  SearchCriterion,
+  SearchData,
+  SearchRequest,
+  SelectResult,
+  ServerId,
+  ServerRecord,
+  ServerReply,
+  TableColumns,
+  TableSchema,
+  UserSettings,
+} from './types'
+
+/** The entry that feature screens use. */
+export const dataAccess = { getCRUD, getSynchronizer, getOrvaneRest, getSettings, getModel }
