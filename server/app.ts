@@ -1,0 +1,169 @@
+// The reference back office: session, record services, messages, files and downloads over one
+// SQLite file, with CORS for the app's origins and, for `npm start`, the built app itself.
+import { mkdtempSync, rmSync } from 'node:fs'
+import type { IncomingHttpHeaders } from 'node:http'
+import { tmpdir } from 'node:os'
+import { dirname, join, resolve } from 'node:path'
+import fastifyCookie from '@fastify/cookie'
+import fastifyCors from '@fastify/cors'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify'
+import { openDatabase } from './db'
+import { registerDownload } from './download'
+import { FileStorage } from './fileStorage'
+import { registerFiles } from './files'
+import { registerMessages } from './messages'
+import { RecordService } from './records'
+import { registerRest } from './rest'
+import { seed as seedData } from './seed'
+import { registerSession, Sessions } from './session'
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_MAX_UPLOAD_MB,
+  DEFAULT_SESSION_IDLE_MINUTES,
+} from './settings'
+import { RecordStore } from './store'
+
+export interface BuildOptions {
+  /** The SQLite file; ':memory:' (the default) for a database that lives as long as the server. */
+  dbFile?: string
+  /** Where uploaded files are kept; by default beside the database file, or a temporary folder. */
+  dataDir?: string
+  /** App origins allowed to call with credentials (exact origins, no wildcard). */
+  allowedOrigins?: string[]
+  /** A folder of the built app, served at "/". */
+  serveAppDir?: string
+  /** Seed the demo data into an empty database; 'bench' also adds the project "Bench". */
+  seed?: boolean | 'bench'
+  demoPassword?: string
+  sessionIdleMinutes?: number
+  maxUploadBytes?: number
+  /** The clock (tests); the demo data's dates are relative to it. */
+  now?: () => number
+}
+
+export interface LoggedRequest {
+  method: string
+  url: string
+  headers: IncomingHttpHeaders
+  /** The parsed body; an upload chunk as its byte length, a login with its password hidden. */
+  body: unknown
+}
+
+export type BackOffice = FastifyInstance & { requestLog: LoggedRequest[] }
+
+const REQUEST_LOG_SIZE = 5000
+const ALLOWED_HEADERS = [
+  'Accept',
+  'Content-Type',
+  'X-Requested-With',
+  'X-File-Name',
+  'X-File-Offset',
+  'X-File-Size',
+  'X-File-Type',
+  'X-File-Id',
+]
+
+function loggedBody(request: FastifyRequest): unknown {
+  const body = request.body
+  if (Buffer.isBuffer(body)) return { byteLength: body.length }
+  if (body && typeof body === 'object' && 'password' in body)
+    return { ...body, password: '[hidden]' }
+  // A login body that is not JSON may still hold the password.
+  if (request.url.startsWith('/login.jsp') && typeof body === 'string') return '[hidden]'
+  return body
+}
+
+export async function buildServer(options: BuildOptions = {}): Promise<BackOffice> {
+  const dbFile = options.dbFile ?? ':memory:'
+  const temporaryDir =
+    options.dataDir || dbFile !== ':memory:'
+      ? undefined
+      : mkdtempSync(join(tmpdir(), 'back-office-'))
+  const dataDir = options.dataDir ?? temporaryDir ?? dirname(resolve(dbFile))
+  const now = options.now ?? Date.now
+
+  const db = openDatabase(dbFile)
+  const store = new RecordStore(db)
+  const records = new RecordService(store, now)
+  const storage = new FileStorage(dataDir)
+  const sessions = new Sessions(
+    db,
+    (options.sessionIdleMinutes ?? DEFAULT_SESSION_IDLE_MINUTES) * 60 * 1000,
+    now,
+  )
+  seedData(
+    {
+      db,
+      store,
+      records,
+      storage,
+      demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+      now,
+    },
+    options.seed ?? false,
+  )
+
+  const app = Fastify({ logger: false }) as unknown as BackOffice
+  const requestLog: LoggedRequest[] = []
+  const entries = new WeakMap<FastifyRequest, LoggedRequest>()
+  app.decorate('requestLog', requestLog)
+
+  app.addHook('onRequest', async (request) => {
+    const entry: LoggedRequest = {
+      method: request.method,
+      url: request.url,
+      headers: { ...request.headers },
+      body: undefined,
+    }
+    entries.set(request, entry)
+    requestLog.push(entry)
+    if (requestLog.length > REQUEST_LOG_SIZE)
+      requestLog.splice(0, requestLog.length - REQUEST_LOG_SIZE)
+  })
+  app.addHook('preValidation', async (request) => {
+    const entry = entries.get(request)
+    if (entry) entry.body = loggedBody(request)
+  })
+
+  const allowed = new Set(options.allowedOrigins ?? [])
+  await app.register(fastifyCors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
+    credentials: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ALLOWED_HEADERS,
+    exposedHeaders: ['Content-Disposition'],
+    maxAge: 600,
+  })
+  await app.register(fastifyCookie)
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const code =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
+    if (code === 500) console.error('back office: request failed:', error)
+    const message = code === 500 ? 'The server could not answer this request' : error.message
+    return reply
+      .code(code)
+      .send({ status: -1, data: { title: code === 500 ? 'Server error' : 'Bad request', message } })
+  })
+
+  registerSession(app, { db, store, sessions })
+  registerRest(app, { store, records })
+  registerMessages(app, { store, records })
+  registerFiles(app, {
+    db,
+    storage,
+    records,
+    maxUploadBytes: options.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_MB * 1024 * 1024,
+    now,
+  })
+  registerDownload(app, { store, storage })
+
+  if (options.serveAppDir) await app.register(fastifyStatic, { root: resolve(options.serveAppDir) })
+
+  app.addHook('onClose', async () => {
+    db.close()
+    if (temporaryDir) rmSync(temporaryDir, { recursive: true, force: true })
+  })
+  return app
+}

@@ -1,0 +1,315 @@
+// What the back office knows of each server class: its fields, which of them point at other
+// records, and which fields a reference to one of its records shows.
+
+export type ScalarType = 'string' | 'integer' | 'boolean' | 'date' | 'datetime' | 'json'
+
+export interface ScalarField {
+  kind: 'scalar'
+  type: ScalarType
+  required?: boolean
+  unique?: boolean
+  selection?: readonly string[]
+  default?: unknown
+  /** Kept on the server, never sent (a stored file's generated name). */
+  hidden?: boolean
+}
+
+export interface RefField {
+  kind: 'ref'
+  target: string
+  /** What happens to this record when the referenced one is deleted (default: the link is cleared). */
+  onDelete?: 'cascade' | 'clear'
+  /** A parent link: a record may not become its own ancestor. */
+  tree?: boolean
+}
+
+export interface ListField {
+  kind: 'list'
+  target: string
+}
+
+/** The records of `target` whose `mappedBy` reference points at this record (read only). */
+export interface InverseField {
+  kind: 'inverse'
+  target: string
+  mappedBy: string
+}
+
+/** A read-only value derived from the record (and the records it points at). */
+export interface ComputedField {
+  kind: 'computed'
+  type: ScalarType
+  compute: (values: Values, lookup: Lookup) => unknown
+}
+
+export type FieldDef = ScalarField | RefField | ListField | InverseField | ComputedField
+
+/** Stored values of one record: scalars as JSON values, references as ids, lists as id lists. */
+export type Values = Record<string, unknown>
+
+export interface Lookup {
+  get(className: string, id: number): { id: number; values: Values } | undefined
+}
+
+export interface ClassDef {
+  name: string
+  /** Fields copied into a reference to a record of this class, besides `id`. */
+  refFields: readonly string[]
+  fields: Record<string, FieldDef>
+  /** Records of this class are made by the server itself; the record services refuse writes. */
+  readOnly?: boolean
+  /** Fills values derived from others before a record is checked and stored. */
+  complete?: (values: Values, lookup: Lookup) => void
+}
+
+export const USER = 'com.orvane.auth.db.User'
+export const GROUP = 'com.orvane.auth.db.Group'
+export const TEAM = 'com.orvane.team.db.Team'
+export const PROJECT = 'com.orvane.apps.project.db.Project'
+export const TEAM_TASK = 'com.orvane.team.db.TeamTask'
+export const TEAM_POST = 'com.orvane.apps.pellitra.db.TeamPost'
+export const USER_NOTIFICATION = 'com.orvane.apps.pellitra.db.UserNotification'
+export const MAIL_MESSAGE = 'com.orvane.mail.db.MailMessage'
+export const DMS_FILE = 'com.orvane.dms.db.DMSFile'
+export const DMS_PERMISSION = 'com.orvane.dms.db.DMSPermission'
+export const DMS_FILE_TAG = 'com.orvane.dms.db.DMSFileTag'
+export const META_FILE = 'com.orvane.meta.db.MetaFile'
+export const META_JSON_FIELD = 'com.orvane.meta.db.MetaJsonField'
+
+export const TASK_STATUSES = ['new', 'in-progress', 'closed', 'canceled'] as const
+export const TASK_PRIORITIES = ['low', 'normal', 'high', 'urgent'] as const
+export const POST_TYPES = ['discussion', 'page'] as const
+export const MESSAGE_TYPES = ['comment', 'notification', 'user-notification'] as const
+export const PERMISSION_VALUES = ['READ', 'WRITE', 'FULL'] as const
+
+const text = (extra: Partial<ScalarField> = {}): ScalarField => ({
+  kind: 'scalar',
+  type: 'string',
+  ...extra,
+})
+const scalar = (type: ScalarType, extra: Partial<ScalarField> = {}): ScalarField => ({
+  kind: 'scalar',
+  type,
+  ...extra,
+})
+const ref = (target: string, extra: Partial<RefField> = {}): RefField => ({
+  kind: 'ref',
+  target,
+  ...extra,
+})
+const list = (target: string): ListField => ({ kind: 'list', target })
+
+/** Audit fields every class carries; the server fills them (`createdOn` may be given on create). */
+export const AUDIT_FIELDS = ['createdOn', 'createdBy', 'updatedOn', 'updatedBy'] as const
+
+const audit: Record<string, FieldDef> = {
+  createdOn: scalar('datetime'),
+  createdBy: ref(USER),
+  updatedOn: scalar('datetime'),
+  updatedBy: ref(USER),
+}
+
+const MAX_DEPTH = 32
+
+function projectFullName(values: Values, lookup: Lookup): string {
+  const names = [String(values.name ?? '')]
+  let parentId = values.parentProject
+  for (let depth = 0; typeof parentId === 'number' && depth < MAX_DEPTH; depth++) {
+    const parent = lookup.get(PROJECT, parentId)
+    if (!parent) break
+    names.unshift(String(parent.values.name ?? ''))
+    parentId = parent.values.parentProject
+  }
+  return names.join(' / ')
+}
+
+/** A byte count as people read it: "512 B", "97.7 KB", "1.5 MB". */
+export function sizeText(bytes: number): string {
+  if (bytes < 1024) return `${bytes} B`
+  const units = ['KB', 'MB', 'GB', 'TB']
+  let value = bytes / 1024
+  let unit = 0
+  while (value >= 1024 && unit < units.length - 1) {
+    value /= 1024
+    unit++
+  }
+  return `${value.toFixed(1)} ${units[unit]}`
+}
+
+const definitions: ClassDef[] = [
+  {
+    name: USER,
+    readOnly: true,
+    refFields: ['code', 'name', 'fullName'],
+    fields: {
+      code: text({ required: true, unique: true }),
+      name: text({ required: true }),
+      fullName: text(),
+      partner: scalar('json'),
+      language: text({ default: 'en' }),
+    },
+  },
+  {
+    name: GROUP,
+    refFields: ['name', 'code'],
+    fields: { name: text({ required: true }), code: text() },
+  },
+  {
+    name: TEAM,
+    refFields: ['name'],
+    fields: { name: text({ required: true }), members: list(USER) },
+  },
+  {
+    name: PROJECT,
+    refFields: ['name', 'fullName'],
+    fields: {
+      name: text({ required: true, unique: true }),
+      fullName: { kind: 'computed', type: 'string', compute: projectFullName },
+      team: ref(TEAM),
+      parentProject: ref(PROJECT, { tree: true }),
+      membersUserSet: list(USER),
+    },
+  },
+  {
+    name: TEAM_TASK,
+    refFields: ['name'],
+    fields: {
+      name: text({ required: true }),
+      project: ref(PROJECT),
+      team: ref(TEAM),
+      taskDate: scalar('date'),
+      taskDeadline: scalar('date'),
+      status: text({ selection: TASK_STATUSES, default: 'new' }),
+      priority: text({ selection: TASK_PRIORITIES, default: 'normal' }),
+      description: text(),
+      assignedTo: ref(USER),
+      attrs: scalar('json'),
+      membersUserSet: list(USER),
+      parentTask: ref(TEAM_TASK, { tree: true }),
+    },
+  },
+  {
+    name: TEAM_POST,
+    refFields: ['name', 'title'],
+    fields: {
+      name: text(),
+      title: text(),
+      content: text(),
+      typeSelect: text({ selection: POST_TYPES, required: true }),
+      project: ref(PROJECT),
+      membersUserSet: list(USER),
+      parentTeamPost: ref(TEAM_POST, { tree: true }),
+      originalTeamPost: ref(TEAM_POST, { onDelete: 'cascade' }),
+      historyTeamPostList: { kind: 'inverse', target: TEAM_POST, mappedBy: 'originalTeamPost' },
+      statusSelect: scalar('json'),
+      visitedUser: list(USER),
+    },
+  },
+  {
+    name: USER_NOTIFICATION,
+    refFields: ['relatedModel'],
+    fields: {
+      relatedId: scalar('integer'),
+      relatedModel: text(),
+      fromUser: ref(USER),
+      toUser: ref(USER),
+      isVisited: scalar('boolean', { default: false }),
+    },
+  },
+  {
+    name: MAIL_MESSAGE,
+    refFields: ['type'],
+    fields: {
+      type: text({ selection: MESSAGE_TYPES, required: true }),
+      subject: text(),
+      body: text(),
+      relatedModel: text(),
+      relatedId: scalar('integer'),
+      author: ref(USER),
+      userSet: list(USER),
+    },
+  },
+  {
+    name: META_FILE,
+    readOnly: true,
+    refFields: ['fileName', 'sizeText'],
+    fields: {
+      fileName: text({ required: true }),
+      fileType: text(),
+      fileSize: scalar('integer'),
+      sizeText: {
+        kind: 'computed',
+        type: 'string',
+        compute: (v) => sizeText(Number(v.fileSize ?? 0)),
+      },
+      storedName: text({ hidden: true }),
+    },
+  },
+  {
+    name: DMS_FILE,
+    refFields: ['fileName'],
+    // The upload queue names the stored file but not its type; the stored file knows it.
+    complete: (values, lookup) => {
+      if (!values.fileType && typeof values.metaFile === 'number') {
+        values.fileType = lookup.get(META_FILE, values.metaFile)?.values.fileType ?? null
+      }
+    },
+    fields: {
+      fileName: text({ required: true }),
+      isDirectory: scalar('boolean', { default: false }),
+      parent: ref(DMS_FILE, { tree: true, onDelete: 'cascade' }),
+      relatedModel: text(),
+      relatedId: scalar('integer'),
+      metaFile: ref(META_FILE),
+      fileType: text(),
+      permissions: { kind: 'inverse', target: DMS_PERMISSION, mappedBy: 'file' },
+      tags: list(DMS_FILE_TAG),
+    },
+  },
+  {
+    name: DMS_PERMISSION,
+    refFields: ['value'],
+    fields: {
+      user: ref(USER),
+      group: ref(GROUP),
+      value: text({ selection: PERMISSION_VALUES }),
+      file: ref(DMS_FILE, { onDelete: 'cascade' }),
+    },
+  },
+  {
+    name: DMS_FILE_TAG,
+    refFields: ['name', 'code', 'style'],
+    fields: { name: text({ required: true }), code: text(), style: text() },
+  },
+  {
+    name: META_JSON_FIELD,
+    readOnly: true,
+    refFields: ['name'],
+    fields: {
+      name: text(),
+      type: text(),
+      title: text(),
+      model: text(),
+      modelField: text(),
+      defaultValue: text(),
+      required: scalar('boolean', { default: false }),
+      targetModel: text(),
+      domain: text(),
+    },
+  },
+]
+
+export const classes: ReadonlyMap<string, ClassDef> = new Map(
+  definitions.map((def) => [def.name, { ...def, fields: { ...def.fields, ...audit } }]),
+)
+
+export function findClass(name: string): ClassDef | undefined {
+  return classes.get(name)
+}
+
+/** The fields a reply holds when the caller names none. */
+export function defaultFields(def: ClassDef): string[] {
+  return Object.entries(def.fields)
+    .filter(([, field]) => !(field.kind === 'scalar' && field.hidden))
+    .map(([name]) => name)
+}

@@ -1,0 +1,192 @@
+// Turns a parsed condition into a test of one record: paths are checked against the class, every
+// parameter is taken from the context and read in the type of the field it is compared with.
+import type { ClassDef } from '../classes'
+import { Refusal } from '../errors'
+import { pathValues, resolvePath, type FieldPath, type LeafType } from '../paths'
+import type { RecordStore, StoredRecord } from '../store'
+import { parseBoolean, parseDate, parseDateTime, parseInteger } from '../values'
+import type { Condition, Operand } from './parser'
+
+export type RecordTest = (record: StoredRecord) => boolean
+
+type Comparable = number | string | boolean
+
+/** A value in the form in which values of the field's type compare; undefined when it does not read. */
+export function comparable(leaf: LeafType, value: unknown): Comparable | undefined {
+  switch (leaf) {
+    case 'id':
+    case 'integer':
+      return parseInteger(value)
+    case 'boolean':
+      return parseBoolean(value)
+    case 'date':
+      return parseDate(value)
+    case 'datetime':
+      return parseDateTime(value)
+    case 'string':
+      return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+        ? String(value)
+        : undefined
+    case 'json':
+      return typeof value === 'string' ? value : JSON.stringify(value)
+  }
+}
+
+export function compareValues(a: Comparable, b: Comparable): number {
+  if (typeof a === 'number' && typeof b === 'number') return a - b
+  if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b)
+  const left = String(a)
+  const right = String(b)
+  return left < right ? -1 : left > right ? 1 : 0
+}
+
+const escapeRegex = (char: string) => char.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&')
+
+/** LIKE as SQL reads it: "%" any run, "_" one character, a backslash takes the next one as is. */
+function likeTest(pattern: string): (text: string) => boolean {
+  let source = ''
+  for (let index = 0; index < pattern.length; index++) {
+    const char = pattern[index]
+    if (char === '\\' && index + 1 < pattern.length) source += escapeRegex(pattern[++index])
+    else if (char === '%') source += '[\\s\\S]*'
+    else if (char === '_') source += '[\\s\\S]'
+    else source += escapeRegex(char)
+  }
+  // Case is ignored, as SQLite's LIKE does for letters.
+  const regex = new RegExp(`^${source}$`, 'i')
+  return (text) => regex.test(text)
+}
+
+class QueryCompiler {
+  constructor(
+    private readonly def: ClassDef,
+    private readonly context: Record<string, unknown>,
+    private readonly store: RecordStore,
+  ) {}
+
+  private raw(operand: Operand): unknown {
+    if (operand.kind === 'literal') return operand.value
+    if (
+      !Object.prototype.hasOwnProperty.call(this.context, operand.name) ||
+      this.context[operand.name] === undefined
+    ) {
+      throw new Refusal(
+        'Invalid query',
+        `The query uses :${operand.name}, which _domainContext does not give`,
+      )
+    }
+    return this.context[operand.name]
+  }
+
+  private read(path: FieldPath, value: unknown, operand: Operand): Comparable {
+    const read = comparable(path.leaf, value)
+    if (read === undefined) {
+      const source = operand.kind === 'param' ? `:${operand.name}` : 'the literal'
+      throw new Refusal(
+        'Invalid query',
+        `${source} holds ${JSON.stringify(value)}, which is not a value of type ${path.leaf} for self.${path.text}`,
+      )
+    }
+    return read
+  }
+
+  /** The record's values on the path, in comparable form. */
+  private values(path: FieldPath, record: StoredRecord): Comparable[] {
+    return pathValues(path, record, this.store)
+      .map((value) => comparable(path.leaf, value))
+      .filter((value): value is Comparable => value !== undefined)
+  }
+
+  compile(condition: Condition): RecordTest {
+    switch (condition.kind) {
+      case 'all':
+        return () => true
+      case 'and': {
+        const left = this.compile(condition.left)
+        const right = this.compile(condition.right)
+        return (record) => left(record) && right(record)
+      }
+      case 'or': {
+        const left = this.compile(condition.left)
+        const right = this.compile(condition.right)
+        return (record) => left(record) || right(record)
+      }
+      case 'not': {
+        const inner = this.compile(condition.condition)
+        return (record) => !inner(record)
+      }
+      case 'null': {
+        const path = resolvePath(this.def, condition.path)
+        return (record) => (this.values(path, record).length === 0) !== condition.negated
+      }
+      case 'compare': {
+        const path = resolvePath(this.def, condition.path)
+        const raw = this.raw(condition.value)
+        if (Array.isArray(raw)) {
+          throw new Refusal(
+            'Invalid query',
+            `self.${condition.path} ${condition.op} takes one value, not a list; use IN`,
+          )
+        }
+        // Comparing with null matches nothing, as in SQL; IS NULL is the test for an empty field.
+        if (raw === null) return () => false
+        const wanted = this.read(path, raw, condition.value)
+        const test = comparison(condition.op)
+        return (record) =>
+          this.values(path, record).some((value) => test(compareValues(value, wanted)))
+      }
+      case 'in': {
+        const path = resolvePath(this.def, condition.path)
+        const wanted = new Set<Comparable>()
+        for (const operand of condition.values) {
+          const raw = this.raw(operand)
+          for (const value of Array.isArray(raw) ? raw : [raw]) {
+            if (value !== null && value !== undefined) wanted.add(this.read(path, value, operand))
+          }
+        }
+        return condition.negated
+          ? (record) => this.values(path, record).some((value) => !wanted.has(value))
+          : (record) => this.values(path, record).some((value) => wanted.has(value))
+      }
+      case 'like': {
+        const path = resolvePath(this.def, condition.path)
+        const raw = this.raw(condition.value)
+        if (raw === null) return () => false
+        if (typeof raw !== 'string' && typeof raw !== 'number') {
+          throw new Refusal('Invalid query', `LIKE on self.${condition.path} needs a text pattern`)
+        }
+        const test = likeTest(String(raw))
+        return (record) =>
+          pathValues(path, record, this.store).some(
+            (value) => test(String(value)) !== condition.negated,
+          )
+      }
+    }
+  }
+}
+
+function comparison(op: string): (order: number) => boolean {
+  switch (op) {
+    case '=':
+      return (order) => order === 0
+    case '!=':
+      return (order) => order !== 0
+    case '<':
+      return (order) => order < 0
+    case '>':
+      return (order) => order > 0
+    case '<=':
+      return (order) => order <= 0
+    default:
+      return (order) => order >= 0
+  }
+}
+
+export function compileCondition(
+  def: ClassDef,
+  condition: Condition,
+  context: Record<string, unknown>,
+  store: RecordStore,
+): RecordTest {
+  return new QueryCompiler(def, context, store).compile(condition)
+}

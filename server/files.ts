@@ -1,0 +1,194 @@
+// Chunked upload on "ws/files/upload": the first chunk opens an upload and is answered with its
+// `fileId`; each further chunk must start where the bytes so far end; the chunk that completes the
+// file stores it and is answered with the stored file's `id` and `fileName`.
+import { randomUUID } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import { answer } from './answer'
+import { findClass, META_FILE } from './classes'
+import type { Db } from './db'
+import { Refusal } from './errors'
+import type { FileStorage } from './fileStorage'
+import type { RecordService } from './records'
+import { parseInteger } from './values'
+
+const META = findClass(META_FILE)!
+const ABANDONED_AFTER_MS = 24 * 60 * 60 * 1000
+const MIME_TYPE = /^[\w.+-]+\/[\w.+-]+$/
+
+interface UploadRow {
+  file_id: string
+  user_id: number
+  file_name: string
+  file_type: string
+  file_size: number
+  received: number
+  stored_name: string
+}
+
+/** A file name as a label: its last path segment, without control characters. */
+export function plainFileName(name: string): string {
+  const last = name.split(/[\\/]/).pop() ?? ''
+  const clean = [...last]
+    .filter((char) => char.charCodeAt(0) >= 0x20 && char.charCodeAt(0) !== 0x7f)
+    .join('')
+    .trim()
+    .slice(0, 255)
+  return clean === '' || clean === '.' || clean === '..' ? 'file' : clean
+}
+
+export function mimeType(value: string | undefined): string {
+  const type = (value ?? '').trim().toLowerCase()
+  return MIME_TYPE.test(type) ? type : 'application/octet-stream'
+}
+
+const header = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value)
+
+function whole(value: string | undefined, name: string): number {
+  const number = parseInteger(value)
+  if (number === undefined || number < 0)
+    throw new Refusal('Invalid upload', `${name} must be a whole number of bytes`, 400)
+  return number
+}
+
+export function registerFiles(
+  app: FastifyInstance,
+  deps: {
+    db: Db
+    storage: FileStorage
+    records: RecordService
+    maxUploadBytes: number
+    now?: () => number
+  },
+) {
+  const { db, storage, records, maxUploadBytes } = deps
+  const now = deps.now ?? Date.now
+  const findUpload = db.prepare<[string], UploadRow>('SELECT * FROM uploads WHERE file_id = ?')
+  const dropUpload = db.prepare('DELETE FROM uploads WHERE file_id = ?')
+
+  app.addContentTypeParser(
+    'application/octet-stream',
+    { parseAs: 'buffer', bodyLimit: 4 * 1024 * 1024 },
+    (_request, body, done) => done(null, body),
+  )
+
+  const discard = (row: UploadRow) => {
+    storage.dropPart(row.stored_name)
+    dropUpload.run(row.file_id)
+  }
+
+  const dropAbandoned = () => {
+    const rows = db
+      .prepare<[number], UploadRow>('SELECT * FROM uploads WHERE created_at < ?')
+      .all(now() - ABANDONED_AFTER_MS)
+    rows.forEach(discard)
+  }
+
+  const open = (
+    userId: number,
+    name: string | undefined,
+    type: string | undefined,
+    size: number,
+  ): UploadRow => {
+    dropAbandoned()
+    const row: UploadRow = {
+      file_id: randomUUID(),
+      user_id: userId,
+      file_name: plainFileName(name ?? ''),
+      file_type: mimeType(type),
+      file_size: size,
+      received: 0,
+      stored_name: storage.newName(),
+    }
+    storage.startPart(row.stored_name)
+    db.prepare(
+      `INSERT INTO uploads (file_id, user_id, file_name, file_type, file_size, received, stored_name, created_at)
+       VALUES (@file_id, @user_id, @file_name, @file_type, @file_size, @received, @stored_name, @created_at)`,
+    ).run({ ...row, created_at: now() })
+    return row
+  }
+
+  const ownUpload = (fileId: string, userId: number): UploadRow => {
+    const row = findUpload.get(fileId)
+    if (!row || row.user_id !== userId)
+      throw new Refusal('Unknown upload', `No upload "${fileId}" is open`, 404)
+    return row
+  }
+
+  app.post('/ws/files/upload', (request, reply) =>
+    answer(reply, () => {
+      const userId = request.userId!
+      const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0)
+      const offset = whole(header(request.headers['x-file-offset']), 'X-File-Offset')
+      const size = whole(header(request.headers['x-file-size']), 'X-File-Size')
+      if (size > maxUploadBytes)
+        throw new Refusal('File too large', `Files are limited to ${maxUploadBytes} bytes`, 413)
+      const fileId = header(request.headers['x-file-id'])
+      let row: UploadRow
+      if (fileId) {
+        row = ownUpload(fileId, userId)
+        if (size !== row.file_size) {
+          throw new Refusal(
+            'Invalid upload',
+            `X-File-Size ${size} differs from the upload's size ${row.file_size}`,
+            409,
+          )
+        }
+      } else {
+        if (offset !== 0)
+          throw new Refusal('Invalid upload', 'The first chunk of a file starts at offset 0', 409)
+        row = open(
+          userId,
+          header(request.headers['x-file-name']),
+          header(request.headers['x-file-type']),
+          size,
+        )
+      }
+      if (offset !== row.received) {
+        throw new Refusal(
+          'Invalid upload',
+          `Expected the chunk at offset ${row.received}, not ${offset}`,
+          409,
+        )
+      }
+      if (row.received + bytes.length > row.file_size) {
+        throw new Refusal(
+          'Invalid upload',
+          `The chunk goes past the file's size of ${row.file_size} bytes`,
+          409,
+        )
+      }
+      storage.appendPart(row.stored_name, bytes)
+      const received = row.received + bytes.length
+      if (received < row.file_size) {
+        db.prepare('UPDATE uploads SET received = ? WHERE file_id = ?').run(received, row.file_id)
+        return { fileId: row.file_id, offset: received }
+      }
+      storage.keepPart(row.stored_name)
+      dropUpload.run(row.file_id)
+      const metaFile = records.create(
+        META,
+        {
+          fileName: row.file_name,
+          fileType: row.file_type,
+          fileSize: row.file_size,
+          storedName: row.stored_name,
+        },
+        userId,
+        true,
+      )
+      return {
+        id: metaFile.id,
+        fileName: row.file_name,
+        fileType: row.file_type,
+        fileSize: row.file_size,
+      }
+    }),
+  )
+
+  app.delete<{ Params: { fileId: string } }>('/ws/files/upload/:fileId', (request, reply) =>
+    answer(reply, () => {
+      discard(ownUpload(request.params.fileId, request.userId!))
+      return { status: 0 }
+    }),
+  )
+}

@@ -1,0 +1,56 @@
+// Starts the reference back office: `tsx server/main.ts [--serve-app] [--seed bench]`.
+import { join } from 'node:path'
+import { buildServer } from './app'
+import { readSettings } from './settings'
+
+function parseArgs(args: string[]) {
+  let serveApp = false
+  let bench = false
+  for (let index = 0; index < args.length; index++) {
+    const arg = args[index]
+    if (arg === '--serve-app') serveApp = true
+    else if (arg === '--seed' && args[index + 1] === 'bench') {
+      bench = true
+      index++
+    } else if (arg === '--seed=bench') bench = true
+    else throw new Error(`Unknown argument "${arg}" (known: --serve-app, --seed bench)`)
+  }
+  return { serveApp, bench }
+}
+
+async function main() {
+  const settings = readSettings()
+  const { serveApp, bench } = parseArgs(process.argv.slice(2))
+  const ownOrigin = `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${settings.port}`
+  const server = await buildServer({
+    dbFile: join(settings.dataDir, 'back-office.sqlite'),
+    dataDir: settings.dataDir,
+    allowedOrigins: settings.allowedOrigins.length > 0 ? settings.allowedOrigins : [ownOrigin],
+    serveAppDir: serveApp ? 'dist' : undefined,
+    seed: bench ? 'bench' : true,
+    demoPassword: settings.demoPassword,
+    sessionIdleMinutes: settings.sessionIdleMinutes,
+    maxUploadBytes: settings.maxUploadBytes,
+  })
+  const address = await server.listen({ port: settings.port, host: settings.host })
+  console.log(`Reference back office listening on ${address}`)
+  if (serveApp) {
+    const port = (server.server.address() as { port: number }).port
+    console.log(
+      `Open http://${settings.host}:${port}/ — demo login: demo / ${settings.demoPassword}`,
+    )
+  }
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    )
+  }
+  process.once('SIGINT', stop)
+  process.once('SIGTERM', stop)
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error)
+  process.exit(1)
+})

@@ -1,0 +1,93 @@
+// A search over one class: the domain and the criteria as a record test, then order, page and the
+// asked fields. Evaluated in JavaScript over the class's records; nothing reaches SQL as text.
+import type { ClassDef } from './classes'
+import { combine, criteriaCondition } from './domain/criteria'
+import { compareValues, compileCondition, comparable, type RecordTest } from './domain/evaluate'
+import { parseDomain } from './domain/parser'
+import { Refusal } from './errors'
+import { pathValues, resolvePath } from './paths'
+import { makeRenderer, type Rendered } from './render'
+import type { RecordStore, StoredRecord } from './store'
+
+export interface SearchReply {
+  status: 0
+  data: Rendered[]
+  total: number
+  offset: number
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+function names(value: unknown, key: string): string[] | null {
+  if (value === null || value === undefined) return null
+  if (!Array.isArray(value) || value.some((name) => typeof name !== 'string')) {
+    throw new Refusal('Invalid request', `${key} must be a list of field names`)
+  }
+  return value as string[]
+}
+
+function whole(value: unknown, key: string, fallback: number, min: number): number {
+  if (value === null || value === undefined) return fallback
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min) {
+    throw new Refusal(
+      'Invalid request',
+      `${key} must be a whole number of at least ${min}, not ${JSON.stringify(value)}`,
+    )
+  }
+  return value
+}
+
+/** The record test of a search's `data`: its `_domain` and its `criteria`, both must hold. */
+export function searchFilter(def: ClassDef, data: unknown, store: RecordStore): RecordTest {
+  if (data === null || data === undefined) return () => true
+  if (!isRecord(data)) throw new Refusal('Invalid request', 'data must be a record')
+  const context = data._domainContext ?? {}
+  if (!isRecord(context)) throw new Refusal('Invalid request', '_domainContext must be a record')
+  const condition = combine('and', [
+    parseDomain(data._domain),
+    criteriaCondition(data.criteria, data.operator),
+  ])
+  return compileCondition(def, condition, context, store)
+}
+
+type Order = (a: StoredRecord, b: StoredRecord) => number
+
+function sortOrder(def: ClassDef, sortBy: string[] | null, store: RecordStore): Order {
+  const keys = (sortBy ?? []).map((key) => {
+    const descending = key.startsWith('-')
+    const path = resolvePath(def, descending ? key.slice(1) : key)
+    return { path, sign: descending ? -1 : 1 }
+  })
+  const keyOf = (record: StoredRecord, index: number) => {
+    const value = pathValues(keys[index].path, record, store)[0]
+    return value === undefined ? undefined : comparable(keys[index].path.leaf, value)
+  }
+  return (a, b) => {
+    for (let index = 0; index < keys.length; index++) {
+      const left = keyOf(a, index)
+      const right = keyOf(b, index)
+      // Empty values come first in ascending order, as SQLite sorts them.
+      const order =
+        left === undefined || right === undefined
+          ? Number(right === undefined) - Number(left === undefined)
+          : compareValues(left, right)
+      if (order !== 0) return order * keys[index].sign
+    }
+    return a.id - b.id
+  }
+}
+
+export function search(def: ClassDef, body: unknown, store: RecordStore): SearchReply {
+  const request = isRecord(body) ? body : {}
+  const fields = names(request.fields, 'fields')
+  const sortBy = names(request.sortBy, 'sortBy')
+  const limit = whole(request.limit, 'limit', 40, -1)
+  const offset = whole(request.offset, 'offset', 0, 0)
+  const render = makeRenderer(def, fields, store)
+  const test = searchFilter(def, request.data, store)
+  const order = sortOrder(def, sortBy, store)
+  const found = store.all(def.name).filter(test).sort(order)
+  const page = limit === -1 ? found.slice(offset) : found.slice(offset, offset + limit)
+  return { status: 0, data: page.map(render), total: found.length, offset }
+}

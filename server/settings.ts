@@ -1,0 +1,65 @@
+// Settings of the reference back office, read from the environment. Every default lives here.
+
+export const DEFAULT_DEMO_PASSWORD = 'demo'
+export const DEFAULT_SESSION_IDLE_MINUTES = 8 * 60
+export const DEFAULT_MAX_UPLOAD_MB = 100
+
+export interface Settings {
+  port: number
+  host: string
+  dataDir: string
+  /** App origins allowed to call with credentials; empty means "the server's own origin". */
+  allowedOrigins: string[]
+  demoPassword: string
+  sessionIdleMinutes: number
+  maxUploadBytes: number
+}
+
+function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
+  const text = env[name]
+  if (text === undefined || text.trim() === '') return fallback
+  const value = Number(text)
+  if (!Number.isInteger(value) || value < min) {
+    throw new Error(`Setting ${name} must be a whole number of at least ${min}, not "${text}"`)
+  }
+  return value
+}
+
+/** Splits a comma list of origins; a wildcard is refused because credentials need exact origins. */
+export function parseOrigins(text: string | undefined): string[] {
+  if (!text) return []
+  const origins = text
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter(Boolean)
+  for (const origin of origins) {
+    if (origin.includes('*'))
+      throw new Error(`ALLOWED_ORIGINS must list exact origins, not "${origin}"`)
+    let url: URL
+    try {
+      url = new URL(origin)
+    } catch {
+      throw new Error(
+        `ALLOWED_ORIGINS holds "${origin}", which is not an origin such as http://localhost:5173`,
+      )
+    }
+    if (url.origin !== origin) {
+      throw new Error(
+        `ALLOWED_ORIGINS holds "${origin}"; write the origin alone, such as ${url.origin}`,
+      )
+    }
+  }
+  return origins
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    port: integer(env, 'PORT', 8080, 0),
+    host: env.HOST?.trim() || '127.0.0.1',
+    dataDir: env.DATA_DIR?.trim() || 'server/data',
+    allowedOrigins: parseOrigins(env.ALLOWED_ORIGINS),
+    demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    sessionIdleMinutes: integer(env, 'SESSION_IDLE_MINUTES', DEFAULT_SESSION_IDLE_MINUTES, 1),
+    maxUploadBytes: integer(env, 'MAX_UPLOAD_MB', DEFAULT_MAX_UPLOAD_MB, 1) * 1024 * 1024,
+  }
+}
