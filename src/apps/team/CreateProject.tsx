@@ -1,0 +1,172 @@
+import { useEffect, useRef, useState } from 'react'
+import { IonButton, IonButtons, IonContent, IonHeader, IonInput, IonItem, IonTitle, IonToolbar } from '@ionic/react'
+import { connect } from 'react-redux'
+import { getCRUD } from '../../data'
+import type { ServerReply } from '../../data'
+import { Form, UI } from '../../ui'
+import type { PickerChangeEvent, PickerRow, PickerSearchRequest } from '../../ui'
+import type { AppDispatch, StoreState } from '../../shell/store'
+import { confirm, toast, useBackButton } from '../../platform'
+import type { Navigator, PageRoute } from '../../platform'
+import { fetchProjects } from './teamActions'
+import { projectsMatching } from './projectTree'
+import type { ProjectRecord, TeamRecord } from './records'
+import './team.css'
+
+const LEAVE_QUESTION = 'Project changes will be lost.<br/> Do you really want to proceed?'
+const DUPLICATE_NAME = 'Project Name must be Unique !!'
+
+export function mapStateToProps(state: StoreState) {
+  return {
+    activeRoute: state.app.activeRoute,
+    teams: state.team.list as TeamRecord[],
+    team: state.team.data as TeamRecord | null,
+    projects: state.project.list as ProjectRecord[],
+    project: state.project.data as ProjectRecord | null,
+    user: state.user,
+  }
+}
+
+export function mapDispatchToProps(dispatch: AppDispatch) {
+  return { fetchProjects: () => dispatch(fetchProjects()) }
+}
+
+export type CreateProjectProps = ReturnType<typeof mapStateToProps> &
+  ReturnType<typeof mapDispatchToProps> & {
+    navigator: Navigator
+    route: PageRoute
+  }
+
+/** Whether a failed insert was the server refusing a second project of the same name. */
+function isDuplicateName(failure: unknown): boolean {
+  const reply = (failure as { result?: ServerReply } | null)?.result
+  const title = (reply?.data as { title?: unknown } | undefined)?.title
+  return typeof title === 'string' && title.includes('constraint violation')
+}
+
+/** The form that creates a project in the selected team, optionally under a parent project. */
+export function CreateProject(props: CreateProjectProps) {
+  const { navigator, projects } = props
+  const [name, setName] = useState('')
+  const [parent, setParent] = useState<ProjectRecord | null>(null)
+  const [error, setError] = useState('')
+
+  // Replies can come after the page has left the stack: from then on they change nothing.
+  const mounted = useRef(true)
+  const saving = useRef(false)
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+    }
+  }, [])
+
+  useEffect(() => {
+    if (!error) return
+    void toast(error, { buttonLabel: 'Dismiss' }).then(() => {
+      if (mounted.current) setError('')
+    })
+  }, [error])
+
+  const changed = name !== '' || parent !== null
+  const goBack = async () => {
+    if (!changed || (await confirm(LEAVE_QUESTION)) === 1) void navigator.popPage()
+  }
+  useBackButton(() => void goBack())
+
+  const save = async () => {
+    if (name.trim() === '' || saving.current) return
+    saving.current = true
+    const record = {
+      name,
+      membersUserSet: [{ id: props.user.data.info?.['user.id'] }],
+      team: { id: props.team?.id },
+      parentProject: parent ? { id: parent.id } : null,
+    } as Partial<ProjectRecord>
+    try {
+      await getCRUD<ProjectRecord>('project').insert(record)
+      await props.fetchProjects()
+      if (!mounted.current) return
+      setName('')
+      setParent(null)
+      void navigator.popPage()
+    } catch (failure) {
+      if (!mounted.current) return
+      if (isDuplicateName(failure)) setError(DUPLICATE_NAME)
+      else console.error('Creating the project failed', failure)
+    } finally {
+      saving.current = false
+    }
+  }
+
+  const searchParents = (request: PickerSearchRequest) => {
+    const text = request.data.criteria?.[0]?.value
+    return Promise.resolve({ data: projectsMatching(projects, text) })
+  }
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => void goBack()}>
+              <UI.Icon icon="md-arrow-left" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle> Create project </IonTitle>
+          <IonButtons slot="end">
+            <UI.Toolbar
+              className="right"
+              options={[
+                {
+                  type: 'success',
+                  render: <UI.Icon icon="md-save" />,
+                  'aria-label': 'Save',
+                  disabled: name === '',
+                  onClick: () => void save(),
+                },
+                { type: 'profile', render: 'PR' },
+              ]}
+            />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonItem>
+          <IonInput
+            label="Project Title"
+            labelPlacement="floating"
+            value={name}
+            onIonInput={(event) => setName(String(event.detail.value ?? ''))}
+          />
+        </IonItem>
+        <Form.ManyToOne
+          className="create-project-parent"
+          name="parentProject"
+          title="Parent project"
+          placeholder="Select Project"
+          targetName="name"
+          value={parent}
+          navigator={navigator}
+          searchAPI={searchParents}
+          onChange={(event: PickerChangeEvent<PickerRow | null>) => setParent(event.target.value as ProjectRecord | null)}
+          renderItem={(item) => (
+            <div className="create-project-parent-value">
+              <UI.Icon icon="fa-user" /> {(item?.name as string | undefined) || 'Project'}
+            </div>
+          )}
+        />
+      </IonContent>
+    </>
+  )
+}
+
+const ConnectedCreateProject = connect(mapStateToProps, mapDispatchToProps)(CreateProject)
+export default ConnectedCreateProject
+
+/** The creation page; it watches the device back button itself. */
+export const createProjectRoute: PageRoute = {
+  component: ConnectedCreateProject,
+  path: 'CreateProject',
+  backListener: false,
+}

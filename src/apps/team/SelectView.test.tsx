@@ -1,0 +1,110 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { Provider } from 'react-redux'
+import type { LocalRecord } from '../../data'
+import type { PageRoute } from '../../platform'
+
+const server = vi.hoisted(() => ({ rows: {} as Record<string, LocalRecord[]> }))
+
+vi.mock('../../data', () => ({
+  getCRUD(model: string, params: Record<string, unknown> = {}) {
+    const rows = () =>
+      (server.rows[model] ?? []).filter(
+        (row) => params.teamId === undefined || String((row.team as { id: unknown }).id) === String(params.teamId),
+      )
+    return { select: async () => ({ total: rows().length, data: rows() }), fetchData: async () => rows() }
+  },
+}))
+
+const soloTeam = { id: 1, name: 'Solo team' }
+const treeTeam = { id: 2, name: 'Tree team' }
+const emptyTeam = { id: 3, name: 'Empty team' }
+const soloProject = { id: 10, name: 'Only project', team: { id: 1 } }
+const website = { id: 20, name: 'Website', team: { id: 2 } }
+const mobile = { id: 22, name: 'Mobile', team: { id: 2 } }
+
+async function openSelectView(type: 'team' | 'project', { activeRoute = 'TeamSelectList', team = null as LocalRecord | null } = {}) {
+  vi.resetModules()
+  const shell = await import('../../shell/store')
+  const { teamApp, teamListRoute, projectListRoute, fetchTeams, fetchProjects, selectionStorage } = await import('./index')
+  selectionStorage.saveTeam(team)
+  shell.registerReducers(teamApp.config?.reducers)
+  const appStore = shell.store()
+  appStore.dispatch(shell.ACTIONS.setUserSettings(true, { info: { 'user.id': 5, 'user.name': 'Demo User' } }))
+  appStore.dispatch(shell.ACTIONS.setRoute(activeRoute))
+  appStore.dispatch(shell.ACTIONS.showSidebar())
+  await appStore.dispatch(fetchTeams())
+  await appStore.dispatch(fetchProjects())
+
+  const moves: { method: string; routes: PageRoute[] }[] = []
+  const navigator = {
+    routes: [],
+    pushPage: async (route: PageRoute) => void moves.push({ method: 'pushPage', routes: [route] }),
+    resetPageStack: async (routes: PageRoute[]) => void moves.push({ method: 'resetPageStack', routes }),
+    popPage: async () => {},
+    replacePage: async () => {},
+    resetPage: async () => {},
+  }
+  const route = type === 'team' ? teamListRoute : projectListRoute
+  const Page = route.component!
+  const view = render(
+    <Provider store={appStore}>
+      <Page navigator={navigator} route={route} />
+    </Provider>,
+  )
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
+  const plusButton = () => view.container.querySelector('.custom-toolbar-btn.default') as HTMLElement & { disabled?: boolean }
+  const moved = () => moves.map((m) => [m.method, ...m.routes.map((r) => r.name ?? r.path)])
+  return { appStore, moved, settle, plusButton }
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  server.rows = { team: [soloTeam, treeTeam, emptyTeam], project: [soloProject, website, mobile] }
+})
+afterEach(cleanup)
+
+describe('SelectView', () => {
+  it('lists the teams with a "Select" button each and a disabled plus button', async () => {
+    const { plusButton } = await openSelectView('team')
+    expect(screen.getByText('Team List')).toBeTruthy()
+    expect(screen.getAllByText('Select')).toHaveLength(3)
+    expect(plusButton().disabled).toBe(true)
+  })
+
+  it('opens the project creation page from the plus button of the project list', async () => {
+    const { plusButton, moved } = await openSelectView('project', { team: treeTeam, activeRoute: 'ProjectSelectList' })
+    expect(screen.getByText('Project List')).toBeTruthy()
+    expect(plusButton().disabled).toBe(false)
+    fireEvent.click(plusButton())
+    expect(moved()).toEqual([['pushPage', 'CreateProject']])
+  })
+
+  it('shows the empty text for a team without projects', async () => {
+    await openSelectView('project', { team: emptyTeam, activeRoute: 'ProjectSelectList' })
+    expect(screen.getByText('No projects found, create new.')).toBeTruthy()
+  })
+
+  it.each([
+    ['a team with exactly one project selects it and goes to Tasks', 'Solo team', [['resetPageStack', 'Tasks']], 'Only project'],
+    ['a team with several projects goes to the project list', 'Tree team', [['resetPageStack', 'ProjectSelectList']], undefined],
+  ])('choosing %s', async (_case, teamName, expected, selected) => {
+    const { appStore, moved, settle } = await openSelectView('team')
+    const card = screen.getByText(teamName).closest('ion-card') as HTMLElement
+    fireEvent.click(card.querySelector('ion-button')!)
+    expect(appStore.getState().app.sidebar.isOpen).toBe(false)
+    await settle()
+    expect(moved()).toEqual(expected)
+    expect(appStore.getState().team.data?.name).toBe(teamName)
+    expect(appStore.getState().project.data?.name).toBe(selected)
+  })
+
+  it('choosing a project selects it and goes to Tasks', async () => {
+    const { appStore, moved } = await openSelectView('project', { team: treeTeam, activeRoute: 'ProjectSelectList' })
+    const card = screen.getByText('Mobile').closest('ion-card') as HTMLElement
+    fireEvent.click(card.querySelector('ion-button')!)
+    expect(appStore.getState().project.data?.name).toBe('Mobile')
+    expect(moved()).toEqual([['resetPageStack', 'Tasks']])
+  })
+})

@@ -1,0 +1,131 @@
+import { useRef } from 'react'
+import { IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import { connect } from 'react-redux'
+import { UI } from '../../ui'
+import { ACTIONS } from '../../shell/store'
+import type { AppDispatch, StoreState } from '../../shell/store'
+import type { Navigator, NavOptions, PageRoute } from '../../platform'
+import { fetchProjects, selectProject, selectTeam } from './teamActions'
+import type { ProjectRecord, TeamRecord } from './records'
+import { createProjectRoute } from './CreateProject'
+import './team.css'
+
+const NO_ANIMATION: NavOptions = { animation: 'none' }
+const tasksRoute: PageRoute = { name: 'Tasks' }
+
+export function mapStateToProps(state: StoreState) {
+  return {
+    activeRoute: state.app.activeRoute,
+    teams: state.team.list as TeamRecord[],
+    team: state.team.data as TeamRecord | null,
+    projects: state.project.list as ProjectRecord[],
+    project: state.project.data as ProjectRecord | null,
+    userData: state.user.data,
+  }
+}
+
+export function mapDispatchToProps(dispatch: AppDispatch) {
+  return {
+    selectTeam: (team: TeamRecord) => dispatch(selectTeam(team)),
+    fetchProjects: () => dispatch(fetchProjects()),
+    selectProject: (project: ProjectRecord) => dispatch(selectProject(project)),
+    showSidebar: () => dispatch(ACTIONS.showSidebar()),
+    hideSidebar: () => dispatch(ACTIONS.hideSidebar()),
+  }
+}
+
+export type SelectViewProps = ReturnType<typeof mapStateToProps> &
+  ReturnType<typeof mapDispatchToProps> & {
+    navigator: Navigator
+    route: PageRoute & { type?: 'team' | 'project' }
+  }
+
+/** The full-page list of the user's teams or of the selected team's projects. */
+export function SelectView(props: SelectViewProps) {
+  const { navigator, route, teams, projects } = props
+  const teamMode = route.type === 'team'
+  const rows: (TeamRecord | ProjectRecord)[] = teamMode ? teams : projects
+
+  // A reply may come after the active route has moved on; decide on the route of that moment.
+  const latest = useRef(props)
+  latest.current = props
+
+  const chooseTeam = (team: TeamRecord) => {
+    void props.selectTeam(team)
+    void props.fetchProjects().then((list) => {
+      const { activeRoute } = latest.current
+      if (list.length === 1) {
+        latest.current.selectProject(list[0])
+        if (activeRoute !== 'Tasks') void navigator.resetPageStack([tasksRoute], NO_ANIMATION)
+      } else if (activeRoute !== 'ProjectSelectList') {
+        void navigator.resetPageStack([projectListRoute], NO_ANIMATION)
+      }
+    })
+    props.hideSidebar()
+  }
+
+  const chooseProject = (project: ProjectRecord) => {
+    props.selectProject(project)
+    if (props.activeRoute !== 'Tasks') void navigator.resetPageStack([tasksRoute], NO_ANIMATION)
+    props.hideSidebar()
+  }
+
+  const choose = (row: TeamRecord | ProjectRecord) => (teamMode ? chooseTeam(row) : chooseProject(row))
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Menu" onClick={props.showSidebar}>
+              <UI.Icon icon="md-menu" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{teamMode ? 'Team List' : 'Project List'}</IonTitle>
+          <IonButtons slot="end">
+            <UI.Toolbar
+              className="right"
+              options={[
+                {
+                  type: 'default',
+                  render: <UI.Icon icon="fa-plus" />,
+                  'aria-label': 'Create project',
+                  disabled: teamMode,
+                  onClick: () => void navigator.pushPage(createProjectRoute, NO_ANIMATION),
+                },
+                { type: 'profile', render: 'PR' },
+              ]}
+            />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="select-view-grid">
+          {rows.length === 0 ? (
+            <IonCard className="select-view-card">
+              <IonCardContent>No projects found, create new.</IonCardContent>
+            </IonCard>
+          ) : (
+            rows.map((row) => (
+              <IonCard key={String(row.id)} className="select-view-card">
+                <IonCardContent>
+                  <div className="select-view-name">{row.name}</div>
+                  <IonButton size="small" onClick={() => choose(row)}>
+                    Select
+                  </IonButton>
+                </IonCardContent>
+              </IonCard>
+            ))
+          )}
+        </div>
+      </IonContent>
+    </>
+  )
+}
+
+const ConnectedSelectView = connect(mapStateToProps, mapDispatchToProps)(SelectView)
+export default ConnectedSelectView
+
+/** The choice pages, reset or pushed as component routes without the bottom bar. */
+export const teamListRoute: PageRoute = { component: ConnectedSelectView, path: 'TeamSelectList', type: 'team' }
+export const projectListRoute: PageRoute = { component: ConnectedSelectView, path: 'ProjectSelectList', type: 'project' }

@@ -1,0 +1,153 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { Provider } from 'react-redux'
+import type { LocalRecord } from '../../data'
+
+const server = vi.hoisted(() => ({ rows: {} as Record<string, LocalRecord[]> }))
+
+vi.mock('../../data', () => ({
+  getCRUD(model: string, params: Record<string, unknown> = {}) {
+    const rows = () =>
+      (server.rows[model] ?? []).filter(
+        (row) => params.teamId === undefined || String((row.team as { id: unknown }).id) === String(params.teamId),
+      )
+    return {
+      select: async () => ({ total: rows().length, data: rows() }),
+      fetchData: async () => rows(),
+    }
+  },
+}))
+
+const oneProjectTeam = { id: 1, name: 'Solo team' }
+const treeTeam = { id: 2, name: 'Tree team' }
+const soloProject = { id: 10, name: 'Only project', team: { id: 1 } }
+const website = { id: 20, name: 'Website', team: { id: 2 } }
+const design = { id: 21, name: 'Design', team: { id: 2 }, parentProject: { id: 20 } }
+const mobile = { id: 22, name: 'Mobile', team: { id: 2 } }
+const orphan = { id: 23, name: 'Orphan', team: { id: 2 }, parentProject: { id: 999 } }
+
+type Move = { method: string; routes: { name?: string; path?: string; key?: unknown }[] }
+
+async function startSidebar({
+  team = null as LocalRecord | null,
+  project = null as LocalRecord | null,
+  activeRoute = 'Home',
+  isAuth = true,
+} = {}) {
+  vi.resetModules()
+  const shell = await import('../../shell/store')
+  const { teamApp, selectionStorage } = await import('./index')
+  selectionStorage.saveTeam(team)
+  selectionStorage.saveProject(project)
+  shell.registerReducers(teamApp.config?.reducers)
+  const appStore = shell.store()
+  appStore.dispatch(shell.ACTIONS.setRoute(activeRoute))
+  appStore.dispatch(shell.ACTIONS.showSidebar())
+  if (isAuth) appStore.dispatch(shell.ACTIONS.setUserSettings(true, { info: { 'user.id': 5, 'user.name': 'Demo User' } }))
+
+  const moves: Move[] = []
+  const onNavigate = (method: string, routes: unknown) => {
+    moves.push({ method, routes: routes as Move['routes'] })
+    // the root keeps the active route in step with the page on top
+    const top = (routes as Move['routes'])[0]
+    appStore.dispatch(shell.ACTIONS.setRoute(top.name ?? top.path ?? 'Unknown'))
+  }
+  const Sidebar = teamApp.config!.sidebar!
+  const draw = () => {
+    const user = appStore.getState().user
+    return (
+      <Provider store={appStore}>
+        <Sidebar isAuth={user.isAuth} data={user.data} onNavigate={onNavigate} />
+      </Provider>
+    )
+  }
+  const view = render(draw())
+  const signIn = () =>
+    act(() => {
+      appStore.dispatch(shell.ACTIONS.setUserSettings(true, { info: { 'user.id': 5, 'user.name': 'Demo User' } }))
+      view.rerender(draw())
+    })
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
+  await settle()
+  return { appStore, moves, signIn, settle, paths: () => moves.map((m) => m.routes.map((r) => r.name ?? r.path)) }
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  server.rows = { team: [oneProjectTeam, treeTeam], project: [soloProject, website, design, mobile, orphan] }
+})
+afterEach(cleanup)
+
+describe('TeamProjectSidebar', () => {
+  it('sends a signed-in member without a team to the team list', async () => {
+    const { paths } = await startSidebar()
+    expect(paths()).toEqual([['TeamSelectList']])
+  })
+
+  it('sends a member whose team has no selected project to the project list and closes the menu', async () => {
+    const { paths, appStore } = await startSidebar({ team: treeTeam })
+    expect(paths()).toEqual([['ProjectSelectList']])
+    expect(appStore.getState().app.sidebar.isOpen).toBe(false)
+  })
+
+  it('moves nothing at start for a member with a persisted team and project', async () => {
+    const { moves } = await startSidebar({ team: treeTeam, project: website, isAuth: false, activeRoute: 'Home' })
+    expect(moves).toEqual([])
+  })
+
+  it('after a login away from Home resets the stack to a new Home page', async () => {
+    const { signIn, settle, moves } = await startSidebar({ team: treeTeam, project: website, isAuth: false, activeRoute: 'Settings' })
+    signIn()
+    await settle()
+    expect(moves).toHaveLength(1)
+    expect(moves[0].routes).toEqual([{ name: 'Home', key: expect.any(Number) }])
+  })
+
+  it('after a login on Home moves nothing', async () => {
+    const { signIn, settle, moves } = await startSidebar({ team: treeTeam, project: website, isAuth: false, activeRoute: 'Home' })
+    signIn()
+    await settle()
+    expect(moves).toEqual([])
+  })
+
+  it("shows the user's name, the team and its project tree without projects whose parent is missing", async () => {
+    await startSidebar({ team: treeTeam, project: design })
+    expect(screen.getByText('Demo User')).toBeTruthy()
+    expect(screen.getByText('Tree team')).toBeTruthy()
+    expect(screen.getByText('Website').closest('li')?.textContent).toContain('Design')
+    expect(screen.getByText('Design').getAttribute('aria-current')).toBe('true')
+    expect(screen.getByText('Mobile')).toBeTruthy()
+    expect(screen.queryByText('Orphan')).toBeNull()
+  })
+
+  it.each([
+    ['Home', [['Tasks']]],
+    ['Tasks', []],
+  ])('tapping a project in the tree on %s selects it and moves the stack to %j', async (activeRoute, expected) => {
+    const { appStore, paths } = await startSidebar({ team: treeTeam, project: website, activeRoute })
+    fireEvent.click(screen.getByText('Mobile'))
+    expect(appStore.getState().project.data).toMatchObject({ name: 'Mobile' })
+    expect(appStore.getState().app.sidebar.isOpen).toBe(false)
+    expect(paths()).toEqual(expected)
+  })
+
+  it.each([
+    ['a team with exactly one project goes straight to Tasks with it selected', 'Solo team', [['Tasks']], 'Only project'],
+    ['a team with several projects goes to the project list', 'Tree team', [['ProjectSelectList']], undefined],
+  ])('%s', async (_case, teamName, expected, selected) => {
+    const { appStore, paths, settle } = await startSidebar({ team: { ...treeTeam, name: 'Current' }, project: website, activeRoute: 'Home' })
+    fireEvent.click(screen.getByText('Current'))
+    fireEvent.click(await screen.findByText(teamName))
+    expect(appStore.getState().app.sidebar.isOpen).toBe(false)
+    await settle()
+    await waitFor(() => expect(paths()).toEqual(expected))
+    expect(appStore.getState().project.data?.name).toBe(selected)
+  })
+
+  it('shows "Guest" and "Team" for a signed-out visitor', async () => {
+    await startSidebar({ isAuth: false })
+    expect(screen.getByText('Guest')).toBeTruthy()
+    expect(screen.getByText('Team')).toBeTruthy()
+  })
+})

@@ -1,0 +1,37 @@
+import type { AppDescriptor } from '../../shell'
+import { teamModels } from './models'
+import { teamSchema } from './schema'
+import { TeamProjectSidebar } from './TeamProjectSidebar'
+import { projectReducer, teamReducer } from './teamSlices'
+
+/** What the team app hands the shell: the side menu's content and the selection slices. */
+export const teamConfig = {
+  sidebar: TeamProjectSidebar,
+  reducers: { team: teamReducer, project: projectReducer },
+}
+
+export const teamApp: AppDescriptor = {
+  config: teamConfig,
+  meta: { schema: teamSchema, models: teamModels },
+}
+
+export { teamActions, fetchTeams, fetchProjects, selectTeam, selectProject, saveTeams, saveProjects } from './teamActions'
+export {
+  teamReducer,
+  projectReducer,
+  SELECT_TEAM,
+  FETCH_TEAM,
+  SAVE_TEAM,
+  SELECT_PROJECT,
+  FETCH_PROJECT,
+  SAVE_PROJECT,
+  type TeamState,
+  type ProjectState,
+} from './teamSlices'
+export { selectionStorage } from './selectionStorage'
+export { teamModels } from './models'
+export { teamSchema } from './schema'
+export { TeamProjectSidebar } from './TeamProjectSidebar'
+export { default as SelectView, teamListRoute, projectListRoute } from './SelectView'
+export { default as CreateProject, createProjectRoute } from './CreateProject'
+export type { TeamRecord, ProjectRecord } from './records'
