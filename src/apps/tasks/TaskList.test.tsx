@@ -1,0 +1,307 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { Provider } from 'react-redux'
+import { configureStore } from '@reduxjs/toolkit'
+import type { ModelParams } from '../../data'
+import type { Navigator, PageRoute } from '../../platform'
+import type { AppContextProps, PageProps } from '../../shell'
+import { formatTask, isClosedStatus, taskModels } from './models'
+import type { TaskRecord, TaskSearchParams, TeamTaskServer } from './models'
+import { TaskList } from './TaskList'
+
+/**
+ * A stand-in back office behind `getCRUD`: it keeps the search bodies the real rule builds
+ * and answers them from `serverTasks` in pages of 40, the way the server does.
+ */
+const backOffice = vi.hoisted(() => ({
+  searches: [] as Array<Record<string, unknown>>,
+  answer: (_params: Record<string, unknown>): Promise<{ total: number; rows: unknown[] }> =>
+    Promise.resolve({ total: 0, rows: [] }),
+}))
+
+vi.mock('../../data', async (original) => ({
+  ...(await original<typeof import('../../data')>()),
+  getCRUD: (modelKey: string, params: ModelParams) => {
+    let rows: unknown[] = []
+    return {
+      select: async () => {
+        backOffice.searches.push(JSON.parse(JSON.stringify(taskModels[modelKey].search!({}, params))))
+        const reply = await backOffice.answer(params)
+        rows = reply.rows
+        return { total: reply.total, data: rows }
+      },
+      fetchData: async () => rows,
+    }
+  },
+}))
+
+let serverTasks: TeamTaskServer[] = []
+
+function task(id: number, status: string, extra: Partial<TeamTaskServer> = {}): TeamTaskServer {
+  return { id, version: 0, name: `Task ${id}`, status, priority: 'normal', project: { id: 4, fullName: 'Apollo' }, parentTask: null, ...extra }
+}
+
+/** The server side of a search: the rule's filters over `serverTasks`, one page. */
+function serve(params: Record<string, unknown>) {
+  const { projectIds = [], filterType, taskId, offset = 0 } = params as TaskSearchParams
+  const parents = taskId === undefined ? undefined : ([] as unknown[]).concat(taskId).map(String)
+  const matching = serverTasks.filter((t) => {
+    if (!projectIds.map(String).includes(String(t.project?.id))) return false
+    if (!parents) {
+      if (t.parentTask) return false
+      if (filterType === 'completed') return isClosedStatus(t.status)
+      if (filterType === 'open') return !isClosedStatus(t.status)
+      return true
+    }
+    return Boolean(t.parentTask) && parents.includes(String(t.parentTask!.id))
+  })
+  const page = matching.slice(offset, offset + 40)
+  return {
+    total: matching.length,
+    rows: page.map((t, i) => ({ ...formatTask(t, offset + i + 1), id: t.id }) as TaskRecord),
+  }
+}
+
+const pushed: PageRoute[] = []
+const navigator: Navigator = {
+  routes: [],
+  pushPage: async (route) => void pushed.push(route),
+  popPage: async () => undefined,
+  replacePage: async (route) => void pushed.push({ ...route, replaced: true }),
+  resetPage: async () => undefined,
+  resetPageStack: async () => undefined,
+}
+
+const userStore = configureStore({
+  reducer: { user: () => ({ isAuth: true, data: { info: { 'user.name': 'Demo User' } } }) },
+})
+
+const apollo = { id: 4, sync: { id: 4, version: 0 }, name: 'Apollo', childProjectIds: [9] }
+type ShownProject = AppContextProps['project']
+
+function props(project: ShownProject): PageProps & AppContextProps {
+  return {
+    navigator,
+    route: { name: 'Tasks' },
+    appConfig: { app_key: 'orvane.webapp' },
+    project,
+    user: { isAuth: true, data: {} },
+    window: { width: 400, height: 800 },
+    appPlatform: 'web',
+    showSidebar: () => undefined,
+  }
+}
+
+function showList(project: ShownProject = apollo) {
+  const view = render(
+    <Provider store={userStore}>
+      <TaskList {...props(project)} />
+    </Provider>,
+  )
+  const rerender = (next: ShownProject) =>
+    view.rerender(
+      <Provider store={userStore}>
+        <TaskList {...props(next)} />
+      </Provider>,
+    )
+  return { ...view, rerender }
+}
+
+/** Lets every pending search reply and the renders after it run. */
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)))
+
+const rowNames = () => [...document.querySelectorAll('.task-name')].map((node) => node.textContent)
+const tap = (text: string) => fireEvent.click(screen.getByText(text))
+
+beforeEach(() => {
+  backOffice.searches.length = 0
+  backOffice.answer = async (params) => serve(params)
+  pushed.length = 0
+  serverTasks = []
+})
+afterEach(cleanup)
+
+const FIELDS = taskModels.teamtask.search!({}, {}).fields
+
+describe('TaskList', () => {
+  it('opens on Opened with the two searches of the project and its child projects', async () => {
+    serverTasks = [task(1, 'new'), task(2, 'in-progress', { parentTask: { id: 1 } }), task(3, 'closed', { parentTask: { id: 1 } })]
+    showList()
+    await settle()
+
+    expect(backOffice.searches).toEqual([
+      {
+        fields: FIELDS,
+        sortBy: ['id'],
+        data: {
+          _domain: '(self.parentTask IS NULL) AND self.project.id IN :projectIds AND self.status NOT IN :closed_status',
+          _domainContext: { closed_status: ['closed', 'canceled'], projectIds: [9, 4] },
+        },
+      },
+      {
+        fields: FIELDS,
+        sortBy: ['id'],
+        data: {
+          _domain: '(self.parentTask.id IN :taskId) AND self.project.id IN :projectIds ',
+          _domainContext: { closed_status: ['closed', 'canceled'], projectIds: [9, 4], taskId: [1] },
+        },
+      },
+    ])
+    // The closed sub-task is not on the tab Opened.
+    expect(rowNames()).toEqual(['Task 1', 'Task 2'])
+  })
+
+  it('searches once and shows "No Tasks" for a project without tasks', async () => {
+    showList()
+    await settle()
+    expect(backOffice.searches).toHaveLength(1)
+    expect(screen.getByText('No Tasks')).toBeTruthy()
+  })
+
+  it('shows a closed task without its open sub-task on Closed', async () => {
+    serverTasks = [task(1, 'closed'), task(2, 'new', { parentTask: { id: 1 } }), task(5, 'new')]
+    showList()
+    await settle()
+    tap('Closed')
+    await settle()
+    expect(backOffice.searches[2].data).toMatchObject({ _domainContext: { projectIds: [9, 4] } })
+    expect(rowNames()).toEqual(['Task 1'])
+  })
+
+  it('fetches sub-tasks beyond the first page of 40', async () => {
+    const subTasks = Array.from({ length: 45 }, (_, i) => task(100 + i, 'new', { parentTask: { id: 1 } }))
+    serverTasks = [task(1, 'new'), ...subTasks]
+    showList()
+    await settle()
+    expect(backOffice.searches.map((search) => search.offset)).toEqual([undefined, undefined, 40])
+    expect(rowNames()).toHaveLength(46)
+  })
+
+  it('drops the reply of a tab that is no longer selected', async () => {
+    serverTasks = [task(1, 'new'), task(2, 'closed')]
+    showList()
+    await settle()
+    let releaseAll: () => void = () => undefined
+    // The top-level search of "All" answers late, after "Closed" has been tapped.
+    backOffice.answer = (params) =>
+      params.filterType === 'all' && !params.taskId
+        ? new Promise((resolve) => (releaseAll = () => resolve(serve(params))))
+        : Promise.resolve(serve(params))
+    tap('All')
+    tap('Closed')
+    await settle()
+    releaseAll()
+    await settle()
+    expect(rowNames()).toEqual(['Task 2'])
+  })
+
+  it('drops the reply for a project that is no longer selected', async () => {
+    const hermes = { id: 5, sync: { id: 5, version: 0 }, name: 'Hermes', childProjectIds: [] }
+    serverTasks = [task(1, 'new'), task(2, 'new', { project: { id: 5 } })]
+    let releaseApollo: () => void = () => undefined
+    backOffice.answer = (params) =>
+      (params.projectIds as number[]).includes(4)
+        ? new Promise((resolve) => (releaseApollo = () => resolve(serve(params))))
+        : Promise.resolve(serve(params))
+    const view = showList()
+    view.rerender(hermes)
+    await settle()
+    releaseApollo()
+    await settle()
+    expect(rowNames()).toEqual(['Task 2'])
+  })
+
+  it('sends nothing more once the screen has left the stack', async () => {
+    serverTasks = [task(1, 'new')]
+    let release: () => void = () => undefined
+    backOffice.answer = (params) => new Promise((resolve) => (release = () => resolve(serve(params))))
+    const view = showList()
+    view.unmount()
+    release()
+    await settle()
+    expect(backOffice.searches).toHaveLength(1)
+  })
+
+  it('shows "No Tasks" when the task search fails', async () => {
+    backOffice.answer = () => Promise.reject(new Error('Failed To connect !!'))
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    showList()
+    await settle()
+    expect(screen.getByText('No Tasks')).toBeTruthy()
+  })
+
+  it('shows the loading mark until the next load when the sub-task search fails', async () => {
+    serverTasks = [task(1, 'new'), task(2, 'closed')]
+    showList()
+    await settle()
+    backOffice.answer = (params) => (params.taskId ? Promise.reject(new Error('Failed To connect !!')) : Promise.resolve(serve(params)))
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    tap('All')
+    await settle()
+    expect(document.querySelector('.loader-ui')).toBeTruthy()
+    backOffice.answer = async (params) => serve(params)
+    tap('Opened')
+    await settle()
+    expect(rowNames()).toEqual(['Task 1'])
+  })
+
+  it('draws a sub-task indented, the urgent mark, a child project name, the deadline and the assignee', async () => {
+    serverTasks = [
+      task(1, 'new', { priority: 'urgent', taskDeadline: '09/05/2024', assignedTo: { id: 3, name: 'ann' } }),
+      task(2, 'new', { parentTask: { id: 1 }, project: { id: 9, fullName: 'Apollo / Docs' } }),
+    ]
+    showList()
+    await settle()
+    const [parentRow, subRow] = [...document.querySelectorAll<HTMLElement>('.task-row')]
+    expect(parentRow.style.marginLeft).toBe('')
+    expect(subRow.style.marginLeft).toBe('30px')
+    expect(parentRow.querySelector<HTMLElement>('.large')!.style.border).toContain('rgb(239, 83, 80)')
+    expect(parentRow.textContent).toContain('09/05/2024')
+    expect(parentRow.querySelector('.task-assignee')!.textContent).toBe('a')
+    expect(parentRow.textContent).not.toContain('Apollo')
+    expect(subRow.textContent).toContain('Apollo / Docs')
+    expect(subRow.querySelector('.task-assignee .fa-user')).toBeTruthy()
+  })
+
+  it('opens a sub-task with its parent, and takes back a task closed there', async () => {
+    serverTasks = [task(1, 'new'), task(2, 'new', { parentTask: { id: 1 } }), task(3, 'new')]
+    showList()
+    await settle()
+    tap('Task 2')
+    const route = pushed[0]
+    expect(route.path).toBe('ViewTask_2')
+    expect(route.data).toMatchObject({ record: { id: 2 }, taskIndex: 1, parent: { id: 1 }, parentTaskIndex: 0 })
+    expect((route.getRecordsByIndex as (r: TaskRecord) => TaskRecord[])(route.data.record).map((r) => r.id)).toEqual([1, 2, 3])
+
+    act(() => (route.updateView as (r: TaskRecord) => void)({ ...route.data.record, status: 'closed' }))
+    expect(rowNames()).toEqual(['Task 1', 'Task 3'])
+  })
+
+  it('appends a task created with the plus button whatever the tab', async () => {
+    serverTasks = [task(1, 'new')]
+    showList()
+    await settle()
+    fireEvent.click(document.querySelector('.custom-toolbar-btn')!)
+    const route = pushed[0]
+    expect(route).toMatchObject({ path: 'CreateTask_0', backListener: false })
+    act(() => (route.newTask as (r: TaskRecord) => void)({ ...formatTask(task(7, 'closed'), 1), id: 7 }))
+    expect(rowNames()).toEqual(['Task 1', 'Task 7'])
+  })
+
+  it('waits for a project, and shows "No Tasks" once the selection is emptied', async () => {
+    const view = showList(null)
+    await settle()
+    expect(document.querySelector('.loader-ui')).toBeTruthy()
+    expect(backOffice.searches).toHaveLength(0)
+
+    serverTasks = [task(1, 'new')]
+    view.rerender(apollo)
+    await settle()
+    expect(rowNames()).toEqual(['Task 1'])
+
+    view.rerender(null)
+    await settle()
+    expect(screen.getByText('No Tasks')).toBeTruthy()
+  })
+})

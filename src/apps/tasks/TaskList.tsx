@@ -1,0 +1,186 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import { UI } from '../../ui'
+import { withAppContext } from '../../shell'
+import type { AppContextProps, PageProps } from '../../shell'
+import type { PageRoute } from '../../platform'
+import { loadTasks } from './loadTasks'
+import type { TaskRecord } from './models'
+import { parentIdOf } from './models'
+import {
+  addSubTask,
+  assigneeInitial,
+  findParent,
+  foreignProjectName,
+  getProjectIds,
+  removeTask,
+  replaceTask,
+  swipeWindow,
+} from './taskRows'
+import type { ProjectScope, TaskTab } from './taskRows'
+import './TaskList.css'
+
+export type TaskListProps = PageProps & AppContextProps
+
+const NO_ANIMATION = { animation: 'none' } as const
+
+const TABS: Array<{ title: string; tab: TaskTab }> = [
+  { title: 'All', tab: 'all' },
+  { title: 'Opened', tab: 'open' },
+  { title: 'Closed', tab: 'completed' },
+]
+
+const subTaskIndent = { marginLeft: 30 }
+const urgentAvatar = { border: '2px solid #EF5350', background: 'rgba(229, 115, 115, 0.4)' }
+
+export function TaskList({ navigator, renderBottomToolbar, project, showSidebar }: TaskListProps) {
+  const [data, setData] = useState<TaskRecord[]>([])
+  const [loading, setLoading] = useState(true)
+  const [filterOption, setFilterOption] = useState<TaskTab>('open')
+
+  // Callbacks of pushed pages run long after this render: they read these, never stale state.
+  const tab = useRef<TaskTab>('open')
+  const rows = useRef<TaskRecord[]>([])
+  const alive = useRef(true)
+  const lastLoad = useRef(0)
+  const previousProject = useRef<ProjectScope | null>(null)
+  const nav = useRef(navigator)
+  nav.current = navigator
+
+  useEffect(() => {
+    alive.current = true
+    return () => {
+      alive.current = false
+    }
+  }, [])
+
+  const show = useCallback((next: TaskRecord[], regrouped: boolean) => {
+    if (!alive.current) return
+    rows.current = next
+    setData(next)
+    if (regrouped) setLoading(false)
+  }, [])
+
+  const load = useCallback(
+    async (selected: ProjectScope, filter: TaskTab) => {
+      // Only the latest load may fill the list: an older reply is for another tab or project.
+      const run = ++lastLoad.current
+      const isCurrent = () => alive.current && run === lastLoad.current
+      setLoading(true)
+      const loaded = await loadTasks(getProjectIds(selected), filter, isCurrent)
+      if (loaded && isCurrent()) show(loaded, true)
+    },
+    [show],
+  )
+
+  useEffect(() => {
+    const had = previousProject.current
+    previousProject.current = project
+    if (project) {
+      void load(project, tab.current)
+    } else if (had) {
+      lastLoad.current++
+      show([], true)
+    }
+  }, [project, load, show])
+
+  const selectTab = (next: TaskTab) => {
+    tab.current = next
+    setFilterOption(next)
+    if (project) void load(project, next)
+  }
+
+  // Built once: every call acts on the list as it is at that moment.
+  const [callbacks] = useState(() => {
+    const viewTask = (row: TaskRecord, index: number, replace = false) => {
+      const { parent, index: parentTaskIndex } = findParent(rows.current, row)
+      const route: PageRoute = {
+        path: `ViewTask_${row.id}`,
+        data: { record: row, taskIndex: index, parent, parentTaskIndex },
+        updateView: (record: TaskRecord) => show(replaceTask(rows.current, record, tab.current), true),
+        viewParentTask: (parentRow: TaskRecord, parentIndex: number, replaceTop?: boolean) =>
+          viewTask(parentRow, parentIndex, replaceTop),
+        deleteTask: (task: TaskRecord) => show(removeTask(rows.current, task), false),
+        getRecordsByIndex: (record: TaskRecord) => swipeWindow(rows.current, record),
+        addSubTask: (record: TaskRecord) => show(addSubTask(rows.current, record, tab.current), true),
+      }
+      return replace ? nav.current.replacePage(route, NO_ANIMATION) : nav.current.pushPage(route, NO_ANIMATION)
+    }
+    const newTask = () =>
+      nav.current.pushPage(
+        {
+          backListener: false,
+          path: 'CreateTask_0',
+          data: {},
+          getRecordsByIndex: (record: TaskRecord) => swipeWindow(rows.current, record),
+          newTask: (record: TaskRecord) => show([...rows.current, record], false),
+        },
+        NO_ANIMATION,
+      )
+    return { viewTask, newTask }
+  })
+
+  const renderTask = (row: TaskRecord, index: number) => {
+    const initial = assigneeInitial(row)
+    const projectName = project ? foreignProjectName(row, project) : undefined
+    return (
+      <UI.ListItem
+        key={String(row.id)}
+        className="task-row"
+        // A sub-task sits under its parent, indented.
+        style={parentIdOf(row.parentTask) === null ? undefined : subTaskIndent}
+        onClick={() => void callbacks.viewTask(row, index)}
+      >
+        {row.priority === 'urgent' ? (
+          <UI.ListItem.Avatar className="large" style={urgentAvatar} />
+        ) : (
+          <UI.ListItem.Avatar className="large" icon="fa-check" />
+        )}
+        <UI.ListItem.Content>
+          <h4 className="task-name">{row.name}</h4>
+          {projectName && <span className="task-project">{projectName}</span>}
+        </UI.ListItem.Content>
+        <div className="task-row-end">
+          {row.taskDeadline && <span className="task-deadline">{row.taskDeadline}</span>}
+          <UI.ListItem.Avatar className="task-assignee" icon={initial ? undefined : 'fa-user'}>
+            {initial}
+          </UI.ListItem.Avatar>
+        </div>
+      </UI.ListItem>
+    )
+  }
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={() => showSidebar()}>
+              <UI.Icon icon="md-menu" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Tasks</IonTitle>
+          <UI.Toolbar
+            slot="end"
+            className="right"
+            options={[
+              { render: <UI.Icon icon="fa-plus" />, onClick: () => void callbacks.newTask() },
+              { type: 'profile', render: 'OM' },
+            ]}
+          />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <UI.TabberView>
+          {TABS.map(({ title, tab: value }) => (
+            <UI.TabberView.Tab key={value} title={title} active={filterOption === value} onClick={() => selectTab(value)} />
+          ))}
+        </UI.TabberView>
+        <UI.List loading={loading} dataSource={data} renderRow={renderTask} notFoundContent={<h3>No Tasks</h3>} />
+      </IonContent>
+      {renderBottomToolbar && <IonFooter>{renderBottomToolbar()}</IonFooter>}
+    </>
+  )
+}
+
+export default withAppContext(TaskList)
