@@ -5,15 +5,16 @@ import importX from 'eslint-plugin-import-x'
 import globals from 'globals'
 
 // Layers may only import downwards; see README "Layout".
-const layer = (from, forbidden) => ({
+const layer = (from, forbidden, exactPaths = []) => ({
   files: [`src/${from}/**/*.{ts,tsx}`],
   rules: {
     'no-restricted-imports': [
       'error',
       {
+        paths: exactPaths.map((name) => ({ name, message: `src/${from} must not import ${name}` })),
         patterns: forbidden.map((group) => ({
-          group: [group],
-          message: `src/${from} must not import from ${group}`,
+          group: [group].flat(),
+          message: `src/${from} must not import from ${[group].flat()[0]}`,
         })),
       },
     ],
@@ -40,8 +41,13 @@ export default tseslint.config(
   },
   layer('platform', ['**/data/**', '**/data', '**/shell/**', '**/shell', '**/ui/**', '**/ui', '**/apps/**', '**/server/**']),
   layer('data', ['**/shell/**', '**/shell', '**/ui/**', '**/ui', '**/apps/**', '**/server/**']),
-  layer('shell/store', ['**/ui/**', '**/ui', '**/apps/**', '**/server/**', '../index', '..']),
-  layer('shell/helpers', ['**/ui/**', '**/ui', '**/apps/**', '**/server/**', '../index', '..']),
-  layer('ui', ['**/apps/**', '**/server/**', '../shell', '../shell/index', '**/shell/screens/**']),
+  layer('shell/store', ['**/ui/**', '**/ui', '**/apps/**', '**/server/**'], ['..', '../index']),
+  layer('shell/helpers', ['**/ui/**', '**/ui', '**/apps/**', '**/server/**'], ['..', '../index']),
+  // ui sits above the shell's store and helpers but below its screens and createApp.
+  layer(
+    'ui',
+    ['**/apps/**', '**/server/**', ['../shell/*', '!../shell/store', '!../shell/helpers']],
+    ['../shell', '../shell/index'],
+  ),
   layer('apps', ['**/server/**']),
 )

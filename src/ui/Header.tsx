@@ -1,0 +1,51 @@
+import type { ComponentProps, CSSProperties, ReactNode } from 'react'
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react'
+import type { Navigator, PageRoute } from '../platform'
+
+export interface HeaderProps extends Omit<ComponentProps<typeof IonPage>, 'title'> {
+  title?: string
+  route?: PageRoute
+  navigator?: Navigator
+  children?: ReactNode
+  /** The toolbar's colour. */
+  background?: string
+}
+
+export function Header({
+  title,
+  route: _route,
+  navigator,
+  children,
+  background = '#2f4050',
+  ...page
+}: HeaderProps) {
+  const canGoBack = (navigator?.routes.length ?? 0) > 1
+  return (
+    <IonPage key={title} {...page}>
+      <IonHeader>
+        <IonToolbar
+          className="page-header-toolbar"
+          style={{ '--background': background, '--color': '#fff' } as CSSProperties}
+        >
+          {canGoBack && (
+            <IonButtons slot="start">
+              <IonButton className="page-header-back" onClick={() => void navigator?.popPage()}>
+                Back
+              </IonButton>
+            </IonButtons>
+          )}
+          <IonTitle className="page-header-title">{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{children}</IonContent>
+    </IonPage>
+  )
+}

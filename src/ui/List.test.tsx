@@ -1,0 +1,48 @@
+// @vitest-environment jsdom
+import { afterEach, expect, it } from 'vitest'
+import { cleanup, render } from '@testing-library/react'
+import { List } from './List'
+
+afterEach(cleanup)
+
+const shown = () => ({
+  loader: document.querySelector('.list-container > .loader-ui') !== null,
+  empty: document.querySelector('.list-container > .no-found-ui')?.textContent ?? null,
+  rows: Array.from(document.querySelectorAll('.list-container > .task-list-ui > .row')).map(
+    (row) => row.textContent,
+  ),
+})
+
+const row = (task: { name: string }) => (
+  <div className="row" key={task.name}>
+    {task.name}
+  </div>
+)
+
+it.each([
+  [
+    'loading, even with no rows',
+    { loading: true, dataSource: [], notFoundContent: 'No Tasks' },
+    { loader: true, empty: null, rows: [] },
+  ],
+  [
+    'no rows with an empty text',
+    { dataSource: [], notFoundContent: 'No Tasks' },
+    { loader: false, empty: 'No Tasks', rows: [] },
+  ],
+  ['no rows without an empty text', { dataSource: [] }, { loader: false, empty: null, rows: [] }],
+  ['no data source', { notFoundContent: 'No Tasks' }, { loader: false, empty: null, rows: [] }],
+  [
+    'rows',
+    { dataSource: [{ name: 'Plan' }, { name: 'Ship' }], notFoundContent: 'No Tasks' },
+    { loader: false, empty: null, rows: ['Plan', 'Ship'] },
+  ],
+])('shows %s', (_case, props, expected) => {
+  render(<List renderRow={row} {...props} />)
+  expect(shown()).toEqual(expected)
+})
+
+it('keeps the given style name beside its own on the list', () => {
+  render(<List className="tasks" dataSource={[{ name: 'Plan' }]} renderRow={row} />)
+  expect(document.querySelector('.task-list-ui')?.classList.contains('tasks')).toBe(true)
+})

@@ -1,0 +1,94 @@
+import { Fragment, isValidElement, type HTMLAttributes, type ReactNode } from 'react'
+import { IonList, IonRippleEffect, IonSpinner } from '@ionic/react'
+import { Icon } from '../platform'
+import { cx } from './cx'
+
+export interface ListProps<R> extends Omit<HTMLAttributes<HTMLIonListElement>, 'children'> {
+  loading?: boolean
+  /** Shown instead of the list when `dataSource` is given and empty. */
+  notFoundContent?: ReactNode
+  dataSource?: R[]
+  renderRow?: (row: R, index: number) => ReactNode
+  children?: ReactNode
+}
+
+export function List<R>({
+  loading,
+  notFoundContent,
+  dataSource,
+  renderRow,
+  className,
+  children,
+  ...listProps
+}: ListProps<R>) {
+  let body: ReactNode
+  if (loading) {
+    body = (
+      <div className="loader-ui">
+        <IonSpinner name="circular" />
+      </div>
+    )
+  } else if (
+    dataSource &&
+    dataSource.length === 0 &&
+    notFoundContent !== undefined &&
+    notFoundContent !== null
+  ) {
+    body = <div className="no-found-ui">{notFoundContent}</div>
+  } else {
+    body = (
+      <IonList className={cx('task-list-ui', className)} {...listProps}>
+        {dataSource && renderRow
+          ? dataSource.map((row, index) => keyed(renderRow(row, index), index))
+          : children}
+      </IonList>
+    )
+  }
+  return <div className="list-container">{body}</div>
+}
+
+/** Rows keep the key the screen gave them; unkeyed rows are keyed by place. */
+function keyed(node: ReactNode, index: number): ReactNode {
+  return isValidElement(node) && node.key !== null ? node : <Fragment key={index}>{node}</Fragment>
+}
+
+export interface ListItemPartProps extends HTMLAttributes<HTMLDivElement> {
+  className?: string
+  children?: ReactNode
+}
+
+function ListItemRow({ className, children, ...row }: ListItemPartProps) {
+  return (
+    <div className={cx('list-item ion-activatable ripple-parent', className)} {...row}>
+      <IonRippleEffect className="list-item-ripple" />
+      {children}
+    </div>
+  )
+}
+
+export interface ListItemAvatarProps extends ListItemPartProps {
+  /** Icon drawn before the children, such as "fa-check". */
+  icon?: string
+}
+
+export function ListItemAvatar({ className, icon, children, ...avatar }: ListItemAvatarProps) {
+  return (
+    <div className={cx('list-item-avatar', className)} {...avatar}>
+      {icon && <Icon icon={icon} />}
+      {children}
+    </div>
+  )
+}
+
+export function ListItemContent({ className, children, ...content }: ListItemPartProps) {
+  return (
+    <div className={cx('list-item-content', className)} {...content}>
+      {children}
+    </div>
+  )
+}
+
+export const ListItem = Object.assign(ListItemRow, {
+  Avatar: ListItemAvatar,
+  Content: ListItemContent,
+})

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react'
+import { Icon } from '../platform'
+import { ContainerComponent } from './Content'
+import { Header } from './Header'
+import { KitTextArea } from './KitTextArea'
+import { List, ListItem } from './List'
+import { NavLink } from './NavLink'
+import { Panel } from './Panel'
+import { ManyToMany, ManyToOne } from './pickers'
+import { RadioButton } from './RadioButton'
+import { SearchBarComponent } from './SearchBar'
+import { SearchInput } from './SearchInput'
+import { SplashComponent } from './Splash'
+import { StaticSelect } from './StaticSelect'
+import { SubmitButton } from './SubmitButton'
+import { SwiperView } from './SwiperView'
+import { TabberView } from './TabberView'
+import { CustomToolbar } from './Toolbar'
+
+function UIContainer({ children }: { children?: ReactNode }) {
+  return <div>{children}</div>
+}
+
+/** The kit's display components, reached as `UI.Toolbar`, `UI.List` and so on. */
+export const UI = Object.assign(UIContainer, {
+  Toolbar: CustomToolbar,
+  TabberView,
+  SwiperView,
+  List,
+  ListItem,
+  Header,
+  NavLink,
+  Splash: SplashComponent,
+  SearchBar: SearchBarComponent,
+  SearchInput,
+  StaticSelect,
+  Content: ContainerComponent,
+  Panel,
+  RadioButton,
+  SubmitButton,
+  TextArea: KitTextArea,
+  Icon,
+  ManyToOne,
+  ManyToMany,
+})

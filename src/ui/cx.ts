@@ -1,0 +1,4 @@
+/** Joins the given style names, skipping empty ones. */
+export function cx(...names: (string | false | null | undefined)[]): string {
+  return names.filter(Boolean).join(' ')
+}

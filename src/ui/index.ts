@@ -1,0 +1,38 @@
+import './ui.css'
+import { helper } from '../shell/helpers'
+import { Form } from './Form'
+import { UI } from './UI'
+
+/** The kit's entry: the display components, the form kit and the shared helpers. */
+export const uiKit = { UI, Form, helper } as const
+
+export { UI, Form, helper }
+
+export { CustomToolbar, type ToolbarOption, type ToolbarProps } from './Toolbar'
+export { getInitials } from './initials'
+export { TabberView, Tab, type TabberViewProps, type TabProps } from './TabberView'
+export { SwiperView, type SwiperViewProps } from './SwiperView'
+export type { Pager } from './scrollPager'
+export {
+  List,
+  ListItem,
+  ListItemAvatar,
+  ListItemContent,
+  type ListProps,
+  type ListItemAvatarProps,
+} from './List'
+export { Header, type HeaderProps } from './Header'
+export { NavLink, type NavLinkProps } from './NavLink'
+export { SplashComponent, type SplashProps } from './Splash'
+export { SearchBarComponent, type SearchBarProps } from './SearchBar'
+export { SearchInput, type SearchInputProps } from './SearchInput'
+export { StaticSelect, type StaticSelectProps, type StaticSelectOption } from './StaticSelect'
+export { ContainerComponent } from './Content'
+export { Panel } from './Panel'
+export { RadioButton } from './RadioButton'
+export { SubmitButton } from './SubmitButton'
+export { KitTextArea } from './KitTextArea'
+export { PopoverComponent, type PopoverProps, type PopoverOverlayStyle } from './Popover'
+export type { Placement } from './popoverPosition'
+export { SafeHtml, type SafeHtmlProps } from './SafeHtml'
+export * from './pickers'

@@ -1,0 +1,145 @@
+import { useRef, type ReactNode, type UIEvent } from 'react'
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react'
+import { Icon } from '../../platform'
+import { SearchInput } from '../SearchInput'
+import { SEARCH_QUIET_MS } from './searchContract'
+
+// How near the end of the list counts as scrolled to its end.
+const END_SLACK_PX = 40
+
+export const DEFAULT_NOT_FOUND = <h3> No Records </h3>
+
+/** What a select page's search logic hands the frame. */
+export interface SearchFrameProps {
+  /** Text the search field shows; left to the field when absent. */
+  searchText?: string
+  /** Given the text after 800 ms of quiet. */
+  onSearch: (text: string) => void
+  /** Also search once for the empty text, 800 ms after opening. */
+  searchOnOpen?: boolean
+  loading: boolean
+  /** Called when the list is scrolled to its end; no further call until `done` runs. */
+  onScrollEnd?: (done: () => void) => void
+}
+
+interface SelectPageFrameProps extends SearchFrameProps {
+  title?: string
+  placeholder?: string
+  empty: boolean
+  notFoundContent?: ReactNode
+  onBack: () => void
+  onDone: () => void
+  children?: ReactNode
+}
+
+/** The select pages' common frame: toolbar with back and done, the search field and the rows. */
+export function SelectPageFrame({
+  title,
+  placeholder,
+  searchText,
+  onSearch,
+  searchOnOpen = false,
+  loading,
+  empty,
+  notFoundContent = DEFAULT_NOT_FOUND,
+  onBack,
+  onDone,
+  onScrollEnd,
+  children,
+}: SelectPageFrameProps) {
+  const waiting = useRef(false)
+  const scrolled = (event: UIEvent<HTMLDivElement>) => {
+    const list = event.currentTarget
+    if (!onScrollEnd || waiting.current) return
+    if (list.scrollTop + list.clientHeight < list.scrollHeight - END_SLACK_PX) return
+    waiting.current = true
+    onScrollEnd(() => {
+      waiting.current = false
+    })
+  }
+
+  return (
+    <IonPage className="select-page">
+      <IonHeader>
+        <IonToolbar className="select-page-toolbar">
+          <IonButtons slot="start">
+            <IonButton className="select-page-back" aria-label="Back" onClick={onBack}>
+              <Icon icon="md-arrow-left" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton className="select-page-done" aria-label="Done" onClick={onDone}>
+              <Icon icon="md-check" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <SearchInput
+        className="select-page-search"
+        placeholder={placeholder}
+        value={searchText}
+        quietMs={SEARCH_QUIET_MS}
+        reportOnMount={searchOnOpen}
+        onValueChange={onSearch}
+      />
+      <div className="select-page-rows" role="list" onScroll={scrolled}>
+        {loading && (
+          <div className="select-page-loader">
+            <IonSpinner name="circular" />
+          </div>
+        )}
+        {!loading && empty && (
+          <div className="select-page-row select-page-empty">{notFoundContent}</div>
+        )}
+        {children}
+      </div>
+    </IonPage>
+  )
+}
+
+interface RowProps {
+  checked: boolean
+  label: ReactNode
+  onSelect: () => void
+}
+
+/** A row with a radio mark; tapping the row, even on the chosen one, selects it. */
+export function RadioRow({ checked, label, onSelect }: RowProps) {
+  return (
+    <div
+      role="radio"
+      aria-checked={checked}
+      tabIndex={0}
+      className="select-page-row"
+      onClick={onSelect}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') onSelect()
+      }}
+    >
+      <span
+        className={checked ? 'select-page-radio checked' : 'select-page-radio'}
+        aria-hidden="true"
+      />
+      <span className="select-page-label">{label}</span>
+    </div>
+  )
+}
+
+/** A row whose whole width is the check box's label, so any tap on it toggles. */
+export function CheckRow({ checked, label, onSelect }: RowProps) {
+  return (
+    <label className="select-page-row" role="listitem">
+      <input type="checkbox" className="select-page-check" checked={checked} onChange={onSelect} />
+      <span className="select-page-label">{label}</span>
+    </label>
+  )
+}

@@ -1,0 +1,45 @@
+import { useCallback, useEffect, useRef } from 'react'
+import type { PickerSearchReply, PickerSearchRequest, SearchAPI } from './searchContract'
+
+type Reply = PickerSearchReply | null | undefined | void
+
+/**
+ * Sends picker queries so that only the answer to the newest one is applied: an older search
+ * answered late, or any answer after the page has gone, changes nothing. `settled` runs for
+ * every answer or failure, applied or not.
+ */
+export function useLatestQuery(searchAPI: SearchAPI, targetName: string) {
+  const latest = useRef(0)
+  const alive = useRef(true)
+  const source = useRef(searchAPI)
+  source.current = searchAPI
+
+  useEffect(() => {
+    alive.current = true
+    return () => {
+      alive.current = false
+    }
+  }, [])
+
+  return useCallback(
+    (request: PickerSearchRequest, apply: (reply: Reply) => void, settled?: () => void) => {
+      const mine = ++latest.current
+      let answer: Promise<Reply>
+      try {
+        answer = Promise.resolve(source.current(request))
+      } catch (error) {
+        answer = Promise.reject(error)
+      }
+      answer
+        .then(
+          (reply) => {
+            if (alive.current && mine === latest.current) apply(reply)
+          },
+          // The page keeps its rows and its loading state; the screen's source owns the failure.
+          (error: unknown) => console.error(`Record search on "${targetName}" failed:`, error),
+        )
+        .finally(() => settled?.())
+    },
+    [targetName],
+  )
+}

@@ -1,0 +1,1 @@
+export { useAppSelector, type StoreState, type UserState } from '../shell/store'
