@@ -1,0 +1,20 @@
+export type { PageRoute, NavOptions, Navigator, PrePushEvent, PrePopEvent } from './kit/navigatorTypes'
+export { routeIdentity } from './kit/navigatorTypes'
+export { PageNavigator, type PageNavigatorProps } from './kit/PageNavigator'
+export { usePage, useBackButton, type PageState } from './kit/pageContext'
+export {
+  alert,
+  confirm,
+  prompt,
+  toast,
+  isDialogOpen,
+  type AlertDialogOptions,
+  type ConfirmDialogOptions,
+  type PromptDialogOptions,
+  type ToastOptions,
+} from './kit/dialogs'
+export { kit, type Kit } from './kit/kit'
+export { KitApp } from './kit/KitApp'
+export { Icon, fontIconClasses, type IconProps } from './kit/Icon'
+export { device, type DeviceBridge, type BrowserDeviceHandle } from './device'
+export { secureStorage, createWebSecureStorage, type SecureStorage, type WebSecureStorageOptions } from './secureStorage'

@@ -1,0 +1,154 @@
+import { useEffect } from 'react'
+import { useIonAlert, useIonToast } from '@ionic/react'
+
+type PresentAlert = ReturnType<typeof useIonAlert>[0]
+type PresentToast = ReturnType<typeof useIonToast>[0]
+type AlertOptions = Exclude<Parameters<PresentAlert>[0], string>
+
+interface Presenter {
+  alert: PresentAlert
+  toast: PresentToast
+}
+
+export interface AlertDialogOptions {
+  title?: string
+  buttonLabel?: string
+}
+
+export interface ConfirmDialogOptions {
+  title?: string
+  buttonLabels?: string[]
+}
+
+export interface PromptDialogOptions {
+  title?: string
+  /** A tap outside the dialog, or its "Cancel" button, cancels it. */
+  cancelable?: boolean
+  defaultValue?: string
+}
+
+export interface ToastOptions {
+  buttonLabel?: string
+  /** Milliseconds before the toast hides by itself; 0 keeps it until its button is pressed. */
+  timeout?: number
+}
+
+const DEFAULT_TOAST_MS = 2000
+
+let presenter: Presenter | null = null
+// Dialogs asked for before the host is mounted wait here.
+const waiting: Array<(p: Presenter) => void> = []
+let openDialogs = 0
+
+function withPresenter(run: (p: Presenter) => void): void {
+  if (presenter) run(presenter)
+  else waiting.push(run)
+}
+
+// Messages are our own strings; "<br/>" becomes a line break and nothing is read as markup.
+function asText(message: string): string {
+  return message.replace(/<br\s*\/?>/gi, '\n')
+}
+
+interface Answer {
+  index: number
+  value?: string
+}
+
+function showAlert(
+  message: string,
+  title: string | undefined,
+  labels: string[],
+  extra: Pick<AlertOptions, 'inputs' | 'backdropDismiss'> = {},
+): Promise<Answer> {
+  // Counted from the request on, so a dialog still waiting to show already holds back the root.
+  openDialogs += 1
+  return new Promise((resolve) => {
+    let index = -1
+    const close = (answer: Answer) => {
+      openDialogs -= 1
+      resolve(answer)
+    }
+    withPresenter((p) => {
+      p.alert({
+        header: title,
+        message: asText(message),
+        cssClass: 'kit-dialog',
+        backdropDismiss: false,
+        ...extra,
+        buttons: labels.map((text, i) => ({
+          text,
+          handler: () => {
+            index = i
+          },
+        })),
+        onDidDismiss: (event: CustomEvent<{ data?: { values?: Record<string, string> } }>) => {
+          close({ index, value: event.detail.data?.values?.value })
+        },
+      }).catch((error: unknown) => {
+        console.error('dialog could not be shown', error)
+        close({ index: -1 })
+      })
+    })
+  })
+}
+
+/** Shows a message with one button; resolves with 0 when it is pressed. */
+export function alert(message: string, options: AlertDialogOptions = {}): Promise<number> {
+  return showAlert(message, options.title, [options.buttonLabel ?? 'OK']).then((answer) => answer.index)
+}
+
+/** Asks a question; resolves with the index of the button pressed (1, "OK" by default, is the affirmative). */
+export function confirm(message: string, options: ConfirmDialogOptions = {}): Promise<number> {
+  return showAlert(message, options.title, options.buttonLabels ?? ['Cancel', 'OK']).then((answer) => answer.index)
+}
+
+/** Asks for a line of text; resolves with it, or with null when the dialog is cancelled. */
+export function prompt(message: string, options: PromptDialogOptions = {}): Promise<string | null> {
+  const cancelable = options.cancelable ?? false
+  const labels = cancelable ? ['Cancel', 'OK'] : ['OK']
+  return showAlert(message, options.title, labels, {
+    backdropDismiss: cancelable,
+    inputs: [{ name: 'value', type: 'text', value: options.defaultValue ?? '' }],
+  }).then((answer) => (answer.index === labels.length - 1 ? (answer.value ?? '') : null))
+}
+
+/** Shows a short notice at the bottom; resolves when it has hidden. */
+export function toast(message: string, options: ToastOptions = {}): Promise<void> {
+  const duration = options.timeout ?? (options.buttonLabel ? 0 : DEFAULT_TOAST_MS)
+  return new Promise((resolve) => {
+    withPresenter((p) => {
+      p.toast({
+        message: asText(message),
+        duration,
+        position: 'bottom',
+        cssClass: 'kit-toast',
+        buttons: options.buttonLabel ? [{ text: options.buttonLabel, role: 'cancel' }] : undefined,
+        onDidDismiss: () => resolve(),
+      }).catch((error: unknown) => {
+        console.error('toast could not be shown', error)
+        resolve()
+      })
+    })
+  })
+}
+
+/** True while an alert, confirm or prompt dialog is open or waiting to open. */
+export function isDialogOpen(): boolean {
+  return openDialogs > 0
+}
+
+/** Draws the dialogs; mounted once inside the kit's app element (see `KitApp`). */
+export function DialogHost(): null {
+  const [presentAlert] = useIonAlert()
+  const [presentToast] = useIonToast()
+  useEffect(() => {
+    const mine: Presenter = { alert: presentAlert, toast: presentToast }
+    presenter = mine
+    for (const run of waiting.splice(0)) run(mine)
+    return () => {
+      if (presenter === mine) presenter = null
+    }
+  }, [presentAlert, presentToast])
+  return null
+}

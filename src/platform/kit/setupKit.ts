@@ -1,0 +1,18 @@
+import { setupIonicReact } from '@ionic/react'
+import '@ionic/react/css/core.css'
+import '@ionic/react/css/normalize.css'
+import '@ionic/react/css/structure.css'
+import '@ionic/react/css/typography.css'
+import '@ionic/react/css/padding.css'
+import '@ionic/react/css/flex-utils.css'
+import '@ionic/react/css/text-alignment.css'
+import './kit.css'
+
+let done = false
+
+/** Configures the control kit once; safe to call from every entry point. */
+export function setupKit(): void {
+  if (done || typeof window === 'undefined') return
+  done = true
+  setupIonicReact({ mode: 'md' })
+}

@@ -1,0 +1,50 @@
+import type { LocalRecord, ModelConfigs, ModelParams, SearchData, TableSchema } from '../data'
+import { HomePage } from './screens/HomePage'
+import { NotificationPage } from './screens/NotificationPage'
+import { SettingsPage } from './screens/SettingsPage'
+import type { AppDescriptor, RouteEntry } from './types'
+
+export const coreRoutes: RouteEntry[] = [
+  { path: 'Home', component: HomePage, sidebar: true, tabbar: true },
+  { path: 'Settings', component: SettingsPage },
+  { path: 'notification', component: NotificationPage },
+]
+
+const firstCriterionValue = (params: ModelParams | undefined): unknown =>
+  (params?.data as SearchData | undefined)?.criteria?.[0]?.value
+
+export const coreModels: ModelConfigs = {
+  user: {
+    model: 'com.orvane.auth.db.User',
+    fields: ['fullName', 'partner', 'name', 'code'],
+    search: (_info, params) => params ?? {},
+    resolver: (params) => {
+      const value = firstCriterionValue(params)
+      if (value === undefined) return () => true
+      const wanted = String(value ?? '').toLowerCase()
+      return (row: LocalRecord) => String(row.fullName ?? '').toLowerCase().includes(wanted)
+    },
+  },
+  metaJsonField: {
+    model: 'com.orvane.meta.db.MetaJsonField',
+    fields: ['name', 'type', 'title', 'model', 'modelField', 'defaultValue', 'required', 'targetModel', 'domain'],
+  },
+  MailMessage: {
+    model: 'com.orvane.mail.db.MailMessage',
+    crud: true,
+    search: (_info, params) => ({ data: { ...params } }),
+  },
+}
+
+const textColumns = (...names: string[]) => Object.fromEntries(names.map((name) => [name, 'TEXT']))
+
+export const coreSchema: TableSchema = {
+  metaJsonField: textColumns('name', 'type', 'model', 'modelField', 'required', 'defaultValue', 'title', 'targetModel', 'domain'),
+  user: textColumns('fullName', 'partner', 'name', 'code'),
+}
+
+/** The shell's own descriptor: its pages, models and tables. */
+export const coreApp: AppDescriptor = {
+  routes: coreRoutes,
+  meta: { schema: coreSchema, models: coreModels },
+}

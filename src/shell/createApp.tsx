@@ -1,0 +1,79 @@
+import type { ReactElement } from 'react'
+import { Provider } from 'react-redux'
+import { Database, registerDatabase, setAppConfigs, type ModelConfigs, type TableSchema } from '../data'
+import { AppRoot } from './AppRoot'
+import { coreApp } from './coreApp'
+import { sortObject } from './sortObject'
+import { ACTIONS, convert, localeStrings, registerReducers, store } from './store'
+import type { AppConfiguration, AppDescriptor, AppRegistration, InitHook, RootConfig, RouteEntry } from './types'
+
+/** The registration result; null until `createApp` has run. */
+export let appConfig: AppRegistration | null = null
+
+export function getAppRegistration(): AppRegistration | null {
+  return appConfig
+}
+
+function splitStreams(models: ModelConfigs): { upStream: ModelConfigs; downStream: ModelConfigs } {
+  const upStream: ModelConfigs = {}
+  const downStream: ModelConfigs = {}
+  for (const [key, model] of Object.entries(models)) {
+    const copy = { ...model, offline: model.offline ?? false }
+    if (model.crud) upStream[key] = copy
+    else downStream[key] = copy
+  }
+  return { upStream, downStream }
+}
+
+/**
+ * Registers the feature apps, creates the store and the database object, runs the start hooks
+ * and returns the store provider around the root component. Runs once, from the entry step.
+ */
+export function createApp(
+  descriptors: AppDescriptor[] = [],
+  rootConfig: RootConfig = { reducers: {} },
+  appConfigs: AppConfiguration = {},
+): ReactElement {
+  if (appConfig) throw new Error('createApp has already run; it runs once, from the entry step')
+  setAppConfigs(appConfigs)
+
+  // Store slices first: the store is made from them and takes none later.
+  let rootProps: Record<string, unknown> = {}
+  for (const descriptor of descriptors) {
+    const { reducers, ...props } = descriptor.config ?? {}
+    registerReducers(reducers)
+    rootProps = { ...rootProps, ...props }
+  }
+  registerReducers(rootConfig.reducers)
+
+  const appStore = store()
+  for (const [key, table] of Object.entries(localeStrings)) {
+    appStore.dispatch(ACTIONS.setLocaleStore(key, convert(table)))
+  }
+
+  const routes: RouteEntry[] = []
+  let schema: TableSchema = {}
+  let models: ModelConfigs = {}
+  const inits: InitHook[] = []
+  for (const descriptor of [coreApp, ...descriptors]) {
+    appStore.dispatch(ACTIONS.setBottombarMenuItems(descriptor.menu?.bottombar ?? []))
+    routes.push(...(descriptor.routes ?? []))
+    // A later table or model key replaces an earlier one whole.
+    schema = { ...schema, ...descriptor.meta?.schema }
+    models = { ...models, ...descriptor.meta?.models }
+    if (descriptor.init) inits.push(descriptor.init)
+  }
+
+  registerDatabase(Database, sortObject(schema), splitStreams(models))
+
+  for (const init of inits) init({ store: appStore, ACTIONS })
+
+  appConfig = { routes, schema, models, inits }
+
+  const props = { ...rootProps, ...rootConfig, routes, appConfig: appConfigs }
+  return (
+    <Provider store={appStore}>
+      <AppRoot {...props} />
+    </Provider>
+  )
+}

@@ -1,0 +1,103 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
+import { getSettings } from '../../data'
+import { device, kit } from '../../platform'
+import { store } from '../store'
+import { SETTINGS_KEY, resetShellState, startShell, waitForStack } from './shellTestHarness'
+
+const secrets = vi.hoisted(() => new Map<string, string>())
+vi.mock('../../platform/secureStorage', () => ({
+  secureStorage: {
+    get: async (key: string) => secrets.get(key) ?? null,
+    set: async (key: string, value: string) => void secrets.set(key, value),
+    remove: async (key: string) => void secrets.delete(key),
+  },
+}))
+
+async function storeSettings(settings: Record<string, unknown>) {
+  await getSettings().save({ url: '', username: '', password: '', weekStart: 'monday', lang: 'en', info: {}, apps: {}, ...settings })
+}
+
+beforeEach(async () => {
+  localStorage.clear()
+  await storeSettings({})
+  localStorage.clear()
+  resetShellState()
+})
+afterEach(cleanup)
+
+const user = () => store().getState().user
+const locale = () => store().getState().locale.key
+
+describe('HomePage', () => {
+  it('restores a signed-in user in the language of the server information and stays', async () => {
+    await storeSettings({ url: 'https://office.example/', username: 'demo', password: 'secret', info: { 'user.lang': 'de' } })
+    await startShell()
+    await waitFor(() => expect(user().isAuth).toBe(true))
+    expect(user().data).toMatchObject({ url: 'https://office.example/', username: 'demo' })
+    expect(locale()).toBe('de')
+    await waitForStack(['Home'])
+  })
+
+  it('takes "en" when the server information holds no language', async () => {
+    await storeSettings({ username: 'demo', password: 'secret', info: {} })
+    await startShell()
+    await waitFor(() => expect(user().isAuth).toBe(true))
+    expect(locale()).toBe('en')
+  })
+
+  it('sends a user without a stored password to the login page', async () => {
+    await storeSettings({ url: 'https://office.example/', username: 'demo', password: '' })
+    await startShell()
+    await waitForStack(['Settings'])
+    expect(user().isAuth).toBe(false)
+  })
+
+  it('writes a failed settings read to the console and stays on Home', async () => {
+    localStorage.setItem(SETTINGS_KEY, 'not json')
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await startShell()
+    await waitFor(() => expect(error).toHaveBeenCalledWith('err', expect.any(String)))
+    await waitForStack(['Home'])
+  })
+
+  it.each([
+    ['a read', () => storeSettings({ password: 'secret' })],
+    ['a failed read', async () => localStorage.setItem(SETTINGS_KEY, 'not json')],
+  ])('hides the splash in the device web view after %s', async (_case, prepare) => {
+    await prepare()
+    vi.spyOn(kit.platform, 'isWebView').mockReturnValue(true)
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const before = device.splashHideCount()
+    await startShell()
+    await waitFor(() => expect(device.splashHideCount()).toBe(before + 1))
+  })
+
+  it('records the platform of the device', async () => {
+    vi.spyOn(kit.platform, 'isAndroid').mockReturnValue(true)
+    await startShell()
+    await waitFor(() => expect(store().getState().app.platform).toBe('Android'))
+  })
+
+  it('shows the menu button, the title and the profile, and opens the side menu', async () => {
+    await storeSettings({ password: 'secret' })
+    await startShell({ appConfig: { title: 'Team' } })
+    expect(screen.getByText('Team')).toBeTruthy()
+    expect(document.querySelector<HTMLImageElement>('.kit-page .home-logo')?.alt).toBe('Orvane Logo')
+    expect(document.querySelector('.custom-toolbar .profile')).not.toBeNull()
+    await act(async () => {
+      fireEvent.click(document.querySelector('.home-menu-button')!)
+    })
+    expect(store().getState().app.sidebar.isOpen).toBe(true)
+  })
+
+  it('shows only the centred title, "Orvane" by default, without the side menu', async () => {
+    await storeSettings({ password: 'secret' })
+    await startShell({ appConfig: { sidebar: false } })
+    const title = screen.getByText('Orvane', { selector: 'ion-title' })
+    expect(title.className).toContain('ion-text-center')
+    expect(document.querySelector('.home-menu-button')).toBeNull()
+    expect(document.querySelector('.custom-toolbar')).toBeNull()
+  })
+})

@@ -1,0 +1,166 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
+import { getSettings } from '../../data'
+import { store } from '../store'
+import {
+  SETTINGS_KEY,
+  demoServer,
+  fakeServer,
+  inputLabelled,
+  openDialog,
+  resetShellState,
+  seenPaths,
+  startShell,
+  waitForStack,
+  type StartOptions,
+} from './shellTestHarness'
+
+const secrets = vi.hoisted(() => new Map<string, string>())
+vi.mock('../../platform/secureStorage', () => ({
+  secureStorage: {
+    get: async (key: string) => secrets.get(key) ?? null,
+    set: async (key: string, value: string) => void secrets.set(key, value),
+    remove: async (key: string) => void secrets.delete(key),
+  },
+}))
+
+const SERVER = 'https://office.example/'
+
+async function storeSettings(settings: Record<string, unknown>) {
+  await getSettings().save({ url: '', username: '', password: '', weekStart: 'monday', lang: 'en', info: {}, apps: {}, ...settings })
+}
+
+beforeEach(async () => {
+  localStorage.clear()
+  await storeSettings({})
+  localStorage.clear()
+  resetShellState()
+})
+afterEach(cleanup)
+
+/** Opens the login page (no stored password) and fills in the form. */
+async function openLogin(form: Record<string, string> = {}, options?: StartOptions) {
+  await startShell(options)
+  await waitForStack(['Settings'])
+  await screen.findByText('Login')
+  for (const [label, value] of Object.entries(form)) {
+    fireEvent.change(inputLabelled(label), { target: { value } })
+  }
+}
+
+async function pressLogin() {
+  await act(async () => {
+    fireEvent.click(screen.getByText('Login'))
+  })
+}
+
+/** The alert's title and message; then presses its button. */
+async function answerAlert() {
+  const { title, message, dialog } = await openDialog()
+  await act(async () => {
+    fireEvent.click(dialog.querySelector('button')!)
+  })
+  await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull())
+  return `${title} / ${message}`
+}
+
+const storedRecord = () => localStorage.getItem(SETTINGS_KEY) ?? ''
+const heldPassword = () => [...secrets.values()][0]
+
+describe('SettingsPage', () => {
+  it('fills in the stored address, user name and week start, with an empty password after a log-out', async () => {
+    await storeSettings({ url: SERVER, username: 'demo', password: '', weekStart: 'sunday' })
+    await openLogin()
+    expect(inputLabelled('URL').value).toBe(SERVER)
+    expect(inputLabelled('Username').value).toBe('demo')
+    expect(inputLabelled('Password').value).toBe('')
+    expect((screen.getByLabelText('Week start') as HTMLSelectElement).value).toBe('sunday')
+  })
+
+  it('signs in, keeps the settings and the server information, and marks the user authenticated', async () => {
+    const seen = demoServer({ 'user.name': 'Demo User', 'user.lang': 'en' })
+    await storeSettings({ weekStart: 'sunday' })
+    await openLogin({ URL: SERVER, Username: 'demo', Password: 'secret' })
+    await pressLogin()
+    await waitFor(() => expect(store().getState().user.isAuth).toBe(true))
+    expect(seenPaths(seen)).toEqual(['GET /logout', 'POST /login.jsp', 'GET /ws/app/info'])
+    expect(JSON.parse(storedRecord())).toEqual({
+      url: SERVER,
+      username: 'demo',
+      weekStart: 'sunday',
+      lang: 'en',
+      info: { 'user.name': 'Demo User', 'user.lang': 'en' },
+      apps: {},
+    })
+    expect(heldPassword()).toBe('secret')
+    expect(store().getState().user.data).toMatchObject({ username: 'demo', info: { 'user.name': 'Demo User' } })
+    expect(document.querySelector('ion-spinner')).toBeNull()
+    await waitForStack(['Settings'])
+  })
+
+  it('goes to Home itself when the app has a name of its own', async () => {
+    demoServer()
+    await openLogin({ URL: SERVER, Username: 'demo', Password: 'secret' }, { appConfig: { app_name: 'other' } })
+    await pressLogin()
+    await waitForStack(['Home'])
+  })
+
+  it.each<[string, Record<string, string>]>([
+    ['wrong credentials', { URL: SERVER, Username: 'demo', Password: 'wrong' }],
+    ['empty fields, sent as they are', { URL: SERVER }],
+  ])('says "Invalid Credentials !!" for %s and keeps the form', async (_case, form) => {
+    const seen = demoServer()
+    await openLogin(form)
+    await pressLogin()
+    expect(await answerAlert()).toBe('Authentication / Invalid Credentials !!')
+    expect(seen.find((request) => request.path === '/login.jsp')?.body).toEqual({
+      username: form.Username ?? '',
+      password: form.Password ?? '',
+    })
+    expect(inputLabelled('URL').value).toBe(SERVER)
+    expect(heldPassword()).toBeUndefined()
+    expect(store().getState().user.isAuth).toBe(false)
+  })
+
+  it('says "Invalid Orvane URL !!" when the server cannot be reached', async () => {
+    fakeServer(() => 'unreachable')
+    await openLogin({ URL: SERVER, Username: 'demo', Password: 'secret' })
+    await pressLogin()
+    expect(await answerAlert()).toBe('Login / Invalid Orvane URL !!')
+    expect(document.querySelector('ion-spinner')).toBeNull()
+  })
+
+  it.each(['', 'office.example', 'ftp://office.example/', 'javascript:alert(1)'])(
+    'sends nothing to the address "%s" and says "Invalid Orvane URL !!"',
+    async (url) => {
+      const seen = demoServer()
+      await openLogin({ URL: url, Username: 'demo', Password: 'secret' })
+      await pressLogin()
+      expect(await answerAlert()).toBe('Login / Invalid Orvane URL !!')
+      expect(seen).toEqual([])
+    },
+  )
+
+  it('clears the stored password again when the server information cannot be read', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    fakeServer((request) => (request.path === '/ws/app/info' ? { status: 200, body: 'not json' } : { status: 200 }))
+    await openLogin({ URL: SERVER, Username: 'demo', Password: 'secret' })
+    await pressLogin()
+    await waitFor(() => expect(error).toHaveBeenCalledWith('catch exp', expect.any(String)))
+    await waitFor(() => expect(heldPassword()).toBeUndefined())
+    expect(store().getState().user.isAuth).toBe(false)
+    expect(document.querySelector('ion-spinner')).toBeNull()
+    expect(document.querySelector('ion-alert')).toBeNull()
+    expect(JSON.stringify(error.mock.calls)).not.toContain('secret')
+  })
+
+  it('never writes the password into the stored record or the store', async () => {
+    demoServer()
+    await openLogin({ URL: SERVER, Username: 'demo', Password: 'secret' })
+    await pressLogin()
+    await waitFor(() => expect(store().getState().user.isAuth).toBe(true))
+    expect(storedRecord()).not.toContain('secret')
+    expect(JSON.stringify(store().getState())).not.toContain('secret')
+  })
+})

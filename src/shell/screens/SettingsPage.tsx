@@ -1,0 +1,134 @@
+import { useEffect, useRef, useState, type FormEvent } from 'react'
+import { IonButton, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react'
+import { getOrvaneRest, getSettings, type UserSettings } from '../../data'
+import { alert, kit } from '../../platform'
+import { ACTIONS, useAppDispatch } from '../store'
+import type { PageProps } from '../types'
+import { DEFAULT_APP_NAME } from './appName'
+import { isServerAddress } from './serverAddress'
+import { TextField } from './TextField'
+import './shellScreens.css'
+
+type LoginForm = Pick<UserSettings, 'url' | 'username' | 'password' | 'weekStart'>
+
+const emptyForm: LoginForm = { url: '', username: '', password: '', weekStart: 'monday' }
+
+const showAlert = (message: string, title: string) => kit.ready(() => void alert(message, { title }))
+
+// Only what went wrong, never the request behind it (which carried the password).
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error))
+
+/** The login form. */
+export function SettingsPage({ navigator, appConfig }: PageProps) {
+  const dispatch = useAppDispatch()
+  const [loader, setLoader] = useState(false)
+  const [form, setForm] = useState<LoginForm>(emptyForm)
+  const onStack = useRef(true)
+
+  useEffect(() => {
+    onStack.current = true
+    getSettings()
+      .init()
+      .then(({ url, username, password, weekStart }) => {
+        if (onStack.current) setForm({ url, username, password, weekStart })
+      })
+      .catch((error: unknown) => console.error('err', describe(error)))
+    return () => {
+      onStack.current = false
+    }
+  }, [])
+
+  const change = (name: keyof LoginForm) => (value: string) => setForm((current) => ({ ...current, [name]: value }))
+
+  const stopLoader = () => {
+    if (onStack.current) setLoader(false)
+  }
+
+  const login = async (event?: FormEvent) => {
+    event?.preventDefault()
+    const { username, password, weekStart } = form
+    const url = form.url.trim()
+    // An address that is no web address never gets the credentials.
+    if (!isServerAddress(url)) {
+      showAlert('Invalid Orvane URL !!', 'Login')
+      return
+    }
+    setLoader(true)
+    const rest = getOrvaneRest()
+    const settings = getSettings()
+    let response: Response
+    try {
+      response = await rest.relogin(url, { username, password })
+    } catch {
+      stopLoader()
+      showAlert('Invalid Orvane URL !!', 'Login')
+      return
+    }
+    if (response.status !== 200) {
+      stopLoader()
+      showAlert('Invalid Credentials !!', 'Authentication')
+      return
+    }
+    const saved = { url, username, password, weekStart, lang: 'en' }
+    try {
+      await settings.save(saved)
+      await rest.init()
+      const info = await (await rest.info()).json()
+      await settings.save({ ...saved, apps: {}, info })
+      dispatch(ACTIONS.setUserSettings(true, { ...settings.data }))
+      stopLoader()
+      if (appConfig.app_name !== undefined && appConfig.app_name !== DEFAULT_APP_NAME) {
+        void navigator.resetPage({ name: 'Home' }, { animation: 'none' })
+      }
+    } catch (error) {
+      console.error('catch exp', describe(error))
+      // The page still asks for a login: the stored state must not say signed in.
+      await settings.save({ password: '' }).catch((clearError: unknown) => console.error('catch exp', describe(clearError)))
+      stopLoader()
+    }
+  }
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Settings</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="settings-page">
+        <form className="settings-form" onSubmit={login} noValidate>
+          {loader ? (
+            <div className="settings-loader">
+              <IonSpinner name="crescent" aria-label="Signing in" />
+            </div>
+          ) : null}
+          <div className="settings-fields">
+            <TextField label="URL" name="url" type="url" inputMode="url" value={form.url} onChange={change('url')} />
+            <TextField label="Username" name="username" autoComplete="username" value={form.username} onChange={change('username')} />
+            <TextField
+              label="Password"
+              name="password"
+              type="password"
+              autoComplete="current-password"
+              value={form.password}
+              onChange={change('password')}
+            />
+            <select
+              className="settings-select"
+              name="weekStart"
+              aria-label="Week start"
+              value={form.weekStart}
+              onChange={(event) => change('weekStart')(event.target.value)}
+            >
+              <option value="monday">Monday</option>
+              <option value="sunday">Sunday</option>
+            </select>
+          </div>
+          <IonButton type="submit" expand="block" size="large" className="settings-login" disabled={loader}>
+            Login
+          </IonButton>
+        </form>
+      </IonContent>
+    </>
+  )
+}

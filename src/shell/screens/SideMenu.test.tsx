@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
+import { getSettings } from '../../data'
+import { ACTIONS, store } from '../store'
+import { SETTINGS_KEY, demoServer, resetShellState, startShell, waitForStack } from './shellTestHarness'
+
+const secrets = vi.hoisted(() => new Map<string, string>())
+vi.mock('../../platform/secureStorage', () => ({
+  secureStorage: {
+    get: async (key: string) => secrets.get(key) ?? null,
+    set: async (key: string, value: string) => void secrets.set(key, value),
+    remove: async (key: string) => void secrets.delete(key),
+  },
+}))
+
+const SERVER = 'https://office.example/'
+
+async function signedIn() {
+  await getSettings().save({ url: SERVER, username: 'demo', password: 'secret', weekStart: 'monday', lang: 'en', info: {}, apps: {} })
+}
+
+beforeEach(async () => {
+  localStorage.clear()
+  resetShellState()
+  await signedIn()
+})
+afterEach(cleanup)
+
+describe('SideMenu', () => {
+  it('draws the logo, the sidebar content for the signed-in user and " Log out "', async () => {
+    await startShell()
+    await waitFor(() => expect(screen.getByText('sidebar for demo')).toBeTruthy())
+    expect(document.querySelector<HTMLImageElement>('.side-menu .side-menu-logo')?.alt).toBe('Orvane Logo')
+    expect(document.querySelector('.side-menu-logout ion-label')?.textContent).toBe(' Log out ')
+  })
+
+  it('logs out: clears the password, keeps address and user name, ends the session and opens the login page', async () => {
+    const seen = demoServer()
+    await startShell()
+    await waitFor(() => expect(store().getState().user.isAuth).toBe(true))
+    store().dispatch(ACTIONS.showSidebar())
+    await act(async () => {
+      fireEvent.click(screen.getByText('Log out'))
+    })
+    await waitForStack(['Settings'])
+    expect(store().getState().app.sidebar.isOpen).toBe(false)
+    expect(store().getState().user).toMatchObject({ isAuth: false, data: { url: SERVER, username: 'demo' } })
+    expect(secrets.size).toBe(0)
+    expect(JSON.parse(localStorage.getItem(SETTINGS_KEY)!)).toMatchObject({ url: SERVER, username: 'demo' })
+    const logout = seen.find((request) => request.path === '/logout')
+    expect(logout).toMatchObject({ method: 'GET', credentials: 'include' })
+  })
+
+  it('measures the window at start and on every resize, until it is gone', async () => {
+    Object.defineProperty(window, 'innerWidth', { value: 360, configurable: true })
+    Object.defineProperty(window, 'innerHeight', { value: 740, configurable: true })
+    const { view } = await startShell()
+    expect(store().getState().window).toEqual({ width: 360, height: 740 })
+    Object.defineProperty(window, 'innerWidth', { value: 800, configurable: true })
+    act(() => {
+      window.dispatchEvent(new Event('resize'))
+    })
+    expect(store().getState().window.width).toBe(800)
+    view.unmount()
+    Object.defineProperty(window, 'innerWidth', { value: 1024, configurable: true })
+    window.dispatchEvent(new Event('resize'))
+    expect(store().getState().window.width).toBe(800)
+  })
+
+  it('marks the layout with the platform once the kit is ready', async () => {
+    await startShell()
+    expect(document.querySelector('.main-layout')?.classList.contains('android-app')).toBe(true)
+  })
+})

@@ -1,0 +1,10 @@
+// Each constant is named after its own text, which is the action's `type`.
+export const SHOW_SIDEBAR = 'SHOW_SIDEBAR'
+export const HIDE_SIDEBAR = 'HIDE_SIDEBAR'
+export const BOTTOMBAR_MENU_SET_ITEMS = 'BOTTOMBAR_MENU_SET_ITEMS'
+export const SET_ROUTE = 'SET_ROUTE'
+export const SET_PLATFORM = 'SET_PLATFORM'
+export const USER_SETTINGS = 'USER_SETTINGS'
+export const WINDOW_RESIZE = 'WINDOW_RESIZE'
+export const SET_LOCALE = 'SET_LOCALE'
+export const SET_LOCALE_STORE = 'SET_LOCALE_STORE'
