@@ -171,10 +171,10 @@ function once(make: () => DragDropContext): () => DragDropContext {
 }
 
 /** The app's context on the web view's native drag-and-drop events, made on first use. */
-const getDragDropHTML5Context = once(() => createDragDropContext(HTML5Backend))
+const getDragDropHTML5Context = /*#__PURE__*/ once(() => createDragDropContext(HTML5Backend))
 
 /** The app's context on touch events (mouse events accepted as well), made on first use. */
-const getTouchBackendContext = once(() => createDragDropContext(TouchBackend, { enableMouseEvents: true }))
+const getTouchBackendContext = /*#__PURE__*/ once(() => createDragDropContext(TouchBackend, { enableMouseEvents: true }))
 
 export const dragDropFacade = {
   withDragSource,
