@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, type AppSession } from './app'
+import { chooseCard, logIn, topPage } from './road'
+
+const FIELDS = ['name', 'project', 'team', 'taskDate', 'taskDeadline', 'status', 'priority', 'description', 'assignedTo', 'attrs', 'membersUserSet', 'parentTask']
+
+const rowNames = (page: Page) => topPage(page).locator('.task-row .task-name').allTextContents()
+const taskSearches = (app: AppSession) =>
+  app.stack.backOffice.requestLog.filter((r) => r.method === 'POST' && r.url.endsWith('/com.orvane.team.db.TeamTask/search'))
+
+async function showTab(page: Page, title: string, firstRow: string) {
+  await topPage(page).getByText(title, { exact: true }).click()
+  await topPage(page).locator('.task-row .task-name', { hasText: firstRow }).first().waitFor()
+}
+
+describe('the task list', () => {
+  let app: AppSession
+  beforeEach(async () => {
+    app = await openApp()
+    await logIn(app.page, app.stack.serverUrl)
+    await chooseCard(app.page, 'Product Team')
+    await app.page.getByText('Project List').waitFor()
+  })
+  afterEach(() => app?.close())
+
+  it('walks the road: the open tasks of the project and its children, each followed by its sub-tasks', async () => {
+    const { page } = app
+    const before = taskSearches(app).length
+    await chooseCard(page, 'Website Relaunch')
+    await topPage(page).locator('.task-row').first().waitFor()
+    await page.locator('.bottom-bar-item', { hasText: 'Tasks' }).click()
+
+    expect(await rowNames(page)).toEqual([
+      'Plan the relaunch',
+      'Write the project brief',
+      'Review the brief with the team',
+      'Accessibility audit',
+      'Weekly sync notes',
+      'Design the home page',
+      'Mock up the mobile view',
+      'Choose the hosting',
+      'Compare offers',
+      'Fix login redirect',
+      'Write a regression test',
+      'Set up analytics',
+    ])
+    // Sub-tasks are indented under their parent; tasks of child projects name their project.
+    expect(await topPage(page).locator('.task-row', { hasText: 'Write the project brief' }).getAttribute('style')).toContain('30px')
+    expect(await topPage(page).locator('.task-row', { hasText: 'Design the home page' }).locator('.task-project').textContent()).toContain('Design')
+    expect(await page.locator('.bottom-bar-item.active').textContent()).toContain('Tasks')
+
+    const road = taskSearches(app).slice(before).map((r) => r.body as Record<string, unknown>)
+    expect(road).toHaveLength(2)
+    const [top, sub] = road
+    expect(top).toEqual({
+      fields: FIELDS,
+      sortBy: ['id'],
+      limit: 40,
+      offset: 0,
+      data: {
+        _domain: '(self.parentTask IS NULL) AND self.project.id IN :projectIds AND self.status NOT IN :closed_status',
+        _domainContext: { closed_status: ['closed', 'canceled'], projectIds: [2, 3, 1] },
+        operator: 'and',
+        criteria: [],
+      },
+    })
+    expect(sub).toMatchObject({
+      fields: FIELDS,
+      sortBy: ['id'],
+      data: {
+        _domain: '(self.parentTask.id IN :taskId) AND self.project.id IN :projectIds ',
+        _domainContext: { closed_status: ['closed', 'canceled'], projectIds: [2, 3, 1] },
+      },
+    })
+    const taskIds = (sub.data as { _domainContext: { taskId: number[] } })._domainContext.taskId
+    expect(taskIds).toHaveLength(7)
+  })
+
+  it('shows the closed tasks and all tasks on their tabs', async () => {
+    const { page } = app
+    await chooseCard(page, 'Website Relaunch')
+    await topPage(page).locator('.task-row').first().waitFor()
+
+    await showTab(page, 'Closed', 'Migrate old articles')
+    expect(await rowNames(page)).toEqual(['Migrate old articles', 'Launch announcement', 'Draft the newsletter'])
+
+    await showTab(page, 'All', 'Collect requirements')
+    const all = await rowNames(page)
+    expect(all.slice(0, 5)).toEqual([
+      'Plan the relaunch',
+      'Collect requirements',
+      'Write the project brief',
+      'Review the brief with the team',
+      'Migrate old articles',
+    ])
+    expect(all).toHaveLength(19)
+  })
+
+  it('shows "No Tasks" for a project without tasks after one search', async () => {
+    const { page } = app
+    await topPage(page).getByRole('button', { name: 'Add' }).click()
+    await topPage(page).getByLabel('Project Title').fill('Quiet Corner')
+    await topPage(page).getByRole('button', { name: 'Save' }).click()
+    await topPage(page).locator('.select-view-card', { hasText: 'Quiet Corner' }).waitFor()
+    const before = taskSearches(app).length
+    await chooseCard(page, 'Quiet Corner')
+    await topPage(page).getByText('No Tasks').waitFor()
+    expect(taskSearches(app).length - before).toBe(1)
+  })
+})
