@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, type AppSession } from './app'
+import { chooseCard, logIn, topPage } from './road'
+
+/** Kit elements left undefined mean the build dropped a component the screen uses. */
+const undefinedKitElements = (page: Page) =>
+  page.evaluate(() => [...new Set([...document.querySelectorAll(':not(:defined)')].map((e) => e.localName))].filter((n) => n.startsWith('ion-')))
+
+describe('every screen', () => {
+  let app: AppSession
+  const seen: Record<string, string[]> = {}
+  const visit = async (name: string) => {
+    await app.page.waitForTimeout(200)
+    seen[name] = await undefinedKitElements(app.page)
+  }
+
+  beforeAll(async () => {
+    app = await openApp()
+  })
+  afterAll(() => app?.close())
+
+  it('draws with every kit component it uses defined', async () => {
+    const { page, stack } = app
+    await page.getByLabel('URL').waitFor()
+    await visit('Settings')
+    await logIn(page, stack.serverUrl)
+    await page.getByText('Team List').waitFor()
+    await visit('Team List')
+    await chooseCard(page, 'Product Team')
+    await page.getByText('Project List').waitFor()
+    await visit('Project List')
+    await topPage(page).getByRole('button', { name: 'Add' }).click()
+    await page.getByText('Create project').waitFor()
+    await visit('Create project')
+    await topPage(page).locator('.create-project-parent .m2o-value').click()
+    await topPage(page).locator('.select-page-row').first().waitFor()
+    await visit('Select Project')
+    await topPage(page).getByRole('button', { name: 'Back' }).click()
+    await topPage(page).getByRole('button', { name: 'Back' }).click()
+    await chooseCard(page, 'Website Relaunch')
+    await topPage(page).locator('.task-row').first().waitFor()
+    await visit('Tasks')
+    await topPage(page).getByRole('button', { name: 'Menu' }).click()
+    await page.locator('.team-project-sidebar').waitFor()
+    await page.locator('.sidebar-team-heading').click()
+    await page.locator('.team-switcher').waitFor()
+    await visit('Side menu')
+    await page.reload()
+    await page.locator('img[alt="Orvane Logo"]').first().waitFor()
+    await visit('Home')
+
+    expect(seen).toEqual({
+      Settings: [],
+      'Team List': [],
+      'Project List': [],
+      'Create project': [],
+      'Select Project': [],
+      Tasks: [],
+      'Side menu': [],
+      Home: [],
+    })
+    expect(app.consoleErrors).toEqual([])
+  })
+})
