@@ -47,7 +47,7 @@ describe('every screen', () => {
     await page.locator('.team-switcher').waitFor()
     await visit('Side menu')
     await page.reload()
-    await page.locator('img[alt="Orvane Logo"]').first().waitFor()
+    await topPage(page).locator('img[alt="Orvane Logo"]').waitFor()
     await visit('Home')
 
     expect(seen).toEqual({

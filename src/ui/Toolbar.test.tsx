@@ -1,6 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { Provider } from 'react-redux'
+import { configureStore } from '@reduxjs/toolkit'
+import { appReducer } from '../shell/store'
+import { MenuButton } from './MenuButton'
 import { CustomToolbar } from './Toolbar'
 import { getInitials } from './initials'
 import { WithStore, kitTestStore } from './testStore'
@@ -52,5 +56,19 @@ describe('toolbar row', () => {
       </WithStore>,
     )
     expect(screen.getByTestId('row').children).toHaveLength(0)
+  })
+})
+
+describe('menu button', () => {
+  it('is named "Menu" and opens the side menu', () => {
+    const appStore = configureStore({ reducer: { app: appReducer } })
+    render(
+      <Provider store={appStore}>
+        <MenuButton />
+      </Provider>,
+    )
+    expect(appStore.getState().app.sidebar.isOpen).toBe(false)
+    fireEvent.click(screen.getByLabelText('Menu'))
+    expect(appStore.getState().app.sidebar.isOpen).toBe(true)
   })
 })

@@ -4,6 +4,7 @@ import { ContainerComponent } from './Content'
 import { Header } from './Header'
 import { KitTextArea } from './KitTextArea'
 import { List, ListItem } from './List'
+import { MenuButton } from './MenuButton'
 import { NavLink } from './NavLink'
 import { Panel } from './Panel'
 import { ManyToMany, ManyToOne } from './pickers'
@@ -24,6 +25,7 @@ function UIContainer({ children }: { children?: ReactNode }) {
 /** The kit's display components, reached as `UI.Toolbar`, `UI.List` and so on. */
 export const UI = Object.assign(UIContainer, {
   Toolbar: CustomToolbar,
+  MenuButton,
   TabberView,
   SwiperView,
   List,

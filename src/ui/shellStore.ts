@@ -1,1 +1,1 @@
-export { useAppSelector, type StoreState, type UserState } from '../shell/store'
+export { showSidebar, useAppDispatch, useAppSelector, type StoreState, type UserState } from '../shell/store'

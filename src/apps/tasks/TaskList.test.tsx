@@ -278,15 +278,12 @@ describe('TaskList', () => {
     expect(rowNames()).toEqual(['Task 1', 'Task 3'])
   })
 
-  it('appends a task created with the plus button whatever the tab', async () => {
-    serverTasks = [task(1, 'new')]
+  it('offers the menu and the profile in the toolbar, and no way to a task form that does not exist yet', async () => {
     showList()
     await settle()
-    fireEvent.click(document.querySelector('.custom-toolbar-btn')!)
-    const route = pushed[0]
-    expect(route).toMatchObject({ path: 'CreateTask_0', backListener: false })
-    act(() => (route.newTask as (r: TaskRecord) => void)({ ...formatTask(task(7, 'closed'), 1), id: 7 }))
-    expect(rowNames()).toEqual(['Task 1', 'Task 7'])
+    expect(screen.getByLabelText('Menu')).toBeTruthy()
+    expect([...document.querySelectorAll('.custom-toolbar-btn')].map((button) => button.textContent)).toEqual(['DU'])
+    expect(screen.queryByLabelText('Add')).toBeNull()
   })
 
   it('waits for a project, and shows "No Tasks" once the selection is emptied', async () => {

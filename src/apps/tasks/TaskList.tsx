@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { UI } from '../../ui'
 import { withAppContext } from '../../shell'
 import type { AppContextProps, PageProps } from '../../shell'
@@ -30,10 +30,13 @@ const TABS: Array<{ title: string; tab: TaskTab }> = [
   { title: 'Closed', tab: 'completed' },
 ]
 
+// The profile button shows the user's initials; this placeholder is never drawn.
+const toolbarOptions = [{ type: 'profile', render: 'OM' }]
+
 const subTaskIndent = { marginLeft: 30 }
 const urgentAvatar = { border: '2px solid #EF5350', background: 'rgba(229, 115, 115, 0.4)' }
 
-export function TaskList({ navigator, renderBottomToolbar, project, showSidebar }: TaskListProps) {
+export function TaskList({ navigator, renderBottomToolbar, project }: TaskListProps) {
   const [data, setData] = useState<TaskRecord[]>([])
   const [loading, setLoading] = useState(true)
   const [filterOption, setFilterOption] = useState<TaskTab>('open')
@@ -106,18 +109,7 @@ export function TaskList({ navigator, renderBottomToolbar, project, showSidebar 
       }
       return replace ? nav.current.replacePage(route, NO_ANIMATION) : nav.current.pushPage(route, NO_ANIMATION)
     }
-    const newTask = () =>
-      nav.current.pushPage(
-        {
-          backListener: false,
-          path: 'CreateTask_0',
-          data: {},
-          getRecordsByIndex: (record: TaskRecord) => swipeWindow(rows.current, record),
-          newTask: (record: TaskRecord) => show([...rows.current, record], false),
-        },
-        NO_ANIMATION,
-      )
-    return { viewTask, newTask }
+    return { viewTask }
   })
 
   const renderTask = (row: TaskRecord, index: number) => {
@@ -154,20 +146,9 @@ export function TaskList({ navigator, renderBottomToolbar, project, showSidebar 
     <>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => showSidebar()}>
-              <UI.Icon icon="md-menu" />
-            </IonButton>
-          </IonButtons>
+          <UI.MenuButton />
           <IonTitle>Tasks</IonTitle>
-          <UI.Toolbar
-            slot="end"
-            className="right"
-            options={[
-              { render: <UI.Icon icon="fa-plus" />, onClick: () => void callbacks.newTask() },
-              { type: 'profile', render: 'OM' },
-            ]}
-          />
+          <UI.Toolbar slot="end" className="right" options={toolbarOptions} />
         </IonToolbar>
       </IonHeader>
       <IonContent>

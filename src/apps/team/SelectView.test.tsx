@@ -5,7 +5,11 @@ import { Provider } from 'react-redux'
 import type { LocalRecord } from '../../data'
 import type { PageRoute } from '../../platform'
 
-const server = vi.hoisted(() => ({ rows: {} as Record<string, LocalRecord[]> }))
+// The rows the back office holds, and the searches it was asked for (model and team).
+const server = vi.hoisted(() => ({
+  rows: {} as Record<string, LocalRecord[]>,
+  searches: [] as { model: string; teamId: unknown }[],
+}))
 
 vi.mock('../../data', () => ({
   getCRUD(model: string, params: Record<string, unknown> = {}) {
@@ -13,7 +17,13 @@ vi.mock('../../data', () => ({
       (server.rows[model] ?? []).filter(
         (row) => params.teamId === undefined || String((row.team as { id: unknown }).id) === String(params.teamId),
       )
-    return { select: async () => ({ total: rows().length, data: rows() }), fetchData: async () => rows() }
+    return {
+      select: async () => {
+        server.searches.push({ model, teamId: params.teamId })
+        return { total: rows().length, data: rows() }
+      },
+      fetchData: async () => rows(),
+    }
   },
 }))
 
@@ -62,11 +72,12 @@ async function openSelectView(type: 'team' | 'project', { activeRoute = 'TeamSel
 beforeEach(() => {
   localStorage.clear()
   server.rows = { team: [soloTeam, treeTeam, emptyTeam], project: [soloProject, website, mobile] }
+  server.searches = []
 })
 afterEach(cleanup)
 
 describe('SelectView', () => {
-  it('lists the teams with a "Select" button each and a disabled plus button', async () => {
+  it('lists the teams with a "Select" button each and a disabled "Add" button', async () => {
     const { plusButton } = await openSelectView('team')
     expect(screen.getByText('Team List')).toBeTruthy()
     expect(screen.getAllByText('Select')).toHaveLength(3)
@@ -87,17 +98,19 @@ describe('SelectView', () => {
   })
 
   it.each([
-    ['a team with exactly one project selects it and goes to Tasks', 'Solo team', [['resetPageStack', 'Tasks']], 'Only project'],
-    ['a team with several projects goes to the project list', 'Tree team', [['resetPageStack', 'ProjectSelectList']], undefined],
-  ])('choosing %s', async (_case, teamName, expected, selected) => {
+    ['a team with exactly one project selects it and goes to Tasks', soloTeam, [['resetPageStack', 'Tasks']], 'Only project'],
+    ['a team with several projects goes to the project list', treeTeam, [['resetPageStack', 'ProjectSelectList']], undefined],
+  ])('choosing %s, with one project search', async (_case, team, expected, selected) => {
     const { appStore, moved, settle } = await openSelectView('team')
-    const card = screen.getByText(teamName).closest('ion-card') as HTMLElement
+    server.searches = []
+    const card = screen.getByText(team.name).closest('ion-card') as HTMLElement
     fireEvent.click(card.querySelector('ion-button')!)
     expect(appStore.getState().app.sidebar.isOpen).toBe(false)
     await settle()
     expect(moved()).toEqual(expected)
-    expect(appStore.getState().team.data?.name).toBe(teamName)
+    expect(appStore.getState().team.data?.name).toBe(team.name)
     expect(appStore.getState().project.data?.name).toBe(selected)
+    expect(server.searches).toEqual([{ model: 'project', teamId: team.id }])
   })
 
   it('choosing a project selects it and goes to Tasks', async () => {

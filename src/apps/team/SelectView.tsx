@@ -5,7 +5,7 @@ import { UI } from '../../ui'
 import { ACTIONS } from '../../shell/store'
 import type { AppDispatch, StoreState } from '../../shell/store'
 import type { Navigator, NavOptions, PageRoute } from '../../platform'
-import { fetchProjects, selectProject, selectTeam } from './teamActions'
+import { selectProject, selectTeam } from './teamActions'
 import type { ProjectRecord, TeamRecord } from './records'
 import { createProjectRoute } from './CreateProject'
 import './team.css'
@@ -27,9 +27,7 @@ export function mapStateToProps(state: StoreState) {
 export function mapDispatchToProps(dispatch: AppDispatch) {
   return {
     selectTeam: (team: TeamRecord) => dispatch(selectTeam(team)),
-    fetchProjects: () => dispatch(fetchProjects()),
     selectProject: (project: ProjectRecord) => dispatch(selectProject(project)),
-    showSidebar: () => dispatch(ACTIONS.showSidebar()),
     hideSidebar: () => dispatch(ACTIONS.hideSidebar()),
   }
 }
@@ -51,8 +49,8 @@ export function SelectView(props: SelectViewProps) {
   latest.current = props
 
   const chooseTeam = (team: TeamRecord) => {
-    void props.selectTeam(team)
-    void props.fetchProjects().then((list) => {
+    // Selecting loads the team's projects; that one reply decides where to go.
+    void props.selectTeam(team).then((list) => {
       const { activeRoute } = latest.current
       if (list.length === 1) {
         latest.current.selectProject(list[0])
@@ -76,11 +74,7 @@ export function SelectView(props: SelectViewProps) {
     <>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Menu" onClick={props.showSidebar}>
-              <UI.Icon icon="md-menu" />
-            </IonButton>
-          </IonButtons>
+          <UI.MenuButton />
           <IonTitle>{teamMode ? 'Team List' : 'Project List'}</IonTitle>
           <IonButtons slot="end">
             <UI.Toolbar
@@ -89,7 +83,7 @@ export function SelectView(props: SelectViewProps) {
                 {
                   type: 'default',
                   render: <UI.Icon icon="fa-plus" />,
-                  'aria-label': 'Create project',
+                  'aria-label': 'Add',
                   disabled: teamMode,
                   onClick: () => void navigator.pushPage(createProjectRoute, NO_ANIMATION),
                 },

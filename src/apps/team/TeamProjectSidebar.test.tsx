@@ -4,7 +4,11 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { Provider } from 'react-redux'
 import type { LocalRecord } from '../../data'
 
-const server = vi.hoisted(() => ({ rows: {} as Record<string, LocalRecord[]> }))
+// The rows the back office holds, and the searches it was asked for (model and team).
+const server = vi.hoisted(() => ({
+  rows: {} as Record<string, LocalRecord[]>,
+  searches: [] as { model: string; teamId: unknown }[],
+}))
 
 vi.mock('../../data', () => ({
   getCRUD(model: string, params: Record<string, unknown> = {}) {
@@ -13,7 +17,10 @@ vi.mock('../../data', () => ({
         (row) => params.teamId === undefined || String((row.team as { id: unknown }).id) === String(params.teamId),
       )
     return {
-      select: async () => ({ total: rows().length, data: rows() }),
+      select: async () => {
+        server.searches.push({ model, teamId: params.teamId })
+        return { total: rows().length, data: rows() }
+      },
       fetchData: async () => rows(),
     }
   },
@@ -76,6 +83,7 @@ async function startSidebar({
 beforeEach(() => {
   localStorage.clear()
   server.rows = { team: [oneProjectTeam, treeTeam], project: [soloProject, website, design, mobile, orphan] }
+  server.searches = []
 })
 afterEach(cleanup)
 
@@ -133,16 +141,18 @@ describe('TeamProjectSidebar', () => {
   })
 
   it.each([
-    ['a team with exactly one project goes straight to Tasks with it selected', 'Solo team', [['Tasks']], 'Only project'],
-    ['a team with several projects goes to the project list', 'Tree team', [['ProjectSelectList']], undefined],
-  ])('%s', async (_case, teamName, expected, selected) => {
+    ['a team with exactly one project goes straight to Tasks with it selected', oneProjectTeam, [['Tasks']], 'Only project'],
+    ['a team with several projects goes to the project list', treeTeam, [['ProjectSelectList']], undefined],
+  ])('%s, after one project search', async (_case, team, expected, selected) => {
     const { appStore, paths, settle } = await startSidebar({ team: { ...treeTeam, name: 'Current' }, project: website, activeRoute: 'Home' })
+    server.searches = []
     fireEvent.click(screen.getByText('Current'))
-    fireEvent.click(await screen.findByText(teamName))
+    fireEvent.click(await screen.findByText(team.name))
     expect(appStore.getState().app.sidebar.isOpen).toBe(false)
     await settle()
     await waitFor(() => expect(paths()).toEqual(expected))
     expect(appStore.getState().project.data?.name).toBe(selected)
+    expect(server.searches).toEqual([{ model: 'project', teamId: team.id }])
   })
 
   it('shows "Guest" and "Team" for a signed-out visitor', async () => {

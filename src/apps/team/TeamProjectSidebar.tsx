@@ -107,8 +107,8 @@ export function TeamProjectSidebar({ isAuth, data, onNavigate }: SidebarProps) {
 
   const chooseTeam = (chosen: TeamRecord) => {
     setTeamOverlay(false)
-    void dispatch(selectTeam(chosen))
-    void dispatch(fetchProjects()).then((list) => {
+    // Selecting loads the team's projects; that one reply decides where to go.
+    void dispatch(selectTeam(chosen)).then((list) => {
       if (list.length === 1) {
         dispatch(selectProject(list[0]))
         if (latest.current.activeRoute !== 'Tasks') navigate(tasksRoute)

@@ -87,7 +87,7 @@ describe('HomePage', () => {
     expect(document.querySelector<HTMLImageElement>('.kit-page .home-logo')?.alt).toBe('Orvane Logo')
     expect(document.querySelector('.custom-toolbar .profile')).not.toBeNull()
     await act(async () => {
-      fireEvent.click(document.querySelector('.home-menu-button')!)
+      fireEvent.click(document.querySelector('.menu-button')!)
     })
     expect(store().getState().app.sidebar.isOpen).toBe(true)
   })
@@ -97,7 +97,7 @@ describe('HomePage', () => {
     await startShell({ appConfig: { sidebar: false } })
     const title = screen.getByText('Orvane', { selector: 'ion-title' })
     expect(title.className).toContain('ion-text-center')
-    expect(document.querySelector('.home-menu-button')).toBeNull()
+    expect(document.querySelector('.menu-button')).toBeNull()
     expect(document.querySelector('.custom-toolbar')).toBeNull()
   })
 })

@@ -1,7 +1,7 @@
 import { useEffect } from 'react'
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { getSettings } from '../../data'
-import { device, Icon, kit } from '../../platform'
+import { device, kit } from '../../platform'
 import { UI } from '../../ui'
 import { ACTIONS, useAppDispatch } from '../store'
 import type { PageProps } from '../types'
@@ -54,13 +54,7 @@ export function HomePage({ navigator, appConfig, renderBottomToolbar }: PageProp
     <>
       <IonHeader>
         <IonToolbar>
-          {withMenu ? (
-            <IonButtons slot="start">
-              <IonButton className="home-menu-button" aria-label="Menu" onClick={() => dispatch(ACTIONS.showSidebar())}>
-                <Icon icon="md-menu" size={24} />
-              </IonButton>
-            </IonButtons>
-          ) : null}
+          {withMenu ? <UI.MenuButton /> : null}
           <IonTitle className={withMenu ? 'ion-text-left' : 'ion-text-center'}>{title}</IonTitle>
           {withMenu ? (
             <IonButtons slot="end">
