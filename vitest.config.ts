@@ -8,5 +8,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: [],
     restoreMocks: true,
+    // The first test of a file may import the whole kit into jsdom from cold.
+    testTimeout: 15_000,
   },
 })
