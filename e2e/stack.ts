@@ -27,6 +27,11 @@ async function listen(app: FastifyInstance): Promise<string> {
 export async function startStack(options: { seed?: boolean | 'bench' } = {}): Promise<Stack> {
   const appServer = Fastify()
   await appServer.register(fastifyStatic, { root: resolve('dist') })
+  await appServer.register(fastifyStatic, {
+    root: resolve('dist-fixtures'),
+    prefix: '/fixtures/',
+    decorateReply: false,
+  })
   const appUrl = await listen(appServer)
   const appOrigin = appUrl.replace(/\/$/, '')
 

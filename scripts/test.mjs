@@ -37,7 +37,10 @@ const steps = [
   () => run('type check', npx, ['tsc', '-p', 'tsconfig.json']) && run('type check (server)', npx, ['tsc', '-p', 'server/tsconfig.json']),
   () => run('lint', npx, ['eslint', '.', '--max-warnings=0']),
   () => vitest('unit and integration tests', [], 'unit.json'),
-  () => run('build', npx, ['vite', 'build', '--logLevel', 'warn']) && vitest('browser tests', ['--config', 'e2e/vitest.config.ts'], 'e2e.json'),
+  () =>
+    run('build', npx, ['vite', 'build', '--logLevel', 'warn']) &&
+    run('build fixtures', npx, ['vite', 'build', '--logLevel', 'warn', '--config', 'e2e/fixtures/vite.config.ts']) &&
+    vitest('browser tests', ['--config', 'e2e/vitest.config.ts'], 'e2e.json'),
 ]
 
 let ok = true
