@@ -22,7 +22,7 @@ const layer = (from, forbidden, exactPaths = []) => ({
 })
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'server/data/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'dist-fixtures/**', 'node_modules/**', 'server/data/**', 'coverage/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,6 +1,18 @@
 import { defineConfig } from 'vite'
 import react from '@vitejs/plugin-react'
 
+// Modules that only define things, though the bundler cannot tell:
+// - Ionic's component modules: without this every component of the kit ends up in the bundle;
+// - DOMPurify: it only builds its sanitizer, which belongs with the screens that draw server markup;
+// - our UI kit: its modules import React (CommonJS), which counts as a side effect, so every part
+//   of the kit that a later screen uses would otherwise be put in the first screen's chunk.
+const sideEffectFree = [
+  /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/,
+  /[\\/]node_modules[\\/]dompurify[\\/]/,
+  // (all but its index, which brings the kit's style sheet)
+  /[\\/]src[\\/]ui[\\/](?!index\.ts$).*\.tsx?$/,
+]
+
 export default defineConfig({
   root: 'src',
   publicDir: false,
@@ -14,9 +26,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       treeshake: {
-        // Ionic's component modules only define classes, but the package does not say so, and
-        // without this every component of the kit ends up in the bundle.
-        moduleSideEffects: (id) => !/[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/.test(id),
+        // See sideEffectFree above.
+        moduleSideEffects: (id) => !sideEffectFree.some((pattern) => pattern.test(id)),
       },
     },
   },

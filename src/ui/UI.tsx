@@ -22,6 +22,8 @@ function UIContainer({ children }: { children?: ReactNode }) {
   return <div>{children}</div>
 }
 
+// Reading the namespace brings every member into the reader's chunk, so the first screen's code imports
+// the few parts it draws by name; the rest come in the chunks of the screens that use them.
 /** The kit's display components, reached as `UI.Toolbar`, `UI.List` and so on. */
 export const UI = Object.assign(UIContainer, {
   Toolbar: CustomToolbar,

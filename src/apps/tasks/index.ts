@@ -1,14 +1,10 @@
-import { createElement, lazy, Suspense } from 'react'
-import type { AppDescriptor, PageProps, RouteEntry } from '../../shell'
+import type { AppDescriptor, RouteEntry } from '../../shell'
+import { lazyPage } from '../../ui'
 import { taskModels } from './models'
 import { taskSchema } from './schema'
 
 // The screens come in their own chunk, fetched when the list is first opened.
-const LazyTaskList = lazy(() => import('./TaskList'))
-
-function TaskListPage(props: PageProps) {
-  return createElement(Suspense, { fallback: null }, createElement(LazyTaskList, props))
-}
+const TaskListPage = lazyPage(() => import('./TaskList'))
 
 export const taskRoutes: RouteEntry[] = [{ path: 'Tasks', component: TaskListPage, sidebar: true, tabbar: true }]
 

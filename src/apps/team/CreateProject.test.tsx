@@ -79,11 +79,14 @@ async function openCreateProject() {
       <Page navigator={navigator} route={createProjectRoute} />
     </Provider>,
   )
+  // The page comes in a chunk of its own, which may be imported from cold.
+  await view.findByText('Create project', {}, { timeout: 10_000 })
   const saveButton = () => view.container.querySelector('.custom-toolbar-btn.success') as HTMLElement & { disabled?: boolean }
   const typeName = (text: string) => fireEvent.change(view.getByLabelText('Project Title'), { target: { value: text } })
   const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
   const back = async () => {
-    fireEvent.click(view.container.querySelector('[aria-label="Back"]')!)
+    // The header's first button; once drawn, the kit moves its "Back" label into the button's own tree.
+    fireEvent.click(view.container.querySelector('ion-header ion-button')!)
     await settle()
   }
   return { view, pops, saveButton, typeName, settle, back }

@@ -161,12 +161,4 @@ export function CreateProject(props: CreateProjectProps) {
   )
 }
 
-const ConnectedCreateProject = connect(mapStateToProps, mapDispatchToProps)(CreateProject)
-export default ConnectedCreateProject
-
-/** The creation page; it watches the device back button itself. */
-export const createProjectRoute: PageRoute = {
-  component: ConnectedCreateProject,
-  path: 'CreateProject',
-  backListener: false,
-}
+export default connect(mapStateToProps, mapDispatchToProps)(CreateProject)

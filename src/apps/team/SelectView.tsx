@@ -1,13 +1,13 @@
 import { useRef } from 'react'
 import { IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { connect } from 'react-redux'
-import { UI } from '../../ui'
+import { CustomToolbar, MenuButton } from '../../ui'
 import { ACTIONS } from '../../shell/store'
 import type { AppDispatch, StoreState } from '../../shell/store'
-import type { Navigator, NavOptions, PageRoute } from '../../platform'
+import { Icon, type Navigator, type NavOptions, type PageRoute } from '../../platform'
 import { selectProject, selectTeam } from './teamActions'
 import type { ProjectRecord, TeamRecord } from './records'
-import { createProjectRoute } from './CreateProject'
+import { createProjectRoute } from './createProjectRoute'
 import './team.css'
 
 const NO_ANIMATION: NavOptions = { animation: 'none' }
@@ -74,15 +74,15 @@ export function SelectView(props: SelectViewProps) {
     <>
       <IonHeader>
         <IonToolbar>
-          <UI.MenuButton />
+          <MenuButton />
           <IonTitle>{teamMode ? 'Team List' : 'Project List'}</IonTitle>
           <IonButtons slot="end">
-            <UI.Toolbar
+            <CustomToolbar
               className="right"
               options={[
                 {
                   type: 'default',
-                  render: <UI.Icon icon="fa-plus" />,
+                  render: <Icon icon="fa-plus" />,
                   'aria-label': 'Add',
                   disabled: teamMode,
                   onClick: () => void navigator.pushPage(createProjectRoute, NO_ANIMATION),

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react'
 import { IonItem, IonLabel, IonList } from '@ionic/react'
-import { UI, PopoverComponent } from '../../ui'
+import { PopoverComponent } from '../../ui'
 import { useStore } from 'react-redux'
 import { ACTIONS, useAppDispatch, useAppSelector } from '../../shell/store'
 import type { StoreState } from '../../shell/store'
-import type { NavOptions, PageRoute } from '../../platform'
+import { Icon, type NavOptions, type PageRoute } from '../../platform'
 import type { SidebarProps } from '../../shell'
 import { fetchProjects, fetchTeams, selectProject, selectTeam } from './teamActions'
 import { childProjects, isActiveProject, topLevelProjects } from './projectTree'
@@ -155,7 +155,7 @@ export function TeamProjectSidebar({ isAuth, data, onNavigate }: SidebarProps) {
         insideSidebar
         target={
           <div className="sidebar-apps" role="button" tabIndex={0}>
-            <UI.Icon icon="fa-th" />
+            <Icon icon="fa-th" />
             {' Pellitra '}
           </div>
         }
@@ -163,7 +163,7 @@ export function TeamProjectSidebar({ isAuth, data, onNavigate }: SidebarProps) {
         <ul className="sibling-apps">
           {siblingApps.map((app) => (
             <li key={app.title}>
-              <UI.Icon icon={app.icon} /> {app.title}
+              <Icon icon={app.icon} /> {app.title}
             </li>
           ))}
         </ul>

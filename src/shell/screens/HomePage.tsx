@@ -2,7 +2,7 @@ import { useEffect } from 'react'
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { getSettings } from '../../data'
 import { device, kit } from '../../platform'
-import { UI } from '../../ui'
+import { CustomToolbar, MenuButton } from '../../ui'
 import { ACTIONS, useAppDispatch } from '../store'
 import type { PageProps } from '../types'
 import logo from '../../assets/logo.svg'
@@ -54,11 +54,11 @@ export function HomePage({ navigator, appConfig, renderBottomToolbar }: PageProp
     <>
       <IonHeader>
         <IonToolbar>
-          {withMenu ? <UI.MenuButton /> : null}
+          {withMenu ? <MenuButton /> : null}
           <IonTitle className={withMenu ? 'ion-text-left' : 'ion-text-center'}>{title}</IonTitle>
           {withMenu ? (
             <IonButtons slot="end">
-              <UI.Toolbar className="right" options={toolbarOptions} />
+              <CustomToolbar className="right" options={toolbarOptions} />
             </IonButtons>
           ) : null}
         </IonToolbar>
