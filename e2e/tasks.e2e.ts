@@ -68,6 +68,9 @@ describe('the task list', () => {
     expect(sub).toMatchObject({
       fields: FIELDS,
       sortBy: ['id'],
+      // Every sub-task in one request, not a page of 40.
+      limit: -1,
+      offset: 0,
       data: {
         _domain: '(self.parentTask.id IN :taskId) AND self.project.id IN :projectIds ',
         _domainContext: { closed_status: ['closed', 'canceled'], projectIds: [2, 3, 1] },

@@ -12,7 +12,7 @@ import { TaskList } from './TaskList'
 
 /**
  * A stand-in back office behind `getCRUD`: it keeps the search bodies the real rule builds
- * and answers them from `serverTasks` in pages of 40, the way the server does.
+ * and answers them from `serverTasks` in pages of 40 (or all with `limit` -1), the way the server does.
  */
 const backOffice = vi.hoisted(() => ({
   searches: [] as Array<Record<string, unknown>>,
@@ -44,7 +44,7 @@ function task(id: number, status: string, extra: Partial<TeamTaskServer> = {}): 
 
 /** The server side of a search: the rule's filters over `serverTasks`, one page. */
 function serve(params: Record<string, unknown>) {
-  const { projectIds = [], filterType, taskId, offset = 0 } = params as TaskSearchParams
+  const { projectIds = [], filterType, taskId, limit = 40 } = params as TaskSearchParams
   const parents = taskId === undefined ? undefined : ([] as unknown[]).concat(taskId).map(String)
   const matching = serverTasks.filter((t) => {
     if (!projectIds.map(String).includes(String(t.project?.id))) return false
@@ -56,10 +56,10 @@ function serve(params: Record<string, unknown>) {
     }
     return Boolean(t.parentTask) && parents.includes(String(t.parentTask!.id))
   })
-  const page = matching.slice(offset, offset + 40)
+  const page = limit === -1 ? matching : matching.slice(0, limit)
   return {
     total: matching.length,
-    rows: page.map((t, i) => ({ ...formatTask(t, offset + i + 1), id: t.id }) as TaskRecord),
+    rows: page.map((t, i) => ({ ...formatTask(t, i + 1), id: t.id }) as TaskRecord),
   }
 }
 
@@ -146,6 +146,7 @@ describe('TaskList', () => {
           _domain: '(self.parentTask.id IN :taskId) AND self.project.id IN :projectIds ',
           _domainContext: { closed_status: ['closed', 'canceled'], projectIds: [9, 4], taskId: [1] },
         },
+        limit: -1,
       },
     ])
     // The closed sub-task is not on the tab Opened.
@@ -169,12 +170,12 @@ describe('TaskList', () => {
     expect(rowNames()).toEqual(['Task 1'])
   })
 
-  it('fetches sub-tasks beyond the first page of 40', async () => {
+  it('fetches every sub-task in one search, beyond a page of 40', async () => {
     const subTasks = Array.from({ length: 45 }, (_, i) => task(100 + i, 'new', { parentTask: { id: 1 } }))
     serverTasks = [task(1, 'new'), ...subTasks]
     showList()
     await settle()
-    expect(backOffice.searches.map((search) => search.offset)).toEqual([undefined, undefined, 40])
+    expect(backOffice.searches.map((search) => search.limit)).toEqual([undefined, -1])
     expect(rowNames()).toHaveLength(46)
   })
 

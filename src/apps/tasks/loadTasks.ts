@@ -1,25 +1,13 @@
 import { getCRUD } from '../../data'
 import type { ServerId } from '../../data'
-import type { TaskRecord } from './models'
+import type { TaskRecord, TaskSearchParams } from './models'
 import { groupTasksData, linkSubTasks, serverIds } from './taskRows'
 import type { TaskTab } from './taskRows'
 
-async function selectRows(params: Record<string, unknown>): Promise<{ rows: TaskRecord[]; total: number }> {
+async function selectRows(params: TaskSearchParams): Promise<TaskRecord[]> {
   const { select, fetchData } = getCRUD('teamtask', params)
-  const { total } = await select()
-  return { rows: (await fetchData()) as TaskRecord[], total }
-}
-
-/** Every sub-task of the given parents, page after page: one page holds at most 40. */
-async function selectSubTasks(params: Record<string, unknown>, isCurrent: () => boolean): Promise<TaskRecord[]> {
-  const first = await selectRows(params)
-  const rows = [...first.rows]
-  while (rows.length < first.total && isCurrent()) {
-    const page = await selectRows({ ...params, offset: rows.length })
-    if (page.rows.length === 0) break
-    rows.push(...page.rows)
-  }
-  return rows
+  await select()
+  return (await fetchData()) as TaskRecord[]
 }
 
 /**
@@ -35,7 +23,7 @@ export async function loadTasks(
   const params = { projectIds, filterType: tab }
   let topRows: TaskRecord[] = []
   try {
-    topRows = (await selectRows(params)).rows
+    topRows = await selectRows(params)
   } catch (err) {
     // An unreachable server shows an empty list.
     console.error('catch', err)
@@ -45,7 +33,8 @@ export async function loadTasks(
 
   let subRows: TaskRecord[]
   try {
-    subRows = await selectSubTasks({ ...params, taskId: serverIds(topRows) }, isCurrent)
+    // All sub-tasks in one request: a page of 40 would cut them off.
+    subRows = await selectRows({ ...params, taskId: serverIds(topRows), limit: -1 })
   } catch (err) {
     console.error('catch', err)
     return undefined

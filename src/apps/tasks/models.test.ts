@@ -96,8 +96,8 @@ describe('teamtask search rule', () => {
     expect(JSON.stringify(sent.data._domainContext)).toBe('{"closed_status":["closed","canceled"],"projectIds":[1]}')
   })
 
-  it('asks for a further page from the offset given', () => {
-    expect(sentSearch({ projectIds: [1], filterType: 'open', taskId: [5], offset: 40 }).offset).toBe(40)
+  it('asks for every match when given limit -1', () => {
+    expect(sentSearch({ projectIds: [1], filterType: 'open', taskId: [5], limit: -1 }).limit).toBe(-1)
   })
 })
 

@@ -111,8 +111,8 @@ export interface TaskSearchParams {
   projectIds?: ServerId[]
   filterType?: TaskFilterType | string
   taskId?: ServerId | ServerId[]
-  /** Start of a further page; absent for the first page. */
-  offset?: number
+  /** Page size; -1 asks for every match. Absent: the client's default page. */
+  limit?: number
 }
 
 function idText(ref: Reference | null | undefined): string | null {
@@ -147,7 +147,7 @@ export function searchTasks(_info: AppInfo, params: TaskSearchParams): Partial<S
     }
   }
   const request: Partial<SearchRequest> = { fields: TASK_FIELDS, sortBy: ['id'], data }
-  if (params.offset !== undefined) request.offset = params.offset
+  if (params.limit !== undefined) request.limit = params.limit
   return request
 }
 
