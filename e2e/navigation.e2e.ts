@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, type AppSession } from './app'
-import { answerDialog, chooseCard, logIn, topPage } from './road'
+import type { AppSession } from './app'
+import { answerDialog, chooseCard, chooseTeam, openSignedIn, topPage } from './road'
 
 const stack = (page: Page) => page.locator('.kit-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))
 const back = (page: Page) => page.evaluate(() => window.__device!.back())
@@ -9,10 +9,8 @@ const back = (page: Page) => page.evaluate(() => window.__device!.back())
 describe('page navigation', () => {
   let app: AppSession
   beforeEach(async () => {
-    app = await openApp()
-    await logIn(app.page, app.stack.serverUrl)
-    await chooseCard(app.page, 'Product Team')
-    await app.page.getByText('Project List').waitFor()
+    app = await openSignedIn()
+    await chooseTeam(app.page)
   })
   afterEach(() => app?.close())
 

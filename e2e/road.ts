@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core'
+import { openApp, type AppSession } from './app'
 
 export const demoUser = 'demo'
 export const demoPassword = process.env.DEMO_PASSWORD ?? 'demo'
@@ -23,11 +24,24 @@ export async function chooseCard(page: Page, name: string) {
   await card.getByText('Select', { exact: true }).click()
 }
 
-/** From a fresh login with nothing selected: picks the team, then the project when asked. */
-export async function selectTeamAndProject(page: Page, project: string, team = 'Product Team') {
+/** A new app session, signed in as the demo user with nothing selected: on the team list. */
+export async function openSignedIn(): Promise<AppSession> {
+  const app = await openApp()
+  await logIn(app.page, app.stack.serverUrl)
+  await app.page.getByText('Team List').waitFor()
+  return app
+}
+
+/** From a fresh login with nothing selected: picks a team that has several projects. */
+export async function chooseTeam(page: Page, team = 'Product Team') {
   await page.getByText('Team List').waitFor()
   await chooseCard(page, team)
   await page.getByText('Project List').waitFor()
+}
+
+/** From a fresh login with nothing selected: picks the team, then the project when asked. */
+export async function selectTeamAndProject(page: Page, project: string, team = 'Product Team') {
+  await chooseTeam(page, team)
   await chooseCard(page, project)
   await page.locator('.task-row, .task-list-empty').first().waitFor()
 }

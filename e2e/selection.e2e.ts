@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, type AppSession } from './app'
-import { chooseCard, logIn, topPage } from './road'
+import type { AppSession } from './app'
+import { chooseCard, openSignedIn, topPage } from './road'
 
 const openMenu = async (page: Page) => {
   await topPage(page).getByRole('button', { name: 'Menu' }).click()
@@ -14,9 +14,7 @@ const tree = (page: Page) => page.locator('.project-tree')
 describe('choosing a team and a project', () => {
   let app: AppSession
   beforeEach(async () => {
-    app = await openApp()
-    await logIn(app.page, app.stack.serverUrl)
-    await app.page.getByText('Team List').waitFor()
+    app = await openSignedIn()
   })
   afterEach(() => app?.close())
 

@@ -1,13 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openApp, type AppSession } from './app'
-import { logIn } from './road'
+import type { AppSession } from './app'
+import { openSignedIn } from './road'
 
 describe('the session across origins', () => {
   let app: AppSession
   beforeAll(async () => {
-    app = await openApp()
-    await logIn(app.page, app.stack.serverUrl)
-    await app.page.getByText('Team List').waitFor()
+    app = await openSignedIn()
   })
   afterAll(() => app?.close())
 

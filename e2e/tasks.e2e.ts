@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, type AppSession } from './app'
-import { chooseCard, logIn, topPage } from './road'
+import type { AppSession } from './app'
+import { chooseCard, chooseTeam, openSignedIn, topPage } from './road'
 
 const FIELDS = ['name', 'project', 'team', 'taskDate', 'taskDeadline', 'status', 'priority', 'description', 'assignedTo', 'attrs', 'membersUserSet', 'parentTask']
 
@@ -17,10 +17,8 @@ async function showTab(page: Page, title: string, firstRow: string) {
 describe('the task list', () => {
   let app: AppSession
   beforeEach(async () => {
-    app = await openApp()
-    await logIn(app.page, app.stack.serverUrl)
-    await chooseCard(app.page, 'Product Team')
-    await app.page.getByText('Project List').waitFor()
+    app = await openSignedIn()
+    await chooseTeam(app.page)
   })
   afterEach(() => app?.close())
 

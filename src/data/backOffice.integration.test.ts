@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { CrudError, getCRUD, getOrvaneRest, getSettings, registerDatabase, type ServerRecord } from './index'
+import { CrudError, getCRUD, getOrvaneRest, getSettings, type ServerRecord } from './index'
 import { startBackOffice } from './testing/backOffice'
 import { cookieKeepingFetch } from './testing/cookieFetch'
 import { restClientFor } from './testing/restClient'
+import { registerTaskModel, TASK } from './testing/taskModel'
 
-const TASK = 'com.orvane.team.db.TeamTask'
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo'
 
 let office: Awaited<ReturnType<typeof startBackOffice>>
@@ -20,26 +20,12 @@ beforeAll(async () => {
   office = await startBackOffice()
   // The registry's REST client sends through the global fetch; this one keeps the session cookie.
   vi.stubGlobal('fetch', jar.fetch)
-  registerDatabase(
-    undefined,
-    { teamtask: { name: 'TEXT', taskDate: { type: 'date', dataType: 'TEXT' } } },
-    {
-      upStream: {
-        teamtask: {
-          model: TASK,
-          crud: true,
-          offline: false,
-          search: (_info, params) => ({
-            fields: ['name', 'taskDate'],
-            sortBy: ['id'],
-            limit: -1,
-            data: { _domain: 'self.name like :prefix', _domainContext: { prefix: `${String(params.prefix)}%` } },
-          }),
-        },
-      },
-      downStream: {},
-    },
-  )
+  registerTaskModel((_info, params) => ({
+    fields: ['name', 'taskDate'],
+    sortBy: ['id'],
+    limit: -1,
+    data: { _domain: 'self.name like :prefix', _domainContext: { prefix: `${String(params.prefix)}%` } },
+  }))
   await getSettings().save({ url: office.url, username: 'demo', password: DEMO_PASSWORD })
   await getOrvaneRest().init()
   expect((await getOrvaneRest().login()).status).toBe(200)

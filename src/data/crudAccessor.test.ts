@@ -1,28 +1,16 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { CrudError, getCRUD, getSettings, registerDatabase, type LocalRecord, type ServerRecord } from './index'
+import { CrudError, getCRUD, getSettings, type LocalRecord, type ServerRecord } from './index'
 import { fakeBackOffice, type SeenRequest } from './testing/fakeBackOffice'
+import { registerTaskModel } from './testing/taskModel'
 
-const TASK = 'com.orvane.team.db.TeamTask'
 const task = (id: number, version: number, extra: ServerRecord = {}): ServerRecord => ({ id, version, name: `Task ${id}`, taskDate: '2024-05-01', ...extra })
 
 beforeAll(async () => {
-  registerDatabase(
-    undefined,
-    { teamtask: { name: 'TEXT', taskDate: { type: 'date', dataType: 'TEXT' } } },
-    {
-      upStream: {
-        teamtask: {
-          model: TASK,
-          crud: true,
-          offline: false,
-          search: (info, params) => ({ data: { _domain: 'self.assignedTo.id = :user', _domainContext: { user: info['user.id'], ...params } } }),
-        },
-        offlineNote: { model: 'com.orvane.Note', crud: true, offline: true },
-      },
-      downStream: {},
-    },
+  registerTaskModel(
+    (info, params) => ({ data: { _domain: 'self.assignedTo.id = :user', _domainContext: { user: info['user.id'], ...params } } }),
+    { offlineNote: { model: 'com.orvane.Note', crud: true, offline: true } },
   )
   await getSettings().save({ url: 'http://backoffice.test', username: 'demo', password: 'pw', info: { 'user.id': 7 } })
 })

@@ -7,20 +7,9 @@ import { getOrvaneRest, getSettings, getSynchronizer, registerLocalStore } from 
 // store is made because every user of the layer comes through this module.
 registerLocalStore(MobileLocalStore)
 
-export {
-  serviceRegistry,
-  REGISTRY_KEYS,
-  setAppConfigs,
-  getAppConfigs,
-  registerDatabase,
-  getDB,
-  registerLocalStore,
-  getLocalStore,
-  getSettings,
-  getHttp,
-  getOrvaneRest,
-  getSynchronizer,
-} from './serviceRegistry'
+// The named `getModel` below, which takes the columns from the registered schema, wins over the
+// registry's own; that one, which is given the columns, stays on `serviceRegistry`.
+export * from './serviceRegistry'
 export { getModel, metadataHelpers, type SelectionOption } from './metadataHelpers'
 export { getCRUD } from './crudAccessor'
 export { syncRegistry } from './syncRegistry'

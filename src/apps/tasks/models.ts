@@ -107,7 +107,8 @@ export function parentIdOf(link: ParentLink): string | null {
 
 export type TaskFilterType = 'all' | 'open' | 'completed' | 'parent'
 
-export interface TaskSearchParams {
+// A type alias, so it passes as the accessor's plain parameter record.
+export type TaskSearchParams = {
   projectIds?: ServerId[]
   filterType?: TaskFilterType | string
   taskId?: ServerId | ServerId[]

@@ -4,19 +4,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider } from 'react-redux'
 import { configureStore } from '@reduxjs/toolkit'
 import type { Navigator } from '../../platform'
-import { getSettings } from '../../data'
 import { ACTIONS, rootReducer, store } from '../store'
 import { BottomBar } from './BottomBar'
-import { startShell, waitForStack } from './shellTestHarness'
+import { startShell, storeSettings, waitForStack } from './shellTestHarness'
 
-const secrets = vi.hoisted(() => new Map<string, string>())
-vi.mock('../../platform/secureStorage', () => ({
-  secureStorage: {
-    get: async (key: string) => secrets.get(key) ?? null,
-    set: async (key: string, value: string) => void secrets.set(key, value),
-    remove: async (key: string) => void secrets.delete(key),
-  },
-}))
+vi.mock('../../platform/secureStorage', () => import('./heldSecrets'))
 
 afterEach(cleanup)
 
@@ -42,7 +34,7 @@ describe('BottomBar', () => {
     store().dispatch(ACTIONS.setBottombarMenuItems(items))
     store().dispatch(ACTIONS.setRoute('Home'))
     // Signed in, so Home stays and shows the bar.
-    await getSettings().save({ username: 'demo', password: 'secret' })
+    await storeSettings({ username: 'demo', password: 'secret' })
     await startShell()
     await screen.findByText(' Tasks ', { normalizer: (text) => text })
     await act(async () => {

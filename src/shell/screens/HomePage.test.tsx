@@ -1,30 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
-import { getSettings } from '../../data'
 import { device, kit } from '../../platform'
 import { store } from '../store'
-import { SETTINGS_KEY, resetShellState, startShell, waitForStack } from './shellTestHarness'
+import { SETTINGS_KEY, startAsNewUser, startShell, storeSettings, waitForStack } from './shellTestHarness'
 
-const secrets = vi.hoisted(() => new Map<string, string>())
-vi.mock('../../platform/secureStorage', () => ({
-  secureStorage: {
-    get: async (key: string) => secrets.get(key) ?? null,
-    set: async (key: string, value: string) => void secrets.set(key, value),
-    remove: async (key: string) => void secrets.delete(key),
-  },
-}))
+vi.mock('../../platform/secureStorage', () => import('./heldSecrets'))
 
-async function storeSettings(settings: Record<string, unknown>) {
-  await getSettings().save({ url: '', username: '', password: '', weekStart: 'monday', lang: 'en', info: {}, apps: {}, ...settings })
-}
-
-beforeEach(async () => {
-  localStorage.clear()
-  await storeSettings({})
-  localStorage.clear()
-  resetShellState()
-})
+beforeEach(startAsNewUser)
 afterEach(cleanup)
 
 const user = () => store().getState().user

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
-import { getSettings } from '../../data'
 import { store } from '../store'
 import {
   SETTINGS_KEY,
@@ -9,34 +8,20 @@ import {
   fakeServer,
   inputLabelled,
   openDialog,
-  resetShellState,
   seenPaths,
+  startAsNewUser,
   startShell,
+  storeSettings,
   waitForStack,
   type StartOptions,
 } from './shellTestHarness'
+import { heldSecrets } from './heldSecrets'
 
-const secrets = vi.hoisted(() => new Map<string, string>())
-vi.mock('../../platform/secureStorage', () => ({
-  secureStorage: {
-    get: async (key: string) => secrets.get(key) ?? null,
-    set: async (key: string, value: string) => void secrets.set(key, value),
-    remove: async (key: string) => void secrets.delete(key),
-  },
-}))
+vi.mock('../../platform/secureStorage', () => import('./heldSecrets'))
 
 const SERVER = 'https://office.example/'
 
-async function storeSettings(settings: Record<string, unknown>) {
-  await getSettings().save({ url: '', username: '', password: '', weekStart: 'monday', lang: 'en', info: {}, apps: {}, ...settings })
-}
-
-beforeEach(async () => {
-  localStorage.clear()
-  await storeSettings({})
-  localStorage.clear()
-  resetShellState()
-})
+beforeEach(startAsNewUser)
 afterEach(cleanup)
 
 /** Opens the login page (no stored password) and fills in the form. */
@@ -66,7 +51,7 @@ async function answerAlert() {
 }
 
 const storedRecord = () => localStorage.getItem(SETTINGS_KEY) ?? ''
-const heldPassword = () => [...secrets.values()][0]
+const heldPassword = () => [...heldSecrets.values()][0]
 
 describe('SettingsPage', () => {
   it('fills in the stored address, user name and week start, with an empty password after a log-out', async () => {

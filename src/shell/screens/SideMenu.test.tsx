@@ -1,29 +1,17 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
-import { getSettings } from '../../data'
 import { ACTIONS, store } from '../store'
-import { SETTINGS_KEY, demoServer, resetShellState, startShell, waitForStack } from './shellTestHarness'
+import { heldSecrets } from './heldSecrets'
+import { SETTINGS_KEY, demoServer, startAsNewUser, startShell, storeSettings, waitForStack } from './shellTestHarness'
 
-const secrets = vi.hoisted(() => new Map<string, string>())
-vi.mock('../../platform/secureStorage', () => ({
-  secureStorage: {
-    get: async (key: string) => secrets.get(key) ?? null,
-    set: async (key: string, value: string) => void secrets.set(key, value),
-    remove: async (key: string) => void secrets.delete(key),
-  },
-}))
+vi.mock('../../platform/secureStorage', () => import('./heldSecrets'))
 
 const SERVER = 'https://office.example/'
 
-async function signedIn() {
-  await getSettings().save({ url: SERVER, username: 'demo', password: 'secret', weekStart: 'monday', lang: 'en', info: {}, apps: {} })
-}
-
 beforeEach(async () => {
-  localStorage.clear()
-  resetShellState()
-  await signedIn()
+  await startAsNewUser()
+  await storeSettings({ url: SERVER, username: 'demo', password: 'secret' })
 })
 afterEach(cleanup)
 
@@ -46,7 +34,7 @@ describe('SideMenu', () => {
     await waitForStack(['Settings'])
     expect(store().getState().app.sidebar.isOpen).toBe(false)
     expect(store().getState().user).toMatchObject({ isAuth: false, data: { url: SERVER, username: 'demo' } })
-    expect(secrets.size).toBe(0)
+    expect(heldSecrets.size).toBe(0)
     expect(JSON.parse(localStorage.getItem(SETTINGS_KEY)!)).toMatchObject({ url: SERVER, username: 'demo' })
     const logout = seen.find((request) => request.path === '/logout')
     expect(logout).toMatchObject({ method: 'GET', credentials: 'include' })

@@ -1,9 +1,10 @@
-// Test support for the shell screens: a fake back office, a memory for secrets and the app's root.
+// Test support for the shell screens: a fake back office, stored settings and the app's root.
 import { act, render, screen, waitFor } from '@testing-library/react'
 import { Provider } from 'react-redux'
 import { vi } from 'vitest'
 import type { ComponentType } from 'react'
-import type { Navigator, SecureStorage } from '../../platform'
+import { defaultUserSettings, getSettings, type UserSettings } from '../../data'
+import type { Navigator } from '../../platform'
 import { AppRoot } from '../AppRoot'
 import { coreRoutes } from '../coreApp'
 import { ACTIONS, store } from '../store'
@@ -11,15 +12,19 @@ import type { AppConfiguration, PageProps, RouteEntry, SidebarProps } from '../t
 
 export const SETTINGS_KEY = 'orvane.webapp.user.settings'
 
-/** A secure storage kept in memory; `vi.mock` of the platform's secure storage hands it out. */
-export function memorySecrets(): SecureStorage & { held: Map<string, string> } {
-  const held = new Map<string, string>()
-  return {
-    held,
-    get: async (key) => held.get(key) ?? null,
-    set: async (key, value) => void held.set(key, value),
-    remove: async (key) => void held.delete(key),
-  }
+/** Saves the user settings over those of a new user; an empty password leaves them signed out. */
+export async function storeSettings(settings: Partial<UserSettings>) {
+  await getSettings().save({ ...defaultUserSettings(), ...settings })
+}
+
+/** Starts as a new user: nothing stored, no password held, the shell's slices reset. */
+export async function startAsNewUser() {
+  localStorage.clear()
+  // The save drops the held password and the settings read before; the clears drop the record
+  // left behind (an unreadable one would fail the save) and the one the save wrote.
+  await storeSettings({})
+  localStorage.clear()
+  resetShellState()
 }
 
 export interface SeenRequest {

@@ -1,21 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  ACTIONS,
-  BOTTOMBAR_MENU_SET_ITEMS,
-  HIDE_SIDEBAR,
-  SET_LOCALE,
-  SET_LOCALE_STORE,
-  SET_PLATFORM,
-  SET_ROUTE,
-  SHOW_SIDEBAR,
-  USER_SETTINGS,
-  WINDOW_RESIZE,
-  appReducer,
-  dimensionsReducer,
-  localeReducer,
-  userReducer,
-  type BottombarItem,
-} from '.'
+import * as appStore from '.'
+import { ACTIONS, appReducer, dimensionsReducer, localeReducer, userReducer, type BottombarItem } from '.'
 
 const init = { type: '@@INIT' }
 const item = (path: string, sortOrder?: number): BottombarItem => ({ path, title: path, icon: 'fa-tags', sortOrder })
@@ -23,17 +8,17 @@ const paths = (items: BottombarItem[]) => items.map((entry) => entry.path)
 
 describe('action creators', () => {
   it.each([
-    ['SHOW_SIDEBAR', SHOW_SIDEBAR],
-    ['HIDE_SIDEBAR', HIDE_SIDEBAR],
-    ['BOTTOMBAR_MENU_SET_ITEMS', BOTTOMBAR_MENU_SET_ITEMS],
-    ['SET_ROUTE', SET_ROUTE],
-    ['SET_PLATFORM', SET_PLATFORM],
-    ['USER_SETTINGS', USER_SETTINGS],
-    ['WINDOW_RESIZE', WINDOW_RESIZE],
-    ['SET_LOCALE', SET_LOCALE],
-    ['SET_LOCALE_STORE', SET_LOCALE_STORE],
-  ])('names the type constant %s after its own text', (name, value) => {
-    expect(value).toBe(name)
+    'SHOW_SIDEBAR',
+    'HIDE_SIDEBAR',
+    'BOTTOMBAR_MENU_SET_ITEMS',
+    'SET_ROUTE',
+    'SET_PLATFORM',
+    'USER_SETTINGS',
+    'WINDOW_RESIZE',
+    'SET_LOCALE',
+    'SET_LOCALE_STORE',
+  ] as const)('names the type constant %s after its own text', (name) => {
+    expect(appStore[name]).toBe(name)
   })
 
   it.each([
