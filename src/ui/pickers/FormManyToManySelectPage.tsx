@@ -7,18 +7,11 @@ export type FormManyToManySelectRoute = SelectRoute<ManySelectExtra>
 
 /** Pick several records from at most 20 rows per search; the chosen rows are reported whole. */
 export function FormManyToManySelectPage({ route }: { route: FormManyToManySelectRoute }) {
-  const { state, searchFor } = useFormSearch({
-    searchAPI: route.searchAPI,
-    searchAPIOptions: route.searchAPIOptions,
-    targetName: route.targetName,
-  })
+  const list = useFormSearch(route)
   return (
     <ManyRecordSelect
+      {...list}
       route={route}
-      rows={state.data}
-      loading={state.loading}
-      onSearch={searchFor}
-      searchOnOpen
       report={(chosen) => route.onChange?.(getEventObject(route.name, chosen))}
     />
   )

@@ -14,13 +14,12 @@ export interface ManySelectExtra {
 
 interface ManyRecordSelectProps extends SearchFrameProps {
   route: SelectRouteFields & ManySelectExtra
-  rows: PickerRow[]
   /** Reports the chosen list when the check button is pressed. */
   report: (chosen: PickerRow[]) => void
 }
 
 /** Check-box rows over a working copy of the chosen list; back leaves the field's list as it was. */
-export function ManyRecordSelect({ route, rows, report, ...frame }: ManyRecordSelectProps) {
+export function ManyRecordSelect({ route, report, ...list }: ManyRecordSelectProps) {
   const { targetName, renderListItem } = route
   const [chosen, setChosen] = useState<PickerRow[]>(() => [...(route.values ?? [])])
   const chosenNow = useRef(chosen)
@@ -37,22 +36,17 @@ export function ManyRecordSelect({ route, rows, report, ...frame }: ManyRecordSe
 
   return (
     <SelectPageFrame
-      {...frame}
-      title={route.title}
-      placeholder={route.placeholder}
-      empty={rows.length === 0}
-      notFoundContent={route.notFoundContent}
+      {...list}
+      route={route}
       onBack={leave}
       onDone={done}
-    >
-      {rows.map((row, index) => (
+      renderRow={(row) => (
         <CheckRow
-          key={`${String(row.id)}:${index}`}
           checked={isChosen(chosen, row)}
           label={renderListItem ? renderListItem(row) : fieldText(row, targetName)}
           onSelect={() => toggle(row)}
         />
-      ))}
-    </SelectPageFrame>
+      )}
+    />
   )
 }

@@ -9,19 +9,12 @@ export type ManyToManySelectRoute = SelectRoute<ManySelectExtra>
 /** Pick several records from pages of 20 rows; each chosen one is reported as `id` and the shown field. */
 export function ManyToManySelectPage({ route }: { route: ManyToManySelectRoute }) {
   const { name, targetName } = route
-  const { state, searchFor, loadMore } = usePagedSearch({
-    searchAPI: route.searchAPI,
-    searchAPIOptions: route.searchAPIOptions,
-    targetName,
-    liveSearch: true,
-  })
+  // Every new text is a new search here; the search field keeps its own text.
+  const { list } = usePagedSearch(route, true)
   return (
     <ManyRecordSelect
+      {...list}
       route={route}
-      rows={state.data}
-      loading={state.loading}
-      onSearch={searchFor}
-      onScrollEnd={loadMore}
       report={(chosen) =>
         route.onChange?.(
           getEventObject(

@@ -1,60 +1,23 @@
-import type { ReactNode } from 'react'
-import { ManyToOneSelectPage, type ManyToOneSelectRoute } from './ManyToOneSelectPage'
-import { OneRecordField, type PickerFieldProps } from './pickerFields'
-import type { PickerRow } from './searchContract'
-import { popIfOnTop, selectRoute } from './selectRoute'
+import { ManyToOneSelectPage } from './ManyToOneSelectPage'
+import { OneRecordPicker, type OneRecordPickerProps } from './pickerFields'
+import { popIfOnTop } from './selectRoute'
 
-export interface ManyToOneProps extends PickerFieldProps<PickerRow | null> {
-  /** What the field draws for the value. */
-  renderItem?: (value: PickerRow | null | undefined) => ReactNode
-  /** A tap on a row closes the page [true]. */
-  closeOnSelect?: boolean
+export interface ManyToOneProps extends OneRecordPickerProps {
   /** false: typing filters the rows already loaded [true]. */
   liveSearch?: boolean
 }
 
 /** One server record, picked on a paged select page pushed with a slide. */
-export function ManyToOne({
-  name,
-  title,
-  placeholder,
-  targetName = 'id',
-  value,
-  onChange,
-  searchAPI,
-  searchAPIOptions,
-  renderItem,
-  navigator,
-  closeOnSelect = true,
-  liveSearch = true,
-  notFoundContent,
-  ...container
-}: ManyToOneProps) {
-  const open = () => {
-    if (!navigator) return
-    const route: ManyToOneSelectRoute = selectRoute(ManyToOneSelectPage, name, {
-      searchAPI,
-      searchAPIOptions,
-      title,
-      placeholder,
-      onChange,
-      notFoundContent,
-      targetName,
-      value,
-      closeOnSelect,
-      liveSearch,
-      goBack: () => popIfOnTop(navigator, route),
-    })
-    void navigator.pushPage(route, { animation: 'slide' })
-  }
+export function ManyToOne({ liveSearch = true, ...field }: ManyToOneProps) {
   return (
-    <OneRecordField
-      {...container}
-      value={value}
-      targetName={targetName}
-      placeholder={placeholder}
-      renderItem={renderItem}
-      open={open}
+    <OneRecordPicker
+      {...field}
+      page={ManyToOneSelectPage}
+      animation="slide"
+      pageFields={(navigator, ownRoute) => ({
+        liveSearch,
+        goBack: () => popIfOnTop(navigator, ownRoute()),
+      })}
     />
   )
 }

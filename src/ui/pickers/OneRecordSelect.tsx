@@ -4,16 +4,21 @@ import { fieldText, sameId, type PickerRow } from './searchContract'
 import type { SelectRouteFields } from './selectRoute'
 import { useLeaveOnce } from './useLeaveOnce'
 
+/** Route fields of both one-record select pages. */
+export interface OneSelectExtra {
+  value?: PickerRow | null
+  closeOnSelect?: boolean
+}
+
 interface OneRecordSelectProps extends SearchFrameProps {
-  route: SelectRouteFields & { value?: PickerRow | null; closeOnSelect?: boolean }
-  rows: PickerRow[]
+  route: SelectRouteFields & OneSelectExtra
   /** Reports the choice on a close (the page decides whether nothing chosen is reported). */
   report: (chosen: PickerRow | null) => void
   leave: () => unknown
 }
 
 /** Radio rows: a tap chooses (and with `closeOnSelect` closes); every close reports, the first leaves. */
-export function OneRecordSelect({ route, rows, report, leave, ...frame }: OneRecordSelectProps) {
+export function OneRecordSelect({ route, report, leave, ...list }: OneRecordSelectProps) {
   const { targetName, closeOnSelect = true } = route
   const [chosen, setChosen] = useState<PickerRow | null>(route.value ?? null)
   const chosenNow = useRef(chosen)
@@ -31,22 +36,17 @@ export function OneRecordSelect({ route, rows, report, leave, ...frame }: OneRec
 
   return (
     <SelectPageFrame
-      {...frame}
-      title={route.title}
-      placeholder={route.placeholder}
-      empty={rows.length === 0}
-      notFoundContent={route.notFoundContent}
+      {...list}
+      route={route}
       onBack={goBack}
       onDone={close}
-    >
-      {rows.map((row, index) => (
+      renderRow={(row) => (
         <RadioRow
-          key={`${String(row.id)}:${index}`}
           checked={sameId(chosen, row)}
           label={fieldText(row, targetName)}
           onSelect={() => choose(row)}
         />
-      ))}
-    </SelectPageFrame>
+      )}
+    />
   )
 }

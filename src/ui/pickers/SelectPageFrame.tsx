@@ -1,4 +1,4 @@
-import { useRef, type ReactNode, type UIEvent } from 'react'
+import { Fragment, useRef, type ReactNode, type UIEvent } from 'react'
 import {
   IonButton,
   IonButtons,
@@ -10,7 +10,8 @@ import {
 } from '@ionic/react'
 import { Icon } from '../../platform'
 import { SearchInput } from '../SearchInput'
-import { SEARCH_QUIET_MS } from './searchContract'
+import { SEARCH_QUIET_MS, type PickerRow } from './searchContract'
+import type { SelectRouteFields } from './selectRoute'
 
 // How near the end of the list counts as scrolled to its end.
 const END_SLACK_PX = 40
@@ -19,6 +20,8 @@ export const DEFAULT_NOT_FOUND = <h3> No Records </h3>
 
 /** What a select page's search logic hands the frame. */
 export interface SearchFrameProps {
+  /** The rows shown. */
+  rows: PickerRow[]
   /** Text the search field shows; left to the field when absent. */
   searchText?: string
   /** Given the text after 800 ms of quiet. */
@@ -31,29 +34,25 @@ export interface SearchFrameProps {
 }
 
 interface SelectPageFrameProps extends SearchFrameProps {
-  title?: string
-  placeholder?: string
-  empty: boolean
-  notFoundContent?: ReactNode
+  /** Gives the title, the search placeholder and what shows when there are no rows. */
+  route: Pick<SelectRouteFields, 'title' | 'placeholder' | 'notFoundContent'>
+  renderRow: (row: PickerRow) => ReactNode
   onBack: () => void
   onDone: () => void
-  children?: ReactNode
 }
 
 /** The select pages' common frame: toolbar with back and done, the search field and the rows. */
 export function SelectPageFrame({
-  title,
-  placeholder,
+  route: { title, placeholder, notFoundContent = DEFAULT_NOT_FOUND },
+  rows,
+  renderRow,
   searchText,
   onSearch,
   searchOnOpen = false,
   loading,
-  empty,
-  notFoundContent = DEFAULT_NOT_FOUND,
   onBack,
   onDone,
   onScrollEnd,
-  children,
 }: SelectPageFrameProps) {
   const waiting = useRef(false)
   const scrolled = (event: UIEvent<HTMLDivElement>) => {
@@ -97,10 +96,12 @@ export function SelectPageFrame({
             <IonSpinner name="circular" />
           </div>
         )}
-        {!loading && empty && (
+        {!loading && rows.length === 0 && (
           <div className="select-page-row select-page-empty">{notFoundContent}</div>
         )}
-        {children}
+        {rows.map((row, index) => (
+          <Fragment key={`${String(row.id)}:${index}`}>{renderRow(row)}</Fragment>
+        ))}
       </div>
     </IonPage>
   )

@@ -1,9 +1,17 @@
-import { Fragment, type HTMLAttributes, type ReactNode } from 'react'
-import { Icon, type Navigator } from '../../platform'
+import { Fragment, type ComponentType, type HTMLAttributes, type ReactNode } from 'react'
+import { Icon, type NavOptions, type Navigator, type PageRoute } from '../../platform'
 import { cx } from '../cx'
 import type { PickerChangeHandler, PickerRow, SearchAPI } from './searchContract'
 import { fieldText } from './searchContract'
 import { ManyToManyChipItem } from './ManyToManyChipItem'
+import type { ManySelectExtra } from './ManyRecordSelect'
+import type { OneSelectExtra } from './OneRecordSelect'
+import {
+  navigatorRunner,
+  openSelectPage,
+  type SelectOpening,
+  type SelectRoute,
+} from './selectRoute'
 
 type ContainerProps = Omit<
   HTMLAttributes<HTMLDivElement>,
@@ -30,50 +38,109 @@ export interface PickerFieldProps<V> extends ContainerProps {
   notFoundContent?: ReactNode
 }
 
-interface OneRecordFieldProps extends ContainerProps {
-  value: PickerRow | null | undefined
-  targetName: string
-  placeholder?: string
+/** Properties of both one-record fields. */
+export interface OneRecordPickerProps extends PickerFieldProps<PickerRow | null> {
+  /** What the field draws for the value. */
   renderItem?: (value: PickerRow | null | undefined) => ReactNode
-  open: () => void
+  /** A tap on a row closes the page [true]. */
+  closeOnSelect?: boolean
+}
+
+/** Properties of both many-record fields. */
+export interface ManyRecordPickerProps extends PickerFieldProps<PickerRow[]> {
+  /** What the field draws for one entry. */
+  renderItem?: (entry: PickerRow, index: number) => ReactNode
+  /** A row's label on the select page [its `targetName` value]. */
+  renderListItem?: (row: PickerRow) => ReactNode
+  /** false: no add button [true]. */
+  isEditable?: boolean
+}
+
+/** The select page a field opens, and the animation it is pushed with. */
+interface OpensPage<Extra> {
+  page: ComponentType<{ route: SelectRoute<Extra> }>
+  animation?: NavOptions['animation']
+}
+
+/** Splits a field's properties into what its select page gets and what stays with the field. */
+function splitOpening<P extends OneRecordPickerProps | ManyRecordPickerProps>({
+  name,
+  title,
+  placeholder,
+  targetName = 'id',
+  onChange,
+  searchAPI,
+  searchAPIOptions,
+  navigator,
+  notFoundContent,
+  ...own
+}: P) {
+  const opening: SelectOpening = {
+    name,
+    title,
+    placeholder,
+    targetName,
+    onChange,
+    searchAPI,
+    searchAPIOptions,
+    navigator,
+    notFoundContent,
+  }
+  return { opening, own }
+}
+
+interface OneRecordPickerBaseProps<Extra>
+  extends OneRecordPickerProps, OpensPage<OneSelectExtra & Extra> {
+  /** Route fields of this generation's page alone. */
+  pageFields: (navigator: Navigator, ownRoute: () => PageRoute) => Extra
 }
 
 /** Draws the value; a tap on it opens the select page. */
-export function OneRecordField({
-  value,
-  targetName,
-  placeholder,
-  renderItem,
-  open,
-  ...container
-}: OneRecordFieldProps) {
+export function OneRecordPicker<Extra extends object>(props: OneRecordPickerBaseProps<Extra>) {
+  const { opening, own } = splitOpening(props)
+  const { value, renderItem, closeOnSelect = true, page, animation, pageFields, ...container } = own
+  const open = () =>
+    openSelectPage(
+      page,
+      opening,
+      (navigator, ownRoute) => ({ value, closeOnSelect, ...pageFields(navigator, ownRoute) }),
+      animation,
+    )
   return (
     <div {...container}>
       <div className="m2o-value" role="button" tabIndex={0} onClick={open}>
-        {renderItem ? renderItem(value) : fieldText(value, targetName) || placeholder}
+        {renderItem
+          ? renderItem(value)
+          : fieldText(value, opening.targetName) || opening.placeholder}
       </div>
     </div>
   )
 }
 
-interface ManyRecordFieldProps extends ContainerProps {
-  value: PickerRow[] | null | undefined
-  targetName: string
-  renderItem?: (entry: PickerRow, index: number) => ReactNode
-  isEditable: boolean
-  open: () => void
-}
-
 /** Draws each entry in order and, when editable, the add icon that opens the select page. */
-export function ManyRecordField({
-  value,
-  targetName,
-  renderItem,
-  isEditable,
-  open,
-  className,
-  ...container
-}: ManyRecordFieldProps) {
+export function ManyRecordPicker(props: ManyRecordPickerProps & OpensPage<ManySelectExtra>) {
+  const { opening, own } = splitOpening(props)
+  const {
+    value,
+    renderItem,
+    renderListItem,
+    isEditable = true,
+    page,
+    animation,
+    className,
+    ...container
+  } = own
+  const open = () =>
+    openSelectPage(
+      page,
+      opening,
+      (navigator, ownRoute) => ({
+        values: value,
+        renderListItem,
+        onNavigate: navigatorRunner(navigator, ownRoute),
+      }),
+      animation,
+    )
   return (
     <div className={cx('m2m-container', className)} {...container}>
       {(value ?? []).map((entry, index) => (
@@ -81,7 +148,7 @@ export function ManyRecordField({
           {renderItem ? (
             renderItem(entry, index)
           ) : (
-            <ManyToManyChipItem value={fieldText(entry, targetName)} />
+            <ManyToManyChipItem value={fieldText(entry, opening.targetName)} />
           )}
         </Fragment>
       ))}

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react'
-import { routeIdentity, type Navigator, type PageRoute } from '../../platform'
+import type { ComponentType, ReactNode } from 'react'
+import { routeIdentity, type NavOptions, type Navigator, type PageRoute } from '../../platform'
 import type { PickerChangeHandler, SearchAPI } from './searchContract'
 
 /** Route fields every select page reads. */
@@ -42,6 +42,31 @@ export function selectRoute<Extra extends object>(
     name,
     key: `Select_${name}#${opened}`,
   } as SelectRoute<Extra>
+}
+
+/** What a field hands every select page it opens, beside the page's own route fields. */
+export interface SelectOpening extends SelectRouteFields {
+  name: string
+  navigator?: Navigator
+}
+
+/**
+ * Pushes a field's select page. `pageFields` gives the route fields of that page alone; it gets
+ * the route being pushed, so that the page can later pop only itself.
+ */
+export function openSelectPage<Extra extends object>(
+  page: ComponentType<{ route: SelectRoute<Extra> }>,
+  { navigator, name, ...shared }: SelectOpening,
+  pageFields: (navigator: Navigator, ownRoute: () => PageRoute) => Extra,
+  animation?: NavOptions['animation'],
+): void {
+  if (!navigator) return
+  const route: SelectRoute<Extra> = selectRoute<Extra>(page, name, {
+    ...shared,
+    ...pageFields(navigator, () => route),
+  })
+  // Without an animation of its own, the page opens as the navigator opens any page.
+  void (animation ? navigator.pushPage(route, { animation }) : navigator.pushPage(route))
 }
 
 export function isOnTop(navigator: Navigator, route: PageRoute): boolean {

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react'
 import { buildSearchRequest, replyRows, type PickerRow, type SearchAPI } from './searchContract'
+import type { SearchFrameProps } from './SelectPageFrame'
 import { useLatestQuery } from './useLatestQuery'
 
 interface Options {
@@ -8,8 +9,15 @@ interface Options {
   targetName: string
 }
 
-/** Rows of a form select page: at most 20 per search, each search replacing the list. */
-export function useFormSearch({ searchAPI, searchAPIOptions, targetName }: Options) {
+/**
+ * Rows of a form select page: at most 20 per search, each search replacing the list; the first
+ * search is the one for the empty text, 800 ms after opening.
+ */
+export function useFormSearch({
+  searchAPI,
+  searchAPIOptions,
+  targetName,
+}: Options): SearchFrameProps {
   const [state, setState] = useState<{ data: PickerRow[]; loading: boolean }>({
     data: [],
     loading: true,
@@ -26,5 +34,5 @@ export function useFormSearch({ searchAPI, searchAPIOptions, targetName }: Optio
     )
   }
 
-  return { state, searchFor }
+  return { rows: state.data, loading: state.loading, onSearch: searchFor, searchOnOpen: true }
 }

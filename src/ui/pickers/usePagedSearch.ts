@@ -8,6 +8,7 @@ import {
   type PickerRow,
   type SearchAPI,
 } from './searchContract'
+import type { SearchFrameProps } from './SelectPageFrame'
 import { useLatestQuery } from './useLatestQuery'
 
 export interface PagerState {
@@ -24,19 +25,21 @@ export interface PagedSearchState {
   search: string | null
 }
 
-interface Options {
+interface Source {
   searchAPI: SearchAPI
   searchAPIOptions?: Record<string, unknown>
   targetName: string
-  /** false: typing filters the rows already loaded and no further page is asked for. */
-  liveSearch: boolean
 }
 
 /**
  * Rows of a paged select page: the first 20 on opening, a new first page for each new text,
- * the next 20 of the same search when the list is scrolled to its end.
+ * the next 20 of the same search when the list is scrolled to its end. With `liveSearch` false,
+ * typing filters the rows already loaded and no further page is asked for.
  */
-export function usePagedSearch({ searchAPI, searchAPIOptions, targetName, liveSearch }: Options) {
+export function usePagedSearch(
+  { searchAPI, searchAPIOptions, targetName }: Source,
+  liveSearch: boolean,
+): { list: SearchFrameProps; search: string | null } {
   const [state, setState] = useState<PagedSearchState>({
     data: [],
     loading: true,
@@ -128,5 +131,8 @@ export function usePagedSearch({ searchAPI, searchAPIOptions, targetName, liveSe
     )
   }
 
-  return { state, searchFor, loadMore }
+  return {
+    list: { rows: state.data, loading: state.loading, onSearch: searchFor, onScrollEnd: loadMore },
+    search: state.search,
+  }
 }
