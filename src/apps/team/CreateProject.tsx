@@ -10,21 +10,15 @@ import { confirm, toast, useBackButton } from '../../platform'
 import type { Navigator, PageRoute } from '../../platform'
 import { fetchProjects } from './teamActions'
 import { projectsMatching } from './projectTree'
-import type { ProjectRecord, TeamRecord } from './records'
+import type { ProjectRecord } from './records'
+import { selectionState } from './selectionState'
 import './team.css'
 
 const LEAVE_QUESTION = 'Project changes will be lost.<br/> Do you really want to proceed?'
 const DUPLICATE_NAME = 'Project Name must be Unique !!'
 
 export function mapStateToProps(state: StoreState) {
-  return {
-    activeRoute: state.app.activeRoute,
-    teams: state.team.list as TeamRecord[],
-    team: state.team.data as TeamRecord | null,
-    projects: state.project.list as ProjectRecord[],
-    project: state.project.data as ProjectRecord | null,
-    user: state.user,
-  }
+  return { ...selectionState(state), user: state.user }
 }
 
 export function mapDispatchToProps(dispatch: AppDispatch) {

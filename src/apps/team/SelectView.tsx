@@ -8,20 +8,14 @@ import { Icon, type Navigator, type NavOptions, type PageRoute } from '../../pla
 import { selectProject, selectTeam } from './teamActions'
 import type { ProjectRecord, TeamRecord } from './records'
 import { createProjectRoute } from './createProjectRoute'
+import { selectionState } from './selectionState'
 import './team.css'
 
 const NO_ANIMATION: NavOptions = { animation: 'none' }
 const tasksRoute: PageRoute = { name: 'Tasks' }
 
 export function mapStateToProps(state: StoreState) {
-  return {
-    activeRoute: state.app.activeRoute,
-    teams: state.team.list as TeamRecord[],
-    team: state.team.data as TeamRecord | null,
-    projects: state.project.list as ProjectRecord[],
-    project: state.project.data as ProjectRecord | null,
-    userData: state.user.data,
-  }
+  return { ...selectionState(state), userData: state.user.data }
 }
 
 export function mapDispatchToProps(dispatch: AppDispatch) {

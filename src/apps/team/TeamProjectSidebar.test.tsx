@@ -3,28 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Provider } from 'react-redux'
 import type { LocalRecord } from '../../data'
+import { server } from './testing/fakeData'
 
-// The rows the back office holds, and the searches it was asked for (model and team).
-const server = vi.hoisted(() => ({
-  rows: {} as Record<string, LocalRecord[]>,
-  searches: [] as { model: string; teamId: unknown }[],
-}))
-
-vi.mock('../../data', () => ({
-  getCRUD(model: string, params: Record<string, unknown> = {}) {
-    const rows = () =>
-      (server.rows[model] ?? []).filter(
-        (row) => params.teamId === undefined || String((row.team as { id: unknown }).id) === String(params.teamId),
-      )
-    return {
-      select: async () => {
-        server.searches.push({ model, teamId: params.teamId })
-        return { total: rows().length, data: rows() }
-      },
-      fetchData: async () => rows(),
-    }
-  },
-}))
+vi.mock('../../data', () => import('./testing/fakeData'))
 
 const oneProjectTeam = { id: 1, name: 'Solo team' }
 const treeTeam = { id: 2, name: 'Tree team' }
