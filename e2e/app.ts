@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchBrowser, newPhoneContext } from './browser'
-import { startStack, type Stack } from './stack'
+import { startStack, type Stack, type StackOptions } from './stack'
 
 export interface AppSession {
   stack: Stack
@@ -13,7 +13,7 @@ export interface AppSession {
 }
 
 /** A fresh back office, the built app on its own origin and a phone-sized browser page on it. */
-export async function openApp(options: { seed?: boolean | 'bench' } = {}): Promise<AppSession> {
+export async function openApp(options: StackOptions = {}): Promise<AppSession> {
   const stack = await startStack(options)
   const browser = await launchBrowser()
   const context = await newPhoneContext(browser)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openApp, type AppSession } from './app'
-import { answerDialog, demoPassword, fillLogin, logIn, storedSettingsKey, topPage } from './road'
+import { answerDialog, fillLogin, logIn, storedSettingsKey, topPage } from './road'
 
 describe('signing in', () => {
   let app: AppSession
@@ -16,41 +16,6 @@ describe('signing in', () => {
     expect(await page.getByLabel('Username').inputValue()).toBe('')
     expect(await page.getByLabel('Password').inputValue()).toBe('')
     await expect.poll(() => page.getByLabel('Week start').textContent()).toContain('Monday')
-  })
-
-  it('stores the settings without the password and keeps the session across a restart', async () => {
-    const { page, stack } = app
-    await logIn(page, stack.serverUrl)
-    await page.getByText('Team List').waitFor()
-
-    const stored = await page.evaluate((key) => localStorage.getItem(key), storedSettingsKey)
-    expect(JSON.parse(stored ?? '{}')).toMatchObject({ url: stack.serverUrl, username: 'demo' })
-    // The password is in no storage of the web view in the clear.
-    const everything = await page.evaluate(async () => {
-      const texts = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })]
-      for (const info of await indexedDB.databases()) {
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const open = indexedDB.open(info.name!)
-          open.onsuccess = () => resolve(open.result)
-          open.onerror = () => reject(open.error)
-        })
-        for (const name of db.objectStoreNames) {
-          const all = await new Promise<unknown[]>((resolve) => {
-            const request = db.transaction(name).objectStore(name).getAll()
-            request.onsuccess = () => resolve(request.result)
-          })
-          texts.push(JSON.stringify(all, (_k, v) => (v instanceof ArrayBuffer ? [...new Uint8Array(v)] : v)))
-        }
-        db.close()
-      }
-      return texts.join('\n')
-    })
-    expect(everything).not.toContain(`"${demoPassword}"`)
-    expect(everything).not.toContain('password":"d')
-
-    await page.reload()
-    await page.getByText('Team List').waitFor()
-    expect(await page.getByLabel('URL').count()).toBe(0)
   })
 
   it.each([
@@ -82,6 +47,57 @@ describe('signing in', () => {
     expect(await page.getByLabel('Username').inputValue()).toBe('demo')
     expect(await page.getByLabel('Password').inputValue()).toBe('')
     await expect.poll(() => stack.backOffice.requestLog.some((r) => r.url.startsWith('/logout'))).toBe(true)
+  })
+})
+
+describe('keeping the password', () => {
+  // A password unlike any other stored text, so finding it anywhere means it leaked.
+  const SECRET = 'Unusual-Secret-7'
+  let app: AppSession
+  beforeEach(async () => {
+    app = await openApp({ demoPassword: SECRET })
+  })
+  afterEach(() => app?.close())
+
+  it('stores the settings without the password and keeps the session across a restart', async () => {
+    const { page, stack } = app
+    await logIn(page, stack.serverUrl, 'demo', SECRET)
+    await page.getByText('Team List').waitFor()
+
+    const stored = await page.evaluate((key) => localStorage.getItem(key), storedSettingsKey)
+    expect(JSON.parse(stored ?? '{}')).toMatchObject({ url: stack.serverUrl, username: 'demo' })
+    // The password is in no storage of the web view in the clear.
+    const everything = await page.evaluate(async () => {
+      const texts = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })]
+      for (const info of await indexedDB.databases()) {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open(info.name!)
+          open.onsuccess = () => resolve(open.result)
+          open.onerror = () => reject(open.error)
+        })
+        for (const name of db.objectStoreNames) {
+          const all = await new Promise<unknown[]>((resolve) => {
+            const request = db.transaction(name).objectStore(name).getAll()
+            request.onsuccess = () => resolve(request.result)
+          })
+          // Bytes are read as text too, so a password kept as raw bytes would show.
+          const asText = (_key: string, value: unknown) =>
+            value instanceof ArrayBuffer || ArrayBuffer.isView(value)
+              ? String.fromCharCode(...new Uint8Array(value instanceof ArrayBuffer ? value : value.buffer))
+              : value
+          texts.push(JSON.stringify(all, asText))
+        }
+        db.close()
+      }
+      return texts.join('\n')
+    })
+    // The read saw the stored record (the user name is in it), but not the password.
+    expect(everything).toContain('demo')
+    expect(everything).not.toContain(SECRET)
+
+    await page.reload()
+    await page.getByText('Team List').waitFor()
+    expect(await page.getByLabel('URL').count()).toBe(0)
   })
 })
 

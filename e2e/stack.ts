@@ -24,7 +24,13 @@ async function listen(app: FastifyInstance): Promise<string> {
 }
 
 /** Starts the back office (fresh database, demo data) and the built app on two free ports. */
-export async function startStack(options: { seed?: boolean | 'bench' } = {}): Promise<Stack> {
+export interface StackOptions {
+  seed?: boolean | 'bench'
+  /** Password of the seeded users; the demo setting by default. */
+  demoPassword?: string
+}
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const appServer = Fastify()
   await appServer.register(fastifyStatic, { root: resolve('dist') })
   await appServer.register(fastifyStatic, {
@@ -41,6 +47,7 @@ export async function startStack(options: { seed?: boolean | 'bench' } = {}): Pr
     dataDir: dir,
     allowedOrigins: [appOrigin],
     seed: options.seed ?? true,
+    demoPassword: options.demoPassword,
   })
   const serverUrl = await listen(backOffice)
 
