@@ -94,6 +94,17 @@ describe('SelectView', () => {
     expect(server.searches).toEqual([{ model: 'project', teamId: team.id }])
   })
 
+  it('lets the last of two quick team choices decide where to go', async () => {
+    const { appStore, moved, settle } = await openSelectView('team')
+    for (const team of [treeTeam, soloTeam]) {
+      const card = screen.getByText(team.name).closest('ion-card') as HTMLElement
+      fireEvent.click(card.querySelector('ion-button')!)
+    }
+    await settle()
+    expect(moved()).toEqual([['resetPageStack', 'Tasks']])
+    expect(appStore.getState().project.data?.name).toBe('Only project')
+  })
+
   it('choosing a project selects it and goes to Tasks', async () => {
     const { appStore, moved } = await openSelectView('project', { team: treeTeam, activeRoute: 'ProjectSelectList' })
     const card = screen.getByText('Mobile').closest('ion-card') as HTMLElement

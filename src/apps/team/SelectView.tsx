@@ -45,6 +45,7 @@ export function SelectView(props: SelectViewProps) {
   const chooseTeam = (team: TeamRecord) => {
     // Selecting loads the team's projects; that one reply decides where to go.
     void props.selectTeam(team).then((list) => {
+      if (!list) return
       const { activeRoute } = latest.current
       if (list.length === 1) {
         latest.current.selectProject(list[0])

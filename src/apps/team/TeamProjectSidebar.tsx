@@ -109,6 +109,7 @@ export function TeamProjectSidebar({ isAuth, data, onNavigate }: SidebarProps) {
     setTeamOverlay(false)
     // Selecting loads the team's projects; that one reply decides where to go.
     void dispatch(selectTeam(chosen)).then((list) => {
+      if (!list) return
       if (list.length === 1) {
         dispatch(selectProject(list[0]))
         if (latest.current.activeRoute !== 'Tasks') navigate(tasksRoute)

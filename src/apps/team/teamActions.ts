@@ -58,13 +58,18 @@ export function fetchProjects(): TeamThunk<Promise<ProjectRecord[]>> {
   }
 }
 
-/** Persists and selects a team (or none), clears the project and loads the team's projects. */
-export function selectTeam(team: TeamRecord | null): TeamThunk<Promise<ProjectRecord[]>> {
+/**
+ * Persists and selects a team (or none), clears the project and loads the team's projects;
+ * resolves with them, or with null when another team was chosen before they came.
+ */
+export function selectTeam(team: TeamRecord | null): TeamThunk<Promise<ProjectRecord[] | null>> {
   selectionStorage.saveTeam(team)
-  return (dispatch) => {
+  return async (dispatch, getState) => {
     dispatch(selectTeamRecord(team))
     dispatch(selectProject(null))
-    return dispatch(fetchProjects())
+    const list = await dispatch(fetchProjects())
+    // null: another team was chosen meanwhile, and that choice decides what comes next.
+    return String(selectedTeam(getState())?.id) === String(team?.id) ? list : null
   }
 }
 

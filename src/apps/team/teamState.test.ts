@@ -145,7 +145,8 @@ describe('loading teams and projects', () => {
     await appStore.dispatch(selectTeam(beta))
     release()
 
-    await expect(first).resolves.toEqual([])
+    // The earlier choice hands nothing on: the later one decides.
+    await expect(first).resolves.toBeNull()
     expect(appStore.getState().team.data).toEqual(beta)
     expect(appStore.getState().project.list).toEqual([betaApp])
   })
