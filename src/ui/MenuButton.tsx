@@ -1,6 +1,6 @@
 import { IonButton, IonButtons } from '@ionic/react'
 import { Icon } from '../platform'
-import { showSidebar, useAppDispatch } from './shellStore'
+import { showSidebar, useAppDispatch } from '../shell/store'
 
 /** The toolbar's start button that opens the side menu. */
 export function MenuButton() {

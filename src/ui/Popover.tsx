@@ -9,7 +9,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react'
-import { useAppSelector } from './shellStore'
+import { useAppSelector } from '../shell/store'
 import { cx } from './cx'
 import { arrowShape, placeOverlay, type OverlayPlace, type Placement } from './popoverPosition'
 

@@ -1,6 +1,6 @@
 import type { CSSProperties, HTMLAttributes, MouseEvent, ReactNode } from 'react'
 import { IonButton } from '@ionic/react'
-import { useAppSelector } from './shellStore'
+import { useAppSelector } from '../shell/store'
 import { getInitials } from './initials'
 import { cx } from './cx'
 

@@ -1,4 +1,4 @@
-import type { UserState } from './shellStore'
+import type { UserState } from '../shell/store'
 
 const FALLBACK_NAME = 'Orvane'
 

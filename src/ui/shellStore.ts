@@ -1,1 +1,0 @@
-export { showSidebar, useAppDispatch, useAppSelector, type StoreState, type UserState } from '../shell/store'
