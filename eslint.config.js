@@ -50,4 +50,26 @@ export default tseslint.config(
     ['../shell', '../shell/index'],
   ),
   layer('apps', ['**/server/**']),
+  // Server markup reaches the page through the one sanitiser and nowhere else.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/SafeHtml.tsx', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+          message: 'Draw server markup with SafeHtml (src/ui/SafeHtml.tsx), the one sanitiser.',
+        },
+        {
+          selector: "ImportDeclaration[source.value='dompurify']",
+          message: 'Sanitise through sanitizeHtml or SafeHtml (src/ui/SafeHtml.tsx) only.',
+        },
+        {
+          selector: "AssignmentExpression > MemberExpression.left[property.name=/^(innerHTML|outerHTML)$/]",
+          message: 'Draw server markup with SafeHtml (src/ui/SafeHtml.tsx), the one sanitiser.',
+        },
+      ],
+    },
+  },
 )

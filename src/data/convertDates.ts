@@ -43,6 +43,11 @@ const SERVER_READERS: Record<ColumnType, (text: string) => Dayjs | undefined> = 
   },
 }
 
+/** A server value of that type as a moment, or undefined when it does not read as one. */
+export function readServerDate(type: ColumnType, text: string): Dayjs | undefined {
+  return SERVER_READERS[type](text)
+}
+
 // Display values are read strictly: "31/02/2024" or "2005-01-02" are not display dates.
 const readDisplay = (type: ColumnType, text: string): Dayjs | undefined => {
   const moment = dayjs(text, DISPLAY_FORMATS[type], true)

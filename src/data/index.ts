@@ -14,7 +14,7 @@ export { getModel, metadataHelpers, type SelectionOption } from './metadataHelpe
 export { getCRUD } from './crudAccessor'
 export { syncRegistry } from './syncRegistry'
 export { registerSchema, getMetadata } from './schemaRegistry'
-export { convertDates, type DateDirection } from './convertDates'
+export { convertDates, readServerDate, type DateDirection } from './convertDates'
 export { versionCache } from './versionCache'
 export { Http, type FetchFunction } from './http'
 export { RestService, type Credentials, type RequestMethod } from './restService'

@@ -104,6 +104,29 @@ describe('popover', () => {
     expect(onVisibilityChange.mock.calls).toEqual([[true], [false]])
   })
 
+  it('stays shown when the target is tapped again during the fade-out', () => {
+    const { onVisibilityChange } = draw()
+    fireEvent.click(screen.getByText('Teams'))
+    fireEvent.click(screen.getByText('Teams'))
+    wait(150)
+    fireEvent.click(screen.getByText('Teams'))
+    expect(fade()).toBe('in')
+    wait(1000)
+    expect(fade()).toBe('in')
+    expect(onVisibilityChange.mock.calls).toEqual([[true], [true]])
+  })
+
+  it('stays shown when made visible during the fade-out', () => {
+    const { rerender } = draw()
+    fireEvent.click(screen.getByText('Teams'))
+    fireEvent.click(screen.getByText('Elsewhere'))
+    wait(100)
+    rerender({ visibility: true })
+    expect(fade()).toBe('in')
+    wait(1000)
+    expect(fade()).toBe('in')
+  })
+
   it('starts open when first drawn visible', () => {
     draw({ visibility: true })
     expect(fade()).toBe('in')

@@ -111,7 +111,9 @@ export function PopoverComponent({
 
     if (visibility !== seenVisibility.current) {
       seenVisibility.current = visibility
-      if (visibility !== shown.current) jumpTo(visibility)
+      // Shown again while fading out: the pending hide must not take it away.
+      const fading = hideTimer.current !== undefined
+      if (visibility !== shown.current || (visibility && fading)) jumpTo(visibility)
     }
   }, [sidebarOpen, insideSidebar, visibility, hide, jumpTo])
 
@@ -160,7 +162,8 @@ export function PopoverComponent({
   const opener = cloneElement(target, {
     [targetEvent]: (...args: unknown[]) => {
       ownHandler?.(...args)
-      if (shown.current) hide()
+      // A tap while it fades out opens it again.
+      if (shown.current && hideTimer.current === undefined) hide()
       else open()
     },
   })

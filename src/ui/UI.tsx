@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import { Icon } from '../platform'
+import { CardView, CheckBoxInput, TextInput } from './cardView'
 import { ContainerComponent } from './Content'
 import { Header } from './Header'
 import { KitTextArea } from './KitTextArea'
@@ -46,4 +47,7 @@ export const UI = Object.assign(UIContainer, {
   Icon,
   ManyToOne,
   ManyToMany,
+  CardView,
+  TextInput,
+  CheckBoxInput,
 })

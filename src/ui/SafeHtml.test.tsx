@@ -1,0 +1,43 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest'
+import { cleanup, render } from '@testing-library/react'
+import { SafeHtml, sanitizeHtml } from './SafeHtml'
+
+afterEach(cleanup)
+
+const drawn = (html: string) => render(<SafeHtml html={html} />).container
+
+describe('server markup', () => {
+  it.each([
+    ['a web address', '<a href="https://example.org/a">site</a>', 'https://example.org/a'],
+    ['a mail address', '<a href="mailto:ann@example.org">mail</a>', 'mailto:ann@example.org'],
+    ['a path of the app itself', '<a href="/#/Tasks">here</a>', '/#/Tasks'],
+  ])('opens a link to %s outside the app, without handing it the app', (_case, html, href) => {
+    const link = drawn(html).querySelector('a')!
+    expect(link.getAttribute('href')).toBe(href)
+    expect(link.getAttribute('target')).toBe('_blank')
+    expect(link.getAttribute('rel')).toBe('noopener noreferrer')
+  })
+
+  it('replaces a target or rel that the markup brings', () => {
+    const link = drawn('<a href="https://example.org" target="_self" rel="opener">x</a>').querySelector('a')!
+    expect(link.getAttribute('target')).toBe('_blank')
+    expect(link.getAttribute('rel')).toBe('noopener noreferrer')
+  })
+
+  it('keeps the text of a form or a style sheet but neither element', () => {
+    const container = drawn('<form action="https://evil.example"><b>Send</b></form><style>body{display:none}</style>')
+    expect(container.querySelector('form')).toBeNull()
+    expect(container.querySelector('style')).toBeNull()
+    expect(container.querySelector('b')?.textContent).toBe('Send')
+  })
+
+  it.each([[undefined], [null], [''], [{ html: '<b>x</b>' }]])('draws %j as nothing', (value) => {
+    expect(sanitizeHtml(value as string)).toBe('')
+  })
+
+  it('draws inline markup in a span', () => {
+    const { container } = render(<SafeHtml inline html="<i>new</i>" />)
+    expect(container.firstElementChild?.localName).toBe('span')
+  })
+})

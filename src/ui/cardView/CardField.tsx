@@ -1,0 +1,63 @@
+import type { CSSProperties, HTMLInputTypeAttribute } from 'react'
+import { cx } from '../cx'
+import { FieldFrame, FieldText, valueText, type CardFieldBaseProps, type InputChange } from './fieldParts'
+
+export interface CardFieldProps extends CardFieldBaseProps<string | number> {
+  /** The input's type in edit mode [text]. */
+  type?: HTMLInputTypeAttribute
+  /** View mode puts a "," between every three digits of each run of digits. */
+  isPrice?: boolean
+  /** A maximum length, counted under the input in edit mode. */
+  counter?: number
+  style?: CSSProperties
+  onChange?: (event: InputChange) => void
+}
+
+/** "1234567.8901" becomes "1,234,567.8,901": each run of digits is grouped from its right end. */
+export function groupDigits(text: string): string {
+  return text.replace(/\d+/g, (run) => run.replace(/\B(?=(\d{3})+$)/g, ','))
+}
+
+/** A text or a number; in edit mode an underlined input. */
+export function CardField({
+  edit = false,
+  value,
+  name,
+  title,
+  showTitle = true,
+  className,
+  titleClassName,
+  textClassName,
+  type = 'text',
+  isPrice = false,
+  counter,
+  style,
+  onChange,
+}: CardFieldProps) {
+  const text = valueText(value)
+  return (
+    <FieldFrame className={className} title={title} showTitle={showTitle} titleClassName={titleClassName} style={style}>
+      {edit ? (
+        <>
+          <input
+            className="card-input"
+            type={type}
+            name={name}
+            value={text}
+            placeholder={!showTitle && typeof title === 'string' ? title : undefined}
+            aria-label={typeof title === 'string' ? title : undefined}
+            readOnly={!onChange}
+            onChange={onChange}
+          />
+          {counter !== undefined && text.length <= counter && (
+            <div className="card-field-counter">
+              {text.length}/{counter}
+            </div>
+          )}
+        </>
+      ) : (
+        <FieldText className={cx(textClassName)}>{isPrice ? groupDigits(text) : text}</FieldText>
+      )}
+    </FieldFrame>
+  )
+}

@@ -1,0 +1,43 @@
+import TextareaAutosize from 'react-textarea-autosize'
+import { SafeHtml } from '../SafeHtml'
+import { cx } from '../cx'
+import { FieldFrame, valueText, type CardFieldBaseProps, type InputChange } from './fieldParts'
+
+export interface CardTextAreaProps extends CardFieldBaseProps<string> {
+  onChange?: (event: InputChange) => void
+  /** Added to the text area in edit mode. */
+  inputClassName?: string
+}
+
+/** Formatted text: sanitised markup in view mode, the raw markup in a growing text area in edit mode. */
+export function CardTextArea({
+  edit = false,
+  value,
+  name,
+  title,
+  showTitle = true,
+  className,
+  titleClassName,
+  textClassName,
+  inputClassName,
+  onChange,
+}: CardTextAreaProps) {
+  const text = valueText(value)
+  return (
+    <FieldFrame className={className} title={title} showTitle={showTitle} titleClassName={titleClassName}>
+      {edit ? (
+        <TextareaAutosize
+          className={cx('card-textarea', inputClassName)}
+          minRows={3}
+          name={name}
+          aria-label={typeof title === 'string' ? title : undefined}
+          value={text}
+          readOnly={!onChange}
+          onChange={onChange}
+        />
+      ) : (
+        <SafeHtml className={cx('card-field-text', 'formatted-text', textClassName)} html={text} />
+      )}
+    </FieldFrame>
+  )
+}

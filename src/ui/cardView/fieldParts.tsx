@@ -1,0 +1,65 @@
+import type { ChangeEvent, CSSProperties, ReactNode } from 'react'
+import { cx } from '../cx'
+
+/** What a field reports: an input's change event, or a record in its image. */
+export interface FieldChangeEvent<V = string> {
+  target: { name?: string; value: V }
+}
+
+/** Properties every card field takes. */
+export interface CardFieldBaseProps<V> {
+  /** false: view mode, the value as text [false]. */
+  edit?: boolean
+  value?: V | null
+  /** Names the change event's target. */
+  name?: string
+  title?: ReactNode
+  /** [true] */
+  showTitle?: boolean
+  /** Added to the field's container ("card-field"). */
+  className?: string
+  /** Added to the label ("card-field-title"). */
+  titleClassName?: string
+  /** Added to the view-mode text ("card-field-text"). */
+  textClassName?: string
+}
+
+export type InputChange = ChangeEvent<HTMLInputElement | HTMLTextAreaElement>
+
+/** A value drawn as text: anything but text or a number (an object, say) is drawn as nothing. */
+export function valueText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  if (typeof value === 'bigint' || typeof value === 'boolean') return String(value)
+  return ''
+}
+
+/** The field's container with its label. */
+export function FieldFrame({
+  className,
+  title,
+  showTitle = true,
+  titleClassName,
+  style,
+  children,
+}: {
+  className?: string
+  title?: ReactNode
+  showTitle?: boolean
+  titleClassName?: string
+  style?: CSSProperties
+  children?: ReactNode
+}) {
+  const labelled = showTitle && title !== undefined && title !== null && title !== ''
+  return (
+    <div className={cx('card-field', className)} style={style}>
+      {labelled && <div className={cx('card-field-title', titleClassName)}>{title}</div>}
+      {children}
+    </div>
+  )
+}
+
+/** The view-mode text of a field. */
+export function FieldText({ className, children }: { className?: string; children?: ReactNode }) {
+  return <div className={cx('card-field-text', className)}>{children}</div>
+}
