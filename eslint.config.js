@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import reactHooks from 'eslint-plugin-react-hooks'
 import importX from 'eslint-plugin-import-x'
 import globals from 'globals'
+import serverText from './eslint-rules/noBareKitText.js'
 
 // Layers may only import downwards; see README "Layout".
 const layer = (from, forbidden, exactPaths = []) => ({
@@ -71,5 +72,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  // Server text inside the kit's scoped components: see eslint-rules/noBareKitText.js.
+  {
+    files: ['src/**/*.tsx', 'e2e/**/*.tsx'],
+    plugins: { 'server-text': serverText },
+    rules: { 'server-text/no-bare-kit-text': 'error' },
   },
 )

@@ -16,5 +16,6 @@ export {
 export { kit, type Kit } from './kit/kit'
 export { KitApp } from './kit/KitApp'
 export { Icon, fontIconClasses, type IconProps } from './kit/Icon'
+export { ServerText, serverText, type ServerTextProps } from './kit/ServerText'
 export { device, type DeviceBridge, type BrowserDeviceHandle } from './device'
 export { secureStorage, createWebSecureStorage, type SecureStorage, type WebSecureStorageOptions } from './secureStorage'

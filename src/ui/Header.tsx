@@ -8,7 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react'
-import type { Navigator, PageRoute } from '../platform'
+import { ServerText, type Navigator, type PageRoute } from '../platform'
 
 export interface HeaderProps extends Omit<ComponentProps<typeof IonPage>, 'title'> {
   title?: string
@@ -42,7 +42,9 @@ export function Header({
               </IonButton>
             </IonButtons>
           )}
-          <IonTitle className="page-header-title">{title}</IonTitle>
+          <IonTitle className="page-header-title">
+            <ServerText value={title} />
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>{children}</IonContent>

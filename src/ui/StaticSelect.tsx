@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react'
+import { serverText } from '../platform'
 import { cx } from './cx'
 
 export interface StaticSelectOption {
@@ -41,7 +42,7 @@ export function StaticSelect({
       >
         {optionList.map((option) => (
           <option key={String(option.value)} value={String(option.value)}>
-            {option.text}
+            {serverText(option.text)}
           </option>
         ))}
       </select>

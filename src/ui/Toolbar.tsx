@@ -1,5 +1,6 @@
 import type { CSSProperties, HTMLAttributes, MouseEvent, ReactNode } from 'react'
 import { IonButton } from '@ionic/react'
+import { ServerText } from '../platform'
 import { useAppSelector } from '../shell/store'
 import { getInitials } from './initials'
 import { cx } from './cx'
@@ -33,7 +34,7 @@ export function CustomToolbar({ options = [], className, ...container }: Toolbar
           {...button}
           className={cx('custom-toolbar-btn', type)}
         >
-          {type === 'profile' ? initials : render}
+          {type === 'profile' ? <ServerText value={initials} /> : render}
         </IonButton>
       ))}
     </div>

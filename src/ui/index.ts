@@ -37,5 +37,7 @@ export { PopoverComponent, type PopoverProps, type PopoverOverlayStyle } from '.
 export type { Placement } from './popoverPosition'
 export { SafeHtml, sanitizeHtml, type SafeHtmlProps } from './SafeHtml'
 export * from './cardView'
+// Server text drawn as text (the kit's own layer holds it, so the shell's screens reach it too).
+export { ServerText, serverText, type ServerTextProps } from '../platform'
 export { lazyPage } from './lazyPage'
 export * from './pickers'

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { UI } from '../../ui'
 import { withAppContext } from '../../shell'
 import type { AppContextProps, PageProps } from '../../shell'
-import type { PageRoute } from '../../platform'
+import { serverText, type PageRoute } from '../../platform'
 import { loadTasks } from './loadTasks'
 import type { TaskRecord } from './models'
 import { parentIdOf } from './models'
@@ -129,11 +129,11 @@ export function TaskList({ navigator, renderBottomToolbar, project }: TaskListPr
           <UI.ListItem.Avatar className="large" icon="fa-check" />
         )}
         <UI.ListItem.Content>
-          <h4 className="task-name">{row.name}</h4>
+          <h4 className="task-name">{serverText(row.name)}</h4>
           {projectName && <span className="task-project">{projectName}</span>}
         </UI.ListItem.Content>
         <div className="task-row-end">
-          {row.taskDeadline && <span className="task-deadline">{row.taskDeadline}</span>}
+          {row.taskDeadline && <span className="task-deadline">{serverText(row.taskDeadline)}</span>}
           <UI.ListItem.Avatar className="task-assignee" icon={initial ? undefined : 'fa-user'}>
             {initial}
           </UI.ListItem.Avatar>
@@ -159,7 +159,7 @@ export function TaskList({ navigator, renderBottomToolbar, project }: TaskListPr
         </UI.TabberView>
         <UI.List loading={loading} dataSource={data} renderRow={renderTask} notFoundContent={<h3>No Tasks</h3>} />
       </IonContent>
-      {renderBottomToolbar && <IonFooter>{renderBottomToolbar()}</IonFooter>}
+      {renderBottomToolbar?.()}
     </>
   )
 }

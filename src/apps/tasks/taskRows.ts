@@ -1,4 +1,5 @@
 import type { ServerId } from '../../data'
+import { serverText } from '../../platform'
 import { isClosedStatus, parentIdOf } from './models'
 import type { TaskRecord } from './models'
 
@@ -105,13 +106,13 @@ export function findParent(rows: TaskRecord[], row: TaskRecord): { parent?: Task
 /** A task of a child project names its project; a task of the selected project does not. */
 export function foreignProjectName(row: TaskRecord, project: ProjectScope): string | undefined {
   if (sameId(row.project, project.sync?.id)) return undefined
-  return row.sync.project?.fullName
+  return serverText(row.sync.project?.fullName) || undefined
 }
 
 /** The first letter of the assignee's name, else of the full name; undefined when nobody is assigned. */
 export function assigneeInitial(row: TaskRecord): string | undefined {
   const user = row.assignedTo
   if (!user) return undefined
-  const name = user.name || user.fullName
+  const name = serverText(user.name) || serverText(user.fullName)
   return name ? name.charAt(0) : undefined
 }

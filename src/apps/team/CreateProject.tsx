@@ -6,7 +6,7 @@ import type { ServerReply } from '../../data'
 import { Form, UI } from '../../ui'
 import type { PickerChangeEvent, PickerRow, PickerSearchRequest } from '../../ui'
 import type { AppDispatch, StoreState } from '../../shell/store'
-import { confirm, toast, useBackButton } from '../../platform'
+import { confirm, serverText, toast, useBackButton } from '../../platform'
 import type { Navigator, PageRoute } from '../../platform'
 import { fetchProjects } from './teamActions'
 import { projectsMatching } from './projectTree'
@@ -146,7 +146,7 @@ export function CreateProject(props: CreateProjectProps) {
           onChange={(event: PickerChangeEvent<PickerRow | null>) => setParent(event.target.value as ProjectRecord | null)}
           renderItem={(item) => (
             <div className="create-project-parent-value">
-              <UI.Icon icon="fa-user" /> {(item?.name as string | undefined) || 'Project'}
+              <UI.Icon icon="fa-user" /> {serverText(item?.name) || 'Project'}
             </div>
           )}
         />

@@ -4,7 +4,7 @@ import { connect } from 'react-redux'
 import { CustomToolbar, MenuButton } from '../../ui'
 import { ACTIONS } from '../../shell/store'
 import type { AppDispatch, StoreState } from '../../shell/store'
-import { Icon, type Navigator, type NavOptions, type PageRoute } from '../../platform'
+import { Icon, serverText, type Navigator, type NavOptions, type PageRoute } from '../../platform'
 import { selectProject, selectTeam } from './teamActions'
 import type { ProjectRecord, TeamRecord } from './records'
 import { createProjectRoute } from './createProjectRoute'
@@ -98,7 +98,7 @@ export function SelectView(props: SelectViewProps) {
             rows.map((row) => (
               <IonCard key={String(row.id)} className="select-view-card">
                 <IonCardContent>
-                  <div className="select-view-name">{row.name}</div>
+                  <div className="select-view-name">{serverText(row.name)}</div>
                   <IonButton size="small" onClick={() => choose(row)}>
                     Select
                   </IonButton>

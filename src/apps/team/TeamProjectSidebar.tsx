@@ -4,7 +4,7 @@ import { PopoverComponent } from '../../ui'
 import { useStore } from 'react-redux'
 import { ACTIONS, useAppDispatch, useAppSelector } from '../../shell/store'
 import type { StoreState } from '../../shell/store'
-import { Icon, type NavOptions, type PageRoute } from '../../platform'
+import { Icon, ServerText, serverText, type NavOptions, type PageRoute } from '../../platform'
 import type { SidebarProps } from '../../shell'
 import { fetchProjects, fetchTeams, selectProject, selectTeam } from './teamActions'
 import { childProjects, isActiveProject, topLevelProjects } from './projectTree'
@@ -45,7 +45,7 @@ function ProjectNode({
         aria-current={active || undefined}
         onClick={() => onSelect(project)}
       >
-        {` ${project.name ?? ''} `}
+        {` ${serverText(project.name)} `}
       </span>
       {children.length > 0 && (
         <ul className="project-children">
@@ -130,7 +130,7 @@ export function TeamProjectSidebar({ isAuth, data, onNavigate }: SidebarProps) {
 
   return (
     <div className="team-project-sidebar">
-      <div className="sidebar-user">{typeof userName === 'string' && userName ? userName : 'Guest'}</div>
+      <div className="sidebar-user">{serverText(userName) || 'Guest'}</div>
 
       <PopoverComponent
         insideSidebar
@@ -138,7 +138,7 @@ export function TeamProjectSidebar({ isAuth, data, onNavigate }: SidebarProps) {
         onVisibilityChange={setTeamOverlay}
         target={
           <div className="sidebar-team-heading" role="button" tabIndex={0}>
-            {team?.name || 'Team'}
+            {serverText(team?.name) || 'Team'}
           </div>
         }
       >
@@ -146,7 +146,9 @@ export function TeamProjectSidebar({ isAuth, data, onNavigate }: SidebarProps) {
           {teams.map((entry) => (
             <IonItem key={String(entry.id)} button detail={false} onClick={() => chooseTeam(entry)}>
               <span className="team-status-dot" aria-hidden />
-              <IonLabel>{entry.name}</IonLabel>
+              <IonLabel>
+                <ServerText value={entry.name} />
+              </IonLabel>
             </IonItem>
           ))}
         </IonList>

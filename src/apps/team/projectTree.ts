@@ -1,3 +1,4 @@
+import { serverText } from '../../platform'
 import type { ProjectRecord } from './records'
 
 export const sameId = (a: unknown, b: unknown): boolean =>
@@ -25,5 +26,5 @@ export function isActiveProject(node: ProjectRecord, selected: ProjectRecord | n
 export function projectsMatching(list: readonly ProjectRecord[], text: string | undefined): ProjectRecord[] {
   if (!text) return [...list]
   const needle = text.toLowerCase()
-  return list.filter((project) => String(project.name ?? '').toLowerCase().includes(needle))
+  return list.filter((project) => serverText(project.name).toLowerCase().includes(needle))
 }

@@ -1,15 +1,15 @@
-import { Icon } from '../../platform'
+import { Icon, serverText } from '../../platform'
 
 export interface ManyToManyChipItemProps {
-  /** The text shown. */
-  value?: string
+  /** The text shown (a value that is no text or number shows as nothing). */
+  value?: unknown
   onDelete?: () => void
 }
 
 export function ManyToManyChipItem({ value, onDelete }: ManyToManyChipItemProps) {
   return (
     <span className="m2m-chip-item">
-      {value}
+      {serverText(value)}
       {onDelete && (
         <span
           className="m2m-chip-remove"

@@ -8,7 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react'
-import { Icon } from '../../platform'
+import { Icon, ServerText } from '../../platform'
 import { SearchInput } from '../SearchInput'
 import { SEARCH_QUIET_MS, type PickerRow } from './searchContract'
 import type { SelectRouteFields } from './selectRoute'
@@ -74,7 +74,9 @@ export function SelectPageFrame({
               <Icon icon="md-arrow-left" />
             </IonButton>
           </IonButtons>
-          <IonTitle>{title}</IonTitle>
+          <IonTitle>
+            <ServerText value={title} />
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton className="select-page-done" aria-label="Done" onClick={onDone}>
               <Icon icon="md-check" />

@@ -1,3 +1,5 @@
+import { serverText } from '../../platform'
+
 /** One candidate row of a picker: it has an `id` and the field the picker shows. */
 export interface PickerRow {
   id?: unknown
@@ -74,9 +76,9 @@ export function replyTotal(reply: PickerSearchReply | null | undefined | void): 
   return Number.isFinite(total) ? total : 0
 }
 
+/** A row's field as text; a value that is no text or number gives "". */
 export function fieldText(row: PickerRow | null | undefined, field: string): string {
-  const value = row?.[field]
-  return value === undefined || value === null ? '' : String(value)
+  return serverText(row?.[field])
 }
 
 /** Ids arrive as numbers from one source and as text from another; compare them as text. */
