@@ -39,5 +39,8 @@ export { SafeHtml, sanitizeHtml, type SafeHtmlProps } from './SafeHtml'
 export * from './cardView'
 // Server text drawn as text (the kit's own layer holds it, so the shell's screens reach it too).
 export { ServerText, serverText, type ServerTextProps } from '../platform'
+// The editors themselves are reached through Form, which loads them lazily.
+export type { EditableDivProps } from './EditableDiv'
+export type { EditorComponentProps } from './EditorComponent'
 export { lazyPage } from './lazyPage'
 export * from './pickers'
