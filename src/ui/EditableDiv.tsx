@@ -67,27 +67,30 @@ function useSelectableText(): void {
   }, [])
 }
 
-/** Remembers the last selection inside `surface`, which a tap on the toolbar would otherwise lose. */
+/**
+ * Keeps the selection of `surface` while a toolbar control has the focus (the drop-down takes it),
+ * and puts it back before a command runs.
+ */
 function useKeptSelection(surface: RefObject<HTMLDivElement | null>) {
   const kept = useRef<Range | null>(null)
-  useEffect(() => {
-    const keep = () => {
-      const selection = document.getSelection()
-      if (selection?.rangeCount && surface.current?.contains(selection.anchorNode)) {
-        kept.current = selection.getRangeAt(0).cloneRange()
-      }
-    }
-    document.addEventListener('selectionchange', keep)
-    return () => document.removeEventListener('selectionchange', keep)
-  }, [surface])
-  return () => {
-    surface.current?.focus()
+  const keep = () => {
+    const selection = document.getSelection()
+    kept.current =
+      selection?.rangeCount && surface.current?.contains(selection.anchorNode)
+        ? selection.getRangeAt(0).cloneRange()
+        : null
+  }
+  const restore = () => {
+    const editor = surface.current
+    if (!editor || editor.contains(document.activeElement)) return
+    editor.focus()
     const selection = document.getSelection()
     if (kept.current && selection) {
       selection.removeAllRanges()
       selection.addRange(kept.current)
     }
   }
+  return { keep, restore }
 }
 
 /** Rich text on an editable block of the page, formatted with the browser's editing commands. */
@@ -96,7 +99,7 @@ export function EditableDiv({ name, value, onChange, ...surfaceProps }: Editable
   // The content as last reported or handed in; a value equal to it is the owner echoing an edit.
   const held = useRef<string | null>(null)
   const [block, setBlock] = useState('P')
-  const restoreSelection = useKeptSelection(surface)
+  const keptSelection = useKeptSelection(surface)
   useSelectableText()
 
   // Writing only a value that differs keeps the caret where the user is typing.
@@ -114,7 +117,7 @@ export function EditableDiv({ name, value, onChange, ...surfaceProps }: Editable
 
   // The browser reports each command's change as an input, so emitChange follows.
   const run = (command: string, argument?: string) => {
-    restoreSelection()
+    keptSelection.restore()
     document.execCommand(command, false, argument)
   }
 
@@ -146,6 +149,7 @@ export function EditableDiv({ name, value, onChange, ...surfaceProps }: Editable
         aria-multiline="true"
         aria-label={surfaceProps['aria-label'] ?? surfaceProps.placeholder}
         onInput={emitChange}
+        onBlur={keptSelection.keep}
         onPaste={(event) => {
           const html = event.clipboardData.getData('text/html')
           if (!html) return
