@@ -9,7 +9,7 @@ import {
 } from 'react'
 import { Icon, kit } from '../platform'
 import { getEventObject, type PickerChangeHandler } from './pickers'
-import { sanitizeHtml } from './SafeHtml'
+import { sanitizeHtml, writeSafeHtml } from './SafeHtml'
 import './editors.css'
 
 export interface EditableDivProps extends Omit<
@@ -105,7 +105,7 @@ export function EditableDiv({ name, value, onChange, ...surfaceProps }: Editable
   // Writing only a value that differs keeps the caret where the user is typing.
   useLayoutEffect(() => {
     const next = value ?? ''
-    if (surface.current && next !== held.current) surface.current.innerHTML = sanitizeHtml(next)
+    if (surface.current && next !== held.current) writeSafeHtml(surface.current, next)
     held.current = next
   })
 

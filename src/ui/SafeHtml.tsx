@@ -39,6 +39,11 @@ export function sanitizeHtml(html: string | null | undefined): string {
   return getPurifier().sanitize(html, { FORBID_TAGS })
 }
 
+/** Replaces an element's content with cleaned markup, for a surface the user edits in place. */
+export function writeSafeHtml(element: Element, html: string | null | undefined): void {
+  element.innerHTML = sanitizeHtml(html)
+}
+
 /** Server markup, cleaned by `sanitizeHtml` before it is drawn. */
 export function SafeHtml({ html, inline = false, ...outer }: SafeHtmlProps) {
   const clean = useMemo(() => sanitizeHtml(html), [html])
