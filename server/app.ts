@@ -8,6 +8,7 @@ import fastifyCookie from '@fastify/cookie'
 import fastifyCors from '@fastify/cors'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify'
+import { Access } from './access'
 import { openDatabase } from './db'
 import { registerDownload } from './download'
 import { FileStorage } from './fileStorage'
@@ -16,7 +17,7 @@ import { registerMessages } from './messages'
 import { RecordService } from './records'
 import { registerRest } from './rest'
 import { seed as seedData } from './seed'
-import { registerSession, Sessions } from './session'
+import { registerSession, sessionGuard, Sessions } from './session'
 import {
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_MAX_UPLOAD_MB,
@@ -70,7 +71,7 @@ function loggedBody(request: FastifyRequest): unknown {
   if (body && typeof body === 'object' && 'password' in body)
     return { ...body, password: '[hidden]' }
   // A login body that is not JSON may still hold the password.
-  if (request.url.startsWith('/login.jsp') && typeof body === 'string') return '[hidden]'
+  if (request.routeOptions.url === '/login.jsp' && typeof body === 'string') return '[hidden]'
   return body
 }
 
@@ -85,7 +86,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackOffic
 
   const db = openDatabase(dbFile)
   const store = new RecordStore(db)
-  const records = new RecordService(store, now)
+  const access = new Access(store)
+  const records = new RecordService(store, access, now)
   const storage = new FileStorage(dataDir)
   const sessions = new Sessions(
     db,
@@ -121,6 +123,16 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackOffic
     if (requestLog.length > REQUEST_LOG_SIZE)
       requestLog.splice(0, requestLog.length - REQUEST_LOG_SIZE)
   })
+  // Only origin-form targets ("/ws/..."): an absolute-form or asterisk-form target is refused
+  // before any route sees it.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.raw.url?.startsWith('/')) {
+      return reply.code(400).send({
+        status: -1,
+        data: { title: 'Bad request', message: 'The request target must be a path such as /ws/app/info' },
+      })
+    }
+  })
   app.addHook('preValidation', async (request) => {
     const entry = entries.get(request)
     if (entry) entry.body = loggedBody(request)
@@ -148,16 +160,20 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackOffic
   })
 
   registerSession(app, { db, store, sessions })
-  registerRest(app, { store, records })
-  registerMessages(app, { store, records })
-  registerFiles(app, {
-    db,
-    storage,
-    records,
-    maxUploadBytes: options.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_MB * 1024 * 1024,
-    now,
+  // The services, in a scope of their own whose routes all pass the session guard.
+  await app.register(async (services) => {
+    services.addHook('onRequest', sessionGuard({ store, sessions }))
+    registerRest(services, { store, access, records })
+    registerMessages(services, { access, records })
+    registerFiles(services, {
+      db,
+      storage,
+      records,
+      maxUploadBytes: options.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_MB * 1024 * 1024,
+      now,
+    })
+    registerDownload(services, { store, access, storage })
   })
-  registerDownload(app, { store, storage })
 
   if (options.serveAppDir) await app.register(fastifyStatic, { root: resolve(options.serveAppDir) })
 

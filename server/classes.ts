@@ -51,8 +51,34 @@ export interface Lookup {
   get(className: string, id: number): { id: number; values: Values } | undefined
 }
 
+/**
+ * One way from a record to the team it belongs to. The steps of a class are tried in order, and
+ * the first that leads to a record decides.
+ */
+export type TeamStep =
+  /** The record is a team; this list field holds its members. */
+  | { members: string }
+  /** The record belongs where the record this reference field points at belongs. */
+  | { field: string }
+  /** The record belongs where the record named by a class field and an id field belongs. */
+  | { related: { model: string; id: string } }
+  /** The record belongs where the records that point at it through `field` belong. */
+  | { referredBy: { className: string; field: string } }
+  /** The record is its creator's alone (a stored upload that no document holds yet). */
+  | { creator: true }
+
+/**
+ * Who reads and writes the records of a class: every signed-in user, or the members of the team
+ * that the steps lead to. A record that no step leads to is nobody's, unless `shared` holds for it:
+ * then every user reads it and nobody changes it through the services.
+ */
+export type AccessRule =
+  | { everyone: true }
+  | { teams: readonly TeamStep[]; shared?: (values: Values) => boolean }
+
 export interface ClassDef {
   name: string
+  access: AccessRule
   /** Fields copied into a reference to a record of this class, besides `id`. */
   refFields: readonly string[]
   fields: Record<string, FieldDef>
@@ -139,6 +165,8 @@ export function sizeText(bytes: number): string {
 const definitions: ClassDef[] = [
   {
     name: USER,
+    // Every user is offered in pickers and mentions.
+    access: { everyone: true },
     readOnly: true,
     refFields: ['code', 'name', 'fullName'],
     fields: {
@@ -151,16 +179,19 @@ const definitions: ClassDef[] = [
   },
   {
     name: GROUP,
+    access: { everyone: true },
     refFields: ['name', 'code'],
     fields: { name: text({ required: true }), code: text() },
   },
   {
     name: TEAM,
+    access: { teams: [{ members: 'members' }] },
     refFields: ['name'],
     fields: { name: text({ required: true }), members: list(USER) },
   },
   {
     name: PROJECT,
+    access: { teams: [{ field: 'team' }] },
     refFields: ['name', 'fullName'],
     fields: {
       name: text({ required: true, unique: true }),
@@ -172,6 +203,7 @@ const definitions: ClassDef[] = [
   },
   {
     name: TEAM_TASK,
+    access: { teams: [{ field: 'project' }, { field: 'team' }] },
     refFields: ['name'],
     fields: {
       name: text({ required: true }),
@@ -190,6 +222,7 @@ const definitions: ClassDef[] = [
   },
   {
     name: TEAM_POST,
+    access: { teams: [{ field: 'project' }] },
     refFields: ['name', 'title'],
     fields: {
       name: text(),
@@ -207,6 +240,7 @@ const definitions: ClassDef[] = [
   },
   {
     name: USER_NOTIFICATION,
+    access: { teams: [{ related: { model: 'relatedModel', id: 'relatedId' } }] },
     refFields: ['relatedModel'],
     fields: {
       relatedId: scalar('integer'),
@@ -218,6 +252,7 @@ const definitions: ClassDef[] = [
   },
   {
     name: MAIL_MESSAGE,
+    access: { teams: [{ related: { model: 'relatedModel', id: 'relatedId' } }] },
     refFields: ['type'],
     fields: {
       type: text({ selection: MESSAGE_TYPES, required: true }),
@@ -231,6 +266,9 @@ const definitions: ClassDef[] = [
   },
   {
     name: META_FILE,
+    access: {
+      teams: [{ referredBy: { className: DMS_FILE, field: 'metaFile' } }, { creator: true }],
+    },
     readOnly: true,
     refFields: ['fileName', 'sizeText'],
     fields: {
@@ -247,6 +285,16 @@ const definitions: ClassDef[] = [
   },
   {
     name: DMS_FILE,
+    // A document belongs to its project or post; one filed without either, to its folder. The
+    // common root folder (project id 0, at the top) holds every project's folder.
+    access: {
+      teams: [{ related: { model: 'relatedModel', id: 'relatedId' } }, { field: 'parent' }],
+      shared: (values) =>
+        values.isDirectory === true &&
+        values.parent === null &&
+        values.relatedModel === PROJECT &&
+        values.relatedId === 0,
+    },
     refFields: ['fileName'],
     // The upload queue names the stored file but not its type; the stored file knows it.
     complete: (values, lookup) => {
@@ -268,6 +316,7 @@ const definitions: ClassDef[] = [
   },
   {
     name: DMS_PERMISSION,
+    access: { teams: [{ field: 'file' }] },
     refFields: ['value'],
     fields: {
       user: ref(USER),
@@ -278,11 +327,13 @@ const definitions: ClassDef[] = [
   },
   {
     name: DMS_FILE_TAG,
+    access: { everyone: true },
     refFields: ['name', 'code', 'style'],
     fields: { name: text({ required: true }), code: text(), style: text() },
   },
   {
     name: META_JSON_FIELD,
+    access: { everyone: true },
     readOnly: true,
     refFields: ['name'],
     fields: {
@@ -305,6 +356,11 @@ export const classes: ReadonlyMap<string, ClassDef> = new Map(
 
 export function findClass(name: string): ClassDef | undefined {
   return classes.get(name)
+}
+
+/** The field of that name; names such as "constructor" or "__proto__" are no field. */
+export function fieldOf(def: ClassDef, name: string): FieldDef | undefined {
+  return Object.hasOwn(def.fields, name) ? def.fields[name] : undefined
 }
 
 /** The fields a reply holds when the caller names none. */

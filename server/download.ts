@@ -1,10 +1,12 @@
-// "ws/dms/download/<id>": a document's bytes with its MIME type, or a folder as a zip archive.
+// "ws/dms/download/<id>": a document's bytes with its MIME type, or a folder as a zip archive of
+// what the caller may read in it.
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { zipSync, type Zippable } from 'fflate'
+import type { Access } from './access'
 import { DMS_FILE, META_FILE } from './classes'
 import { plainFileName, mimeType } from './files'
 import type { FileStorage } from './fileStorage'
-import type { RecordStore, StoredRecord } from './store'
+import type { RecordStore, RecordView, StoredRecord } from './store'
 import { parseRef } from './values'
 
 const MAX_DEPTH = 64
@@ -29,9 +31,9 @@ function contentDisposition(name: string): string {
 
 export function registerDownload(
   app: FastifyInstance,
-  deps: { store: RecordStore; storage: FileStorage },
+  deps: { store: RecordStore; access: Access; storage: FileStorage },
 ) {
-  const { store, storage } = deps
+  const { store, access, storage } = deps
 
   const bytesOf = (document: StoredRecord): Buffer | undefined => {
     const metaId = document.values.metaFile
@@ -44,13 +46,13 @@ export function registerDownload(
     }
   }
 
-  const folderTree = (folder: StoredRecord, depth: number): Zippable => {
+  const folderTree = (view: RecordView, folder: StoredRecord, depth: number): Zippable => {
     const entries: Zippable = {}
     const taken = new Set<string>()
     if (depth > MAX_DEPTH) return entries
-    for (const child of store.all(DMS_FILE).filter((item) => item.values.parent === folder.id)) {
+    for (const child of view.all(DMS_FILE).filter((item) => item.values.parent === folder.id)) {
       const name = entryName(child.values.fileName, taken)
-      if (child.values.isDirectory) entries[name] = folderTree(child, depth + 1)
+      if (child.values.isDirectory) entries[name] = folderTree(view, child, depth + 1)
       else {
         const bytes = bytesOf(child)
         if (bytes) entries[name] = new Uint8Array(bytes)
@@ -68,9 +70,12 @@ export function registerDownload(
       .header('Content-Security-Policy', "sandbox; default-src 'none'")
       .send(Buffer.from(bytes))
 
-  app.get<{ Params: { id: string } }>('/ws/dms/download/:id', async (request, reply) => {
+  // A device's file transfer makes this call without custom headers; it changes nothing.
+  const options = { config: { fileTransfer: true } }
+  app.get<{ Params: { id: string } }>('/ws/dms/download/:id', options, async (request, reply) => {
+    const view = access.view(request.userId)
     const id = parseRef(request.params.id)
-    const document = id ? store.get(DMS_FILE, id) : undefined
+    const document = id ? view.get(DMS_FILE, id) : undefined
     const missing = () =>
       reply.code(404).send({
         status: -1,
@@ -79,7 +84,7 @@ export function registerDownload(
     if (!document) return missing()
     const name = plainFileName(String(document.values.fileName ?? ''))
     if (document.values.isDirectory) {
-      return send(reply, `${name}.zip`, 'application/zip', zipSync(folderTree(document, 0)))
+      return send(reply, `${name}.zip`, 'application/zip', zipSync(folderTree(view, document, 0)))
     }
     const bytes = bytesOf(document)
     if (!bytes) return missing()

@@ -1,8 +1,15 @@
 // Reading the `data` of a create or an update into stored values, field by field. Keys that the
 // class does not define (screen-only fields, flattened "parent.id", "$author") are ignored.
-import { AUDIT_FIELDS, type ClassDef, type FieldDef, type ScalarType, type Values } from './classes'
+import {
+  AUDIT_FIELDS,
+  fieldOf,
+  type ClassDef,
+  type FieldDef,
+  type ScalarType,
+  type Values,
+} from './classes'
 import { Refusal } from './errors'
-import type { RecordStore } from './store'
+import type { RecordView } from './store'
 import {
   formatDateTime,
   parseBoolean,
@@ -57,12 +64,14 @@ function readId(
   name: string,
   target: string,
   value: unknown,
-  store: RecordStore,
+  view: RecordView,
+  kept: readonly unknown[],
 ): number | null {
   const id = parseRef(value)
   if (id === undefined)
     throw invalid(def, name, `a reference to ${target} (an id or a record with "id")`, value)
-  if (id !== null && !store.get(target, id)) {
+  // A record the writer cannot see does not exist for him, unless the field already held it.
+  if (id !== null && !kept.includes(id) && !view.get(target, id)) {
     throw new Refusal(
       'Invalid reference',
       `${def.name}.${name} points at ${target} ${id}, which does not exist`,
@@ -76,19 +85,21 @@ function readField(
   name: string,
   field: FieldDef,
   value: unknown,
-  store: RecordStore,
+  view: RecordView,
+  previous: unknown,
 ): unknown {
+  const kept = Array.isArray(previous) ? previous : [previous]
   switch (field.kind) {
     case 'scalar':
       return readScalar(def, name, field.type, value)
     case 'ref':
-      return readId(def, name, field.target, value, store)
+      return readId(def, name, field.target, value, view, kept)
     case 'list': {
       if (value === null || value === undefined) return []
       if (!Array.isArray(value))
         throw invalid(def, name, `a list of ${field.target} references`, value)
       const ids = value
-        .map((item) => readId(def, name, field.target, item, store))
+        .map((item) => readId(def, name, field.target, item, view, kept))
         .filter((id) => id !== null)
       return [...new Set(ids)]
     }
@@ -97,20 +108,28 @@ function readField(
   }
 }
 
+export interface InputOptions {
+  creating: boolean
+  /** The server's own write: it may set hidden and audit fields. */
+  trusted?: boolean
+  /** The stored values of the record being updated. */
+  previous?: Values
+}
+
 /**
  * The stored values that `data` sets; on create, a valid `createdOn` of the caller is kept.
- * Hidden and audit fields are set only by the server's own (`trusted`) writes.
+ * References must point at records of `view`.
  */
 export function readInput(
   def: ClassDef,
   data: Record<string, unknown>,
-  store: RecordStore,
-  creating: boolean,
-  trusted = false,
+  view: RecordView,
+  options: InputOptions,
 ): Values {
+  const { creating, trusted = false, previous = {} } = options
   const changes: Values = {}
   for (const [name, value] of Object.entries(data)) {
-    const field = def.fields[name]
+    const field = fieldOf(def, name)
     if (!field || field.kind === 'computed' || field.kind === 'inverse') continue
     if (field.kind === 'scalar' && field.hidden && !trusted) continue
     if (
@@ -120,7 +139,7 @@ export function readInput(
     )
       continue
     if (value === undefined) continue
-    changes[name] = readField(def, name, field, value, store)
+    changes[name] = readField(def, name, field, value, view, previous[name])
   }
   return changes
 }

@@ -1,12 +1,13 @@
 // The message stream of a record: its comments (and the server's change tracks), newest first,
 // and posting a comment as the signed-in user.
 import type { FastifyInstance } from 'fastify'
+import type { Access } from './access'
 import { answer, classOf } from './answer'
 import { MAIL_MESSAGE, USER, findClass } from './classes'
 import { notFound, Refusal } from './errors'
 import type { RecordService } from './records'
 import { makeRenderer, renderRef, type Rendered } from './render'
-import type { RecordStore, StoredRecord } from './store'
+import type { RecordView, StoredRecord } from './store'
 import { parseDateTime, parseInteger, parseRef } from './values'
 
 const MAIL = findClass(MAIL_MESSAGE)!
@@ -24,15 +25,15 @@ function count(value: unknown, name: string, fallback: number): number {
 
 export function registerMessages(
   app: FastifyInstance,
-  deps: { store: RecordStore; records: RecordService },
+  deps: { access: Access; records: RecordService },
 ) {
-  const { store, records } = deps
+  const { access, records } = deps
 
-  const render = (message: StoredRecord): Rendered => {
-    const out = makeRenderer(MAIL, null, store)(message)
+  const render = (view: RecordView, message: StoredRecord): Rendered => {
+    const out = makeRenderer(MAIL, null, view)(message)
     const author =
       typeof message.values.author === 'number'
-        ? renderRef(store, USER, message.values.author)
+        ? renderRef(view, USER, message.values.author)
         : null
     return { ...out, $author: author, $eventTime: message.values.createdOn }
   }
@@ -50,9 +51,12 @@ export function registerMessages(
         if (!relatedId || !query.relatedModel) {
           throw new Refusal('Invalid request', 'messages need relatedId and relatedModel')
         }
+        const view = access.view(request.userId)
+        const related = classOf(query.relatedModel)
+        if (!view.get(related.name, relatedId)) throw notFound(related.name, relatedId)
         const types = query.type ? (STREAM_TYPES[query.type] ?? [query.type]) : null
         const time = (message: StoredRecord) => parseDateTime(message.values.createdOn) ?? 0
-        const found = store
+        const found = view
           .all(MAIL_MESSAGE)
           .filter(
             (message) =>
@@ -63,7 +67,7 @@ export function registerMessages(
           .sort((a, b) => time(b) - time(a) || b.id - a.id)
         return {
           status: 0,
-          data: found.slice(offset, offset + limit).map(render),
+          data: found.slice(offset, offset + limit).map((message) => render(view, message)),
           total: found.length,
           offset,
         }
@@ -77,7 +81,8 @@ export function registerMessages(
     answer(res, () => {
       const def = classOf(request.params.cls)
       const id = parseRef(request.params.id)
-      if (!id || !store.get(def.name, id)) throw notFound(def.name, request.params.id)
+      if (!id || !access.view(request.userId).get(def.name, id))
+        throw notFound(def.name, request.params.id)
       const data = request.body?.data ?? {}
       const type = data.type ?? 'comment'
       if (type !== 'comment')
@@ -93,7 +98,7 @@ export function registerMessages(
         { type, body: data.body, relatedModel: def.name, relatedId: id, author: request.userId },
         request.userId,
       )
-      return { status: 0, data: [render(message)], total: 1 }
+      return { status: 0, data: [render(access.view(request.userId), message)], total: 1 }
     }),
   )
 }

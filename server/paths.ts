@@ -1,8 +1,8 @@
 // Field paths such as "project.id", "members.id" or "metaFile.sizeText": checked against the class
 // metadata once, then walked over records. A path through a list yields one value per element.
-import { findClass, type ClassDef, type FieldDef, type ScalarType } from './classes'
+import { fieldOf, findClass, type ClassDef, type FieldDef, type ScalarType } from './classes'
 import { Refusal } from './errors'
-import type { RecordStore, StoredRecord } from './store'
+import type { RecordView, StoredRecord } from './store'
 
 export type LeafType = ScalarType | 'id'
 
@@ -44,7 +44,7 @@ export function resolvePath(def: ClassDef, text: string): FieldPath {
       owner = undefined
       return
     }
-    const field: FieldDef | undefined = owner.fields[name]
+    const field = fieldOf(owner, name)
     if (!field || (field.kind === 'scalar' && field.hidden)) {
       throw new Refusal('Unknown field', `${owner.name} has no field "${name}" (in "${text}")`)
     }
@@ -63,7 +63,7 @@ export function resolvePath(def: ClassDef, text: string): FieldPath {
   return { text, steps, leaf, leafTarget, many }
 }
 
-function idsOf(record: StoredRecord, step: Step, store: RecordStore): number[] {
+function idsOf(record: StoredRecord, step: Step, store: RecordView): number[] {
   const { field, name } = step
   if (!field) return [record.id]
   if (field.kind === 'ref') {
@@ -83,7 +83,7 @@ function idsOf(record: StoredRecord, step: Step, store: RecordStore): number[] {
   return []
 }
 
-function leafValues(record: StoredRecord, step: Step, store: RecordStore): unknown[] {
+function leafValues(record: StoredRecord, step: Step, store: RecordView): unknown[] {
   const { field, name } = step
   if (!field) return [record.id]
   if (field.kind === 'scalar') return [record.values[name]]
@@ -92,7 +92,7 @@ function leafValues(record: StoredRecord, step: Step, store: RecordStore): unkno
 }
 
 /** The values the path reaches from the record (nulls left out). */
-export function pathValues(path: FieldPath, record: StoredRecord, store: RecordStore): unknown[] {
+export function pathValues(path: FieldPath, record: StoredRecord, store: RecordView): unknown[] {
   let current: StoredRecord[] = [record]
   const { steps } = path
   for (let index = 0; index < steps.length - 1; index++) {

@@ -1,9 +1,12 @@
 // Writes of records: create, update with the optimistic lock on `version`, delete (clearing or
 // deleting what points at the record), each checked against the class metadata in one transaction.
+// A user writes only records of his teams, before and after the write, and points only at records
+// he can read: one of another team is, for him, a record that does not exist.
+import { WRITE, type Access, type Level } from './access'
 import { classes, type ClassDef, type Values } from './classes'
 import { notFound, Refusal } from './errors'
 import { readInput } from './input'
-import type { RecordStore, StoredRecord } from './store'
+import type { RecordStore, RecordView, StoredRecord } from './store'
 import { formatDateTime, parseInteger, parseRef } from './values'
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -15,22 +18,27 @@ const isEmpty = (value: unknown) =>
 export class RecordService {
   constructor(
     private readonly store: RecordStore,
+    private readonly access: Access,
     private readonly now: () => number = Date.now,
   ) {}
+
+  private mayWrite(level: Level, refusal: string): void {
+    if (level < WRITE) throw new Refusal('Not allowed', refusal)
+  }
 
   private writable(def: ClassDef): void {
     if (def.readOnly)
       throw new Refusal('Not allowed', `${def.name} records are not changed through this service`)
   }
 
-  private existing(def: ClassDef, idValue: unknown): StoredRecord {
+  private existing(view: RecordView, def: ClassDef, idValue: unknown): StoredRecord {
     const id = parseRef(idValue)
     if (!id)
       throw new Refusal(
         'Invalid request',
         `${def.name}: ${JSON.stringify(idValue)} is not a record id`,
       )
-    const record = this.store.get(def.name, id)
+    const record = view.get(def.name, id)
     if (!record) throw notFound(def.name, id)
     return record
   }
@@ -102,19 +110,28 @@ export class RecordService {
     return values
   }
 
-  /** `trusted`: the server's own write (seed data, stored uploads), allowed on read-only classes. */
+  /**
+   * `trusted`: the server's own write (seed data, stored uploads), allowed on read-only classes
+   * and in any team.
+   */
   create(def: ClassDef, data: unknown, userId: number | null, trusted = false): StoredRecord {
     if (!trusted) this.writable(def)
     if (!isRecord(data)) throw new Refusal('Invalid request', `${def.name}: data must be a record`)
     return this.store.transaction(() => {
+      const view = trusted ? null : this.access.view(userId)
+      const lookup = view ?? this.store
       const audit = { createdBy: userId, updatedOn: null, updatedBy: null }
-      const input = readInput(def, data, this.store, true, trusted)
+      const input = readInput(def, data, lookup, { creating: true, trusted })
       const values: Values = trusted
         ? { ...this.defaults(def), ...audit, ...input }
         : { ...this.defaults(def), ...input, ...audit }
       values.createdOn ??= formatDateTime(this.now())
-      def.complete?.(values, this.store)
+      def.complete?.(values, lookup)
       this.check(def, undefined, values)
+      if (view) {
+        const level = view.levelOf(def.name, values)
+        this.mayWrite(level, `A new ${def.name} must belong to one of your teams`)
+      }
       return this.store.insert(def.name, values)
     })
   }
@@ -123,13 +140,17 @@ export class RecordService {
     this.writable(def)
     if (!isRecord(data)) throw new Refusal('Invalid request', `${def.name}: data must be a record`)
     return this.store.transaction(() => {
-      const record = this.existing(def, data.id)
+      const view = this.access.view(userId)
+      const record = this.existing(view, def, data.id)
+      this.mayWrite(view.level(def.name, record), `${def.name} ${record.id} belongs to none of your teams`)
       this.checkVersion(def, record, data.version)
-      const values = { ...record.values, ...readInput(def, data, this.store, false) }
+      const input = readInput(def, data, view, { creating: false, previous: record.values })
+      const values = { ...record.values, ...input }
       values.updatedOn = formatDateTime(this.now())
       values.updatedBy = userId
-      def.complete?.(values, this.store)
+      def.complete?.(values, view)
       this.check(def, record.id, values)
+      this.mayWrite(view.levelOf(def.name, values), `${def.name} ${record.id} would leave your teams`)
       return this.store.replace(def.name, record.id, values)
     })
   }
@@ -147,18 +168,27 @@ export class RecordService {
     return this.store.transaction(() => records.map((data) => this.save(def, data, userId)))
   }
 
-  remove(def: ClassDef, id: unknown, version?: unknown): StoredRecord {
+  remove(def: ClassDef, id: unknown, userId: number | null, version?: unknown): StoredRecord {
     this.writable(def)
     return this.store.transaction(() => {
-      const record = this.existing(def, id)
+      const view = this.access.view(userId)
+      const record = this.existing(view, def, id)
+      this.mayWrite(view.level(def.name, record), `${def.name} ${record.id} belongs to none of your teams`)
       this.checkVersion(def, record, version)
+      // What the deletion takes along (a folder's contents) must be the user's to change too.
+      for (const [className, linked] of this.cascade(def.name, record).slice(1)) {
+        this.mayWrite(
+          view.level(className, linked),
+          `Deleting ${def.name} ${record.id} would delete ${className} ${linked.id}, which belongs to none of your teams`,
+        )
+      }
       this.deleteWithLinks(def.name, record.id, new Set())
       return record
     })
   }
 
   /** Removes every listed record ({id, version?}); records without an id were never saved. */
-  removeAll(def: ClassDef, records: unknown): StoredRecord[] {
+  removeAll(def: ClassDef, records: unknown, userId: number | null): StoredRecord[] {
     this.writable(def)
     if (!Array.isArray(records))
       throw new Refusal('Invalid request', `${def.name}: records must be a list`)
@@ -166,9 +196,34 @@ export class RecordService {
       records
         .filter((item) => !(isRecord(item) && (item.id === undefined || item.id === null)))
         .map((item) =>
-          isRecord(item) ? this.remove(def, item.id, item.version) : this.remove(def, item),
+          isRecord(item)
+            ? this.remove(def, item.id, userId, item.version)
+            : this.remove(def, item, userId),
         ),
     )
+  }
+
+  /** The record and every record that deleting it takes along. */
+  private cascade(className: string, record: StoredRecord): [string, StoredRecord][] {
+    const found: [string, StoredRecord][] = []
+    const seen = new Set<string>()
+    const pending: [string, StoredRecord][] = [[className, record]]
+    for (let item = pending.pop(); item; item = pending.pop()) {
+      const [name, current] = item
+      const key = `${name}:${current.id}`
+      if (seen.has(key)) continue
+      seen.add(key)
+      found.push(item)
+      for (const other of classes.values()) {
+        for (const [fieldName, field] of Object.entries(other.fields)) {
+          if (field.kind !== 'ref' || field.target !== name || field.onDelete !== 'cascade') continue
+          for (const linked of this.store.all(other.name)) {
+            if (linked.values[fieldName] === current.id) pending.push([other.name, linked])
+          }
+        }
+      }
+    }
+    return found
   }
 
   private deleteWithLinks(className: string, id: number, seen: Set<string>): void {

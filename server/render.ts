@@ -1,9 +1,9 @@
 // Records as the replies carry them: `id`, `version`, the asked fields; references as records with
 // `id` and the name fields of their class, lists as lists of such records, dotted names flattened.
-import { defaultFields, findClass, type ClassDef, type FieldDef } from './classes'
+import { defaultFields, fieldOf, findClass, type ClassDef, type FieldDef } from './classes'
 import { Refusal } from './errors'
 import { pathValues, resolvePath } from './paths'
-import type { RecordStore, StoredRecord } from './store'
+import type { RecordView, StoredRecord } from './store'
 
 export type Rendered = Record<string, unknown>
 export type Renderer = (record: StoredRecord) => Rendered
@@ -18,7 +18,7 @@ export function fieldValue(
   record: StoredRecord,
   name: string,
   field: FieldDef,
-  store: RecordStore,
+  store: RecordView,
 ): unknown {
   switch (field.kind) {
     case 'scalar':
@@ -45,13 +45,13 @@ export function fieldValue(
 function inverseRecords(
   record: StoredRecord,
   field: { target: string; mappedBy: string },
-  store: RecordStore,
+  store: RecordView,
 ) {
   return store.all(field.target).filter((other) => other.values[field.mappedBy] === record.id)
 }
 
 /** A reference to a record: its `id` and the fields its class shows in references. */
-export function renderRef(store: RecordStore, className: string, id: number): Rendered | null {
+export function renderRef(store: RecordView, className: string, id: number): Rendered | null {
   const record = store.get(className, id)
   if (!record) return null
   const def = requireClass(className)
@@ -61,7 +61,7 @@ export function renderRef(store: RecordStore, className: string, id: number): Re
 }
 
 function checkField(def: ClassDef, name: string): FieldDef {
-  const field = def.fields[name]
+  const field = fieldOf(def, name)
   if (!field || (field.kind === 'scalar' && field.hidden)) {
     throw new Refusal('Unknown field', `${def.name} has no field "${name}"`)
   }
@@ -72,7 +72,7 @@ function relatedRenderer(
   def: ClassDef,
   name: string,
   subfields: unknown,
-  store: RecordStore,
+  store: RecordView,
 ): Renderer {
   const field = checkField(def, name)
   if (field.kind !== 'ref' && field.kind !== 'list' && field.kind !== 'inverse') {
@@ -109,7 +109,7 @@ function relatedRenderer(
 export function makeRenderer(
   def: ClassDef,
   fields: readonly string[] | null | undefined,
-  store: RecordStore,
+  store: RecordView,
   related: Record<string, unknown> = {},
 ): Renderer {
   const names = fields && fields.length > 0 ? fields : defaultFields(def)

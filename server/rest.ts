@@ -1,5 +1,7 @@
 // The record services under "ws/rest/<class>" and the user information under "ws/app/info".
+// Each call sees the records of the caller's teams only.
 import type { FastifyInstance } from 'fastify'
+import type { Access } from './access'
 import { answer, classOf } from './answer'
 import { USER, type ClassDef } from './classes'
 import { notFound } from './errors'
@@ -16,14 +18,15 @@ const bodyOf = (value: unknown): Body =>
 
 export function registerRest(
   app: FastifyInstance,
-  deps: { store: RecordStore; records: RecordService },
+  deps: { store: RecordStore; access: Access; records: RecordService },
 ) {
-  const { store, records } = deps
+  const { store, access, records } = deps
   type ClassParams = { Params: { cls: string } }
   type RecordParams = { Params: { cls: string; id: string } }
 
-  const reply = (def: ClassDef, saved: StoredRecord[]) => {
-    const render = makeRenderer(def, null, store)
+  // Rendered after the write, as the caller now sees the records.
+  const reply = (def: ClassDef, saved: StoredRecord[], userId: number | null) => {
+    const render = makeRenderer(def, null, access.view(userId))
     return { status: 0, data: saved.map(render), total: saved.length }
   }
   const deleted = (saved: StoredRecord[]) => ({
@@ -42,18 +45,21 @@ export function registerRest(
   })
 
   app.post<ClassParams>('/ws/rest/:cls/search', (request, res) =>
-    answer(res, () => search(classOf(request.params.cls), request.body, store)),
+    answer(res, () =>
+      search(classOf(request.params.cls), request.body, access.view(request.userId)),
+    ),
   )
 
   app.post<RecordParams>('/ws/rest/:cls/:id/fetch', (request, res) =>
     answer(res, () => {
       const def = classOf(request.params.cls)
+      const view = access.view(request.userId)
       const id = parseRef(request.params.id)
-      const record = id ? store.get(def.name, id) : undefined
+      const record = id ? view.get(def.name, id) : undefined
       if (!record) throw notFound(def.name, request.params.id)
       const body = bodyOf(request.body)
       const fields = Array.isArray(body.fields) ? (body.fields as string[]) : null
-      const render = makeRenderer(def, fields, store, bodyOf(body.related))
+      const render = makeRenderer(def, fields, view, bodyOf(body.related))
       return { status: 0, data: [render(record)], total: 1 }
     }),
   )
@@ -61,7 +67,8 @@ export function registerRest(
   app.put<ClassParams>('/ws/rest/:cls', (request, res) =>
     answer(res, () => {
       const def = classOf(request.params.cls)
-      return reply(def, [records.create(def, bodyOf(request.body).data, request.userId)])
+      const { userId } = request
+      return reply(def, [records.create(def, bodyOf(request.body).data, userId)], userId)
     }),
   )
 
@@ -70,19 +77,24 @@ export function registerRest(
     answer(res, () => {
       const def = classOf(request.params.cls)
       const body = bodyOf(request.body)
+      const { userId } = request
       if (body.records !== undefined)
-        return reply(def, records.saveAll(def, body.records, request.userId))
-      return reply(def, [records.save(def, body.data, request.userId)])
+        return reply(def, records.saveAll(def, body.records, userId), userId)
+      return reply(def, [records.save(def, body.data, userId)], userId)
     }),
   )
 
   app.delete<RecordParams>('/ws/rest/:cls/:id', (request, res) =>
-    answer(res, () => deleted([records.remove(classOf(request.params.cls), request.params.id)])),
+    answer(res, () =>
+      deleted([records.remove(classOf(request.params.cls), request.params.id, request.userId)]),
+    ),
   )
 
   app.post<ClassParams>('/ws/rest/:cls/removeAll', (request, res) =>
     answer(res, () =>
-      deleted(records.removeAll(classOf(request.params.cls), bodyOf(request.body).records)),
+      deleted(
+        records.removeAll(classOf(request.params.cls), bodyOf(request.body).records, request.userId),
+      ),
     ),
   )
 }

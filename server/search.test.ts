@@ -198,7 +198,7 @@ describe('searching records', () => {
       { team: [1] },
       ['Website Relaunch', 'Mobile App'],
     ],
-    ['a list path', TEAM, 'self.members.id = :userId', { userId: 5 }, ['Solo Team']],
+    ['a list path', TEAM, 'self.members.id = :userId', { userId: 2 }, ['Product Team']],
     [
       'LIKE ignoring case',
       TASK,

@@ -1,5 +1,5 @@
 // A search over one class: the domain and the criteria as a record test, then order, page and the
-// asked fields. Evaluated in JavaScript over the class's records; nothing reaches SQL as text.
+// asked fields. Evaluated in JavaScript over the records the caller sees; nothing reaches SQL as text.
 import type { ClassDef } from './classes'
 import { combine, criteriaCondition } from './domain/criteria'
 import { compareValues, compileCondition, comparable, type RecordTest } from './domain/evaluate'
@@ -7,7 +7,7 @@ import { parseDomain } from './domain/parser'
 import { Refusal } from './errors'
 import { pathValues, resolvePath } from './paths'
 import { makeRenderer, type Rendered } from './render'
-import type { RecordStore, StoredRecord } from './store'
+import type { RecordView, StoredRecord } from './store'
 
 export interface SearchReply {
   status: 0
@@ -39,7 +39,7 @@ function whole(value: unknown, key: string, fallback: number, min: number): numb
 }
 
 /** The record test of a search's `data`: its `_domain` and its `criteria`, both must hold. */
-export function searchFilter(def: ClassDef, data: unknown, store: RecordStore): RecordTest {
+export function searchFilter(def: ClassDef, data: unknown, store: RecordView): RecordTest {
   if (data === null || data === undefined) return () => true
   if (!isRecord(data)) throw new Refusal('Invalid request', 'data must be a record')
   const context = data._domainContext ?? {}
@@ -53,7 +53,7 @@ export function searchFilter(def: ClassDef, data: unknown, store: RecordStore): 
 
 type Order = (a: StoredRecord, b: StoredRecord) => number
 
-function sortOrder(def: ClassDef, sortBy: string[] | null, store: RecordStore): Order {
+function sortOrder(def: ClassDef, sortBy: string[] | null, store: RecordView): Order {
   const keys = (sortBy ?? []).map((key) => {
     const descending = key.startsWith('-')
     const path = resolvePath(def, descending ? key.slice(1) : key)
@@ -78,7 +78,7 @@ function sortOrder(def: ClassDef, sortBy: string[] | null, store: RecordStore): 
   }
 }
 
-export function search(def: ClassDef, body: unknown, store: RecordStore): SearchReply {
+export function search(def: ClassDef, body: unknown, store: RecordView): SearchReply {
   const request = isRecord(body) ? body : {}
   const fields = names(request.fields, 'fields')
   const sortBy = names(request.sortBy, 'sortBy')

@@ -1,4 +1,4 @@
-// The cookie session: "login.jsp" starts it, "logout" ends it, and every "ws/" call needs a live
+// The cookie session: "login.jsp" starts it, "logout" ends it, and every service call needs a live
 // one and the header "X-Requested-With" (a cross-site form cannot set it).
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
@@ -108,12 +108,27 @@ export function registerSession(
     return { status: 0 }
   })
 
-  app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!request.url.startsWith('/ws/') || request.method === 'OPTIONS') return
-    // A download is a plain GET made by the device's file transfer, which sets no custom header;
-    // it changes nothing, so the header check is not needed there.
-    const isDownload = request.method === 'GET' && request.url.startsWith('/ws/dms/download/')
-    if (!isDownload && request.headers['x-requested-with'] !== 'XMLHttpRequest') {
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** A plain GET of the device's file transfer, which sets no custom header and changes nothing. */
+    fileTransfer?: boolean
+  }
+}
+
+/**
+ * The guard of every service route: a live session and the header "X-Requested-With". It is
+ * added to the scope that holds those routes, so it runs for the route matched, whatever spelling
+ * of the path reached it, and before the body is read.
+ */
+export function sessionGuard(deps: { store: RecordStore; sessions: Sessions }) {
+  const { store, sessions } = deps
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const plainGet =
+      request.routeOptions.config.fileTransfer === true &&
+      (request.method === 'GET' || request.method === 'HEAD')
+    if (!plainGet && request.headers['x-requested-with'] !== 'XMLHttpRequest') {
       return reply.code(403).send({
         status: -1,
         data: {
@@ -125,5 +140,5 @@ export function registerSession(
     const userId = sessions.user(request.cookies[SESSION_COOKIE])
     if (userId === undefined || !store.get(USER, userId)) return reply.code(401).send(unauthorized)
     request.userId = userId
-  })
+  }
 }

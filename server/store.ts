@@ -9,7 +9,14 @@ export interface StoredRecord {
   readonly values: Readonly<Values>
 }
 
-export class RecordStore implements Lookup {
+/** The records a reader sees: all of them for the server itself, a member's for a signed-in user. */
+export interface RecordView extends Lookup {
+  get(className: string, id: number): StoredRecord | undefined
+  /** Every record of the class, by ascending id. */
+  all(className: string): StoredRecord[]
+}
+
+export class RecordStore implements RecordView {
   private readonly cache = new Map<string, Map<number, StoredRecord>>()
   private readonly select
   private readonly insertRow

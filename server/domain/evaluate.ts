@@ -3,7 +3,7 @@
 import type { ClassDef } from '../classes'
 import { Refusal } from '../errors'
 import { pathValues, resolvePath, type FieldPath, type LeafType } from '../paths'
-import type { RecordStore, StoredRecord } from '../store'
+import type { RecordView, StoredRecord } from '../store'
 import { parseBoolean, parseDate, parseDateTime, parseInteger } from '../values'
 import type { Condition, Operand } from './parser'
 
@@ -61,7 +61,7 @@ class QueryCompiler {
   constructor(
     private readonly def: ClassDef,
     private readonly context: Record<string, unknown>,
-    private readonly store: RecordStore,
+    private readonly store: RecordView,
   ) {}
 
   private raw(operand: Operand): unknown {
@@ -186,7 +186,7 @@ export function compileCondition(
   def: ClassDef,
   condition: Condition,
   context: Record<string, unknown>,
-  store: RecordStore,
+  store: RecordView,
 ): RecordTest {
   return new QueryCompiler(def, context, store).compile(condition)
 }
