@@ -139,8 +139,19 @@ describe('the access rule', () => {
     expect(renamed.json.data[0]).toMatchObject({ name: 'Product' })
     const left = await john.call('POST', rest(TEAM), { data: { id: 1, members: [1, 3] } })
     expect(left.json).toMatchObject(refusal)
-    const orphan = await john.call('PUT', rest(TASK), { data: { name: 'No project' } })
-    expect(orphan.json).toMatchObject(refusal)
+  })
+
+  it('keeps a record of no team to its creator', async () => {
+    const own = await john.call('PUT', rest(TASK), { data: { name: 'No project' } })
+    const { id } = own.json.data[0]
+    expect((await fetch(john, TASK, id)).json.data[0]).toMatchObject({ name: 'No project' })
+    expect((await fetch(demo, TASK, id)).json).toMatchObject(refusal)
+    expect((await demo.call('DELETE', `${rest(TASK)}/${id}`)).json).toMatchObject(refusal)
+    // Nor can a member take a task he did not create out of the team (demo made them all).
+    const moved = await john.call('POST', rest(TASK), {
+      data: { id: 1, project: null, team: null },
+    })
+    expect(moved.json).toMatchObject(refusal)
   })
 
   it('refuses a non-member the messages of a record and a comment on it', async () => {

@@ -60,7 +60,8 @@ export class AccessView implements RecordView {
       const level = this.reach(step, className, values, id, depth)
       if (level !== undefined) return level
     }
-    return rule.shared?.(values) ? READ : NONE
+    if (rule.shared?.(values)) return READ
+    return this.userId !== null && values.createdBy === this.userId ? WRITE : NONE
   }
 
   /** The level a step gives, or undefined when it leads to no record. */
@@ -76,10 +77,6 @@ export class AccessView implements RecordView {
       return Array.isArray(members) && this.userId !== null && members.includes(this.userId)
         ? WRITE
         : NONE
-    }
-    if ('creator' in step) {
-      if (typeof values.createdBy !== 'number') return undefined
-      return values.createdBy === this.userId ? WRITE : NONE
     }
     if ('field' in step) {
       const def = findClass(className)
@@ -113,7 +110,10 @@ export class AccessView implements RecordView {
       index = new Map()
       for (const record of this.store.all(className)) {
         const target = record.values[field]
-        if (typeof target === 'number') index.set(target, [...(index.get(target) ?? []), record])
+        if (typeof target !== 'number') continue
+        const holders = index.get(target)
+        if (holders) holders.push(record)
+        else index.set(target, [record])
       }
       this.referrers.set(key, index)
     }

@@ -129,7 +129,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackOffic
     if (!request.raw.url?.startsWith('/')) {
       return reply.code(400).send({
         status: -1,
-        data: { title: 'Bad request', message: 'The request target must be a path such as /ws/app/info' },
+        data: {
+          title: 'Bad request',
+          message: 'The request target must be a path such as /ws/app/info',
+        },
       })
     }
   })

@@ -64,17 +64,15 @@ export type TeamStep =
   | { related: { model: string; id: string } }
   /** The record belongs where the records that point at it through `field` belong. */
   | { referredBy: { className: string; field: string } }
-  /** The record is its creator's alone (a stored upload that no document holds yet). */
-  | { creator: true }
 
 /**
  * Who reads and writes the records of a class: every signed-in user, or the members of the team
- * that the steps lead to. A record that no step leads to is nobody's, unless `shared` holds for it:
- * then every user reads it and nobody changes it through the services.
+ * that the steps lead to. A record that no step leads to is its creator's alone (a task of no
+ * project, a stored upload that no document holds yet), unless `shared` holds for it: then every
+ * user reads it and nobody changes it through the services.
  */
 export type AccessRule =
-  | { everyone: true }
-  | { teams: readonly TeamStep[]; shared?: (values: Values) => boolean }
+  { everyone: true } | { teams: readonly TeamStep[]; shared?: (values: Values) => boolean }
 
 export interface ClassDef {
   name: string
@@ -266,9 +264,7 @@ const definitions: ClassDef[] = [
   },
   {
     name: META_FILE,
-    access: {
-      teams: [{ referredBy: { className: DMS_FILE, field: 'metaFile' } }, { creator: true }],
-    },
+    access: { teams: [{ referredBy: { className: DMS_FILE, field: 'metaFile' } }] },
     readOnly: true,
     refFields: ['fileName', 'sizeText'],
     fields: {

@@ -142,7 +142,10 @@ export class RecordService {
     return this.store.transaction(() => {
       const view = this.access.view(userId)
       const record = this.existing(view, def, data.id)
-      this.mayWrite(view.level(def.name, record), `${def.name} ${record.id} belongs to none of your teams`)
+      this.mayWrite(
+        view.level(def.name, record),
+        `${def.name} ${record.id} belongs to none of your teams`,
+      )
       this.checkVersion(def, record, data.version)
       const input = readInput(def, data, view, { creating: false, previous: record.values })
       const values = { ...record.values, ...input }
@@ -150,7 +153,10 @@ export class RecordService {
       values.updatedBy = userId
       def.complete?.(values, view)
       this.check(def, record.id, values)
-      this.mayWrite(view.levelOf(def.name, values), `${def.name} ${record.id} would leave your teams`)
+      this.mayWrite(
+        view.levelOf(def.name, values),
+        `${def.name} ${record.id} would leave your teams`,
+      )
       return this.store.replace(def.name, record.id, values)
     })
   }
@@ -173,7 +179,10 @@ export class RecordService {
     return this.store.transaction(() => {
       const view = this.access.view(userId)
       const record = this.existing(view, def, id)
-      this.mayWrite(view.level(def.name, record), `${def.name} ${record.id} belongs to none of your teams`)
+      this.mayWrite(
+        view.level(def.name, record),
+        `${def.name} ${record.id} belongs to none of your teams`,
+      )
       this.checkVersion(def, record, version)
       // What the deletion takes along (a folder's contents) must be the user's to change too.
       for (const [className, linked] of this.cascade(def.name, record).slice(1)) {
@@ -216,7 +225,8 @@ export class RecordService {
       found.push(item)
       for (const other of classes.values()) {
         for (const [fieldName, field] of Object.entries(other.fields)) {
-          if (field.kind !== 'ref' || field.target !== name || field.onDelete !== 'cascade') continue
+          if (field.kind !== 'ref' || field.target !== name || field.onDelete !== 'cascade')
+            continue
           for (const linked of this.store.all(other.name)) {
             if (linked.values[fieldName] === current.id) pending.push([other.name, linked])
           }

@@ -93,7 +93,11 @@ export function registerRest(
   app.post<ClassParams>('/ws/rest/:cls/removeAll', (request, res) =>
     answer(res, () =>
       deleted(
-        records.removeAll(classOf(request.params.cls), bodyOf(request.body).records, request.userId),
+        records.removeAll(
+          classOf(request.params.cls),
+          bodyOf(request.body).records,
+          request.userId,
+        ),
       ),
     ),
   )

@@ -107,7 +107,6 @@ export function registerSession(
     reply.clearCookie(SESSION_COOKIE, cookieOptions(request))
     return { status: 0 }
   })
-
 }
 
 declare module 'fastify' {
