@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { UploadError } from './chunkUpload'
+import { Http } from './http'
+import { RestService } from './restService'
 import { syncRegistry } from './syncRegistry'
 import { SynchronizeService } from './synchronizeService'
 import { restClientFor } from './testing/restClient'
@@ -121,6 +123,20 @@ describe('REST client session guard', () => {
       err: expect.objectContaining({ message: expect.stringContaining('not JSON') }),
     })
     await expect(sync.getAPI('teamtask', 'getAll')()).rejects.toThrow('not JSON')
+  })
+
+  it('logs in again when the logout before it fails on the network', async () => {
+    const server = await stub(async () => ({ status: 0 }))
+    const { settings, jar } = await restClientFor(server.url)
+    const offlineLogout: typeof fetch = (address, init) =>
+      String(address).endsWith('/logout') ? Promise.reject(new TypeError('Failed to fetch')) : jar.fetch(String(address), init)
+    const client = new RestService(new Http(offlineLogout), settings)
+
+    const response = await client.relogin(server.url, { username: 'demo', password: 'pw' })
+
+    expect(response.status).toBe(200)
+    expect(server.hits.map((hit) => `${hit.method} ${hit.url}`)).toEqual(['POST /login.jsp'])
+    expect(server.hits[0].body).toEqual({ username: 'demo', password: 'pw' })
   })
 
   it('rejects an unknown operation with a reason', async () => {

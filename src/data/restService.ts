@@ -63,7 +63,9 @@ export class RestService {
   }
 
   async relogin(address: string = this.baseURL, credentials: Credentials = this.storedCredentials()): Promise<Response> {
-    await this.logout(address)
+    // Nobody reads the logout's answer, so its failure must not stop the login: an unreachable
+    // server fails the login itself.
+    await this.logout(address).catch(() => undefined)
     return this.login(address, credentials)
   }
 

@@ -2,6 +2,8 @@
 import 'fake-indexeddb/auto'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getSettings, MobileLocalStore, setAppConfigs, SettingsService } from './index'
+import type { SecureStorage } from '../platform'
+import { memorySecrets } from './testing/memorySecrets'
 
 let storeCount = 0
 const freshName = () => `test${++storeCount}.user.settings`
@@ -106,6 +108,18 @@ describe('user settings', () => {
     const name = freshName()
     localStorage.setItem(name, '{not json')
     await expect(settingsOver(name).init()).rejects.toThrow(SyntaxError)
+  })
+
+  it.each<[string, (name: string) => SecureStorage]>([
+    ['a stored record that is not JSON', (name) => (localStorage.setItem(name, '{not json'), memorySecrets())],
+    ['a secret that cannot be read back', () => ({ ...memorySecrets(), get: () => Promise.reject(new Error('The secret cannot be read back')) })],
+  ])('replaces %s with the next save', async (_case, breakStorage) => {
+    const name = freshName()
+    const secrets = breakStorage(name)
+    const settings = new SettingsService(new MobileLocalStore(name), secrets)
+    await settings.save({ url: 'https://backoffice.example.com/', username: 'demo', password: '' })
+    expect(JSON.parse(localStorage.getItem(name)!)).toMatchObject({ url: 'https://backoffice.example.com/', username: 'demo' })
+    expect(settings.auth).toBe(false)
   })
 
   it('keeps the settings of the registry under the app key followed by ".user.settings"', async () => {

@@ -46,7 +46,9 @@ export class SettingsService {
 
   /** Merges `record` into the stored settings; keys it does not give keep their stored values. */
   async save(record: Partial<UserSettings>): Promise<void> {
-    await this.init()
+    // A stored record or secret that cannot be read is replaced by this save, never a dead end:
+    // the keys not given then keep their values in memory.
+    await this.init().catch(() => undefined)
     const next: UserSettings = { ...this.data, ...record }
     if (record.password !== undefined) {
       if (record.password) await this.secrets.set(this.store.name, record.password)

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux'
 import { useEffect, useState } from 'react'
 import { alert, device, type Navigator } from '../platform'
 import { AppRoot } from './AppRoot'
-import { store } from './store'
+import { ACTIONS, store } from './store'
 import type { PageProps, RouteEntry } from './types'
 
 afterEach(cleanup)
@@ -78,11 +78,20 @@ async function answer(caption: string) {
 }
 
 describe('AppRoot', () => {
-  it('draws the page of a registered name, and nothing for an unknown one', async () => {
+  it.each([
+    ['a push of an unknown name', (nav: Navigator) => nav.pushPage({ name: 'Nowhere' }, none)],
+    ['a push of a path with no component', (nav: Navigator) => nav.pushPage({ path: 'ViewTask_1' }, none)],
+    ['a reset to an unknown name', (nav: Navigator) => nav.resetPage({ name: 'Nowhere' }, none)],
+  ])('refuses %s and keeps the page drawn, never a blank page', async (_case, operation) => {
     await start()
-    await act(() => nav().pushPage({ name: 'Nowhere' }, none))
-    expect(screen.queryByText(/Nowhere/)).toBeNull()
-    expect(stackNames()).toEqual(['Home', 'Nowhere'])
+    const active = activeRoute()
+    await expect(act(() => operation(nav()))).rejects.toThrow(/No screen is built for the page "(Nowhere|ViewTask_1)"/)
+    expect(stackNames()).toEqual(['Home'])
+    expect(activeRoute()).toBe(active)
+    expect(screen.getByText('Home 0')).toBeTruthy()
+    // The navigator goes on working after a refusal.
+    await act(() => nav().pushPage({ name: 'Tasks' }, none))
+    expect(stackNames()).toEqual(['Home', 'Tasks'])
   })
 
   it('gives the bottom bar to tab routes only, not to pages with their own component', async () => {
@@ -124,6 +133,20 @@ describe('the device back button', () => {
     await act(() => nav().pushPage({ name: 'Tasks' }, none))
     await pressBack()
     await waitFor(() => expect(stackNames()).toEqual(['Home']))
+  })
+
+  it('closes the open side menu, and neither pops nor asks to close the app', async () => {
+    await start()
+    await act(() => nav().pushPage({ name: 'Tasks' }, none))
+    act(() => void store().dispatch(ACTIONS.showSidebar()))
+    await pressBack()
+    expect(store().getState().app.sidebar.isOpen).toBe(false)
+    expect(stackNames()).toEqual(['Home', 'Tasks'])
+    await act(() => nav().popPage(none))
+    act(() => void store().dispatch(ACTIONS.showSidebar()))
+    await pressBack()
+    expect(store().getState().app.sidebar.isOpen).toBe(false)
+    expect(openDialogs()).toBe(0)
   })
 
   it('does nothing while the top page watches the button itself', async () => {

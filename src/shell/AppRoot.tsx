@@ -13,7 +13,8 @@ import {
 } from '../platform'
 import { BottomBar } from './screens/BottomBar'
 import { MainLayout } from './screens/MainLayout'
-import { ACTIONS, useAppDispatch } from './store'
+import { useStore } from 'react-redux'
+import { ACTIONS, useAppDispatch, type StoreState } from './store'
 import type { AppConfiguration, BottomBarProps, OnNavigate, RouteEntry } from './types'
 
 export const CLOSE_APP_QUESTION = 'Do you want to close the app?'
@@ -36,6 +37,7 @@ const routeName = (route: PageRoute | undefined): string => route?.name ?? route
 /** The root: the main layout around the page navigator, the active route and the back button. */
 export function AppRoot({ routes, bottombar, appConfig, ...layoutProps }: AppRootProps) {
   const dispatch = useAppDispatch()
+  const appStore = useStore<StoreState>()
   const navigatorRef = useRef<Navigator | null>(null)
   const BottomBarComponent = bottombar ?? BottomBar
   const pageConfig = appConfig ?? emptyConfig
@@ -58,6 +60,11 @@ export function AppRoot({ routes, bottombar, appConfig, ...layoutProps }: AppRoo
       if (!navigator) return
       // An open dialog (the close question included) holds the button: its answer must find its page.
       if (isDialogOpen()) return
+      // The open side menu covers the page: back closes it first.
+      if (appStore.getState().app.sidebar.isOpen) {
+        dispatch(ACTIONS.hideSidebar())
+        return
+      }
       const stack = navigator.routes
       if (stack[stack.length - 1]?.backListener === false) return
       if (stack.length > 1) {
@@ -79,7 +86,7 @@ export function AppRoot({ routes, bottombar, appConfig, ...layoutProps }: AppRoo
       active = false
       removeListener?.()
     }
-  }, [])
+  }, [appStore, dispatch])
 
   const onPrePush = useCallback(
     ({ route }: PrePushEvent) => {
@@ -94,12 +101,19 @@ export function AppRoot({ routes, bottombar, appConfig, ...layoutProps }: AppRoo
     [dispatch],
   )
 
+  const findEntry = useCallback(
+    (route: PageRoute): Partial<RouteEntry> | undefined =>
+      route.component
+        ? { path: route.path, component: route.component, tabbar: route.tabbar ?? false }
+        : routes.find((candidate) => candidate.path === route.name),
+    [routes],
+  )
+  const canDraw = useCallback((route: PageRoute) => Boolean(findEntry(route)?.component), [findEntry])
+
   const renderPage = useCallback(
     (route: PageRoute, navigator: Navigator) => {
       navigatorRef.current = navigator
-      const entry: Partial<RouteEntry> | undefined = route.component
-        ? { path: route.path, component: route.component, tabbar: route.tabbar ?? false }
-        : routes.find((candidate) => candidate.path === route.name)
+      const entry = findEntry(route)
       const Page = entry?.component
       if (!Page) return null
       const renderBottomToolbar = entry.tabbar
@@ -115,13 +129,19 @@ export function AppRoot({ routes, bottombar, appConfig, ...layoutProps }: AppRoo
         />
       )
     },
-    [routes, pageConfig, BottomBarComponent],
+    [findEntry, pageConfig, BottomBarComponent],
   )
 
   return (
     <KitApp>
       <MainLayout {...layoutProps} onNavigate={onNavigate}>
-        <PageNavigator initialRoute={FIRST_ROUTE} renderPage={renderPage} onPrePush={onPrePush} onPrePop={onPrePop} />
+        <PageNavigator
+          initialRoute={FIRST_ROUTE}
+          renderPage={renderPage}
+          canDraw={canDraw}
+          onPrePush={onPrePush}
+          onPrePop={onPrePop}
+        />
       </MainLayout>
     </KitApp>
   )

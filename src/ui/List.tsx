@@ -59,8 +59,9 @@ export interface ListItemPartProps extends HTMLAttributes<HTMLDivElement> {
 
 function ListItemRow({ className, children, ...row }: ListItemPartProps) {
   return (
-    <div className={cx('list-item ion-activatable ripple-parent', className)} {...row}>
-      <IonRippleEffect className="list-item-ripple" />
+    // Only a row that answers a tap shows the touch ripple.
+    <div className={cx('list-item ripple-parent', row.onClick && 'ion-activatable', className)} {...row}>
+      {row.onClick && <IonRippleEffect className="list-item-ripple" />}
       {children}
     </div>
   )

@@ -36,6 +36,14 @@ vi.mock('../../data', async (original) => ({
   },
 }))
 
+// The task detail screen, once built; a test that opens it puts a probe screen here.
+const detail = vi.hoisted(() => ({ screen: undefined as PageRoute['component'] }))
+vi.mock('./taskDetail', () => ({
+  get taskDetail() {
+    return detail.screen
+  },
+}))
+
 let serverTasks: TeamTaskServer[] = []
 
 function task(id: number, status: string, extra: Partial<TeamTaskServer> = {}): TeamTaskServer {
@@ -119,6 +127,7 @@ beforeEach(() => {
   backOffice.answer = async (params) => serve(params)
   pushed.length = 0
   serverTasks = []
+  detail.screen = undefined
 })
 afterEach(cleanup)
 
@@ -265,12 +274,23 @@ describe('TaskList', () => {
     expect(subRow.querySelector('.task-assignee .fa-user')).toBeTruthy()
   })
 
+  it('opens nothing on a tap while the task detail screen is not built', async () => {
+    serverTasks = [task(1, 'new')]
+    showList()
+    await settle()
+    tap('Task 1')
+    expect(pushed).toEqual([])
+    expect(document.querySelector('.task-row.ion-activatable')).toBeNull()
+  })
+
   it('opens a sub-task with its parent, and takes back a task closed there', async () => {
+    detail.screen = () => null
     serverTasks = [task(1, 'new'), task(2, 'new', { parentTask: { id: 1 } }), task(3, 'new')]
     showList()
     await settle()
     tap('Task 2')
     const route = pushed[0]
+    expect(route.component).toBe(detail.screen)
     expect(route.path).toBe('ViewTask_2')
     expect(route.data).toMatchObject({ record: { id: 2 }, taskIndex: 1, parent: { id: 1 }, parentTaskIndex: 0 })
     expect((route.getRecordsByIndex as (r: TaskRecord) => TaskRecord[])(route.data.record).map((r) => r.id)).toEqual([1, 2, 3])

@@ -5,6 +5,7 @@ import { withAppContext } from '../../shell'
 import type { AppContextProps, PageProps } from '../../shell'
 import { serverText, type PageRoute } from '../../platform'
 import { loadTasks } from './loadTasks'
+import { taskDetail } from './taskDetail'
 import type { TaskRecord } from './models'
 import { parentIdOf } from './models'
 import {
@@ -98,6 +99,7 @@ export function TaskList({ navigator, renderBottomToolbar, project }: TaskListPr
     const viewTask = (row: TaskRecord, index: number, replace = false) => {
       const { parent, index: parentTaskIndex } = findParent(rows.current, row)
       const route: PageRoute = {
+        component: taskDetail,
         path: `ViewTask_${row.id}`,
         data: { record: row, taskIndex: index, parent, parentTaskIndex },
         updateView: (record: TaskRecord) => show(replaceTask(rows.current, record, tab.current), true),
@@ -121,7 +123,7 @@ export function TaskList({ navigator, renderBottomToolbar, project }: TaskListPr
         className="task-row"
         // A sub-task sits under its parent, indented.
         style={parentIdOf(row.parentTask) === null ? undefined : subTaskIndent}
-        onClick={() => void callbacks.viewTask(row, index)}
+        onClick={taskDetail ? () => void callbacks.viewTask(row, index) : undefined}
       >
         {row.priority === 'urgent' ? (
           <UI.ListItem.Avatar className="large" style={urgentAvatar} />

@@ -3,6 +3,7 @@
 
 const TEAM_KEY = 'orvane.selection.team'
 const PROJECT_KEY = 'orvane.selection.project'
+const OWNER_KEY = 'orvane.selection.owner'
 
 export type StoredRecord = Record<string, unknown>
 
@@ -54,4 +55,13 @@ export const selectionStorage = {
   getProject: <T extends StoredRecord = StoredRecord>(): T | null => read<T>(PROJECT_KEY),
   saveTeam: (team: StoredRecord | null | undefined): void => write(TEAM_KEY, team),
   saveProject: (project: StoredRecord | null | undefined): void => write(PROJECT_KEY, project),
+  /** Who made the stored selection (see `selectionOwner`), or null when unknown. */
+  getOwner: (): string | null => backend.get(OWNER_KEY),
+  saveOwner: (owner: string | null): void => backend.set(OWNER_KEY, owner),
+}
+
+/** The signed-in user a selection belongs to: the server address and the user's id (or name). */
+export function selectionOwner(user: { url?: unknown; username?: unknown; info?: Record<string, unknown> }): string {
+  const id = user.info?.['user.id'] ?? user.username ?? ''
+  return `${String(user.url ?? '')}#${String(id)}`
 }

@@ -1,7 +1,7 @@
-import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit'
+import type { ThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit'
 import { getCRUD } from '../../data'
 import type { StoreState } from '../../shell/store'
-import { selectionStorage } from './selectionStorage'
+import { selectionOwner, selectionStorage } from './selectionStorage'
 import type { ProjectRecord, TeamRecord } from './records'
 import {
   fetchProjectStarted,
@@ -13,29 +13,57 @@ import {
 } from './teamSlices'
 
 export type TeamThunk<R> = ThunkAction<R, StoreState, unknown, UnknownAction>
+type TeamThunkDispatch = ThunkDispatch<StoreState, unknown, UnknownAction>
 
 const selectedTeam = (state: StoreState) => state.team.data as TeamRecord | null
 
 // A failed select leaves the accessor's last selection empty, so a failed load
-// gives the empty list (the failure goes to the console only).
-async function loadRows<R>(modelKey: 'team' | 'project', params?: Record<string, unknown>): Promise<R[]> {
+// gives the empty list (the failure goes to the console only); `loaded` tells the two apart.
+async function loadRows<R>(modelKey: 'team' | 'project', params?: Record<string, unknown>): Promise<{ rows: R[]; loaded: boolean }> {
   try {
     const crud = getCRUD(modelKey, params)
-    await crud.select().catch((err: unknown) => console.error(`Loading the ${modelKey} list failed`, err))
-    return (await crud.fetchData()) as R[]
+    const loaded = await crud.select().then(
+      () => true,
+      (err: unknown) => {
+        console.error(`Loading the ${modelKey} list failed`, err)
+        return false
+      },
+    )
+    return { rows: (await crud.fetchData()) as R[], loaded }
   } catch (err) {
     console.error(`Loading the ${modelKey} list failed`, err)
-    return []
+    return { rows: [], loaded: false }
   }
 }
 
-/** Loads the signed-in user's teams; clears the team selection when none is selected. */
+// The stored selection is kept for the user who made it; another user on the same device starts
+// with none, so nobody is shown the previous user's team, project or tasks.
+function dropAnotherUsersSelection(dispatch: TeamThunkDispatch, user: StoreState['user']['data']) {
+  const owner = selectionOwner(user)
+  const previous = selectionStorage.getOwner()
+  if (previous !== null && previous !== owner) {
+    selectionStorage.saveTeam(null)
+    dispatch(selectTeamRecord(null))
+    dispatch(selectProject(null))
+  }
+  selectionStorage.saveOwner(owner)
+}
+
+const inList = (list: readonly TeamRecord[], team: TeamRecord) => list.some((entry) => String(entry.id) === String(team.id))
+
+/**
+ * Loads the signed-in user's teams; clears the team selection when none is selected, or when the
+ * selected team is not among them (a failed load keeps it).
+ */
 export function fetchTeams(): TeamThunk<Promise<TeamRecord[]>> {
   return async (dispatch, getState) => {
     dispatch(fetchTeamStarted())
-    const list = getState().user.isAuth ? await loadRows<TeamRecord>('team') : []
+    const { isAuth, data: user } = getState().user
+    if (isAuth) dropAnotherUsersSelection(dispatch, user)
+    const { rows: list, loaded } = isAuth ? await loadRows<TeamRecord>('team') : { rows: [], loaded: false }
     dispatch(saveTeams(list))
-    if (!selectedTeam(getState())) await dispatch(selectTeam(null))
+    const team = selectedTeam(getState())
+    if (!team || (loaded && !inList(list, team))) await dispatch(selectTeam(null))
     return list
   }
 }
@@ -49,7 +77,7 @@ export function fetchProjects(): TeamThunk<Promise<ProjectRecord[]>> {
       dispatch(saveProjects([]))
       return []
     }
-    const list = await loadRows<ProjectRecord>('project', { teamId })
+    const { rows: list } = await loadRows<ProjectRecord>('project', { teamId })
     // Another team was chosen while this list was loading: that team's own load
     // fills the slice, and this team's projects must not be offered for it.
     if (String(selectedTeam(getState())?.id) !== String(teamId)) return []

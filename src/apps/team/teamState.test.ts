@@ -35,13 +35,13 @@ const betaApp = { id: 21, name: 'App', team: { id: 2 } }
 const betaDocs = { id: 22, name: 'Docs', team: { id: 2 } }
 
 // A fresh app run: new modules, a new store whose slices read what earlier runs stored.
-async function startApp({ signedIn = true } = {}) {
+async function startApp({ signedIn = true, userId = 5 } = {}) {
   vi.resetModules()
   const shell = await import('../../shell/store')
   const team = await import('./index')
   shell.registerReducers(team.teamApp.config?.reducers)
   const appStore = shell.store()
-  if (signedIn) appStore.dispatch(shell.ACTIONS.setUserSettings(true, { info: { 'user.id': 5 } }))
+  if (signedIn) appStore.dispatch(shell.ACTIONS.setUserSettings(true, { url: 'https://office.example/', info: { 'user.id': userId } }))
   return { appStore, ...team }
 }
 
@@ -164,6 +164,48 @@ describe('the persisted selection', () => {
     expect(next.appStore.getState().team.data).toEqual(alpha)
     expect(next.appStore.getState().project.data).toEqual(alphaSite)
     expect(server.searches).toEqual([])
+  })
+
+  it('keeps the selection for the same user and starts another user without one', async () => {
+    const first = await startApp({ userId: 5 })
+    await first.appStore.dispatch(first.fetchTeams())
+    await first.appStore.dispatch(first.selectTeam(alpha))
+    first.appStore.dispatch(first.selectProject(alphaSite))
+
+    const again = await startApp({ userId: 5 })
+    await again.appStore.dispatch(again.fetchTeams())
+    expect(again.appStore.getState().team.data).toEqual(alpha)
+    expect(again.appStore.getState().project.data).toEqual(alphaSite)
+
+    // Alpha is one of this user's teams too: only the owner decides.
+    const other = await startApp({ userId: 6 })
+    const teams = other.appStore.dispatch(other.fetchTeams())
+    // Dropped before the teams come, so nothing of the first user's is drawn meanwhile.
+    expect(other.appStore.getState().team.data).toBeNull()
+    expect(other.appStore.getState().project.data).toBeNull()
+    await teams
+    expect(other.selectionStorage.getTeam()).toBeNull()
+    expect(other.selectionStorage.getProject()).toBeNull()
+  })
+
+  it('drops a stored team that is not in the user team list, and keeps it when the list fails to load', async () => {
+    const first = await startApp()
+    await first.appStore.dispatch(first.fetchTeams())
+    await first.appStore.dispatch(first.selectTeam(beta))
+    first.appStore.dispatch(first.selectProject(betaApp))
+
+    server.rows.team = new Error('Failed To connect !!')
+    const offline = await startApp()
+    await offline.appStore.dispatch(offline.fetchTeams())
+    expect(offline.appStore.getState().team.data).toEqual(beta)
+    expect(offline.appStore.getState().project.data).toEqual(betaApp)
+
+    server.rows.team = [alpha]
+    const removed = await startApp()
+    await removed.appStore.dispatch(removed.fetchTeams())
+    expect(removed.appStore.getState().team.data).toBeNull()
+    expect(removed.appStore.getState().project.data).toBeNull()
+    expect(removed.selectionStorage.getTeam()).toBeNull()
   })
 
   it('starts without a selection when nothing was stored or the stored text is unreadable', async () => {

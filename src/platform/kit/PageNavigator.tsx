@@ -14,6 +14,8 @@ export interface PageNavigatorProps {
   initialRoute: PageRoute
   /** Draws one page of the stack. */
   renderPage(route: PageRoute, navigator: Navigator): ReactNode
+  /** False for a route that `renderPage` cannot draw: putting it on the stack fails. */
+  canDraw?(route: PageRoute): boolean
   /** Called before a push, replace or reset puts a route on top. */
   onPrePush?(event: PrePushEvent): void
   /** Called before a pop takes the top route away. */
@@ -120,6 +122,9 @@ export function PageNavigator(props: PageNavigatorProps) {
       const before = routesRef.current
       const after = next(before)
       if (after.length === 0) return
+      // A page that cannot be drawn would be a blank screen with no way back.
+      const undrawable = after.find((route) => propsRef.current.canDraw?.(route) === false)
+      if (undrawable) throw new Error(`No screen is built for the page "${routeIdentity(undrawable)}"`)
       const { onPrePush, onPrePop } = propsRef.current
       if (kind === 'back') onPrePop?.({ navigator: nav, route: before[before.length - 1], beneath: after[after.length - 1] })
       else onPrePush?.({ navigator: nav, route: after[after.length - 1] })

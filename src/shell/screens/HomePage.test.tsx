@@ -37,12 +37,16 @@ describe('HomePage', () => {
     expect(user().isAuth).toBe(false)
   })
 
-  it('writes a failed settings read to the console and stays on Home', async () => {
+  it('writes a failed settings read to the console once and opens the login page', async () => {
     localStorage.setItem(SETTINGS_KEY, 'not json')
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     await startShell()
-    await waitFor(() => expect(error).toHaveBeenCalledWith('err', expect.any(String)))
-    await waitForStack(['Home'])
+    await waitForStack(['Settings'])
+    await screen.findByText('Login')
+    // (jsdom gives the kit's menu no drag surface; that complaint is not ours)
+    const ours = error.mock.calls.filter(([first]) => !String(first).startsWith('[Ionic Error]'))
+    expect(ours).toEqual([['err', expect.any(String)]])
+    expect(user().isAuth).toBe(false)
   })
 
   it.each([

@@ -37,7 +37,13 @@ export function HomePage({ navigator, appConfig, renderBottomToolbar }: PageProp
             void navigator.resetPage({ name: 'Settings' }, { animation: 'none' })
           }
         })
-        .catch((error: unknown) => console.error('err', error instanceof Error ? error.message : String(error)))
+        .catch((error: unknown) => {
+          console.error('err', error instanceof Error ? error.message : String(error))
+          // Settings that cannot be read sign nobody in; the login page's save replaces them.
+          if (!onStack) return
+          dispatch(ACTIONS.setUserSettings(false, {}))
+          void navigator.resetPage({ name: 'Settings' }, { animation: 'none' })
+        })
         // The splash goes whatever the read gave, so a failure never leaves the app hidden behind it.
         .finally(() => {
           if (kit.platform.isWebView()) device.hideSplash()

@@ -13,6 +13,8 @@ import {
   startShell,
   storeSettings,
   waitForStack,
+  type Reply,
+  type SeenRequest,
   type StartOptions,
 } from './shellTestHarness'
 import { heldSecrets } from './heldSecrets'
@@ -127,17 +129,52 @@ describe('SettingsPage', () => {
     },
   )
 
-  it('clears the stored password again when the server information cannot be read', async () => {
+  it.each<[string, (request: SeenRequest) => Reply]>([
+    ['answers the information with 401 (the cookie was not kept)', (request) => (request.path === '/ws/app/info' ? { status: 401, body: '{"status":-1}' } : { status: 200 })],
+    ['answers the information with a failure', (request) => (request.path === '/ws/app/info' ? { body: '{"status":-1}' } : { status: 200 })],
+    ['answers the information with a body that is not JSON', (request) => (request.path === '/ws/app/info' ? { body: 'not json' } : { status: 200 })],
+  ])('fails the login, keeps nothing and says the session was not kept when the server %s', async (_case, answer) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    fakeServer((request) => (request.path === '/ws/app/info' ? { status: 200, body: 'not json' } : { status: 200 }))
+    await storeSettings({ info: { 'user.name': 'Earlier User' } })
+    fakeServer(answer)
     await openLogin({ URL: SERVER, Username: 'demo', Password: 'secret' })
     await pressLogin()
-    await waitFor(() => expect(error).toHaveBeenCalledWith('catch exp', expect.any(String)))
-    await waitFor(() => expect(heldPassword()).toBeUndefined())
+    expect(await answerAlert()).toBe('Login / The server did not keep the session !!')
+    expect(heldPassword()).toBeUndefined()
+    expect(JSON.parse(storedRecord()).info).toEqual({})
     expect(store().getState().user.isAuth).toBe(false)
     expect(document.querySelector('ion-spinner')).toBeNull()
-    expect(document.querySelector('ion-alert')).toBeNull()
+    expect(error).toHaveBeenCalledWith('catch exp', expect.any(String))
     expect(JSON.stringify(error.mock.calls)).not.toContain('secret')
+  })
+
+  it('says "Invalid Credentials !!" for a login answered 200 with a status other than 0', async () => {
+    const seen = fakeServer((request) => (request.path === '/login.jsp' ? { status: 200, body: '{"status":-1}' } : { status: 200 }))
+    await openLogin({ URL: SERVER, Username: 'demo', Password: 'secret' })
+    await pressLogin()
+    expect(await answerAlert()).toBe('Authentication / Invalid Credentials !!')
+    expect(seenPaths(seen)).toEqual(['GET /logout', 'POST /login.jsp'])
+    expect(heldPassword()).toBeUndefined()
+    expect(store().getState().user.isAuth).toBe(false)
+  })
+
+  it('sends and keeps a user name typed with surrounding blanks trimmed', async () => {
+    const seen = demoServer()
+    await openLogin({ URL: SERVER, Username: '  demo ', Password: 'secret' })
+    await pressLogin()
+    await waitFor(() => expect(store().getState().user.isAuth).toBe(true))
+    expect(seen.find((request) => request.path === '/login.jsp')?.body).toEqual({ username: 'demo', password: 'secret' })
+    expect(JSON.parse(storedRecord()).username).toBe('demo')
+  })
+
+  it('opens with an empty form, and signs in, when the stored settings cannot be read', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    localStorage.setItem(SETTINGS_KEY, '{not json')
+    demoServer()
+    await openLogin({ URL: SERVER, Username: 'demo', Password: 'secret' })
+    await pressLogin()
+    await waitFor(() => expect(store().getState().user.isAuth).toBe(true))
+    expect(JSON.parse(storedRecord())).toMatchObject({ url: SERVER, username: 'demo' })
   })
 
   it('never writes the password into the stored record or the store', async () => {

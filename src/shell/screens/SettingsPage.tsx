@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react'
 import { IonButton, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react'
-import { getOrvaneRest, getSettings, type UserSettings } from '../../data'
+import { getOrvaneRest, getSettings, loginAccepted, readAppInfo, type UserSettings } from '../../data'
 import { alert, kit } from '../../platform'
 import { ACTIONS, useAppDispatch } from '../store'
 import type { PageProps } from '../types'
@@ -12,6 +12,9 @@ import './shellScreens.css'
 type LoginForm = Pick<UserSettings, 'url' | 'username' | 'password' | 'weekStart'>
 
 const emptyForm: LoginForm = { url: '', username: '', password: '', weekStart: 'monday' }
+
+const INVALID_URL = 'Invalid Orvane URL !!'
+export const SESSION_NOT_KEPT = 'The server did not keep the session !!'
 
 const showAlert = (message: string, title: string) => kit.ready(() => void alert(message, { title }))
 
@@ -27,12 +30,18 @@ export function SettingsPage({ navigator, appConfig }: PageProps) {
 
   useEffect(() => {
     onStack.current = true
-    getSettings()
+    const settings = getSettings()
+    settings
       .init()
       .then(({ url, username, password, weekStart }) => {
         if (onStack.current) setForm({ url, username, password, weekStart })
       })
-      .catch((error: unknown) => console.error('err', describe(error)))
+      // Unreadable stored settings: whoever sent the user here has reported it; the form starts
+      // from what the service holds, and the login's save replaces the unreadable record.
+      .catch(() => {
+        const { url, username, weekStart } = settings.data
+        if (onStack.current) setForm({ url, username, password: '', weekStart })
+      })
     return () => {
       onStack.current = false
     }
@@ -46,34 +55,38 @@ export function SettingsPage({ navigator, appConfig }: PageProps) {
 
   const login = async (event?: FormEvent) => {
     event?.preventDefault()
-    const { username, password, weekStart } = form
+    const { password, weekStart } = form
     const url = form.url.trim()
+    const username = form.username.trim()
     // An address that is no web address never gets the credentials.
     if (!isServerAddress(url)) {
-      showAlert('Invalid Orvane URL !!', 'Login')
+      showAlert(INVALID_URL, 'Login')
       return
     }
     setLoader(true)
     const rest = getOrvaneRest()
     const settings = getSettings()
-    let response: Response
+    let accepted: boolean
     try {
-      response = await rest.relogin(url, { username, password })
+      accepted = await loginAccepted(await rest.relogin(url, { username, password }))
     } catch {
       stopLoader()
-      showAlert('Invalid Orvane URL !!', 'Login')
+      showAlert(INVALID_URL, 'Login')
       return
     }
-    if (response.status !== 200) {
+    if (!accepted) {
       stopLoader()
       showAlert('Invalid Credentials !!', 'Authentication')
       return
     }
     const saved = { url, username, password, weekStart, lang: 'en' }
+    let step: 'store' | 'info' = 'store'
     try {
       await settings.save(saved)
       await rest.init()
-      const info = await (await rest.info()).json()
+      step = 'info'
+      const info = await readAppInfo(await rest.info())
+      step = 'store'
       await settings.save({ ...saved, apps: {}, info })
       dispatch(ACTIONS.setUserSettings(true, { ...settings.data }))
       stopLoader()
@@ -82,9 +95,14 @@ export function SettingsPage({ navigator, appConfig }: PageProps) {
       }
     } catch (error) {
       console.error('catch exp', describe(error))
-      // The page still asks for a login: the stored state must not say signed in.
-      await settings.save({ password: '' }).catch((clearError: unknown) => console.error('catch exp', describe(clearError)))
+      // The page still asks for a login: the stored state must not say signed in, nor keep
+      // another sign-in's information.
+      await settings
+        .save({ password: '', info: {}, apps: {} })
+        .catch((clearError: unknown) => console.error('catch exp', describe(clearError)))
       stopLoader()
+      // Logged in, yet the next call was not signed in: the session cookie was not kept.
+      if (step === 'info') showAlert(SESSION_NOT_KEPT, 'Login')
     }
   }
 

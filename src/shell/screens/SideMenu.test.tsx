@@ -40,6 +40,20 @@ describe('SideMenu', () => {
     expect(logout).toMatchObject({ method: 'GET', credentials: 'include' })
   })
 
+  it('logs out to the login page when the stored settings can no longer be read', async () => {
+    demoServer()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await startShell()
+    await waitFor(() => expect(store().getState().user.isAuth).toBe(true))
+    localStorage.setItem(SETTINGS_KEY, '{not json')
+    await act(async () => {
+      fireEvent.click(screen.getByText('Log out'))
+    })
+    await waitForStack(['Settings'])
+    expect(heldSecrets.size).toBe(0)
+    expect(JSON.parse(localStorage.getItem(SETTINGS_KEY)!)).toMatchObject({ url: SERVER, username: 'demo' })
+  })
+
   it('measures the window at start and on every resize, until it is gone', async () => {
     Object.defineProperty(window, 'innerWidth', { value: 360, configurable: true })
     Object.defineProperty(window, 'innerHeight', { value: 740, configurable: true })

@@ -42,7 +42,11 @@ export function SideMenu({ onNavigate, sidebar: Sidebar, contentId }: SideMenuPr
     dispatch(ACTIONS.hideSidebar())
     const settings = getSettings()
     try {
-      const data = await settings.init()
+      // Settings that cannot be read still log out: the save below replaces them.
+      const data = await settings.init().catch((error: unknown) => {
+        console.error('logout', describe(error))
+        return settings.data
+      })
       // Ends the session on the server too; the app does not wait for it.
       if (data.url) {
         getHttp()

@@ -233,16 +233,31 @@ describe('paged one-record picker', () => {
     expect(source.searchAPI).toHaveBeenCalledTimes(1)
   })
 
-  it('keeps its rows and its progress circle when the row source fails, and says so once on the console', async () => {
+  it('keeps its rows, ends its spinner and says so once on the console when a new search fails; the next search and load more work', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const { source } = open()
-    await source.pending[0].answer({ data: users(1, 2), total: 2 })
+    await source.pending[0].answer({ data: users(1, 20), total: 45 })
     type('x')
     await wait(800)
     await source.pending[1].fail()
-    expect(shownLabels()).toEqual(['User 1', 'User 2'])
-    expect(isLoading()).toBe(true)
+    expect(shownLabels()).toHaveLength(20)
+    expect(isLoading()).toBe(false)
     expect(logged).toHaveBeenCalledTimes(1)
+
+    // The same text is tried again after the failure, and its pages load on scrolling.
+    type('xy')
+    type('x')
+    await wait(800)
+    expect(source.pending[2].request).toMatchObject({ offset: 0, data: { criteria: [{ value: 'x' }] } })
+    await source.pending[2].answer({ data: users(100, 20), total: 25 })
+    scrollToEnd()
+    expect(source.pending[3].request).toMatchObject({ offset: 20, data: { criteria: [{ value: 'x' }] } })
+    await source.pending[3].fail()
+    expect(isLoading()).toBe(false)
+    scrollToEnd()
+    expect(source.pending[4].request).toMatchObject({ offset: 20 })
+    await source.pending[4].answer({ data: users(120, 5), total: 25 })
+    expect(shownLabels()).toHaveLength(25)
   })
 
   it('shows the empty text as a row when there are no rows', async () => {
@@ -407,6 +422,18 @@ describe('form pickers', () => {
     expect(source.searchAPI).not.toHaveBeenCalled()
     await wait(1)
     expect(source.requests()).toEqual([{ fields: ['name'], limit: 20, data: {} }])
+  })
+
+  it('ends its spinner when a search fails and shows the rows of the next one', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { source } = openOne()
+    await wait(800)
+    await source.pending[0].fail()
+    expect(isLoading()).toBe(false)
+    type('a')
+    await wait(800)
+    await source.pending[1].answer({ data: [{ id: 3, name: 'Alpha' }] })
+    expect(shownLabels()).toEqual(['Alpha'])
   })
 
   it('asks again after every pause in typing, even for the same text, and drops overtaken answers', async () => {

@@ -29,8 +29,10 @@ export function useFormSearch({
   const searchFor = (text: string) => {
     setState((s) => ({ ...s, loading: true }))
     const { targetName: field, searchAPIOptions: options } = settings.current
-    query(buildSearchRequest({ targetName: field, text, options }), (reply) =>
-      setState({ data: replyRows(reply), loading: false }),
+    query(
+      buildSearchRequest({ targetName: field, text, options }),
+      (reply) => setState({ data: replyRows(reply), loading: false }),
+      () => setState((s) => ({ ...s, loading: false })),
     )
   }
 

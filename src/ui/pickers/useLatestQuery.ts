@@ -5,8 +5,8 @@ type Reply = PickerSearchReply | null | undefined | void
 
 /**
  * Sends picker queries so that only the answer to the newest one is applied: an older search
- * answered late, or any answer after the page has gone, changes nothing. `settled` runs for
- * every answer or failure, applied or not.
+ * answered late, or any answer after the page has gone, changes nothing. `failed` runs, under the
+ * same rule, when the newest query fails; `settled` runs for every answer or failure, applied or not.
  */
 export function useLatestQuery(searchAPI: SearchAPI, targetName: string) {
   const latest = useRef(0)
@@ -22,7 +22,7 @@ export function useLatestQuery(searchAPI: SearchAPI, targetName: string) {
   }, [])
 
   return useCallback(
-    (request: PickerSearchRequest, apply: (reply: Reply) => void, settled?: () => void) => {
+    (request: PickerSearchRequest, apply: (reply: Reply) => void, failed: () => void, settled?: () => void) => {
       const mine = ++latest.current
       let answer: Promise<Reply>
       try {
@@ -35,8 +35,11 @@ export function useLatestQuery(searchAPI: SearchAPI, targetName: string) {
           (reply) => {
             if (alive.current && mine === latest.current) apply(reply)
           },
-          // The page keeps its rows and its loading state; the screen's source owns the failure.
-          (error: unknown) => console.error(`Record search on "${targetName}" failed:`, error),
+          // The page keeps its rows, ends its spinner and stays usable for the next search.
+          (error: unknown) => {
+            console.error(`Record search on "${targetName}" failed:`, error)
+            if (alive.current && mine === latest.current) failed()
+          },
         )
         .finally(() => settled?.())
     },

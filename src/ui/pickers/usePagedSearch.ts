@@ -66,16 +66,22 @@ export function usePagedSearch(
       options: settings.current.searchAPIOptions,
     })
 
+  const stopLoading = () => update((s) => ({ ...s, loading: false }))
+
   useEffect(() => {
-    query(request(null, 0), (reply) => {
-      const rows = replyRows(reply)
-      update((s) => ({
-        ...s,
-        data: [...s.data, ...rows],
-        loading: false,
-        pager: { ...s.pager, offset: 0, total: replyTotal(reply) },
-      }))
-    })
+    query(
+      request(null, 0),
+      (reply) => {
+        const rows = replyRows(reply)
+        update((s) => ({
+          ...s,
+          data: [...s.data, ...rows],
+          loading: false,
+          pager: { ...s.pager, offset: 0, total: replyTotal(reply) },
+        }))
+      },
+      stopLoading,
+    )
     // The first page is asked for once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
@@ -95,15 +101,21 @@ export function usePagedSearch(
       return
     }
     // `search` follows the newest query sent, so a repeat of it while it is on its way sends nothing.
+    const searched = current.current.search
     update((s) => ({ ...s, loading: true, search: text }))
-    query(request(text, 0), (reply) => {
-      update((s) => ({
-        ...s,
-        data: replyRows(reply),
-        loading: false,
-        pager: { ...s.pager, offset: 0, total: replyTotal(reply) },
-      }))
-    })
+    query(
+      request(text, 0),
+      (reply) => {
+        update((s) => ({
+          ...s,
+          data: replyRows(reply),
+          loading: false,
+          pager: { ...s.pager, offset: 0, total: replyTotal(reply) },
+        }))
+      },
+      // The list still shows the rows of the last search that answered: the same text may be tried again.
+      () => update((s) => ({ ...s, loading: false, search: searched })),
+    )
   }
 
   const loadMore = (done: () => void) => {
@@ -127,6 +139,8 @@ export function usePagedSearch(
           pager: { ...prev.pager, offset, total: replyTotal(reply) },
         }))
       },
+      // The page that failed is asked for again at the next scroll to the end.
+      () => update((prev) => ({ ...prev, loading: false, pager: s.pager })),
       done,
     )
   }
