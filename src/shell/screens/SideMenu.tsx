@@ -70,6 +70,10 @@ export function SideMenu({ onNavigate, sidebar: Sidebar, contentId }: SideMenuPr
       contentId={contentId}
       swipeGesture={false}
       className="side-menu"
+      // Asked to close while it was still opening, the kit finishes opening: close it then.
+      onIonDidOpen={() => {
+        if (!isOpen) void menu.current?.close()
+      }}
       onIonDidClose={() => {
         if (isOpen) dispatch(ACTIONS.hideSidebar())
       }}
