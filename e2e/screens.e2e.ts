@@ -41,6 +41,14 @@ describe('every screen', () => {
     await chooseCard(page, 'Website Relaunch')
     await topPage(page).locator('.task-row').first().waitFor()
     await visit('Tasks')
+    await page.locator('.bottom-bar-item', { hasText: 'Calendar' }).click()
+    await topPage(page).locator('.calendar-task-name').first().waitFor()
+    await visit('Calendar')
+    await topPage(page).locator('.calendar-task-name').first().click()
+    await topPage(page).getByText('Edit Task').waitFor()
+    await visit('Task form')
+    await topPage(page).getByRole('button', { name: 'Back' }).click()
+    await topPage(page).locator('.calendar-strip').waitFor()
     await topPage(page).getByRole('button', { name: 'Menu' }).click()
     await page.locator('.team-project-sidebar').waitFor()
     await page.locator('.sidebar-team-heading').click()
@@ -57,6 +65,8 @@ describe('every screen', () => {
       'Create project': [],
       'Select Project': [],
       Tasks: [],
+      Calendar: [],
+      'Task form': [],
       'Side menu': [],
       Home: [],
     })

@@ -76,7 +76,16 @@ describe('searching records', () => {
       TASK,
       '(self.parentTask IS NULL) AND self.project.id IN :projectIds',
       { projectIds: [4] },
-      ['Publish beta build', 'Collect tester feedback'],
+      [
+        'Publish beta build',
+        'Collect tester feedback',
+        'Plan the month',
+        'Review crash reports',
+        'Mid-month demo',
+        'Update store screenshots',
+        'Month-end report',
+        'Next month kick-off',
+      ],
     ],
     [
       'sub-tasks of listed tasks',
@@ -327,7 +336,7 @@ describe('searching records', () => {
     const all = await benchCaller.search(TASK, { limit: -1, data: {} })
     expect(page.json.data).toHaveLength(40)
     expect(all.json.data).toHaveLength(all.json.total)
-    expect(all.json.total).toBe(24 + 240)
+    expect(all.json.total).toBe(30 + 240)
     await bench.close()
   })
 

@@ -111,6 +111,27 @@ describe('the demo data', () => {
     expect(tasks.some((task: { assignedTo: unknown }) => task.assignedTo === null)).toBe(true)
   })
 
+  it('spreads the Mobile App tasks over the current month, up to its last day and one day after', async () => {
+    const tasks = (
+      await demo.search(TASK, {
+        fields: ['taskDate', 'taskDeadline'],
+        sortBy: ['taskDeadline'],
+        limit: -1,
+        data: { _domain: 'self.project.id = 4' },
+      })
+    ).json.data as { taskDate: string; taskDeadline: string }[]
+    const onOneDay = tasks.filter((task) => task.taskDate === task.taskDeadline)
+    // The clock reads 15 June 2026.
+    expect(onOneDay.map((task) => task.taskDeadline)).toEqual([
+      '2026-06-01',
+      '2026-06-08',
+      '2026-06-15',
+      '2026-06-22',
+      '2026-06-30',
+      '2026-07-01',
+    ])
+  })
+
   it('holds discussion posts and notes pages with comments, and a mention notice for the demo user', async () => {
     const posts = await demo.search('com.orvane.apps.pellitra.db.TeamPost', {
       sortBy: ['-createdOn'],

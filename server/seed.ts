@@ -54,6 +54,14 @@ class Seeder {
     return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
   }
 
+  /** Day `n` of the current month, or of a month `months` away; `n` past the month's end is its last day. */
+  monthDay(n: number, months = 0): string {
+    const now = new Date(this.ctx.now())
+    const last = new Date(now.getFullYear(), now.getMonth() + months + 1, 0).getDate()
+    const date = new Date(now.getFullYear(), now.getMonth() + months, Math.min(n, last))
+    return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+  }
+
   ago(ms: number): string {
     return formatDateTime(this.ctx.now() - ms)
   }
@@ -331,6 +339,31 @@ export function seedDemo(ctx: SeedContext): void {
     deadline: 3,
     assignee: anna,
   })
+  // The app's releases, spread over the current month so the calendar has something on every week,
+  // and one just after the month's end.
+  const onDay = (name: string, date: string, status: string, priority: string, assignee: number) =>
+    s.put(
+      TEAM_TASK,
+      {
+        name,
+        project: mobile,
+        team: product,
+        taskDate: date,
+        taskDeadline: date,
+        status,
+        priority,
+        assignedTo: assignee,
+        membersUserSet: [],
+      },
+      demo,
+    )
+  onDay('Plan the month', s.monthDay(1), 'closed', 'normal', demo)
+  onDay('Review crash reports', s.monthDay(8), 'in-progress', 'high', john)
+  onDay('Mid-month demo', s.monthDay(15), 'new', 'normal', anna)
+  onDay('Update store screenshots', s.monthDay(22), 'new', 'low', anna)
+  onDay('Month-end report', s.monthDay(31), 'new', 'urgent', demo)
+  onDay('Next month kick-off', s.monthDay(1, 1), 'new', 'normal', john)
+
   addTask(care, {
     name: 'Answer open tickets',
     status: 'in-progress',

@@ -42,6 +42,7 @@ export type {
   ModelStreams,
   RowTest,
   SearchCriterion,
+  SearchCriteriaGroup,
   SearchData,
   SearchRequest,
   SelectResult,

@@ -24,11 +24,17 @@ export interface SearchCriterion {
   value: unknown
 }
 
+/** Criteria joined by their own operator, standing as one criterion of the search. */
+export interface SearchCriteriaGroup {
+  operator: 'and' | 'or' | string
+  criteria: SearchCriterion[]
+}
+
 export interface SearchData {
   _domain?: string | null
   _domainContext?: Record<string, unknown>
   operator?: 'and' | 'or' | string
-  criteria?: SearchCriterion[]
+  criteria?: Array<SearchCriterion | SearchCriteriaGroup>
   [key: string]: unknown
 }
 

@@ -10,8 +10,10 @@ export const coreRoutes: RouteEntry[] = [
   { path: 'notification', component: NotificationPage },
 ]
 
-const firstCriterionValue = (params: ModelParams | undefined): unknown =>
-  (params?.data as SearchData | undefined)?.criteria?.[0]?.value
+const firstCriterionValue = (params: ModelParams | undefined): unknown => {
+  const first = (params?.data as SearchData | undefined)?.criteria?.[0]
+  return first && 'value' in first ? first.value : undefined
+}
 
 export const coreModels: ModelConfigs = {
   user: {

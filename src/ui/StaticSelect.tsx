@@ -9,6 +9,8 @@ export interface StaticSelectOption {
 
 export interface StaticSelectProps {
   title?: ReactNode
+  /** The choice list's name. */
+  name?: string
   className?: string
   value?: string | number | null
   optionList?: StaticSelectOption[]
@@ -19,6 +21,7 @@ export interface StaticSelectProps {
 
 export function StaticSelect({
   title,
+  name,
   className,
   value,
   optionList = [],
@@ -31,6 +34,7 @@ export function StaticSelect({
       {hasTitle && <span className="static-select-title">{title}</span>}
       <select
         required
+        name={name}
         className="static-select-list"
         style={selectStyle}
         value={value === null || value === undefined ? '' : String(value)}

@@ -1,16 +1,7 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type HTMLAttributes,
-  type ReactNode,
-} from 'react'
+import { useEffect, useLayoutEffect, useRef, useState, type HTMLAttributes, type ReactNode } from 'react'
 import { createScrollPager, type Pager } from './scrollPager'
+import { useScrollSettle } from './useScrollSettle'
 import { cx } from './cx'
-
-// Without a "scrollend" event the strip counts as settled after this much quiet.
-const SETTLE_MS = 120
 
 export interface SwiperViewProps<R> extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
   recordList?: R[]
@@ -31,8 +22,6 @@ export function SwiperView<R>({
   const strip = useRef<HTMLDivElement>(null)
   const latest = useRef({ recordList, onActive })
   latest.current = { recordList, onActive }
-  const touching = useRef(false)
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
 
   const [pager] = useState(() =>
     createScrollPager({
@@ -44,6 +33,7 @@ export function SwiperView<R>({
       },
     }),
   )
+  const settleHandlers = useScrollSettle(strip, pager.settle)
 
   useEffect(() => {
     onInitSwiper?.(pager)
@@ -51,47 +41,11 @@ export function SwiperView<R>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
-  useEffect(() => () => clearTimeout(settleTimer.current), [])
-
   // New slides keep the strip's old scroll offset; put it back on the shown slide.
   useLayoutEffect(() => pager.realign(), [pager, recordList])
 
-  useEffect(() => {
-    const el = strip.current
-    if (!el) return undefined
-    const settled = () => {
-      clearTimeout(settleTimer.current)
-      if (!touching.current) pager.settle()
-    }
-    el.addEventListener('scrollend', settled)
-    return () => el.removeEventListener('scrollend', settled)
-  }, [pager])
-
-  const settleLater = () => {
-    clearTimeout(settleTimer.current)
-    settleTimer.current = setTimeout(() => {
-      if (!touching.current) pager.settle()
-    }, SETTLE_MS)
-  }
-
   return (
-    <div
-      {...outer}
-      ref={strip}
-      className={cx('swiper-view', className)}
-      onScroll={settleLater}
-      onTouchStart={() => {
-        touching.current = true
-      }}
-      onTouchEnd={() => {
-        touching.current = false
-        settleLater()
-      }}
-      onTouchCancel={() => {
-        touching.current = false
-        settleLater()
-      }}
-    >
+    <div {...outer} ref={strip} className={cx('swiper-view', className)} {...settleHandlers}>
       {recordList.map((record, index) => (
         // Slides are keyed by their place, as the screens replace the whole window on a swipe.
         <div className="swiper-slide" key={index}>

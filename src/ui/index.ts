@@ -14,6 +14,7 @@ export { MenuButton } from './MenuButton'
 export { TabberView, Tab, type TabberViewProps, type TabProps } from './TabberView'
 export { SwiperView, type SwiperViewProps } from './SwiperView'
 export type { Pager } from './scrollPager'
+export { Carousel, type CarouselProps } from './Carousel'
 export {
   List,
   ListItem,

@@ -19,21 +19,25 @@ export interface ScrollPager extends Pager {
 interface Strip {
   /** The scrolling element whose children are the slides. */
   element(): HTMLElement | null
+  /** How many places the strip can rest at (its first visible slide). */
   slideCount(): number
   onChange(index: number): void
+  /** Pixels from one place to the next; the strip's own width when absent (full-width slides). */
+  step?(element: HTMLElement): number
 }
 
 const DEFAULT_SPEED_MS = 300
 
-/** A pager over a horizontally scrolling strip with one full-width, snapping slide per child. */
+/** A pager over a horizontally scrolling strip of snapping slides, by default one full-width slide per child. */
 export function createScrollPager(strip: Strip): ScrollPager {
   let active = 0
+  const step = (el: HTMLElement) => (strip.step ? strip.step(el) : el.clientWidth)
 
   const clampIndex = (index: number) =>
     Math.max(0, Math.min(Math.round(index), strip.slideCount() - 1))
 
   const scrollTo = (el: HTMLElement, index: number, smooth: boolean) => {
-    const left = index * el.clientWidth
+    const left = index * step(el)
     if (smooth && typeof el.scrollTo === 'function') el.scrollTo({ left, behavior: 'smooth' })
     else el.scrollLeft = left
   }
@@ -57,8 +61,8 @@ export function createScrollPager(strip: Strip): ScrollPager {
     },
     settle() {
       const el = strip.element()
-      if (!el || el.clientWidth === 0 || strip.slideCount() === 0) return
-      show(clampIndex(el.scrollLeft / el.clientWidth), true)
+      if (!el || step(el) <= 0 || strip.slideCount() === 0) return
+      show(clampIndex(el.scrollLeft / step(el)), true)
     },
     realign() {
       const el = strip.element()

@@ -20,3 +20,5 @@ export const tasksApp: AppDescriptor = {
 
 export { taskModels, priorityData, statusData } from './models'
 export { taskSchema } from './schema'
+export { calendarApp, calendarRoutes, calendarMenu } from './calendarApp'
+export { calendarModels, calendarSchema } from './calendarModels'

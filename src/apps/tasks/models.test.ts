@@ -208,10 +208,15 @@ describe('teamtask transformer', () => {
     expect(transformTask({ ...saved, parentTask: link }).parentTask).toEqual(sent)
   })
 
-  it('keeps the server parent when the record carries no parent link', () => {
-    const withoutLink = { ...saved } as Partial<TaskRecord>
-    delete withoutLink.parentTask
-    expect(transformTask(withoutLink as TaskRecord).parentTask).toEqual({ id: 10 })
+  // A task read by the calendar carries none of these, and saving it must not clear them.
+  it.each([
+    ['parent', 'parentTask', { id: 10 }],
+    ['project', 'project', serverTask.project],
+    ['team', 'team', serverTask.team],
+  ] as const)('keeps the server %s when the record carries none', (_case, field, stored) => {
+    const without = { ...saved } as Partial<TaskRecord>
+    delete without[field]
+    expect(transformTask(without as TaskRecord)[field]).toEqual(stored)
   })
 
   it('builds a new task from its fields alone', () => {

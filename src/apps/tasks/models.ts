@@ -177,8 +177,9 @@ const NOT_SENT = new Set(['is_valid', 'id', 'row_id', 'sync', 'project', 'team',
 
 export function transformTask(record: TaskDraft): TeamTaskServer {
   const server: Record<string, unknown> = { ...(record.sync ?? {}) }
-  server.project = record.project ? { id: record.project } : null
-  server.team = record.team ? { id: record.team } : null
+  // A record read without its project or team (the calendar's) leaves them as stored.
+  if ('project' in record) server.project = record.project ? { id: record.project } : null
+  if ('team' in record) server.team = record.team ? { id: record.team } : null
   if ('assignedTo' in record) server.assignedTo = record.assignedTo
   if ('parentTask' in record) {
     const parentId = parentIdOf(record.parentTask)

@@ -14,6 +14,7 @@ export type { PickerFieldProps } from './pickerFields'
 export type { OnNavigate, NavigatorOperation } from './selectRoute'
 export {
   getEventObject,
+  containsText,
   PAGE_LIMIT,
   SEARCH_QUIET_MS,
   type PickerRow,

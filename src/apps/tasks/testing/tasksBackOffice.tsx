@@ -1,0 +1,131 @@
+// Test support for the task screens: the reference back office with its demo data behind the app's
+// own data layer, a way to hold a request back, and the props a screen is drawn with.
+import { render } from '@testing-library/react'
+import { Provider } from 'react-redux'
+import { configureStore } from '@reduxjs/toolkit'
+import { vi } from 'vitest'
+import type { ReactElement } from 'react'
+import { getCRUD, getOrvaneRest, getSettings, registerDatabase } from '../../../data'
+import type { FetchFunction, LocalRecord } from '../../../data'
+import { startBackOffice } from '../../../data/testing/backOffice'
+import { cookieKeepingFetch } from '../../../data/testing/cookieFetch'
+import type { Navigator, PageRoute } from '../../../platform'
+import type { AppContextProps, PageProps, SelectedProject } from '../../../shell'
+import { teamModels } from '../../team/models'
+import { calendarModels, calendarSchema } from '../calendarModels'
+import { taskModels } from '../models'
+import { taskSchema } from '../schema'
+
+const platformFetch: FetchFunction = globalThis.fetch.bind(globalThis)
+
+/** Seeded: project 1 "Website Relaunch" of team 1, with its children 2 "Design" and 3 "Backend". */
+export const websiteRelaunch = {
+  id: 1,
+  name: 'Website Relaunch',
+  sync: { id: 1, version: 0 },
+  team: { id: 1 },
+  childProjectIds: [2, 3],
+} as SelectedProject
+
+export interface HeldRequest {
+  /** Lets the held request go on to the server. */
+  release(): void
+}
+
+/** The reference back office, signed in as the demo user, with the task and calendar models registered. */
+export async function openTasksBackOffice() {
+  const office = await startBackOffice()
+  const holds: Array<{ test: (path: string, body: string) => boolean; gate: Promise<void> }> = []
+  const send: FetchFunction = async (address, init = {}) => {
+    const path = new URL(String(address)).pathname
+    const body = typeof init.body === 'string' ? init.body : ''
+    const held = holds.find((hold) => hold.test(path, body))
+    if (held) {
+      holds.splice(holds.indexOf(held), 1)
+      await held.gate
+    }
+    return platformFetch(address, init)
+  }
+  const jar = cookieKeepingFetch(send)
+  vi.stubGlobal('fetch', jar.fetch)
+  registerDatabase(
+    undefined,
+    { ...taskSchema, ...calendarSchema },
+    {
+      upStream: { ...taskModels, project: teamModels.project },
+      downStream: { ...calendarModels },
+    },
+  )
+  await getSettings().save({ url: office.url, username: 'demo', password: 'demo', info: { 'user.id': 1, 'user.name': 'Demo User' } })
+  await getOrvaneRest().init()
+  await getOrvaneRest().login()
+  office.takeRequests()
+
+  return {
+    ...office,
+    /** Holds back the next request whose path (and body text) passes the test. */
+    hold(test: (path: string, body: string) => boolean): HeldRequest {
+      let release = () => {}
+      const gate = new Promise<void>((resolve) => (release = resolve))
+      holds.push({ test, gate })
+      return { release }
+    },
+    /** A task as the server holds it now. */
+    async storedTask(id: unknown) {
+      const [task] = await getCRUD('teamtask').fetch(id as number)
+      return task.sync as Record<string, unknown>
+    },
+    async close() {
+      vi.unstubAllGlobals()
+      await office.close()
+    },
+  }
+}
+
+/** The calendar's row of a seeded task, as the calendar hands it to the task form. */
+export async function calendarRow(name: string): Promise<LocalRecord> {
+  const accessor = getCRUD('calendarTask', { projectIds: [2, 3, 1] })
+  await accessor.select()
+  const row = (await accessor.fetchData()).find((task) => task.name === name)
+  if (!row) throw new Error(`No calendar row named "${name}"`)
+  return row
+}
+
+/** A navigator that keeps what was pushed and counts the pops. */
+export function recordingNavigator() {
+  const pushed: PageRoute[] = []
+  const pops: number[] = []
+  const navigator: Navigator = {
+    routes: [],
+    pushPage: async (route) => void pushed.push(route),
+    popPage: async () => void pops.push(pops.length + 1),
+    replacePage: async (route) => void pushed.push(route),
+    resetPage: async () => undefined,
+    resetPageStack: async () => undefined,
+  }
+  return { navigator, pushed, pops }
+}
+
+export function screenProps(navigator: Navigator, route: PageRoute, project: SelectedProject | null = websiteRelaunch) {
+  const props: PageProps & AppContextProps = {
+    navigator,
+    route,
+    appConfig: {},
+    project,
+    user: { isAuth: true, data: {} } as AppContextProps['user'],
+    window: { width: 360, height: 740 },
+    appPlatform: 'web',
+    showSidebar: () => undefined,
+  }
+  return props
+}
+
+const userStore = configureStore({
+  reducer: { user: () => ({ isAuth: true, data: { info: { 'user.name': 'Demo User' } } }) },
+})
+
+/** Draws a screen inside a store that holds the signed-in user (the toolbar's initials). */
+export function drawScreen(element: ReactElement) {
+  const view = render(<Provider store={userStore}>{element}</Provider>)
+  return { ...view, rerender: (next: ReactElement) => view.rerender(<Provider store={userStore}>{next}</Provider>) }
+}

@@ -1,0 +1,70 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { act, cleanup, fireEvent, render } from '@testing-library/react'
+import { Carousel } from './Carousel'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  cleanup()
+  vi.useRealTimers()
+})
+
+const days = (count: number) => Array.from({ length: count }, (_, day) => <span key={day}>{day + 1}</span>)
+
+function draw(index: number, count = 30) {
+  const onChange = vi.fn()
+  const view = render(
+    <Carousel itemWidth={40} visible={7} index={index} onChange={onChange}>
+      {days(count)}
+    </Carousel>,
+  )
+  const strip = document.querySelector('.carousel-strip') as HTMLElement
+  return { view, strip, onChange }
+}
+
+const swipeTo = (strip: HTMLElement, left: number) => {
+  strip.scrollLeft = left
+  fireEvent.scroll(strip)
+  act(() => vi.advanceTimersByTime(200))
+}
+
+it('is as wide as the visible items and gives every item the fixed width', () => {
+  const { strip } = draw(0)
+  expect(strip.style.width).toBe('280px')
+  expect([...strip.querySelectorAll<HTMLElement>('.carousel-item')].map((item) => item.style.width)).toEqual(Array(30).fill('40px'))
+})
+
+it.each([
+  ['the given first item', 5, 200],
+  ['the last full view for a place beyond it', 27, 23 * 40],
+])('shows %s', (_case, index, left) => {
+  const { strip } = draw(index)
+  expect(strip.scrollLeft).toBe(left)
+})
+
+it('follows a new place from its owner without reporting it', () => {
+  const { view, strip, onChange } = draw(0)
+  view.rerender(
+    <Carousel itemWidth={40} visible={7} index={14} onChange={onChange}>
+      {days(30)}
+    </Carousel>,
+  )
+  expect(strip.scrollLeft).toBe(560)
+  expect(onChange).not.toHaveBeenCalled()
+})
+
+it('reports the item a swipe comes to rest on, snapped to whole items', () => {
+  const { strip, onChange } = draw(0)
+  swipeTo(strip, 130)
+  expect(onChange).toHaveBeenCalledWith(3)
+})
+
+it('waits for the finger to lift before reporting', () => {
+  const { strip, onChange } = draw(0)
+  fireEvent.touchStart(strip)
+  swipeTo(strip, 80)
+  expect(onChange).not.toHaveBeenCalled()
+  fireEvent.touchEnd(strip)
+  act(() => vi.advanceTimersByTime(200))
+  expect(onChange).toHaveBeenCalledWith(2)
+})
