@@ -11,6 +11,7 @@ export { UI, Form, helper }
 export { CustomToolbar, type ToolbarOption, type ToolbarProps } from './Toolbar'
 export { getInitials } from './initials'
 export { MenuButton } from './MenuButton'
+export { BackArrow } from './BackArrow'
 export { TabberView, Tab, type TabberViewProps, type TabProps } from './TabberView'
 export { SwiperView, type SwiperViewProps } from './SwiperView'
 export type { Pager } from './scrollPager'

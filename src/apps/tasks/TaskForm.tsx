@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react'
 import { getCRUD } from '../../data'
 import type { ServerId } from '../../data'
-import { Form, UI } from '../../ui'
+import { BackArrow, Form, UI } from '../../ui'
 import type { PickerChangeEvent, PickerRow } from '../../ui'
 import { alert, confirm, useBackButton } from '../../platform'
 import type { PageRoute } from '../../platform'
@@ -49,6 +49,27 @@ function FormRow({ icon, children }: { icon: string; children: ReactNode }) {
       <UI.Icon icon={icon} className="task-form-row-icon" />
       <div className="task-form-row-control">{children}</div>
     </div>
+  )
+}
+
+interface TableSelectProps {
+  name: string
+  label: string
+  value: unknown
+  entries: Array<{ id: string; label: string }>
+  onChange: (name: string, value: string) => void
+}
+
+/** A choice of one entry of the status or priority table: labels shown, ids as values. */
+function TableSelect({ name, label, value, entries, onChange }: TableSelectProps) {
+  return (
+    <select name={name} aria-label={label} value={typeof value === 'string' ? value : ''} onChange={(event) => onChange(name, event.target.value)}>
+      {entries.map((entry) => (
+        <option key={entry.id} value={entry.id}>
+          {entry.label}
+        </option>
+      ))}
+    </select>
   )
 }
 
@@ -187,11 +208,7 @@ export function TaskForm({ navigator, route, project }: TaskFormProps) {
     <>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void goBack()}>
-              <UI.Icon icon="md-arrow-left" />
-            </IonButton>
-          </IonButtons>
+          <BackArrow onClick={() => void goBack()} />
           <IonTitle>{hasId(record) ? 'Edit Task' : 'Create Task'}</IonTitle>
           <IonButtons slot="end">
             <UI.Toolbar
@@ -292,22 +309,10 @@ export function TaskForm({ navigator, route, project }: TaskFormProps) {
           />
         </FormRow>
         <FormRow icon="fa-bookmark">
-          <select name="status" aria-label="Status" value={record.status ?? ''} onChange={(event) => change('status', event.target.value)}>
-            {statusData.map((status) => (
-              <option key={status.id} value={status.id}>
-                {status.label}
-              </option>
-            ))}
-          </select>
+          <TableSelect name="status" label="Status" value={record.status} entries={statusData} onChange={change} />
         </FormRow>
         <FormRow icon="fa-flag">
-          <select name="priority" aria-label="Priority" value={record.priority ?? ''} onChange={(event) => change('priority', event.target.value)}>
-            {priorityData.map((priority) => (
-              <option key={priority.id} value={priority.id}>
-                {priority.label}
-              </option>
-            ))}
-          </select>
+          <TableSelect name="priority" label="Priority" value={record.priority} entries={priorityData} onChange={change} />
         </FormRow>
         <FormRow icon="fa-calendar-o">
           <input

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react'
-import { IonButton, IonButtons, IonContent, IonHeader, IonInput, IonItem, IonTitle, IonToolbar } from '@ionic/react'
+import { IonButtons, IonContent, IonHeader, IonInput, IonItem, IonTitle, IonToolbar } from '@ionic/react'
 import { connect } from 'react-redux'
 import { getCRUD } from '../../data'
 import type { ServerReply } from '../../data'
-import { Form, UI } from '../../ui'
+import { BackArrow, Form, UI } from '../../ui'
 import type { PickerChangeEvent, PickerRow, PickerSearchRequest } from '../../ui'
 import type { AppDispatch, StoreState } from '../../shell/store'
 import { confirm, serverText, toast, useBackButton } from '../../platform'
@@ -102,11 +102,7 @@ export function CreateProject(props: CreateProjectProps) {
     <>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void goBack()}>
-              <UI.Icon icon="md-arrow-left" />
-            </IonButton>
-          </IonButtons>
+          <BackArrow onClick={() => void goBack()} />
           <IonTitle> Create project </IonTitle>
           <IonButtons slot="end">
             <UI.Toolbar
