@@ -90,6 +90,7 @@ describe('TaskForm', () => {
     await openFromCalendar('Write the project brief')
     await settle()
     expect(screen.queryByText('Add a subtask')).toBeNull()
+    expect(document.querySelector('.task-form-parent-task')?.textContent).toBe('Plan the relaunch')
     expect(office.takeRequests().filter((request) => request.url.endsWith('/search'))).toEqual([])
   })
 
