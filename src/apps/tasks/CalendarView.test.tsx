@@ -29,6 +29,15 @@ const taskNames = () => [...document.querySelectorAll('.calendar-task-name')].ma
 const daySearches = () => office.takeRequests().filter((request) => request.url === SEARCH).map((request) => request.body as { data: Record<string, unknown> })
 const dayButton = (day: number) => [...document.querySelectorAll<HTMLElement>('.calendar-day')][day - 1]
 const select = (name: string) => document.querySelector(`select[name="${name}"]`) as HTMLSelectElement
+/** The next search by day (not by ids) that the server receives. */
+async function nextDaySearch() {
+  let seen: Array<{ data: Record<string, unknown> }> = []
+  await waitFor(() => {
+    seen = [...seen, ...daySearches().filter((search) => (search.data.criteria as unknown[]).length > 0)]
+    expect(seen.length).toBeGreaterThan(0)
+  })
+  return seen[0]
+}
 const shownTasks = async (names: string[]) => waitFor(() => expect(taskNames()).toEqual(names))
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)))
 
@@ -129,15 +138,13 @@ describe('CalendarView', () => {
     office.takeRequests()
 
     fireEvent.change(select('month'), { target: { value: '10' } })
-    await settle()
     const october = dayjs().month(9).date(1)
-    expect(daySearches()[0].data.criteria).toMatchObject([{ criteria: [{ value: october.startOf('day').format() }, {}] }, {}])
+    expect((await nextDaySearch()).data.criteria).toMatchObject([{ criteria: [{ value: october.startOf('day').format() }, {}] }, {}])
     expect(select('month').selectedOptions[0].textContent).toBe(' October ')
 
     const year = dayjs().year() + 1
     fireEvent.change(select('year'), { target: { value: String(year) } })
-    await settle()
-    expect(daySearches()[0].data.criteria).toMatchObject([{ criteria: [{ value: dayjs(new Date(year, 0, 1)).format() }, {}] }, {}])
+    expect((await nextDaySearch()).data.criteria).toMatchObject([{ criteria: [{ value: dayjs(new Date(year, 0, 1)).format() }, {}] }, {}])
     expect([select('month').value, select('year').value]).toEqual(['1', String(year)])
     expect(strip.scrollLeft).toBe(left)
   })

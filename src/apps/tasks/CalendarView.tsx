@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import dayjs, { type Dayjs } from 'dayjs'
-import { IonButton, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { Carousel, SafeHtml, UI } from '../../ui'
+import { serverText } from '../../platform'
 import { withAppContext } from '../../shell'
 import type { AppContextProps, PageProps } from '../../shell'
 import { appStartedAt } from './appStart'
@@ -111,7 +112,7 @@ export function CalendarView({ navigator, renderBottomToolbar, project, window: 
         <div className="calendar-task-body">
           <h4 className="calendar-task-heading">
             <button type="button" className="calendar-task-name" onClick={() => void viewTask(row)}>
-              {row.name}
+              {serverText(row.name)}
             </button>
           </h4>
           <SafeHtml className="calendar-task-description" html={row.description} />
@@ -181,7 +182,7 @@ export function CalendarView({ navigator, renderBottomToolbar, project, window: 
           notFoundContent={<h3 className="calendar-no-tasks">{' No Tasks '}</h3>}
         />
       </IonContent>
-      {renderBottomToolbar && <IonFooter>{renderBottomToolbar()}</IonFooter>}
+      {renderBottomToolbar?.()}
     </>
   )
 }

@@ -4,7 +4,7 @@ import { getCRUD } from '../../data'
 import type { ServerId } from '../../data'
 import { BackArrow, Form, UI } from '../../ui'
 import type { PickerChangeEvent, PickerRow } from '../../ui'
-import { alert, confirm, useBackButton } from '../../platform'
+import { alert, confirm, serverText, useBackButton } from '../../platform'
 import type { PageRoute } from '../../platform'
 import { withAppContext } from '../../shell'
 import type { AppContextProps, PageProps } from '../../shell'
@@ -230,7 +230,7 @@ export function TaskForm({ navigator, route, project }: TaskFormProps) {
         {isSubTaskPage && (
           <p className="task-form-parent">
             {' Subtask of '}
-            <span>{data.parent?.name}</span>
+            <span>{serverText(data.parent?.name)}</span>
           </p>
         )}
         <input
@@ -238,7 +238,7 @@ export function TaskForm({ navigator, route, project }: TaskFormProps) {
           name="name"
           aria-label="Task Title"
           placeholder="Task Title"
-          value={record.name ?? ''}
+          value={serverText(record.name)}
           onChange={(event) => change('name', event.target.value)}
         />
         <textarea
@@ -247,7 +247,7 @@ export function TaskForm({ navigator, route, project }: TaskFormProps) {
           aria-label="Description"
           rows={4}
           placeholder="Description here..."
-          value={record.description ?? ''}
+          value={serverText(record.description)}
           onChange={(event) => change('description', event.target.value)}
         />
 
@@ -265,7 +265,7 @@ export function TaskForm({ navigator, route, project }: TaskFormProps) {
                   ) : (
                     <UI.ListItem.Avatar className="large" icon="fa-check" />
                   )}
-                  <span className="task-form-subtask-name">{row.name}</span>
+                  <span className="task-form-subtask-name">{serverText(row.name)}</span>
                   <UI.Icon icon="fa-angle-right" />
                 </button>
               ))
@@ -290,7 +290,7 @@ export function TaskForm({ navigator, route, project }: TaskFormProps) {
               navigator={navigator}
               searchAPI={parentTaskSearch(serverIdOf(record) ?? 0, selectedProjectId)}
               onChange={pickerChange}
-              renderItem={(item) => <span className="task-form-picked">{(item?.name as string | undefined) || 'Parent Task'}</span>}
+              renderItem={(item) => <span className="task-form-picked">{serverText(item?.name) || 'Parent Task'}</span>}
             />
           </FormRow>
         )}
@@ -305,7 +305,7 @@ export function TaskForm({ navigator, route, project }: TaskFormProps) {
             navigator={navigator}
             searchAPI={assigneeSearch(selectedProjectId)}
             onChange={pickerChange}
-            renderItem={(item) => <span className="task-form-picked">{(item?.fullName as string | undefined) || 'Assign'}</span>}
+            renderItem={(item) => <span className="task-form-picked">{serverText(item?.fullName) || 'Assign'}</span>}
           />
         </FormRow>
         <FormRow icon="fa-bookmark">
