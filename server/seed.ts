@@ -339,8 +339,26 @@ export function seedDemo(ctx: SeedContext): void {
     deadline: 3,
     assignee: anna,
   })
-  // The app's releases, spread over the current month so the calendar has something on every week,
-  // and one just after the month's end.
+  addTask(care, {
+    name: 'Answer open tickets',
+    status: 'in-progress',
+    priority: 'urgent',
+    deadline: 0,
+    assignee: anna,
+    subTasks: [
+      { name: 'Triage new tickets', status: 'new', priority: 'high', deadline: 0, assignee: demo },
+    ],
+  })
+  addTask(care, {
+    name: 'Update the FAQ',
+    status: 'new',
+    priority: 'low',
+    deadline: 5,
+    assignee: demo,
+  })
+
+  // The app's releases, spread over the current month so the calendar has something every week,
+  // and one just after the month's end; seeded last, so the ids of the tasks above stay as they were.
   const onDay = (name: string, date: string, status: string, priority: string, assignee: number) =>
     s.put(
       TEAM_TASK,
@@ -363,24 +381,6 @@ export function seedDemo(ctx: SeedContext): void {
   onDay('Update store screenshots', s.monthDay(22), 'new', 'low', anna)
   onDay('Month-end report', s.monthDay(31), 'new', 'urgent', demo)
   onDay('Next month kick-off', s.monthDay(1, 1), 'new', 'normal', john)
-
-  addTask(care, {
-    name: 'Answer open tickets',
-    status: 'in-progress',
-    priority: 'urgent',
-    deadline: 0,
-    assignee: anna,
-    subTasks: [
-      { name: 'Triage new tickets', status: 'new', priority: 'high', deadline: 0, assignee: demo },
-    ],
-  })
-  addTask(care, {
-    name: 'Update the FAQ',
-    status: 'new',
-    priority: 'low',
-    deadline: 5,
-    assignee: demo,
-  })
 
   // Discussion posts, newest last.
   const post = (
