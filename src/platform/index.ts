@@ -19,3 +19,19 @@ export { Icon, fontIconClasses, type IconProps } from './kit/Icon'
 export { ServerText, serverText, type ServerTextProps } from './kit/ServerText'
 export { device, type DeviceBridge, type BrowserDeviceHandle } from './device'
 export { secureStorage, createWebSecureStorage, type SecureStorage, type WebSecureStorageOptions } from './secureStorage'
+export { useGestures, HOLD_MS, type GestureHandlers, type GestureProps } from './kit/gestures'
+export {
+  fileLocations,
+  fileTransfer,
+  fileOpener,
+  systemBrowser,
+  createWebFiles,
+  TransferError,
+  type FileEntry,
+  type FileLocations,
+  type FileOpener,
+  type FileTransfer,
+  type SystemBrowser,
+  type WebFileDeps,
+  type WebFiles,
+} from './files'
