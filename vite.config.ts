@@ -11,6 +11,10 @@ const sideEffectFree = [
   /[\\/]node_modules[\\/]dompurify[\\/]/,
   // (all but its index, which brings the kit's style sheet)
   /[\\/]src[\\/]ui[\\/](?!index\.ts$).*\.tsx?$/,
+  // - the shell's drag-and-drop facade and the device's file services: only the documents screens,
+  //   in their own chunk, use them.
+  /[\\/]src[\\/]shell[\\/]helpers[\\/]dragDropFacade\.tsx$/,
+  /[\\/]src[\\/]platform[\\/]files[\\/].*\.ts$/,
 ]
 
 export default defineConfig({

@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client'
+import { documentsApp } from './apps/documents'
 import { calendarApp, tasksApp } from './apps/tasks'
 import { teamApp } from './apps/team'
 import { createApp } from './shell'
@@ -8,4 +9,5 @@ const root = document.getElementById('root')
 if (!root) throw new Error('The page has no element "root"')
 
 // The Team app must come first: it supplies the side menu and the team and project slices.
-createRoot(root).render(createApp([teamApp, tasksApp, calendarApp], { reducers: {} }, { title: 'Orvane' }))
+// The bottom bar lists the apps in this order.
+createRoot(root).render(createApp([teamApp, tasksApp, documentsApp, calendarApp], { reducers: {} }, { title: 'Orvane' }))

@@ -17,6 +17,8 @@ export async function startBackOffice() {
   let mark = 0
   return {
     url: `${address}/`,
+    /** The server itself, for tests that look at what it stored. */
+    server,
     /** The requests the server saw since the last call. */
     takeRequests(): SeenByServer[] {
       const seen = log.slice(mark)

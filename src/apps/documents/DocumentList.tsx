@@ -1,0 +1,248 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { IonContent, IonSpinner } from '@ionic/react'
+import { getCRUD } from '../../data'
+import { confirm, Icon, toast, useGestures, type PageRoute } from '../../platform'
+import { withAppContext, type AppContextProps, type PageProps, type SelectedProject } from '../../shell'
+import { dragDropFacade } from '../../shell/helpers'
+import { detailsRoute } from './DocumentDetails'
+import { DocumentDragPreview } from './DocumentDragPreview'
+import { DocumentRow } from './DocumentRow'
+import { DocumentsHeader, iconOption, profileOption } from './DocumentsHeader'
+import { downloadFile, openFile } from './downloadFile'
+import { dragItemTypes } from './dragItems'
+import { asSaved, placeInside } from './folderTree'
+import { childrenOf, movingRows, selectRow, sortBy, type RowGesture, type Selection, type SortEntry } from './listing'
+import { sameServerId, serverIdOf, withParentIds, type DMSFileServer, type DocumentRecord } from './models'
+import './documents.css'
+
+export const DOWNLOADED = 'File is downloaded successfully!'
+const DELETE_QUESTION = 'Do you want to delete these Document(s)?'
+const NOTICE_MS = 1500
+const NO_ANIMATION = { animation: 'none' } as const
+
+export interface ListingRouteData {
+  currentDirectory: DocumentRecord
+  /** The project of the listing that opened this one. */
+  project?: SelectedProject | null
+}
+
+export type DocumentListProps = PageProps & Partial<Pick<AppContextProps, 'project'>> & { route: PageRoute & { data: ListingRouteData } }
+
+interface Paging {
+  offset: number
+  total: number | null
+  sort: string[]
+  /** The folder whose page request is outstanding. */
+  outstanding: string | null
+}
+
+// A reload starts with a fresh record: a late reply to an earlier request finds it replaced and is dropped.
+const freshPaging = (sort: string[]): Paging => ({ offset: 0, total: null, sort, outstanding: null })
+
+/** The direct contents of one folder: paging, sorting, selection, deletion, moves and downloads. */
+export function DocumentList({ navigator, route, project: selected }: DocumentListProps) {
+  const folder = route.data.currentDirectory
+  // Opened from another listing it has no screen wrapper: the opener hands its project on.
+  const project = selected ?? route.data.project ?? null
+  const [dataList, setDataList] = useState<DocumentRecord[]>([])
+  const [bottomLoading, setBottomLoading] = useState(false)
+  const [sortingFieldList, setSortingFieldList] = useState<SortEntry[]>([])
+  const [selection, setSelection] = useState<Selection>({ selectedItem: [], isHold: false })
+
+  const rows = useRef(dataList)
+  const chosen = useRef(selection)
+  const paging = useRef<Paging>(freshPaging([]))
+  const alive = useRef(true)
+  useEffect(() => {
+    alive.current = true
+    return () => {
+      alive.current = false
+    }
+  }, [])
+
+  const showRows = (next: DocumentRecord[]) => {
+    rows.current = next
+    setDataList(next)
+  }
+  const choose = (next: Selection) => {
+    chosen.current = next
+    setSelection(next)
+  }
+
+  const loadPage = useCallback(async (forced: boolean) => {
+    const page = paging.current
+    const folderKey = String(serverIdOf(folder))
+    if (!forced && page.outstanding === folderKey) return
+    if (page.total !== null && page.total !== 0 && page.offset >= page.total) return
+    page.outstanding = folderKey
+    setBottomLoading(true)
+    const { select, fetchData } = getCRUD<DocumentRecord>('document', {
+      parentId: serverIdOf(folder),
+      sort: page.sort,
+      offset: page.offset,
+      criteria: [{ fieldName: 'fileName', operator: 'like', value: '' }],
+    })
+    let total: number | null = null
+    try {
+      total = (await select()).total
+    } catch (error) {
+      console.error('documents: the folder could not be read', error)
+    }
+    const received = withParentIds(await fetchData())
+    if (!alive.current || paging.current !== page) return
+    page.offset += received.length
+    page.total = total
+    page.outstanding = null
+    showRows([...rows.current, ...childrenOf(received, folder)])
+    setBottomLoading(false)
+  }, [folder])
+
+  // The pushed details and upload pages call this when they come back: always the current one.
+  const reload = useRef<() => void>(() => undefined)
+  reload.current = () => {
+    paging.current = freshPaging(paging.current.sort)
+    showRows([])
+    void loadPage(true)
+  }
+  const [refreshPage] = useState(() => () => reload.current())
+
+  useEffect(() => {
+    reload.current()
+  }, [loadPage, project])
+
+  const sortList = (fieldName: string) => {
+    const { entries, sort } = sortBy(sortingFieldList, fieldName)
+    setSortingFieldList(entries)
+    paging.current = freshPaging([sort])
+    showRows([])
+    void loadPage(true)
+  }
+
+  const setSelectedItem = (gesture: RowGesture, record: DocumentRecord) => {
+    const next = selectRow(chosen.current, gesture, record)
+    choose(next)
+    return next.selectedItem
+  }
+
+  const leaveHold = () => choose({ selectedItem: [], isHold: false })
+
+  const deleteSelected = async () => {
+    if ((await confirm(DELETE_QUESTION)) !== 1) return
+    const { remove } = getCRUD<DocumentRecord>('document')
+    // One after the other: a single delete request is outstanding at a time.
+    for (const record of chosen.current.selectedItem) {
+      const id = serverIdOf(record)
+      showRows(rows.current.filter((row) => !sameServerId(serverIdOf(row), id)))
+      try {
+        await remove(id!)
+        // The server's list of this folder is one shorter: the next page starts one earlier.
+        paging.current.offset = Math.max(0, paging.current.offset - 1)
+        if (paging.current.total !== null) paging.current.total = Math.max(0, paging.current.total - 1)
+      } catch (error) {
+        console.error('documents: a document could not be deleted', error)
+      }
+    }
+    if (alive.current) leaveHold()
+  }
+
+  const moveNode = (dragged: DocumentRecord, target: DocumentRecord) => {
+    const moving = movingRows(rows.current, chosen.current.selectedItem, dragged)
+    const targetId = serverIdOf(target)!
+    showRows(placeInside(rows.current, moving, target))
+    const copies = moving.map((row) => asSaved({ ...row, 'parent.id': targetId, parent: { id: targetId } }))
+    getCRUD<DocumentRecord>('document')
+      .updateAll(copies)
+      .then(() => {
+        if (!alive.current) return
+        // What moved into a folder row is no longer in this folder.
+        const gone = (row: DocumentRecord) => moving.some((moved) => sameServerId(serverIdOf(moved), serverIdOf(row)))
+        showRows(rows.current.filter((row) => !gone(row)))
+        choose({ ...chosen.current, selectedItem: chosen.current.selectedItem.filter((row) => !gone(row)) })
+        paging.current.offset = Math.max(0, paging.current.offset - moving.length)
+        if (paging.current.total !== null) paging.current.total = Math.max(0, paging.current.total - moving.length)
+        void loadPage(false)
+      })
+      .catch((error) => console.error('update All', error))
+  }
+
+  const setCurrent = (subFolder: DocumentRecord) => {
+    void navigator.pushPage(listingFromListing(subFolder, project), NO_ANIMATION)
+  }
+
+  const openInfo = (record: DocumentRecord) => {
+    choose({ ...chosen.current, selectedItem: [record] })
+    void navigator.pushPage(detailsRoute(record, refreshPage), NO_ANIMATION)
+  }
+
+  const download = (record: DMSFileServer) => {
+    downloadFile(record)
+      .then((entry) => toast(DOWNLOADED, { timeout: NOTICE_MS }).then(() => openFile(entry.nativeURL, record.fileType)))
+      .catch(() => undefined)
+  }
+
+  const swipe = useGestures({ onSwipeUp: () => void loadPage(false) })
+
+  const { selectedItem, isHold } = selection
+  const activeSort = sortingFieldList.find((entry) => entry.active)
+  const options = [
+    ...(isHold ? [iconOption('fa-remove', 'Leave selection', 'default', leaveHold), iconOption('fa-trash', 'Delete', 'danger', () => void deleteSelected())] : []),
+    profileOption,
+  ]
+
+  return (
+    <>
+      <DocumentsHeader title={folder.fileName} onBack={() => void navigator.popPage()} options={options} />
+      <IonContent>
+        <DocumentDragPreview />
+        <div id="document-list" className="document-list" role="table" aria-label="Documents" {...swipe}>
+          <div className="document-header" role="row">
+            <span className="document-cell" />
+            <button type="button" role="columnheader" className="document-cell document-cell-name document-sort" onClick={() => sortList('fileName')}>
+              File Name
+              {activeSort && <Icon icon={activeSort.sortType === 'asc' ? 'fa-caret-up' : 'fa-caret-down'} className="document-sort-caret" />}
+            </button>
+            <span className="document-cell" />
+            <span className="document-cell" />
+          </div>
+          {dataList.map((record, index) => (
+            <DocumentRow
+              key={String(serverIdOf(record))}
+              nodeData={record}
+              row={index}
+              type={dragItemTypes.ITEM}
+              isSelected={selectedItem.some((row) => sameServerId(serverIdOf(row), serverIdOf(record)))}
+              selectedItem={selectedItem}
+              isHold={isHold}
+              onItemClick={setSelectedItem}
+              setCurrent={setCurrent}
+              moveNode={moveNode}
+              downloadFile={download}
+              openInfo={openInfo}
+            />
+          ))}
+          {dataList.length === 0 && !bottomLoading && <p className="documents-empty">No documents found.</p>}
+          {bottomLoading && (
+            <div className="documents-spinner">
+              <IonSpinner name="circular" />
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </>
+  )
+}
+
+const inTouchContext = dragDropFacade.getTouchBackendContext().wrap
+
+/** The listing a hold on a tree folder opens: it reads the selected project itself. */
+const ListingPage = inTouchContext(withAppContext<DocumentListProps & AppContextProps>(DocumentList))
+/** The listing of a sub-folder opened from a listing. */
+const SubFolderPage = inTouchContext(DocumentList)
+
+export function listingFromTree(folder: DocumentRecord): PageRoute {
+  return { path: 'DocumentList', component: ListingPage, data: { currentDirectory: folder } satisfies ListingRouteData }
+}
+
+export function listingFromListing(folder: DocumentRecord, project: SelectedProject | null): PageRoute {
+  return { path: `DOCUMENTLIST_${String(serverIdOf(folder))}`, component: SubFolderPage, data: { currentDirectory: folder, project } satisfies ListingRouteData }
+}

@@ -1,0 +1,39 @@
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import { UI, type ToolbarOption } from '../../ui'
+
+export interface DocumentsHeaderProps {
+  title: unknown
+  /** A back arrow that calls this; without it the menu button opens the side menu. */
+  onBack?: () => void
+  options: ToolbarOption[]
+}
+
+/** The toolbar of the document screens: back arrow or menu, a title, and the button row. */
+export function DocumentsHeader({ title, onBack, options }: DocumentsHeaderProps) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        {onBack ? (
+          <IonButtons slot="start">
+            <IonButton className="documents-back" aria-label="Back" onClick={onBack}>
+              <UI.Icon icon="md-arrow-left" />
+            </IonButton>
+          </IonButtons>
+        ) : (
+          <UI.MenuButton />
+        )}
+        <IonTitle>
+          <span className="documents-title">{typeof title === 'string' ? title : ''}</span>
+        </IonTitle>
+        <UI.Toolbar slot="end" className="right" options={options} />
+      </IonToolbar>
+    </IonHeader>
+  )
+}
+
+/** A toolbar button showing an icon, named for readers that cannot see it. */
+export function iconOption(icon: string, label: string, type: string, onClick: () => void, extra: Partial<ToolbarOption> = {}): ToolbarOption {
+  return { type, render: <UI.Icon icon={icon} />, 'aria-label': label, onClick, ...extra }
+}
+
+export const profileOption: ToolbarOption = { type: 'profile', render: 'PR' }

@@ -1,0 +1,104 @@
+import { useEffect, type KeyboardEvent, type ReactNode } from 'react'
+import { Icon, useGestures } from '../../platform'
+import { dragDropFacade, type DragSourceProps, type DropTargetProps } from '../../shell/helpers'
+import { ALL_DRAG_TYPES, type DocumentDragItem } from './dragItems'
+import { dropCounts, type FolderNode } from './folderTree'
+
+export interface FolderTreeItemProps {
+  nodeData: FolderNode
+  isCurrent: boolean
+  type: string
+  /** A tap (open false) or a hold (open true) on the node's line. */
+  onItemClick: (node: FolderNode, open: boolean) => void
+  /** "click" for a tap on the line, nothing for a tap on the caret. */
+  changeExpandable: (node: FolderNode, how?: 'click') => void
+  moveNode: (dragged: FolderNode, target: FolderNode) => void
+  children?: ReactNode
+}
+
+type InnerProps = FolderTreeItemProps & DragSourceProps & DropTargetProps<DocumentDragItem>
+
+const copy = <T,>(value: T): T => structuredClone(value)
+
+function FolderLine(props: InnerProps) {
+  const { nodeData, isCurrent, onItemClick, changeExpandable, children, connectDragSource, connectDragPreview, connectDropTarget, isOverCurrent, draggedItem } = props
+  const gestures = useGestures({ onHold: () => onItemClick(nodeData, true) })
+  useEffect(() => {
+    // The drag picture is drawn by the page; the kit's own stays empty.
+    connectDragPreview(dragDropFacade.getEmptyImage(), { captureDraggingState: true })
+  }, [connectDragPreview])
+
+  const tap = () => {
+    onItemClick(nodeData, false)
+    changeExpandable(nodeData, 'click')
+  }
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return
+    event.preventDefault()
+    tap()
+  }
+  const hovered = isOverCurrent && dropCounts(nodeData, draggedItem, true)
+  const hasChildren = nodeData.children.length > 0
+  const name = typeof nodeData.fileName === 'string' ? nodeData.fileName : ''
+
+  return (
+    <li className="folder-node" role="treeitem" aria-expanded={hasChildren ? nodeData.isExpanded : undefined} aria-selected={isCurrent}>
+      <div
+        id={`tree_${String(nodeData.id)}`}
+        className={['folder-line', isCurrent || hovered ? 'folder-line-marked' : ''].filter(Boolean).join(' ')}
+        role="button"
+        tabIndex={0}
+        onClick={tap}
+        onKeyDown={onKeyDown}
+        {...gestures}
+      >
+        {hasChildren ? (
+          <button
+            type="button"
+            className="folder-caret"
+            aria-label={nodeData.isExpanded ? 'Collapse' : 'Expand'}
+            onClick={(event) => {
+              event.stopPropagation()
+              changeExpandable(nodeData)
+            }}
+          >
+            <Icon icon={nodeData.isExpanded ? 'caret-down' : 'caret-right'} />
+          </button>
+        ) : (
+          <span className="folder-caret" aria-hidden="true" />
+        )}
+        <span
+          className="folder-label"
+          ref={(element) => {
+            connectDragSource(element)
+            connectDropTarget(element)
+          }}
+        >
+          <Icon icon="folder" className="folder-icon" />
+          <span className="folder-name">{name}</span>
+        </span>
+      </div>
+      {nodeData.isExpanded && hasChildren && (
+        <ul className="folder-children" role="group">
+          {children}
+        </ul>
+      )}
+    </li>
+  )
+}
+
+const asDropTarget = dragDropFacade.withDropTarget<FolderTreeItemProps & DragSourceProps, DocumentDragItem>({
+  accept: ALL_DRAG_TYPES,
+  drop: (props, item, monitor) => {
+    // Only the node under the pointer itself, not one drawn inside it.
+    if (!monitor.isOver({ shallow: true })) return
+    if (!dropCounts(props.nodeData, item)) return
+    props.moveNode(copy(item.nodeData) as FolderNode, copy(props.nodeData))
+  },
+})(FolderLine)
+
+/** One folder of the tree and, inside it, its sub-folders; a drag source and a drop target. */
+export const FolderTreeItem = dragDropFacade.withDragSource<FolderTreeItemProps, DocumentDragItem>({
+  type: (props) => props.type,
+  beginDrag: (props) => ({ nodeData: props.nodeData, type: props.type }),
+})(asDropTarget)

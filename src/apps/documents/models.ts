@@ -1,0 +1,155 @@
+import type { LocalRecord, ModelConfigs, ModelParams, RowTest, SearchCriterion, SearchData, SearchRequest, ServerId, ServerRecord } from '../../data'
+
+export const PROJECT_CLASS = 'com.orvane.apps.project.db.Project'
+export const DMS_FILE_CLASS = 'com.orvane.dms.db.DMSFile'
+export const DMS_PERMISSION_CLASS = 'com.orvane.dms.db.DMSPermission'
+export const DMS_FILE_TAG_CLASS = 'com.orvane.dms.db.DMSFileTag'
+export const GROUP_CLASS = 'com.orvane.auth.db.Group'
+
+/** A reference to another record: a record holding its `id`. */
+export interface Reference {
+  id: ServerId
+  [field: string]: unknown
+}
+
+export interface DocumentTag {
+  id?: ServerId
+  name?: string
+  code?: string
+  style?: string | null
+  [field: string]: unknown
+}
+
+export type PermissionValue = 'READ' | 'WRITE' | 'FULL'
+
+/** One permission line of a document; a line being edited may lack any of its three values. */
+export interface PermissionLine {
+  id?: ServerId
+  version?: number
+  user: Reference | null
+  group: Reference | null
+  value: PermissionValue | null
+  file?: Reference
+  [field: string]: unknown
+}
+
+interface DocumentFields {
+  fileName?: string
+  isDirectory?: boolean
+  parent?: Reference | null
+  relatedModel?: string | null
+  relatedId?: ServerId | null
+  metaFile?: Reference | null
+  'metaFile.sizeText'?: string | null
+  fileType?: string | null
+  permissions?: PermissionLine[]
+  tags?: DocumentTag[]
+  createdOn?: string | null
+  createdBy?: { id?: ServerId; fullName?: string } | null
+  updatedOn?: string | null
+}
+
+/** A `DMSFile` (document or folder) as the server sends it. */
+export interface DMSFileServer extends ServerRecord, DocumentFields {}
+
+/** A `DMSFile` as the document screens hold it. */
+export interface DocumentRecord extends LocalRecord, DocumentFields {
+  /** The containing folder's id, flattened from `parent` by every screen that loads rows. */
+  'parent.id'?: ServerId | null
+  sync?: DMSFileServer
+}
+
+/** Parameters of the `document` searches. */
+export interface DocumentSearchParams extends ModelParams {
+  fetchAll?: boolean
+  relatedProjects?: ServerId[]
+  parentId?: ServerId | null
+  criteria?: SearchCriterion[]
+  sort?: string[]
+  offset?: number
+}
+
+const FOLDERS_OF_PROJECTS = `self.isDirectory = true and self.relatedModel='${PROJECT_CLASS}' and self.relatedId in :relatedProjects`
+// A folder's direct children, whatever they belong to (sub-folders, files, post attachments).
+const CHILDREN_OF_FOLDER = 'self.parent.id = :parentId'
+
+const given = (value: unknown) => value !== undefined && value !== null && value !== ''
+
+function documentSearch(params: DocumentSearchParams): Partial<SearchRequest> {
+  if (params.fetchAll === true) {
+    return {
+      data: { _domain: FOLDERS_OF_PROJECTS, _domainContext: { relatedProjects: params.relatedProjects ?? [] } },
+      sortBy: ['createdOn'],
+      limit: -1,
+    }
+  }
+  const data: SearchData = {}
+  if (given(params.parentId)) {
+    data._domain = CHILDREN_OF_FOLDER
+    data._domainContext = { parentId: params.parentId }
+  }
+  if (params.criteria && params.criteria.length > 0) data.criteria = params.criteria
+  return {
+    data,
+    sortBy: params.sort && params.sort.length > 0 ? params.sort : null,
+    offset: params.offset ?? 0,
+  }
+}
+
+function documentRows(params: DocumentSearchParams): RowTest {
+  if (params.fetchAll === true) return () => true
+  return (row: LocalRecord) => {
+    const parentId = (row.parent as Reference | null | undefined)?.id
+    if (parentId !== undefined && parentId !== null) return given(params.parentId) && String(parentId) === String(params.parentId)
+    return !given(params.parentId)
+  }
+}
+
+export const documentModels: ModelConfigs = {
+  document: {
+    model: DMS_FILE_CLASS,
+    crud: true,
+    fields: [
+      'fileName',
+      'permissions',
+      'updatedOn',
+      'parent.id',
+      'parent',
+      'relatedId',
+      'relatedModel',
+      'isDirectory',
+      'metaFile.id',
+      'metaFile.sizeText',
+      'fileType',
+    ],
+    search: (_info, params) => documentSearch(params as DocumentSearchParams),
+    resolver: (params) => documentRows(params as DocumentSearchParams),
+  },
+  group: {
+    model: GROUP_CLASS,
+    fields: ['name', 'code'],
+  },
+  documentTag: {
+    model: DMS_FILE_TAG_CLASS,
+    fields: ['name', 'code', 'style'],
+    crud: true,
+    resolver: () => () => true,
+  },
+}
+
+/** The containing folder's id of a record as the server sent it, or null at the top. */
+export function parentIdOf(record: { parent?: Reference | null }): ServerId | null {
+  const id = record.parent?.id
+  return id === undefined || id === null ? null : id
+}
+
+/** The server id of a record as screens hold it. */
+export const serverIdOf = (record: LocalRecord | null | undefined): ServerId | undefined => record?.sync?.id ?? record?.id
+
+export const sameServerId = (a: ServerId | null | undefined, b: ServerId | null | undefined) =>
+  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
+
+/** Rows as loaded, each with its flattened "parent.id". */
+export function withParentIds<R extends DocumentRecord>(rows: R[]): R[] {
+  return rows.map((row) => ({ ...row, 'parent.id': parentIdOf(row) }))
+}
