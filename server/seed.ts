@@ -39,6 +39,29 @@ const DAY = 24 * HOUR
 const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec']
 const pad = (n: number) => String(n).padStart(2, '0')
 
+/** A one-page PDF that says `text`. */
+function pdf(text: string): Buffer {
+  const stream = `BT /F1 18 Tf 72 720 Td (${text.replace(/[()\\]/g, '')}) Tj ET`
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ]
+  let body = '%PDF-1.4\n'
+  const offsets = objects.map((object, index) => {
+    const at = body.length
+    body += `${index + 1} 0 obj\n${object}\nendobj\n`
+    return at
+  })
+  const xref = body.length
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
+  body += offsets.map((at) => `${String(at).padStart(10, '0')} 00000 n \n`).join('')
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
+  return Buffer.from(body, 'latin1')
+}
+
 // A 1×1 transparent PNG.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
@@ -619,6 +642,23 @@ export function seedDemo(ctx: SeedContext): void {
     by: john,
     when: when(),
   })
+  s.file('project-brief.pdf', 'application/pdf', pdf('Website Relaunch: project brief'), {
+    folder: specs,
+    owner: inWebsite,
+    by: demo,
+    when: when(),
+    tags: [final],
+  })
+  // More reports than one page of a listing holds.
+  const reports = folder('Reports', website, websiteFolder)
+  for (let week = 1; week <= 45; week++) {
+    s.file(`weekly-report-${pad(week)}.pdf`, 'application/pdf', pdf(`Weekly report ${week}`), {
+      folder: reports,
+      owner: inWebsite,
+      by: demo,
+      when: when(),
+    })
+  }
   s.put(DMS_PERMISSION, { file: readme, user: demo, group: admins, value: 'FULL' }, demo)
   s.put(DMS_PERMISSION, { file: readme, user: john, group: members, value: 'READ' }, demo)
 }
