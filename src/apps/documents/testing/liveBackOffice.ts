@@ -5,7 +5,7 @@ import { getOrvaneRest, getSettings, registerDatabase, type ModelConfigs } from 
 import { startBackOffice } from '../../../data/testing/backOffice'
 import { cookieKeepingFetch } from '../../../data/testing/cookieFetch'
 import { coreModels, coreSchema } from '../../../shell'
-import { documentModels } from '../models'
+import { documentModels, PROJECT_CLASS } from '../models'
 import { documentSchema } from '../schema'
 
 export type LiveBackOffice = Awaited<ReturnType<typeof signedInBackOffice>>
@@ -23,7 +23,9 @@ export async function signedInBackOffice() {
   const office = await startBackOffice()
   const jar = cookieKeepingFetch()
   vi.stubGlobal('fetch', jar.fetch)
-  registerDatabase(undefined, { ...coreSchema, ...documentSchema }, streams({ ...coreModels, ...documentModels }))
+  // The team app's project model is only named by its class here: the tree files its folders under it.
+  const project: ModelConfigs = { project: { model: PROJECT_CLASS, crud: true } }
+  registerDatabase(undefined, { ...coreSchema, ...documentSchema }, streams({ ...coreModels, ...project, ...documentModels }))
   await getSettings().save({ url: office.url, username: 'demo', password: 'demo' })
   await getOrvaneRest().init()
   await getOrvaneRest().login()

@@ -1,0 +1,159 @@
+// @vitest-environment jsdom
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { getCRUD } from '../../data'
+import type { PageRoute } from '../../platform'
+import type { SelectedProject } from '../../shell'
+import { DocumentTree } from './DocumentTree'
+import { listingFromTree } from './DocumentList'
+import type { DocumentRecord } from './models'
+import { fakeNavigator, inApp, showPage, type FakeNavigator } from './testing/screens'
+import { signedInBackOffice, type LiveBackOffice } from './testing/liveBackOffice'
+
+vi.mock('../../platform', async (original) => {
+  const platform = await original<typeof import('../../platform')>()
+  // The kit's dialogs answer at once: OK to every question.
+  return { ...platform, confirm: vi.fn(async () => 1), alert: vi.fn(async () => 0) }
+})
+const platform = await import('../../platform')
+
+const website = { id: 1, sync: { id: 1 }, name: 'Website Relaunch', childProjectIds: [2, 3] } as SelectedProject
+const care = { id: 5, sync: { id: 5 }, name: 'Customer Care', childProjectIds: [] } as unknown as SelectedProject
+
+let office: LiveBackOffice
+let navigator: FakeNavigator
+
+beforeAll(async () => {
+  office = await signedInBackOffice()
+})
+afterAll(() => office.close())
+beforeEach(() => {
+  navigator = fakeNavigator()
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+})
+afterEach(cleanup)
+
+const treeProps = (project: SelectedProject | null) => ({
+  navigator,
+  route: { name: 'Documents' },
+  appConfig: {},
+  project,
+  user: { isAuth: true, data: {} },
+  window: { width: 360, height: 740 },
+  appPlatform: 'web',
+  showSidebar: () => undefined,
+})
+
+const line = (name: string) => screen.getByText(name, { selector: '.folder-name' }).closest('.folder-line') as HTMLElement
+const caret = (name: string) => line(name).querySelector('.folder-caret') as HTMLElement
+const shownFolders = () => [...document.querySelectorAll('.folder-name')].map((node) => node.textContent)
+const crumbs = () => [...document.querySelectorAll('.documents-crumb')].map((node) => node.textContent)
+
+async function folderRecord(name: string): Promise<DocumentRecord> {
+  const id = await office.idOf(name)
+  const [record] = await getCRUD<DocumentRecord>('document').fetch(id)
+  return { ...record, 'parent.id': record.parent?.id ?? null }
+}
+
+describe('the folder tree', () => {
+  it('keeps a folder open on the first tap when another was tapped last, and closes it on the next', async () => {
+    render(inApp(<DocumentTree {...treeProps(website)} />))
+    await screen.findByText('Designs')
+    fireEvent.click(caret('Designs'))
+    expect(shownFolders()).toEqual(['Website Relaunch', 'Specs', 'Designs', 'Mockups', 'Reports'])
+    // A tap on a caret leaves the current folder and the breadcrumb as they were.
+    expect(crumbs()).toEqual([''])
+
+    fireEvent.click(line('Specs'))
+    fireEvent.click(line('Designs'))
+    expect(shownFolders()).toContain('Mockups')
+    expect(crumbs()).toEqual(['', 'Designs'])
+    fireEvent.click(line('Designs'))
+    expect(shownFolders()).not.toContain('Mockups')
+  })
+
+  it('shows "No Documents" and no breadcrumb for a project whose only folder is its top folder', async () => {
+    render(inApp(<DocumentTree {...treeProps(care)} />))
+    await screen.findByText('No Documents')
+    expect(crumbs()).toEqual([])
+  })
+
+  it('opens the listing of a held folder 500 ms after the hold', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      render(inApp(<DocumentTree {...treeProps(website)} />))
+      await screen.findByText('Specs')
+      fireEvent.mouseDown(line('Specs'), { button: 0 })
+      await act(async () => void vi.advanceTimersByTime(500))
+      fireEvent.mouseUp(line('Specs'))
+      expect(navigator.pushed).toEqual([])
+      await act(async () => void vi.advanceTimersByTime(500))
+      expect(navigator.pushed.map((route) => [route.path, (route.data as { currentDirectory: DocumentRecord }).currentDirectory.fileName])).toEqual([['DocumentList', 'Specs']])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('the folder listing', () => {
+  it('hands its project on to the listing of a sub-folder it opens', async () => {
+    const route = listingFromTree(await folderRecord('Website Relaunch'))
+    showPage(route, navigator)
+    await screen.findByText('Designs')
+    fireEvent.click(screen.getByText('Designs').closest('.document-row')!.querySelector('[aria-label="Open folder"]')!)
+    const [sub] = navigator.pushed
+    expect(sub.path).toMatch(/^DOCUMENTLIST_\d+$/)
+    expect((sub.data as { project: SelectedProject }).project).toMatchObject({ id: 1, childProjectIds: [2, 3] })
+  })
+
+  it('drops a late reply of a page asked before a reload', async () => {
+    const route = listingFromTree(await folderRecord('Website Relaunch'))
+    showPage(route, navigator)
+    await screen.findByText('readme.txt')
+    // The details page calls the listing's reload when it comes back; meanwhile a swipe asks for more.
+    fireEvent.click(screen.getByText('readme.txt').closest('.document-row')!.querySelector('[aria-label="Details"]')!)
+    const refreshPage = (navigator.pushed[0].data as { refreshPage: () => void }).refreshPage
+    await act(async () => {
+      refreshPage()
+      refreshPage()
+    })
+    await waitFor(() => expect(document.querySelectorAll('.document-row')).toHaveLength(5))
+    expect([...document.querySelectorAll('.document-name')].map((node) => node.textContent)).toEqual(['Specs', 'Designs', 'readme.txt', 'agenda.txt', 'Reports'])
+  })
+})
+
+describe('the permission editor', () => {
+  it('saves the edited lines and removes only the saved lines that were taken out', async () => {
+    const readme = await folderRecord('readme.txt')
+    const details: PageRoute = (await import('./DocumentDetails')).detailsRoute(readme, () => undefined)
+    const view = showPage(details, navigator)
+    await screen.findByText('Demo User')
+    fireEvent.click(view.container.querySelector('[aria-label="Permissions"]')!)
+    const [editorRoute] = navigator.pushed
+    const editor = showPage(editorRoute, navigator)
+    await waitFor(() => expect(editor.container.querySelectorAll('.permission-line')).toHaveLength(2))
+    const lines = () => editor.container.querySelectorAll('.permission-line')
+    // A fresh line, filled and then taken out again, is not sent for removal.
+    fireEvent.click(editor.container.querySelector('[aria-label="Add line"]')!)
+    fireEvent.change(lines()[2].querySelector('[aria-label="User"]')!, { target: { value: '4' } })
+    fireEvent.click(lines()[2].querySelector('[aria-label="Remove line"]')!)
+    fireEvent.click(lines()[1].querySelector('[aria-label="Remove line"]')!)
+    office.takeRequests()
+    fireEvent.click(editor.container.querySelector('[aria-label="Save permissions"]')!)
+    expect(navigator.pops).toBe(1)
+
+    const sent = async () => office.takeRequests().filter((r) => r.url.includes('DMSPermission'))
+    let seen: Awaited<ReturnType<typeof sent>> = []
+    await waitFor(async () => {
+      seen = [...seen, ...(await sent())]
+      expect(seen).toHaveLength(2)
+    })
+    const john = 2
+    expect(seen.map((r) => [r.url, r.body])).toEqual([
+      ['/ws/rest/com.orvane.dms.db.DMSPermission/removeAll', { records: [expect.objectContaining({ user: expect.objectContaining({ id: john }) })] }],
+      ['/ws/rest/com.orvane.dms.db.DMSPermission', { records: [expect.objectContaining({ value: 'FULL', id: expect.any(Number) })] }],
+    ])
+    expect((seen[0].body as { records: unknown[] }).records).toHaveLength(1)
+    expect(platform.alert).not.toHaveBeenCalled()
+  })
+})
