@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, type AppSession } from './app'
 import { chooseCard, logIn, topPage } from './road'
+import { touchHold } from './touch'
 
 /** Kit elements left undefined mean the build dropped a component the screen uses. */
 const undefinedKitElements = (page: Page) =>
@@ -49,6 +50,27 @@ describe('every screen', () => {
     await visit('Task form')
     await topPage(page).getByRole('button', { name: 'Back' }).click()
     await topPage(page).locator('.calendar-strip').waitFor()
+    await page.locator('.bottom-bar-item', { hasText: 'Documents' }).click()
+    await topPage(page).locator('.folder-name', { hasText: 'Specs' }).waitFor()
+    await visit('Documents')
+    await touchHold(page, topPage(page).locator('.folder-name', { hasText: 'Website Relaunch' }))
+    await topPage(page).locator('.document-row').first().waitFor()
+    await visit('Document listing')
+    await topPage(page).locator('.document-row', { hasText: 'readme.txt' }).getByRole('button', { name: 'Details' }).click()
+    await topPage(page).getByText('Demo User').waitFor()
+    await visit('Document details')
+    await topPage(page).getByRole('button', { name: 'Permissions' }).click()
+    await topPage(page).locator('.permission-line').first().waitFor()
+    await visit('Permissions')
+    await topPage(page).getByRole('button', { name: 'Back' }).click()
+    await topPage(page).getByRole('button', { name: 'Edit' }).click()
+    await topPage(page).locator('.document-tags').getByRole('button', { name: 'Add' }).click()
+    await topPage(page).locator('.select-page-row').first().waitFor()
+    await visit('Select Tags')
+    await topPage(page).getByRole('button', { name: 'Back' }).click()
+    await topPage(page).getByRole('button', { name: 'Back' }).click()
+    await topPage(page).getByRole('button', { name: 'Back' }).click()
+    await topPage(page).locator('.folder-name', { hasText: 'Specs' }).waitFor()
     await topPage(page).getByRole('button', { name: 'Menu' }).click()
     await page.locator('.team-project-sidebar').waitFor()
     await page.locator('.sidebar-team-heading').click()
@@ -67,6 +89,11 @@ describe('every screen', () => {
       Tasks: [],
       Calendar: [],
       'Task form': [],
+      Documents: [],
+      'Document listing': [],
+      'Document details': [],
+      Permissions: [],
+      'Select Tags': [],
       'Side menu': [],
       Home: [],
     })
