@@ -161,7 +161,7 @@ describe('searching records', () => {
       FILE,
       "self.isDirectory = true and self.relatedModel='com.orvane.apps.project.db.Project' and self.relatedId in :relatedProjects",
       { relatedProjects: WEBSITE_TREE },
-      ['Website Relaunch', 'Specs', 'Designs', 'Mockups'],
+      ['Website Relaunch', 'Specs', 'Designs', 'Mockups', 'Reports'],
     ],
     [
       "a folder's children and the project records",
@@ -175,7 +175,7 @@ describe('searching records', () => {
       FILE,
       'self.parent.id = :parentId',
       { parentId: 3 },
-      ['requirements.md', 'budget.csv'],
+      ['requirements.md', 'budget.csv', 'project-brief.pdf'],
     ],
     [
       'discussion posts of projects',
@@ -300,7 +300,7 @@ describe('searching records', () => {
         _domain: 'self.parent.id = 3',
       })
     expect(await like('CSV')).toEqual(['budget.csv'])
-    expect(await like('')).toEqual(['requirements.md', 'budget.csv'])
+    expect(await like('')).toEqual(['requirements.md', 'budget.csv', 'project-brief.pdf'])
     expect(await like('%')).toEqual([])
   })
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { IonContent } from '@ionic/react'
 import { getCRUD, getOrvaneRest, readReply, type ServerReply } from '../../data'
-import { confirm, FloatingButton, Icon, toast, type PageRoute } from '../../platform'
+import { confirm, FloatingButton, Icon, serverText, ServerText, toast, type PageRoute } from '../../platform'
 import type { PageProps } from '../../shell'
 import { Form, type PickerChangeEvent, type PickerRow, type PickerSearchRequest } from '../../ui'
 import { DocumentsHeader, iconOption, profileOption } from './DocumentsHeader'
@@ -23,14 +23,12 @@ export interface DetailsRouteData {
 
 export type DocumentDetailsProps = PageProps & { route: PageRoute & { data: DetailsRouteData } }
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
 /** Tags for the picker: the server's first page, filtered by the typed text. */
 async function searchTags(request: PickerSearchRequest) {
   const typed = String(request.data.criteria?.[0]?.value ?? '').toLowerCase()
   try {
     const { data } = await getCRUD<DocumentTag>('documentTag').select()
-    return { data: data.filter((tag) => typed === '' || text(tag.name).toLowerCase().includes(typed)) as PickerRow[] }
+    return { data: data.filter((tag) => typed === '' || serverText(tag.name).toLowerCase().includes(typed)) as PickerRow[] }
   } catch (error) {
     console.error('documents: the tags could not be loaded', error)
     return { data: [] }
@@ -40,9 +38,7 @@ async function searchTags(request: PickerSearchRequest) {
 function TagChip({ tag }: { tag: PickerRow }) {
   const background = tagColor(tag.style)
   return (
-    <span className="document-tag" style={{ background, color: tagTextColor(background) }}>
-      {text(tag.name)}
-    </span>
+    <ServerText className="document-tag" style={{ background, color: tagTextColor(background) }} value={tag.name} />
   )
 }
 
@@ -150,7 +146,7 @@ export function DocumentDetails({ navigator, route }: DocumentDetailsProps) {
   }
 
   const ready = infoEditor !== null
-  const fileName = text(infoEditor?.fileName)
+  const fileName = serverText(infoEditor?.fileName)
   const options = editMode
     ? [
         iconOption('fa-remove', 'Leave edit mode', 'default', leaveEditMode),
@@ -164,13 +160,13 @@ export function DocumentDetails({ navigator, route }: DocumentDetailsProps) {
       ]
 
   const fields: Array<[string, string]> = [
-    ['Type', infoEditor ? (infoEditor.isDirectory ? 'Folder' : text(infoEditor.fileType)) : ''],
-    ['Created', text(infoEditor?.createdOn)],
-    ['Owner', text(infoEditor?.createdBy?.fullName)],
-    ['Modified', text(infoEditor?.updatedOn)],
+    ['Type', infoEditor ? (infoEditor.isDirectory ? 'Folder' : serverText(infoEditor.fileType)) : ''],
+    ['Created', serverText(infoEditor?.createdOn)],
+    ['Owner', serverText(infoEditor?.createdBy?.fullName)],
+    ['Modified', serverText(infoEditor?.updatedOn)],
   ]
   // The size comes flattened when the fields were named, inside the stored file's reference otherwise.
-  const size = text(infoEditor?.['metaFile.sizeText'] ?? infoEditor?.metaFile?.sizeText)
+  const size = serverText(infoEditor?.['metaFile.sizeText'] ?? infoEditor?.metaFile?.sizeText)
 
   return (
     <>
@@ -183,7 +179,7 @@ export function DocumentDetails({ navigator, route }: DocumentDetailsProps) {
               {editMode && infoEditor ? (
                 <input className="document-input" aria-label="FileName" value={fileName} onChange={(event) => show({ ...infoEditor, fileName: event.target.value })} />
               ) : (
-                <span>{fileName}</span>
+                <ServerText value={fileName} />
               )}
             </dd>
           </div>
@@ -191,7 +187,7 @@ export function DocumentDetails({ navigator, route }: DocumentDetailsProps) {
             <div key={title} className="document-field">
               <dt>{title}</dt>
               <dd>
-                <span>{value}</span>
+                <ServerText value={value} />
               </dd>
             </div>
           ))}
@@ -199,7 +195,7 @@ export function DocumentDetails({ navigator, route }: DocumentDetailsProps) {
             <div className="document-field">
               <dt>Size</dt>
               <dd>
-                <span>{size}</span>
+                <ServerText value={size} />
               </dd>
             </div>
           )}

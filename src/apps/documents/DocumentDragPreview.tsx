@@ -1,3 +1,4 @@
+import { ServerText } from '../../platform'
 import { dragDropFacade, type DragLayerProps } from '../../shell/helpers'
 import type { DocumentDragItem } from './dragItems'
 
@@ -8,7 +9,7 @@ function DragPicture({ item, isDragging, clientOffset }: DragLayerProps<Document
     <div className="document-drag-layer">
       {clientOffset && (
         <div className="document-drag-box" style={{ transform: `translate(${clientOffset.x}px, ${clientOffset.y}px)` }}>
-          <span className="document-drag-name">{String(item.nodeData.fileName ?? '')}</span>
+          <ServerText className="document-drag-name" value={item.nodeData.fileName} />
           {count > 1 && <span className="document-drag-count">{count}</span>}
         </div>
       )}

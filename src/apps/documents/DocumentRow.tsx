@@ -1,5 +1,5 @@
 import { useEffect, type MouseEvent } from 'react'
-import { Icon, useGestures } from '../../platform'
+import { Icon, ServerText, useGestures } from '../../platform'
 import { dragDropFacade, type DragSourceProps, type DropTargetProps } from '../../shell/helpers'
 import { ALL_DRAG_TYPES, type DocumentDragItem } from './dragItems'
 import { fileKind, rowDropCounts, type RowGesture } from './listing'
@@ -47,7 +47,6 @@ function Row(props: InnerProps) {
     action()
   }
   const kind = fileKind(nodeData)
-  const name = typeof nodeData.fileName === 'string' ? nodeData.fileName : ''
 
   return (
     <div
@@ -76,7 +75,7 @@ function Row(props: InnerProps) {
           connectDropTarget(element)
         }}
       >
-        <span className="document-name">{name}</span>
+        <ServerText className="document-name" value={nodeData.fileName} />
       </span>
       <span role="cell" className="document-cell">
         {server && (

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { IonContent, IonFooter, IonSpinner } from '@ionic/react'
+import { IonContent, IonSpinner } from '@ionic/react'
 import { getCRUD, type ServerId } from '../../data'
-import { alert, Icon, prompt } from '../../platform'
+import { alert, Icon, prompt, ServerText } from '../../platform'
 import type { AppContextProps, PageProps } from '../../shell'
 import { DocumentDragPreview } from './DocumentDragPreview'
 import { DocumentsHeader, iconOption, profileOption } from './DocumentsHeader'
@@ -161,7 +161,7 @@ export function DocumentTree({ navigator, project, renderBottomToolbar }: Docume
             {breadcrumb.map((crumb, index) => (
               <span key={String(serverIdOf(crumb))} className="documents-crumb-entry">
                 <button type="button" className="documents-crumb" aria-label={index === 0 ? 'Top folder' : undefined} onClick={() => choose(crumb)}>
-                  {index === 0 ? <Icon icon="home" /> : <span>{typeof crumb.fileName === 'string' ? crumb.fileName : ''}</span>}
+                  {index === 0 ? <Icon icon="home" /> : <ServerText value={crumb.fileName} />}
                 </button>
                 {index < breadcrumb.length - 1 && <span className="documents-crumb-separator">/</span>}
               </span>
@@ -182,7 +182,7 @@ export function DocumentTree({ navigator, project, renderBottomToolbar }: Docume
           )}
         </div>
       </IonContent>
-      {renderBottomToolbar && <IonFooter>{renderBottomToolbar()}</IonFooter>}
+      {renderBottomToolbar?.()}
     </>
   )
 }

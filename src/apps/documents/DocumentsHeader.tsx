@@ -1,4 +1,5 @@
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import { ServerText } from '../../platform'
 import { UI, type ToolbarOption } from '../../ui'
 
 export interface DocumentsHeaderProps {
@@ -23,7 +24,7 @@ export function DocumentsHeader({ title, onBack, options }: DocumentsHeaderProps
           <UI.MenuButton />
         )}
         <IonTitle>
-          <span className="documents-title">{typeof title === 'string' ? title : ''}</span>
+          <ServerText className="documents-title" value={title} />
         </IonTitle>
         <UI.Toolbar slot="end" className="right" options={options} />
       </IonToolbar>

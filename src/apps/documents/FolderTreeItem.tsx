@@ -1,5 +1,5 @@
 import { useEffect, type KeyboardEvent, type ReactNode } from 'react'
-import { Icon, useGestures } from '../../platform'
+import { Icon, ServerText, useGestures } from '../../platform'
 import { dragDropFacade, type DragSourceProps, type DropTargetProps } from '../../shell/helpers'
 import { ALL_DRAG_TYPES, type DocumentDragItem } from './dragItems'
 import { dropCounts, type FolderNode } from './folderTree'
@@ -39,7 +39,6 @@ function FolderLine(props: InnerProps) {
   }
   const hovered = isOverCurrent && dropCounts(nodeData, draggedItem, true)
   const hasChildren = nodeData.children.length > 0
-  const name = typeof nodeData.fileName === 'string' ? nodeData.fileName : ''
 
   return (
     <li className="folder-node" role="treeitem" aria-expanded={hasChildren ? nodeData.isExpanded : undefined} aria-selected={isCurrent}>
@@ -75,7 +74,7 @@ function FolderLine(props: InnerProps) {
           }}
         >
           <Icon icon="folder" className="folder-icon" />
-          <span className="folder-name">{name}</span>
+          <ServerText className="folder-name" value={nodeData.fileName} />
         </span>
       </div>
       {nodeData.isExpanded && hasChildren && (

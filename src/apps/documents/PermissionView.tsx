@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { IonContent } from '@ionic/react'
 import { getCRUD, type LocalRecord } from '../../data'
-import { alert, Icon, type PageRoute } from '../../platform'
+import { alert, Icon, serverText, type PageRoute } from '../../platform'
 import type { PageProps } from '../../shell'
 import { DocumentsHeader, iconOption } from './DocumentsHeader'
 import type { PermissionLine, PermissionValue, Reference } from './models'
@@ -27,7 +27,6 @@ async function choices(modelKey: string): Promise<LocalRecord[]> {
   return fetchData()
 }
 
-const asText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 const chosenId = (reference: Reference | null) => (reference ? String(reference.id) : '')
 const reference = (value: string): Reference | null => (value === '' ? null : { id: value })
 
@@ -94,7 +93,7 @@ export function PermissionView({ navigator, route }: PermissionViewProps) {
                 <option value="">User</option>
                 {userList.map((user) => (
                   <option key={String(user.id)} value={String(user.id)}>
-                    {asText(user.fullName)}
+                    {serverText(user.fullName)}
                   </option>
                 ))}
               </select>
@@ -102,7 +101,7 @@ export function PermissionView({ navigator, route }: PermissionViewProps) {
                 <option value="">Group</option>
                 {groupList.map((group) => (
                   <option key={String(group.id)} value={String(group.id)}>
-                    {asText(group.name)}
+                    {serverText(group.name)}
                   </option>
                 ))}
               </select>
