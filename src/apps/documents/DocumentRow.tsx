@@ -1,7 +1,7 @@
 import { useEffect, type MouseEvent } from 'react'
 import { Icon, ServerText, useGestures } from '../../platform'
 import { dragDropFacade, type DragSourceProps, type DropTargetProps } from '../../shell/helpers'
-import { ALL_DRAG_TYPES, type DocumentDragItem } from './dragItems'
+import { dropOnRecord, type DocumentDragItem } from './dragItems'
 import { fileKind, rowDropCounts, type RowGesture } from './listing'
 import { sameServerId, serverIdOf, type DMSFileServer, type DocumentRecord } from './models'
 
@@ -95,14 +95,7 @@ function Row(props: InnerProps) {
   )
 }
 
-const asDropTarget = dragDropFacade.withDropTarget<DocumentRowProps & DragSourceProps, DocumentDragItem>({
-  accept: ALL_DRAG_TYPES,
-  drop: (props, item, monitor) => {
-    if (!monitor.isOver({ shallow: true })) return
-    if (!rowDropCounts(props.nodeData, item)) return
-    props.moveNode(structuredClone(item.nodeData), structuredClone(props.nodeData))
-  },
-})(Row)
+const asDropTarget = dragDropFacade.withDropTarget(dropOnRecord<DocumentRecord, DocumentRowProps & DragSourceProps>(rowDropCounts))(Row)
 
 /** One document or sub-folder of a listing: dragged in hold mode, dropped on when it is a folder. */
 export const DocumentRow = dragDropFacade.withDragSource<DocumentRowProps, DocumentDragItem>({

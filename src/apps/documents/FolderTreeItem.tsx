@@ -1,7 +1,7 @@
 import { useEffect, type KeyboardEvent, type ReactNode } from 'react'
 import { Icon, ServerText, useGestures } from '../../platform'
 import { dragDropFacade, type DragSourceProps, type DropTargetProps } from '../../shell/helpers'
-import { ALL_DRAG_TYPES, type DocumentDragItem } from './dragItems'
+import { dropOnRecord, type DocumentDragItem } from './dragItems'
 import { dropCounts, type FolderNode } from './folderTree'
 
 export interface FolderTreeItemProps {
@@ -17,8 +17,6 @@ export interface FolderTreeItemProps {
 }
 
 type InnerProps = FolderTreeItemProps & DragSourceProps & DropTargetProps<DocumentDragItem>
-
-const copy = <T,>(value: T): T => structuredClone(value)
 
 function FolderLine(props: InnerProps) {
   const { nodeData, isCurrent, onItemClick, changeExpandable, children, connectDragSource, connectDragPreview, connectDropTarget, isOverCurrent, draggedItem } = props
@@ -86,15 +84,7 @@ function FolderLine(props: InnerProps) {
   )
 }
 
-const asDropTarget = dragDropFacade.withDropTarget<FolderTreeItemProps & DragSourceProps, DocumentDragItem>({
-  accept: ALL_DRAG_TYPES,
-  drop: (props, item, monitor) => {
-    // Only the node under the pointer itself, not one drawn inside it.
-    if (!monitor.isOver({ shallow: true })) return
-    if (!dropCounts(props.nodeData, item)) return
-    props.moveNode(copy(item.nodeData) as FolderNode, copy(props.nodeData))
-  },
-})(FolderLine)
+const asDropTarget = dragDropFacade.withDropTarget(dropOnRecord<FolderNode, FolderTreeItemProps & DragSourceProps>((target, item) => dropCounts(target, item)))(FolderLine)
 
 /** One folder of the tree and, inside it, its sub-folders; a drag source and a drop target. */
 export const FolderTreeItem = dragDropFacade.withDragSource<FolderTreeItemProps, DocumentDragItem>({

@@ -27,8 +27,26 @@ async function choices(modelKey: string): Promise<LocalRecord[]> {
   return fetchData()
 }
 
-const chosenId = (reference: Reference | null) => (reference ? String(reference.id) : '')
 const reference = (value: string): Reference | null => (value === '' ? null : { id: value })
+
+type LineField = 'user' | 'group' | 'value'
+interface Choice {
+  value: string
+  text: string
+}
+
+// The three selects of a line, each headed by its own name, which stands for no choice.
+const columns: Array<{ field: LineField; title: string }> = [
+  { field: 'user', title: 'User' },
+  { field: 'group', title: 'Group' },
+  { field: 'value', title: 'Permission' },
+]
+
+function shownValue(line: PermissionLine, field: LineField): string {
+  if (field === 'value') return line.value ?? ''
+  const chosen = line[field]
+  return chosen ? String(chosen.id) : ''
+}
 
 /** The permission lines of a document: a user, a group and a right per line, saved by the details. */
 export function PermissionView({ navigator, route }: PermissionViewProps) {
@@ -53,7 +71,13 @@ export function PermissionView({ navigator, route }: PermissionViewProps) {
     }
   }, [route])
 
-  const change = (index: number, field: 'user' | 'group' | 'value', value: string) =>
+  const choicesOf: Record<LineField, Choice[]> = {
+    user: userList.map((user) => ({ value: String(user.id), text: serverText(user.fullName) })),
+    group: groupList.map((group) => ({ value: String(group.id), text: serverText(group.name) })),
+    value: PERMISSION_VALUES,
+  }
+
+  const change = (index: number, field: LineField, value: string) =>
     setLines((current) =>
       current.map((line, at) =>
         at !== index ? line : { ...line, [field]: field === 'value' ? ((value || null) as PermissionValue | null) : reference(value) },
@@ -89,30 +113,16 @@ export function PermissionView({ navigator, route }: PermissionViewProps) {
         <ul className="permission-lines">
           {lines.map((line, index) => (
             <li key={index} className="permission-line">
-              <select aria-label="User" value={chosenId(line.user)} onChange={(event) => change(index, 'user', event.target.value)}>
-                <option value="">User</option>
-                {userList.map((user) => (
-                  <option key={String(user.id)} value={String(user.id)}>
-                    {serverText(user.fullName)}
-                  </option>
-                ))}
-              </select>
-              <select aria-label="Group" value={chosenId(line.group)} onChange={(event) => change(index, 'group', event.target.value)}>
-                <option value="">Group</option>
-                {groupList.map((group) => (
-                  <option key={String(group.id)} value={String(group.id)}>
-                    {serverText(group.name)}
-                  </option>
-                ))}
-              </select>
-              <select aria-label="Permission" value={line.value ?? ''} onChange={(event) => change(index, 'value', event.target.value)}>
-                <option value="">Permission</option>
-                {PERMISSION_VALUES.map(({ value, text }) => (
-                  <option key={value} value={value}>
-                    {text}
-                  </option>
-                ))}
-              </select>
+              {columns.map(({ field, title }) => (
+                <select key={field} aria-label={title} value={shownValue(line, field)} onChange={(event) => change(index, field, event.target.value)}>
+                  <option value="">{title}</option>
+                  {choicesOf[field].map(({ value, text }) => (
+                    <option key={value} value={value}>
+                      {text}
+                    </option>
+                  ))}
+                </select>
+              ))}
               <button type="button" className="document-icon-button permission-remove" aria-label="Remove line" onClick={() => remove(index)}>
                 <Icon icon="fa-remove" />
               </button>

@@ -1,3 +1,4 @@
+import type { DropTargetSpec } from '../../shell/helpers'
 import type { DocumentRecord } from './models'
 
 /** Drag types of the document screens; every drop target takes all of them. */
@@ -11,4 +12,21 @@ export interface DocumentDragItem {
   type: string
   /** The records that travel with the drag: the listing's selection; none from the tree. */
   selectedItem?: DocumentRecord[]
+}
+
+/**
+ * What a folder node and a document row do with a drop: only a drop on the record itself (not
+ * on one drawn inside it) that `counts` moves the dragged record, given as copies.
+ */
+export function dropOnRecord<N extends DocumentRecord, P extends { nodeData: N; moveNode: (dragged: N, target: N) => void }>(
+  counts: (target: N, item: DocumentDragItem) => boolean,
+): DropTargetSpec<P, DocumentDragItem> {
+  return {
+    accept: ALL_DRAG_TYPES,
+    drop: (props, item, monitor) => {
+      if (!monitor.isOver({ shallow: true })) return
+      if (!counts(props.nodeData, item)) return
+      props.moveNode(structuredClone(item.nodeData) as N, structuredClone(props.nodeData))
+    },
+  }
 }
