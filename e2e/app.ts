@@ -12,8 +12,13 @@ export interface AppSession {
   close(): Promise<void>
 }
 
+export interface AppOptions extends StackOptions {
+  /** A page of the app server other than the app itself (a fixture, "fixtures/record/"). */
+  path?: string
+}
+
 /** A fresh back office, the built app on its own origin and a phone-sized browser page on it. */
-export async function openApp(options: StackOptions = {}): Promise<AppSession> {
+export async function openApp({ path = '', ...options }: AppOptions = {}): Promise<AppSession> {
   const stack = await startStack(options)
   const browser = await launchBrowser()
   const context = await newPhoneContext(browser)
@@ -23,7 +28,7 @@ export async function openApp(options: StackOptions = {}): Promise<AppSession> {
     if (message.type() === 'error') consoleErrors.push(message.text())
   })
   page.on('pageerror', (error) => consoleErrors.push(String(error)))
-  await page.goto(stack.appUrl)
+  await page.goto(stack.appUrl + path)
   return {
     stack,
     browser,

@@ -262,7 +262,7 @@ export function seedDemo(ctx: SeedContext): void {
       },
     ],
   })
-  addTask(website, {
+  const audit = addTask(website, {
     name: 'Accessibility audit',
     status: 'new',
     priority: 'urgent',
@@ -548,6 +548,23 @@ export function seedDemo(ctx: SeedContext): void {
   )
   message(demo, TEAM_TASK, plan, 20, 'comment', "Thanks! I'll start the brief today.")
   message(anna, TEAM_TASK, plan, 3, 'comment', '@[joanna] can you review the brief?')
+  // A longer stream than one page of the record page, with mentions and a change track.
+  message(joanna, TEAM_TASK, audit, 30, 'comment', 'I ran the <i>automated</i> checks: 14 issues.')
+  message(
+    demo,
+    TEAM_TASK,
+    audit,
+    28,
+    'notification',
+    JSON.stringify({
+      title: 'Task updated',
+      tracks: [{ title: 'Priority', value: 'urgent', oldValue: 'high' }],
+    }),
+  )
+  message(anna, TEAM_TASK, audit, 20, 'comment', 'Most are contrast issues, @[joanna].')
+  message(joanna, TEAM_TASK, audit, 10, 'comment', '@[anna] and @[demo]: the forms need labels too.')
+  message(demo, TEAM_TASK, audit, 5, 'comment', 'I will fix the forms first.')
+  message(anna, TEAM_TASK, audit, 1, 'comment', 'Thanks, @[demo]!')
   message(demo, TEAM_POST, kickoff, 60, 'comment', 'Looking forward to it!')
   message(joanna, TEAM_POST, kickoff, 2, 'comment', '@[Demo User] can you share the agenda?')
   message(joanna, TEAM_POST, kickoff, 2, 'user-notification', 'mentioned you in post.', [demo])

@@ -10,6 +10,7 @@ import { NavLink } from './NavLink'
 import { Panel } from './Panel'
 import { ManyToMany, ManyToOne } from './pickers'
 import { RadioButton } from './RadioButton'
+import { Comment, CommentBox, CommentList, Stream } from './record'
 import { SearchBarComponent } from './SearchBar'
 import { SearchInput } from './SearchInput'
 import { SplashComponent } from './Splash'
@@ -50,4 +51,8 @@ export const UI = Object.assign(UIContainer, {
   CardView,
   TextInput,
   CheckBoxInput,
+  Stream,
+  Comment,
+  CommentBox,
+  CommentList,
 })

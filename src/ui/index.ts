@@ -44,5 +44,6 @@ export { ServerText, serverText, type ServerTextProps } from '../platform'
 // The editors themselves are reached through Form, which loads them lazily.
 export type { EditableDivProps } from './EditableDiv'
 export type { EditorComponentProps } from './EditorComponent'
+export * from './record'
 export { lazyPage } from './lazyPage'
 export * from './pickers'
