@@ -52,6 +52,21 @@ describe('record messages', () => {
     })
   })
 
+  it('reads query values and the record id as URL-encoded text', async () => {
+    const encodedAll = (text: string) =>
+      [...text].map((char) => `%${char.charCodeAt(0).toString(16).padStart(2, '0')}`).join('')
+    const listed = await caller.call(
+      'GET',
+      `${MESSAGES}limit=4&offset=0&type=comment&relatedId=${encodedAll('8')}&relatedModel=${encodedAll(TASK_CLASS)}`,
+    )
+    expect(listed.json).toMatchObject({ status: 0, total: 6 })
+    expect(listed.json.data).toHaveLength(4)
+    const posted = await caller.call('POST', `/ws/rest/${TASK_CLASS}/${encodedAll('14')}/message`, {
+      data: { body: 'encoded', type: 'comment' },
+    })
+    expect(posted.json.data[0]).toMatchObject({ relatedId: 14, body: 'encoded' })
+  })
+
   it('posts a comment as the signed-in user and puts it first in the stream', async () => {
     const posted = await caller.call('POST', `/ws/rest/${TASK_CLASS}/14/message`, {
       data: { body: 'Offers are in, @[john]', type: 'comment' },

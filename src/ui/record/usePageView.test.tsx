@@ -1,0 +1,323 @@
+// @vitest-environment jsdom
+import 'fake-indexeddb/auto'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { getSettings, registerDatabase } from '../../data'
+import { fakeBackOffice, type Answer, type SeenRequest } from '../../data/testing/fakeBackOffice'
+import { kitTestStore, WithStore } from '../testStore'
+import { MAIL_MESSAGE_CLASS, type Follower, type MailMessage, type PageRecord, type Suggestion } from './comments'
+import { PageView } from './PageView'
+import { usePageView, type PageViewApi, type PageViewHooks } from './usePageView'
+
+const TASK = 'com.orvane.team.db.TeamTask'
+
+beforeAll(async () => {
+  registerDatabase(undefined, {}, {
+    upStream: { MailMessage: { model: MAIL_MESSAGE_CLASS, crud: true, search: (_info, params) => ({ data: { ...params } }) } },
+    downStream: {},
+  })
+  await getSettings().save({ url: 'http://backoffice.test', username: 'demo', password: 'pw', info: { 'user.id': 1 } })
+})
+
+afterEach(() => {
+  cleanup()
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+const messages = (from: number, count: number): MailMessage[] =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, type: 'comment', body: `Comment ${from + i}`, author: { id: 2 }, $author: { fullName: 'John Smith' } }))
+
+/** A back office whose stream holds `total` comments; `hold` keeps the next answers of a kind until released. */
+function backOffice(total = 10) {
+  const held: Array<{ kind: string; release: () => void }> = []
+  const hold = new Set<string>()
+  const answer = (kind: string, reply: () => Answer): Promise<Awaited<Answer>> => {
+    if (!hold.has(kind)) return Promise.resolve(reply())
+    return new Promise((resolve) => held.push({ kind, release: () => resolve(reply()) }))
+  }
+  let stored = total
+  let postStatus = 0
+  const server = fakeBackOffice([
+    [
+      /^GET .*\/messages\?/,
+      (request) =>
+        answer('read', () => {
+          const query = new URL(request.url, 'http://x').searchParams
+          const offset = Number(query.get('offset'))
+          const limit = Number(query.get('limit'))
+          return { json: { status: 0, data: messages(offset + 1, Math.max(0, Math.min(limit, stored - offset))), total: stored } }
+        }),
+    ],
+    [
+      /^POST .*\/message$/,
+      (request) =>
+        answer('post', () => {
+          if (postStatus !== 0) return { json: { status: postStatus, data: { message: 'refused' } } }
+          stored += 1
+          const body = (request.body as { data: { body: string } }).data.body
+          return { json: { status: 0, data: [{ id: 100 + stored, type: 'comment', body }] } }
+        }),
+    ],
+    [/^PUT .*MailMessage$/, () => ({ json: { status: 0, data: [{ id: 900 }] } })],
+  ])
+  return {
+    seen: server.seen,
+    hold: (kind: string) => hold.add(kind),
+    release: async (kind: string) => {
+      hold.delete(kind)
+      for (const entry of held.filter((e) => e.kind === kind)) await run(() => entry.release())
+    },
+    refusePosts: () => (postStatus = -1),
+    reads: () => server.seen.filter((r) => r.method === 'GET').map((r) => Object.fromEntries(new URL(r.url, 'http://x').searchParams)),
+    posts: () => server.seen.filter((r) => r.method === 'POST'),
+    notices: () => server.seen.filter((r) => r.method === 'PUT').map((r: SeenRequest) => (r.body as { data: unknown }).data),
+  }
+}
+
+let api: PageViewApi
+function Screen({ record, hooks }: { record: PageRecord; hooks: Partial<PageViewHooks> }) {
+  const page = usePageView({ getCurrentRecord: () => record, getModelName: () => TASK, ...hooks })
+  api = page
+  return <PageView page={page}>{page.renderStreamList()}</PageView>
+}
+
+function draw(record: PageRecord = { id: 8, sync: { id: 8 } }, hooks: Partial<PageViewHooks> = {}) {
+  const store = kitTestStore({ info: { 'user.id': 1 } })
+  const view = render(
+    <WithStore store={store}>
+      <Screen record={record} hooks={hooks} />
+    </WithStore>,
+  )
+  return {
+    redraw: (next: PageRecord) =>
+      view.rerender(
+        <WithStore store={store}>
+          <Screen record={next} hooks={hooks} />
+        </WithStore>,
+      ),
+  }
+}
+
+const shown = () => [...document.querySelectorAll('.stream-comment')].map((node) => node.textContent)
+// Settings and requests take a few turns of the event loop; let them finish before looking.
+const run = (work: () => Promise<unknown> | void) =>
+  act(async () => {
+    await work()
+    await new Promise((resolve) => setTimeout(resolve, 40))
+  })
+const tapComment = () => fireEvent.click(screen.getByRole('button', { name: 'Comment' }))
+
+describe('reading the stream', () => {
+  it('reads 4 at a time: " Load more" asks for offsets 4 and 8 and is gone after the second', async () => {
+    const server = backOffice(10)
+    draw()
+    await run(() => api.getAllComment(api.limit, api.offset))
+    expect(shown()).toHaveLength(4)
+    await run(() => fireEvent.click(screen.getByText('Load more')))
+    await run(() => fireEvent.click(screen.getByText('Load more')))
+    expect(server.reads().map((query) => query.offset)).toEqual(['0', '4', '8'])
+    expect(shown()).toHaveLength(10)
+    expect(screen.queryByText('Load more')).toBeNull()
+    expect(server.reads()[0]).toEqual({ limit: '4', offset: '0', type: 'comment', relatedId: '8', relatedModel: TASK })
+  })
+
+  it('moves the offset only when the page arrived, and reads a page once however often " Load more" is tapped', async () => {
+    const server = backOffice(10)
+    draw()
+    await run(() => api.getAllComment())
+    server.hold('read')
+    await run(() => fireEvent.click(screen.getByText('Load more')))
+    await run(() => fireEvent.click(screen.getByText('Load more')))
+    expect(api.offset).toBe(0)
+    await server.release('read')
+    expect(api.offset).toBe(4)
+    expect(server.reads().map((query) => query.offset)).toEqual(['0', '4'])
+    expect(shown()).toHaveLength(8)
+  })
+
+  it.each([
+    ['a reply with a non-zero status', { status: 200, json: { status: -1, data: { message: 'no' } } }],
+    ['a reply that is not JSON', { status: 200, text: '<html>' }],
+    ['an HTTP failure', { status: 500, json: { status: -1 } }],
+  ])('keeps the stream as it was after %s', async (_case, failure) => {
+    const server = backOffice(10)
+    draw()
+    await run(() => api.getAllComment())
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    fakeBackOffice([[/messages/, () => failure]])
+    await run(() => api.loadComment())
+    expect([api.offset, api.total, shown().length]).toEqual([0, 10, 4])
+    expect(error).toHaveBeenCalledTimes(1)
+    expect(server.reads()).toHaveLength(1)
+  })
+
+  it('drops a page that arrives after the page swiped to another record', async () => {
+    const server = backOffice(10)
+    const { redraw } = draw({ id: 8, sync: { id: 8 } })
+    server.hold('read')
+    await run(() => void api.getAllComment(4, 0))
+    redraw({ id: 9, sync: { id: 9 } })
+    await run(() => api.resetComments())
+    await server.release('read')
+    expect(shown()).toEqual([])
+    expect(api.total).toBe(0)
+  })
+
+  it('reads nothing for a record without a server id', async () => {
+    const server = backOffice(10)
+    draw({ name: 'new task' })
+    await run(() => api.getAllComment())
+    expect(server.seen).toEqual([])
+  })
+})
+
+describe('posting a comment', () => {
+  const follow = (page: PageViewApi, ...followers: Follower[]) => {
+    for (const { id, code } of followers) page.addFollowers(id, code)
+  }
+
+  it('makes the followers members, then posts once, then sends one notice to the users still mentioned', async () => {
+    const server = backOffice(10)
+    const order: string[] = []
+    const makeFollower = vi.fn(async (followers: Follower[]) => {
+      order.push(`members ${followers.map((f) => f.code).join(',')} after ${server.posts().length} posts`)
+    })
+    draw(undefined, { makeFollower })
+    await run(() => api.getAllComment())
+    await run(() => {
+      follow(api, { id: 4, code: 'anna' }, { id: 2, code: 'john' }, { id: 4, code: 'anna' })
+      api.setCommentMessage('Hi @[anna], see @[anna] ')
+    })
+    await run(() => tapComment())
+    expect(order).toEqual(['members anna,john after 0 posts'])
+    expect(server.posts().map((r) => [r.url, r.body])).toEqual([
+      [`/ws/rest/${TASK}/8/message`, { data: { body: 'Hi @[anna], see @[anna] ', type: 'comment' } }],
+    ])
+    expect(server.notices()).toEqual([
+      { relatedId: '8', relatedModel: TASK, author: { id: 1 }, userSet: [{ id: 4, code: 'anna' }], type: 'user-notification', body: 'mentioned you in post.' },
+    ])
+    expect([api.commentMessage, api.followers, api.total, api.offset]).toEqual(['', [], 11, 1])
+    expect(shown().at(-1)).toBe('Hi @anna, see @anna ')
+    await run(() => fireEvent.click(screen.getByText('Load more')))
+    expect(server.reads().at(-1)?.offset).toBe('5')
+  })
+
+  it('sends no notice when the mentions were deleted from the text, yet makes the users members', async () => {
+    const server = backOffice(0)
+    const makeFollower = vi.fn(async () => undefined)
+    draw(undefined, { makeFollower })
+    await run(() => {
+      follow(api, { id: 4, code: 'anna' }, { id: 2, code: 'john' })
+      api.setCommentMessage('never mind')
+    })
+    await run(() => tapComment())
+    expect(makeFollower).toHaveBeenCalledWith([
+      { id: 4, code: 'anna' },
+      { id: 2, code: 'john' },
+    ])
+    expect(server.posts()).toHaveLength(1)
+    expect(server.notices()).toEqual([])
+  })
+
+  it('sends no notice, keeps the text and the followers when the server refuses the comment', async () => {
+    const server = backOffice(0)
+    server.refusePosts()
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    draw()
+    await run(() => {
+      follow(api, { id: 4, code: 'anna' })
+      api.setCommentMessage('Hi @[anna]')
+    })
+    await run(() => tapComment())
+    expect(server.notices()).toEqual([])
+    expect([api.commentMessage, api.followers, api.total]).toEqual(['Hi @[anna]', [{ id: 4, code: 'anna' }], 0])
+    expect(error).toHaveBeenCalledTimes(1)
+  })
+
+  it('ignores taps on "Comment" while a post is on its way', async () => {
+    const server = backOffice(0)
+    draw()
+    await run(() => api.setCommentMessage('Once'))
+    server.hold('post')
+    await run(() => tapComment())
+    await run(() => tapComment())
+    await server.release('post')
+    await run(() => tapComment())
+    expect(server.posts()).toHaveLength(1)
+  })
+
+  it('offers an inactive "Comment" for an empty text, and a tap sends nothing', async () => {
+    const server = backOffice(0)
+    draw()
+    expect(screen.getByRole('button', { name: 'Comment' }).className).toBe('comment-btn-disable')
+    await run(() => tapComment())
+    await run(() => api.setCommentMessage('x'))
+    expect(screen.getByRole('button', { name: 'Comment' }).className).toBe('comment-btn-active')
+    expect(server.seen).toEqual([])
+  })
+
+  it('posts nothing on a record that is not saved yet, and keeps the text', async () => {
+    const server = backOffice(0)
+    draw({ name: 'new' })
+    await run(() => api.setCommentMessage('Early'))
+    await run(() => tapComment())
+    expect(server.seen).toEqual([])
+    expect(api.commentMessage).toBe('Early')
+  })
+
+  it('posts the comment to the record path with its id URL-encoded', async () => {
+    const server = backOffice(0)
+    draw({ id: 'a/b', sync: { id: 'a/b' } })
+    await run(() => api.setCommentMessage('x'))
+    await run(() => tapComment())
+    expect(server.posts()[0].url).toBe(`/ws/rest/${TASK}/a%2Fb/message`)
+  })
+
+  it('leaves the notice to the screen that writes its own', async () => {
+    const server = backOffice(0)
+    const createNotification = vi.fn()
+    draw(undefined, { createNotification })
+    await run(() => {
+      api.addFollowers(2, 'john')
+      api.setCommentMessage('@[john]')
+    })
+    await run(() => tapComment())
+    expect(createNotification).toHaveBeenCalledWith('@[john]', [{ id: 2, code: 'john' }], { id: 8, sync: { id: 8 } })
+    expect(server.notices()).toEqual([])
+  })
+
+  it('records one notice for all the given users when the text is empty', async () => {
+    const server = backOffice(0)
+    draw()
+    await run(() => api.createNotification('', [{ id: 2, code: 'john' }, { id: 3, code: 'joanna' }]))
+    expect(server.notices()).toMatchObject([{ userSet: [{ id: 2 }, { id: 3 }], relatedId: '8' }])
+  })
+})
+
+describe('mention suggestions', () => {
+  it('asks the screen only for the last query of a 100 ms burst, and never answers the dropped ones', async () => {
+    vi.useFakeTimers()
+    backOffice(0)
+    const fetchSuggestions = vi.fn((query: string, answer: (s: Suggestion[]) => void) => answer([{ id: 1, display: query }]))
+    draw(undefined, { fetchSuggestions })
+    const answers: string[] = []
+    act(() => {
+      api.fetchSuggestions('a', () => answers.push('a'))
+      vi.advanceTimersByTime(60)
+      api.fetchSuggestions('an', () => answers.push('an'))
+      vi.advanceTimersByTime(99)
+    })
+    expect(fetchSuggestions).not.toHaveBeenCalled()
+    act(() => vi.advanceTimersByTime(1))
+    expect(fetchSuggestions.mock.calls.map(([query]) => query)).toEqual(['an'])
+    expect(answers).toEqual(['an'])
+  })
+
+  it('draws a suggestion as " @", the display text, " -  " and the full name', () => {
+    backOffice(0)
+    draw()
+    render(<>{api.renderSuggestion({ id: 2, display: 'john', fullName: 'John Smith' })}</>)
+    expect(document.querySelector('.mention-suggestion')?.textContent).toBe(' @john -  John Smith')
+  })
+})
