@@ -19,24 +19,11 @@ export function groupDigits(text: string): string {
 }
 
 /** A text or a number; in edit mode an underlined input. */
-export function CardField({
-  edit = false,
-  value,
-  name,
-  title,
-  showTitle = true,
-  className,
-  titleClassName,
-  textClassName,
-  type = 'text',
-  isPrice = false,
-  counter,
-  style,
-  onChange,
-}: CardFieldProps) {
+export function CardField(props: CardFieldProps) {
+  const { edit = false, value, name, title, showTitle = true, textClassName, type = 'text', isPrice = false, counter, onChange } = props
   const text = valueText(value)
   return (
-    <FieldFrame className={className} title={title} showTitle={showTitle} titleClassName={titleClassName} style={style}>
+    <FieldFrame {...props}>
       {edit ? (
         <>
           <input

@@ -10,21 +10,11 @@ export interface CardTextAreaProps extends CardFieldBaseProps<string> {
 }
 
 /** Formatted text: sanitised markup in view mode, the raw markup in a growing text area in edit mode. */
-export function CardTextArea({
-  edit = false,
-  value,
-  name,
-  title,
-  showTitle = true,
-  className,
-  titleClassName,
-  textClassName,
-  inputClassName,
-  onChange,
-}: CardTextAreaProps) {
+export function CardTextArea(props: CardTextAreaProps) {
+  const { edit = false, value, name, title, textClassName, inputClassName, onChange } = props
   const text = valueText(value)
   return (
-    <FieldFrame className={className} title={title} showTitle={showTitle} titleClassName={titleClassName}>
+    <FieldFrame {...props}>
       {edit ? (
         <TextareaAutosize
           className={cx('card-textarea', inputClassName)}

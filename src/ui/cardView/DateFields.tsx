@@ -39,11 +39,10 @@ const DATE_TIME: DateKind = {
 }
 
 function DateValueField({ kind, ...props }: DateFieldProps & { kind: DateKind }) {
-  const { edit = false, value, name, title, showTitle = true, className, titleClassName, textClassName } = props
-  const { dateFormat = kind.viewFormat, onChange } = props
+  const { edit = false, value, name, textClassName, dateFormat = kind.viewFormat, onChange } = props
   const moment = readIso(value)
   return (
-    <FieldFrame className={className} title={title} showTitle={showTitle} titleClassName={titleClassName}>
+    <FieldFrame {...props}>
       {edit ? (
         <TextInput
           type={kind.inputType}

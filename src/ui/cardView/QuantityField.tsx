@@ -12,20 +12,13 @@ export function quantityOf(value: unknown): number {
 }
 
 /** A number with " - " and " + " steppers; " - " never goes below 0. */
-export function QuantityField({
-  edit = false,
-  value,
-  name,
-  title,
-  showTitle = true,
-  className,
-  textClassName,
-  onChange,
-}: QuantityFieldProps) {
+export function QuantityField(props: QuantityFieldProps) {
+  const { edit = false, value, name, title, textClassName, onChange } = props
   const number = quantityOf(value)
   const report = (next: number) => onChange?.({ target: { name, value: next } })
   return (
-    <FieldFrame className={className} title={title} showTitle={showTitle}>
+    // The label keeps its own look here.
+    <FieldFrame {...props} titleClassName={undefined}>
       {edit ? (
         <div className="quantity-field">
           <button type="button" className="quantity-step" aria-label="Less" onClick={() => report(number > 0 ? number - 1 : number)}>

@@ -1,6 +1,5 @@
 import { ManyToMany, ManyToOne, type ManyToManyProps, type ManyToOneProps, type PickerRow } from '../pickers'
-import { valueText } from './fieldParts'
-import { FieldFrame, FieldText } from './fieldParts'
+import { FieldFrame, FieldText, valueText } from './fieldParts'
 
 /** What both reference fields keep for themselves; everything else goes to the picker in edit mode. */
 interface ReferenceFieldOwn {
@@ -22,8 +21,8 @@ export type ManyToManyFieldProps = ReferenceFieldOwn & ManyToManyProps
 const shown = (record: PickerRow | null | undefined, field: string | undefined) =>
   field ? valueText(record?.[field]) : ''
 
-/** One record: its `displayField` in view mode, the paged one-record picker in edit mode. */
-export function ManyToOneField({
+/** Splits a reference field's own properties from those its picker gets. */
+function splitField<P extends ReferenceFieldOwn>({
   edit = false,
   fieldLabel,
   showTitle = true,
@@ -31,40 +30,33 @@ export function ManyToOneField({
   className,
   titleClassName,
   textClassName,
-  value,
   ...picker
-}: ManyToOneFieldProps) {
+}: P) {
+  const frame = { className, title: fieldLabel, showTitle, titleClassName }
+  return { edit, displayField, textClassName, frame, picker }
+}
+
+/** One record: its `displayField` in view mode, the paged one-record picker in edit mode. */
+export function ManyToOneField(props: ManyToOneFieldProps) {
+  const { edit, displayField, textClassName, frame, picker } = splitField(props)
   return (
-    <FieldFrame className={className} title={fieldLabel} showTitle={showTitle} titleClassName={titleClassName}>
-      {edit ? (
-        <ManyToOne {...picker} value={value} />
-      ) : (
-        <FieldText className={textClassName}>{shown(value, displayField)}</FieldText>
-      )}
+    <FieldFrame {...frame}>
+      {edit ? <ManyToOne {...picker} /> : <FieldText className={textClassName}>{shown(picker.value, displayField)}</FieldText>}
     </FieldFrame>
   )
 }
 
 /** A list of records: one tag each in view mode, the paged many-record picker in edit mode. */
-export function ManyToManyField({
-  edit = false,
-  fieldLabel,
-  showTitle = true,
-  displayField,
-  className,
-  titleClassName,
-  // The picker's container has no text of its own to style.
-  textClassName: _textClassName,
-  value,
-  ...picker
-}: ManyToManyFieldProps) {
+export function ManyToManyField(props: ManyToManyFieldProps) {
+  // The picker's container has no text of its own, so `textClassName` stays here.
+  const { edit, displayField, frame, picker } = splitField(props)
   return (
-    <FieldFrame className={className} title={fieldLabel} showTitle={showTitle} titleClassName={titleClassName}>
+    <FieldFrame {...frame}>
       {edit ? (
-        <ManyToMany {...picker} value={value} />
+        <ManyToMany {...picker} />
       ) : (
         <div className="many-to-many-values">
-          {(value ?? []).map((entry, index) => (
+          {(picker.value ?? []).map((entry, index) => (
             <span key={index} className="many-to-many-button">
               {shown(entry, displayField)}
             </span>

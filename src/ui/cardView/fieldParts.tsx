@@ -34,7 +34,7 @@ export function valueText(value: unknown): string {
   return ''
 }
 
-/** The field's container with its label. */
+/** The field's container with its label; takes a field's own properties and reads the few it draws. */
 export function FieldFrame({
   className,
   title,
@@ -42,11 +42,7 @@ export function FieldFrame({
   titleClassName,
   style,
   children,
-}: {
-  className?: string
-  title?: ReactNode
-  showTitle?: boolean
-  titleClassName?: string
+}: Pick<CardFieldBaseProps<unknown>, 'className' | 'title' | 'showTitle' | 'titleClassName'> & {
   style?: CSSProperties
   children?: ReactNode
 }) {

@@ -12,17 +12,26 @@ interface PresetOwn {
 export type RenderManyToOneProps = PresetOwn & Omit<ManyToOneProps, 'title'>
 export type RenderManyToManyProps = PresetOwn & Omit<ManyToManyProps, 'title'>
 
+/** What both presets set on their card field. */
+function preset({ fieldLabel, placeholder, targetName = 'id', displayField }: PresetOwn & { placeholder?: string; targetName?: string }) {
+  return {
+    className: 'inline select-control',
+    fieldLabel,
+    title: fieldLabel,
+    placeholder,
+    targetName,
+    displayField: displayField ?? targetName,
+  }
+}
+
 /** A record screen's one-record field: a full-width row with a chevron in edit mode. */
-export function RenderManyToOne({ fieldLabel, placeholder, targetName = 'id', displayField, ...field }: RenderManyToOneProps) {
+export function RenderManyToOne(props: RenderManyToOneProps) {
+  const settings = preset(props)
+  const { targetName, placeholder } = settings
   return (
     <CardView.ManyToOne
-      {...field}
-      className="inline select-control"
-      fieldLabel={fieldLabel}
-      title={fieldLabel}
-      placeholder={placeholder}
-      targetName={targetName}
-      displayField={displayField ?? targetName}
+      {...props}
+      {...settings}
       renderItem={(value) => {
         const text = valueText(value?.[targetName])
         return (
@@ -37,20 +46,16 @@ export function RenderManyToOne({ fieldLabel, placeholder, targetName = 'id', di
 }
 
 /** A record screen's many-record field: one chip per record, each with a remove tap. */
-export function RenderManyToMany({ fieldLabel, placeholder, targetName = 'id', displayField, ...field }: RenderManyToManyProps) {
-  const { name, value, onChange } = field
+export function RenderManyToMany(props: RenderManyToManyProps) {
+  const settings = preset(props)
+  const { name, value, onChange } = props
   const remove = (index: number) => onChange?.(getEventObject(name, (value ?? []).filter((_entry, at) => at !== index)))
   return (
     <CardView.ManyToMany
-      {...field}
-      className="inline select-control"
-      fieldLabel={fieldLabel}
-      title={fieldLabel}
-      placeholder={placeholder}
-      targetName={targetName}
-      displayField={displayField ?? targetName}
+      {...props}
+      {...settings}
       renderItem={(entry: PickerRow, index: number) => (
-        <ManyToManyChipItem value={valueText(entry?.[targetName])} onDelete={() => remove(index)} />
+        <ManyToManyChipItem value={valueText(entry?.[settings.targetName])} onDelete={() => remove(index)} />
       )}
     />
   )

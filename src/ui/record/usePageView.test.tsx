@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { useEffect } from 'react'
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { getSettings, registerDatabase } from '../../data'
 import { fakeBackOffice, type Answer, type SeenRequest } from '../../data/testing/fakeBackOffice'
@@ -78,7 +79,9 @@ function backOffice(total = 10) {
 let api: PageViewApi
 function Screen({ record, hooks }: { record: PageRecord; hooks: Partial<PageViewHooks> }) {
   const page = usePageView({ getCurrentRecord: () => record, getModelName: () => TASK, ...hooks })
-  api = page
+  useEffect(() => {
+    api = page
+  })
   return <PageView page={page}>{page.renderStreamList()}</PageView>
 }
 
@@ -101,7 +104,7 @@ function draw(record: PageRecord = { id: 8, sync: { id: 8 } }, hooks: Partial<Pa
 
 const shown = () => [...document.querySelectorAll('.stream-comment')].map((node) => node.textContent)
 // Settings and requests take a few turns of the event loop; let them finish before looking.
-const run = (work: () => Promise<unknown> | void) =>
+const run = (work: () => unknown) =>
   act(async () => {
     await work()
     await new Promise((resolve) => setTimeout(resolve, 40))
