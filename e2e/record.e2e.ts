@@ -49,6 +49,14 @@ describe('the record page', () => {
     expect(await cards(page).first().textContent()).toContain('Thanks, @demo!')
     expect(await cards(page).first().locator('.mention').textContent()).toBe('@demo')
 
+    for (const width of [360, 390]) {
+      await page.setViewportSize({ width, height: 740 })
+      for (const control of ['.comment-input textarea', '.comment-btn-disable', '.comment-load', '.stream-message']) {
+        const box = (await topPage(page).locator(control).first().boundingBox())!
+        expect([control, box.x >= 0 && box.x + box.width <= width, box.height >= 44]).toEqual([control, true, true])
+      }
+    }
+
     await topPage(page).getByText('Load more').click()
     await expect.poll(() => cards(page).count()).toBe(6)
     // The change track: its title, and the change with its old value.

@@ -1,6 +1,7 @@
 import type { CSSProperties, HTMLInputTypeAttribute } from 'react'
 import { cx } from '../cx'
-import { FieldFrame, FieldText, valueText, type CardFieldBaseProps, type InputChange } from './fieldParts'
+import { serverText } from '../../platform'
+import { FieldFrame, FieldText, type CardFieldBaseProps, type InputChange } from './fieldParts'
 
 export interface CardFieldProps extends CardFieldBaseProps<string | number> {
   /** The input's type in edit mode [text]. */
@@ -21,7 +22,7 @@ export function groupDigits(text: string): string {
 /** A text or a number; in edit mode an underlined input. */
 export function CardField(props: CardFieldProps) {
   const { edit = false, value, name, title, showTitle = true, textClassName, type = 'text', isPrice = false, counter, onChange } = props
-  const text = valueText(value)
+  const text = serverText(value)
   return (
     <FieldFrame {...props}>
       {edit ? (

@@ -1,7 +1,8 @@
 import TextareaAutosize from 'react-textarea-autosize'
 import { SafeHtml } from '../SafeHtml'
 import { cx } from '../cx'
-import { FieldFrame, valueText, type CardFieldBaseProps, type InputChange } from './fieldParts'
+import { serverText } from '../../platform'
+import { FieldFrame, type CardFieldBaseProps, type InputChange } from './fieldParts'
 
 export interface CardTextAreaProps extends CardFieldBaseProps<string> {
   onChange?: (event: InputChange) => void
@@ -12,7 +13,7 @@ export interface CardTextAreaProps extends CardFieldBaseProps<string> {
 /** Formatted text: sanitised markup in view mode, the raw markup in a growing text area in edit mode. */
 export function CardTextArea(props: CardTextAreaProps) {
   const { edit = false, value, name, title, textClassName, inputClassName, onChange } = props
-  const text = valueText(value)
+  const text = serverText(value)
   return (
     <FieldFrame {...props}>
       {edit ? (

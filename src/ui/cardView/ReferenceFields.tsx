@@ -1,5 +1,6 @@
 import { ManyToMany, ManyToOne, type ManyToManyProps, type ManyToOneProps, type PickerRow } from '../pickers'
-import { FieldFrame, FieldText, valueText } from './fieldParts'
+import { serverText } from '../../platform'
+import { FieldFrame, FieldText } from './fieldParts'
 
 /** What both reference fields keep for themselves; everything else goes to the picker in edit mode. */
 interface ReferenceFieldOwn {
@@ -19,7 +20,7 @@ export type ManyToOneFieldProps = ReferenceFieldOwn & ManyToOneProps
 export type ManyToManyFieldProps = ReferenceFieldOwn & ManyToManyProps
 
 const shown = (record: PickerRow | null | undefined, field: string | undefined) =>
-  field ? valueText(record?.[field]) : ''
+  field ? serverText(record?.[field]) : ''
 
 /** Splits a reference field's own properties from those its picker gets. */
 function splitField<P extends ReferenceFieldOwn>({

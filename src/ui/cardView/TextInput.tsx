@@ -1,6 +1,6 @@
 import { useState, type HTMLInputTypeAttribute, type KeyboardEvent } from 'react'
 import { cx } from '../cx'
-import { valueText } from './fieldParts'
+import { serverText } from '../../platform'
 
 export interface TextInputProps {
   /** Drawn as the field's title above the input. */
@@ -44,7 +44,7 @@ export function TextInput({
         type={type}
         name={name}
         aria-label={placeholder}
-        value={valueText(value)}
+        value={serverText(value)}
         required={required}
         readOnly={readOnly}
         onKeyDown={refuseLetter}

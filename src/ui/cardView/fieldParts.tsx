@@ -26,14 +26,6 @@ export interface CardFieldBaseProps<V> {
 
 export type InputChange = ChangeEvent<HTMLInputElement | HTMLTextAreaElement>
 
-/** A value drawn as text: anything but text or a number (an object, say) is drawn as nothing. */
-export function valueText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  if (typeof value === 'bigint' || typeof value === 'boolean') return String(value)
-  return ''
-}
-
 /** The field's container with its label; takes a field's own properties and reads the few it draws. */
 export function FieldFrame({
   className,

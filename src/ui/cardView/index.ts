@@ -15,4 +15,4 @@ export {
   type CheckBoxInputProps,
 } from './CardParts'
 export { TextInput, type TextInputProps } from './TextInput'
-export { valueText, type FieldChangeEvent, type CardFieldBaseProps } from './fieldParts'
+export type { FieldChangeEvent, CardFieldBaseProps } from './fieldParts'

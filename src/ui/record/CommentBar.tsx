@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react'
+import { IonFooter } from '@ionic/react'
 import { Mention, MentionsInput, type SuggestionDataItem } from 'react-mentions'
 import type { ServerId } from '../../data'
 import type { Suggestion } from './comments'
@@ -21,44 +22,56 @@ const TRIGGER = '@'
 const MARKUP = '@[__display__]'
 const showMention = (_id: string | number, display: string) => `@${display}`
 
-/** The text input with @-mention suggestions and the "Comment" action. */
-export function CommentBar({ value, onValueChange, fetchSuggestions, renderSuggestion, onMention, onComment, busy = false }: CommentBarProps) {
+/** The page's bottom toolbar: the text input with @-mention suggestions and the "Comment" action. */
+export function CommentBar({
+  value,
+  onValueChange,
+  fetchSuggestions,
+  renderSuggestion,
+  onMention,
+  onComment,
+  busy = false,
+}: CommentBarProps) {
   const active = value !== '' && !busy
   const data = (query: string, callback: (items: SuggestionDataItem[]) => void) =>
-    fetchSuggestions(query, (suggestions) => callback(Array.isArray(suggestions) ? suggestions : []))
+    fetchSuggestions(query, (suggestions) =>
+      callback(Array.isArray(suggestions) ? suggestions : []),
+    )
   return (
-    <div className="comment-bar">
-      <MentionsInput
-        className="comment-input"
-        value={value}
-        onChange={(_event, newValue) => onValueChange(newValue)}
-        placeholder="Write a comment..."
-        aria-label="Comment text"
-        allowSpaceInQuery
-        forceSuggestionsAboveCursor
-        a11ySuggestionsListLabel="Suggested members"
-      >
-        <Mention
-          trigger={TRIGGER}
-          markup={MARKUP}
-          displayTransform={showMention}
-          data={data}
-          renderSuggestion={(suggestion) => renderSuggestion(suggestion as Suggestion)}
-          onAdd={(id, display) => onMention(id, display)}
-          appendSpaceOnAdd
-          isLoading={false}
-        />
-      </MentionsInput>
-      <button
-        type="button"
-        className={value !== '' ? 'comment-btn-active' : 'comment-btn-disable'}
-        aria-disabled={!active}
-        onClick={() => {
-          if (active) onComment()
-        }}
-      >
-        Comment
-      </button>
-    </div>
+    <IonFooter className="page-view-footer">
+      <div className="comment-bar">
+        <MentionsInput
+          className="comment-input"
+          value={value}
+          onChange={(_event, newValue) => onValueChange(newValue)}
+          placeholder="Write a comment..."
+          aria-label="Comment text"
+          allowSpaceInQuery
+          forceSuggestionsAboveCursor
+          a11ySuggestionsListLabel="Suggested members"
+        >
+          <Mention
+            trigger={TRIGGER}
+            markup={MARKUP}
+            displayTransform={showMention}
+            data={data}
+            renderSuggestion={(suggestion) => renderSuggestion(suggestion as Suggestion)}
+            onAdd={(id, display) => onMention(id, display)}
+            appendSpaceOnAdd
+            isLoading={false}
+          />
+        </MentionsInput>
+        <button
+          type="button"
+          className={value !== '' ? 'comment-btn-active' : 'comment-btn-disable'}
+          aria-disabled={!active}
+          onClick={() => {
+            if (active) onComment()
+          }}
+        >
+          Comment
+        </button>
+      </div>
+    </IonFooter>
   )
 }

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react'
-import { IonContent, IonFooter, IonHeader } from '@ionic/react'
+import { IonContent } from '@ionic/react'
 import type { PageRecord } from './comments'
 import type { PageViewApi } from './usePageView'
 
 export interface PageViewProps<R extends PageRecord = PageRecord> {
   /** What `usePageView` returned for this screen. */
   page: PageViewApi<R>
-  /** The page's toolbar. */
+  /** The page's header: an IonHeader with its toolbar. */
   header?: ReactNode
   /** The comment bar as the bottom toolbar [true]; the task screen shows it only on its comments tab. */
   commentBar?: boolean
@@ -18,9 +18,9 @@ export interface PageViewProps<R extends PageRecord = PageRecord> {
 export function PageView<R extends PageRecord>({ page, header, commentBar = true, children }: PageViewProps<R>) {
   return (
     <>
-      {header !== undefined && <IonHeader>{header}</IonHeader>}
+      {header}
       <IonContent className="page-view-content">{children}</IonContent>
-      {commentBar && <IonFooter className="page-view-footer">{page.renderBottomToolbar()}</IonFooter>}
+      {commentBar && page.renderBottomToolbar()}
     </>
   )
 }

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { SafeHtml } from '../SafeHtml'
-import { CardView, valueText } from '../cardView'
+import { ServerText, serverText } from '../../platform'
+import { CardView } from '../cardView'
 import { authorColor } from './authorColors'
 import { readChangeTrack, type MailMessage, type Track } from './comments'
 
@@ -29,13 +30,13 @@ function eventTime(time: unknown): string {
 }
 
 function AuthorLine({ message }: { message: MailMessage }) {
-  const name = valueText(message.$author?.fullName)
+  const name = serverText(message.$author?.fullName)
   return (
     <div className="stream-author">
       <span className="stream-badge" style={{ background: authorColor(message.author?.id) }} aria-hidden="true">
         {name.charAt(0)}
       </span>
-      <span className="stream-author-name">{name}</span>
+      <ServerText className="stream-author-name" value={name} />
       <span className="stream-time">{` - ${eventTime(message.$eventTime)} `}</span>
     </div>
   )
@@ -47,23 +48,25 @@ function TrackLine({ track }: { track: Track }) {
   const hasOld = oldValue !== undefined && oldValue !== null && oldValue !== ''
   return (
     <li>
-      <b>{valueText(track.title)}</b>
+      <b>
+        <ServerText value={track.title} />
+      </b>
       {' : '}
       {hasOld && (
         <>
-          <SafeHtml inline html={valueText(oldValue)} />
+          <SafeHtml inline html={serverText(oldValue)} />
           {' » '}
         </>
       )}
       {gap}
-      <SafeHtml inline html={valueText(value)} />
+      <SafeHtml inline html={serverText(value)} />
     </li>
   )
 }
 
 function MessageBody({ message }: { message: MailMessage }) {
   if (message.type === 'comment') {
-    return <SafeHtml className="stream-comment formatted-text" html={markMentions(valueText(message.body))} />
+    return <SafeHtml className="stream-comment formatted-text" html={markMentions(serverText(message.body))} />
   }
   if (message.type !== 'notification') return null
   // A track the server wrote badly shows its author line alone.
@@ -71,7 +74,9 @@ function MessageBody({ message }: { message: MailMessage }) {
   if (!track) return null
   return (
     <div className="stream-track">
-      <b>{valueText(track.title)}</b>
+      <b>
+        <ServerText value={track.title} />
+      </b>
       <ul>
         {track.tracks.map((change, index) => (
           <TrackLine key={index} track={change} />

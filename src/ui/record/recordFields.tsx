@@ -1,5 +1,5 @@
-import { Icon } from '../../platform'
-import { CardView, valueText } from '../cardView'
+import { Icon, serverText } from '../../platform'
+import { CardView } from '../cardView'
 import { getEventObject, ManyToManyChipItem, type ManyToManyProps, type ManyToOneProps, type PickerRow } from '../pickers'
 
 interface PresetOwn {
@@ -33,7 +33,7 @@ export function RenderManyToOne(props: RenderManyToOneProps) {
       {...props}
       {...settings}
       renderItem={(value) => {
-        const text = valueText(value?.[targetName])
+        const text = serverText(value?.[targetName])
         return (
           <div className="select-control-row">
             <span className={text ? undefined : 'select-control-placeholder'}>{text || placeholder}</span>
@@ -55,7 +55,7 @@ export function RenderManyToMany(props: RenderManyToManyProps) {
       {...props}
       {...settings}
       renderItem={(entry: PickerRow, index: number) => (
-        <ManyToManyChipItem value={valueText(entry?.[settings.targetName])} onDelete={() => remove(index)} />
+        <ManyToManyChipItem value={serverText(entry?.[settings.targetName])} onDelete={() => remove(index)} />
       )}
     />
   )

@@ -88,7 +88,7 @@ const sameId = (a: ServerId | undefined, b: ServerId | undefined) => a !== undef
  *   })
  *   // after each (re)load of the record:  page.getAllComment(page.limit, page.offset, loaded)
  *   // on a swipe to another record:       page.resetComments(), then getAllComment(page.limit, 0, next)
- *   <PageView page={page} toolbar={...}>{page.renderStreamList()}</PageView>
+ *   <PageView page={page} header={<IonHeader>...</IonHeader>}>{page.renderStreamList()}</PageView>
  */
 export function usePageView<R extends PageRecord>(hooks: PageViewHooks<R>): PageViewApi<R> {
   const latest = useRef(hooks)
