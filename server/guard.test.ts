@@ -141,9 +141,11 @@ describe('the session guard', () => {
     expect(planted.json.total).toBe(0)
     const comments = await demo.call(
       'GET',
-      `/ws/rest/${MAIL}/messages?limit=5&offset=0&type=comment&relatedId=8&relatedModel=${TASK}`,
+      `/ws/rest/${MAIL}/messages?limit=50&offset=0&type=comment&relatedId=8&relatedModel=${TASK}`,
     )
-    expect(comments.json.total).toBe(0)
+    // The task's seeded stream, without the planted comment.
+    expect(comments.json.total).toBe(6)
+    expect(comments.json.data.map((message: { body: string }) => message.body)).not.toContain('Planted')
     expect(readdirSync(join(dataDir, 'uploads'))).toEqual([])
   })
 
