@@ -409,3 +409,65 @@ describe('searching records', () => {
     })
   })
 })
+
+describe('LIKE patterns', () => {
+  let app: BackOffice
+  let solo: Caller
+  const NAMES = ['abc', 'a%c', 'a_c', 'abbc', 'aXbXc', 'Über', 'x\\y', 'a'.repeat(60)]
+  beforeAll(async () => {
+    app = await openBackOffice()
+    solo = await signIn(app, 'solo')
+    for (const name of NAMES)
+      await solo.call('PUT', `/ws/rest/${TASK}`, { data: { name, project: 6 } })
+  })
+  afterAll(() => app.close())
+
+  const like = (pattern: string) =>
+    solo.search(TASK, {
+      fields: ['name'],
+      limit: -1,
+      data: { _domain: 'self.name LIKE :pattern', _domainContext: { pattern } },
+    })
+
+  it.each([
+    ['abc', ['abc']],
+    ['ABC', ['abc']],
+    ['ab', []],
+    ['a_c', ['abc', 'a%c', 'a_c']],
+    ['___', ['abc', 'a%c', 'a_c', 'x\\y']],
+    ['a\\_c', ['a_c']],
+    ['a\\%c', ['a%c']],
+    ['x\\\\y', ['x\\y']],
+    ['a%c', ['abc', 'a%c', 'a_c', 'abbc', 'aXbXc']],
+    ['%b%', ['abc', 'abbc', 'aXbXc', 'Über']],
+    ['%%b%%', ['abc', 'abbc', 'aXbXc', 'Über']],
+    ['a%b%b%c', ['abbc']],
+    ['%x_x%', ['aXbXc']],
+    ['%x_c', []],
+    ['ü%', ['Über']],
+    ['%', NAMES],
+    ['', []],
+  ])('matches %j as SQL does', async (pattern, names) => {
+    const reply = await like(pattern)
+    expect(reply.json.data.map((task: { name: string }) => task.name)).toEqual(names)
+  })
+
+  it("answers a pattern that would make a backtracking matcher run for minutes, and other users' calls meanwhile", async () => {
+    const demo = await signIn(app)
+    const started = Date.now()
+    const [search, info] = await Promise.all([
+      like('%a%a%a%a%a%a%a%a%b'),
+      demo.call('GET', '/ws/app/info'),
+    ])
+    // A generous bound: such a search took 44 s before.
+    expect(Date.now() - started).toBeLessThan(5000)
+    expect(search.json).toMatchObject({ status: 0, total: 0 })
+    expect(info.json['user.name']).toBe('Demo User')
+    expect((await like(`%${'a%'.repeat(60)}`)).json.total).toBe(1)
+  })
+
+  it('refuses a pattern too long to match quickly', async () => {
+    const reply = await like('a'.repeat(1001))
+    expect(reply.json).toMatchObject({ status: -1, data: { title: 'Invalid query' } })
+  })
+})

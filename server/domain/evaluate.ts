@@ -5,6 +5,7 @@ import { Refusal } from '../errors'
 import { pathValues, resolvePath, type FieldPath, type LeafType } from '../paths'
 import type { RecordView, StoredRecord } from '../store'
 import { parseBoolean, parseDate, parseDateTime, parseInteger } from '../values'
+import { likeTest } from './like'
 import type { Condition, Operand } from './parser'
 
 export type RecordTest = (record: StoredRecord) => boolean
@@ -38,23 +39,6 @@ export function compareValues(a: Comparable, b: Comparable): number {
   const left = String(a)
   const right = String(b)
   return left < right ? -1 : left > right ? 1 : 0
-}
-
-const escapeRegex = (char: string) => char.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&')
-
-/** LIKE as SQL reads it: "%" any run, "_" one character, a backslash takes the next one as is. */
-function likeTest(pattern: string): (text: string) => boolean {
-  let source = ''
-  for (let index = 0; index < pattern.length; index++) {
-    const char = pattern[index]
-    if (char === '\\' && index + 1 < pattern.length) source += escapeRegex(pattern[++index])
-    else if (char === '%') source += '[\\s\\S]*'
-    else if (char === '_') source += '[\\s\\S]'
-    else source += escapeRegex(char)
-  }
-  // Case is ignored, as SQLite's LIKE does for letters.
-  const regex = new RegExp(`^${source}$`, 'i')
-  return (text) => regex.test(text)
 }
 
 class QueryCompiler {
@@ -156,9 +140,12 @@ class QueryCompiler {
           throw new Refusal('Invalid query', `LIKE on self.${condition.path} needs a text pattern`)
         }
         const test = likeTest(String(raw))
+        // A JSON value is matched as its text; String() of an object can throw.
+        const text = (value: unknown) =>
+          typeof value === 'object' ? JSON.stringify(value) : String(value)
         return (record) =>
           pathValues(path, record, this.store).some(
-            (value) => test(String(value)) !== condition.negated,
+            (value) => test(text(value)) !== condition.negated,
           )
       }
     }
