@@ -48,6 +48,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     allowedOrigins: [appOrigin],
     seed: options.seed ?? true,
     demoPassword: options.demoPassword,
+    // Browser tests log in many times from one address, some of them with wrong passwords.
+    loginLimits: { userAttempts: 50, addressAttempts: 500 },
   })
   const serverUrl = await listen(backOffice)
 

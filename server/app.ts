@@ -18,8 +18,10 @@ import { RecordService } from './records'
 import { registerRest } from './rest'
 import { seed as seedData } from './seed'
 import { registerSession, sessionGuard, Sessions } from './session'
+import { LoginThrottle, type LoginLimits } from './loginThrottle'
 import {
   DEFAULT_DEMO_PASSWORD,
+  DEFAULT_LOGIN_LIMITS,
   DEFAULT_MAX_UPLOAD_MB,
   DEFAULT_SESSION_IDLE_MINUTES,
 } from './settings'
@@ -39,6 +41,8 @@ export interface BuildOptions {
   demoPassword?: string
   sessionIdleMinutes?: number
   maxUploadBytes?: number
+  /** How wrong passwords slow logins down; each limit left out keeps its default. */
+  loginLimits?: Partial<LoginLimits>
   /** The clock (tests); the demo data's dates are relative to it. */
   now?: () => number
 }
@@ -162,7 +166,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackOffic
       .send({ status: -1, data: { title: code === 500 ? 'Server error' : 'Bad request', message } })
   })
 
-  registerSession(app, { db, store, sessions })
+  const throttle = new LoginThrottle({ ...DEFAULT_LOGIN_LIMITS, ...options.loginLimits }, now)
+  registerSession(app, { db, store, sessions, throttle })
   // The services, in a scope of their own whose routes all pass the session guard.
   await app.register(async (services) => {
     services.addHook('onRequest', sessionGuard({ store, sessions }))

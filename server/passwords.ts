@@ -1,5 +1,6 @@
-// Password hashes: scrypt with a random salt per password, compared in constant time.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+// Password hashes: scrypt with a random salt per password, compared in constant time. Hashing is
+// done at seeding only; checking, at every login, runs off the event loop.
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 
 const KEY_LENGTH = 32
 const COST = 16384
@@ -19,15 +20,20 @@ export function hashPassword(password: string): string {
   ].join('$')
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+/** Checks a password against its stored hash on the thread pool, off the event loop. */
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, cost, blockSize, parallel, salt, key] = stored.split('$')
   if (scheme !== 'scrypt' || !salt || !key) return false
   const expected = Buffer.from(key, 'base64')
-  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length, {
-    N: Number(cost),
-    r: Number(blockSize),
-    p: Number(parallel),
-  })
+  const actual = await new Promise<Buffer>((resolve, reject) =>
+    scrypt(
+      password,
+      Buffer.from(salt, 'base64'),
+      expected.length,
+      { N: Number(cost), r: Number(blockSize), p: Number(parallel) },
+      (error, derived) => (error ? reject(error) : resolve(derived)),
+    ),
+  )
   return timingSafeEqual(actual, expected)
 }
 

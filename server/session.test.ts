@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BackOffice } from './app'
 import { JSON_HEADERS, openBackOffice, signIn } from './testClient'
 
@@ -89,5 +89,99 @@ describe('the session', () => {
       headers: { 'x-requested-with': 'XMLHttpRequest' },
       body: { fields: ['name'], limit: 5 },
     })
+  })
+})
+
+describe('wrong passwords', () => {
+  let app: BackOffice
+  let clock: number
+  beforeEach(async () => {
+    clock = Date.UTC(2026, 2, 10, 9)
+    app = await openBackOffice({
+      now: () => clock,
+      loginLimits: { userAttempts: 3, addressAttempts: 10, delayMs: 1000, maxDelayMs: 4000 },
+    })
+  })
+  afterEach(() => app.close())
+
+  const login = (username: string, password: string, remoteAddress = '10.0.0.1') =>
+    app.inject({
+      method: 'POST',
+      url: '/login.jsp',
+      headers: JSON_HEADERS,
+      payload: { username, password },
+      remoteAddress,
+    })
+  /** The HTTP status of each login in turn, and the wait a held-back one was told. */
+  const statuses = async (...logins: [string, string, string?][]) => {
+    const found: (number | string)[] = []
+    for (const [username, password, address] of logins) {
+      const reply = await login(username, password, address)
+      found.push(
+        reply.statusCode === 429 ? `429 ${reply.headers['retry-after']}s` : reply.statusCode,
+      )
+    }
+    return found
+  }
+  const wrong: [string, string] = ['john', 'guess']
+  const right: [string, string] = ['john', 'demo']
+
+  it('holds a user name back after a few, twice as long after each further one, up to a limit', async () => {
+    expect(await statuses(wrong, wrong, wrong, right)).toEqual([401, 401, 401, '429 1s'])
+    clock += 1000
+    expect(await statuses(wrong, right)).toEqual([401, '429 2s'])
+    clock += 2000
+    expect(await statuses(wrong, right)).toEqual([401, '429 4s'])
+    clock += 4000
+    expect(await statuses(wrong, right)).toEqual([401, '429 4s'])
+    // Other users log in meanwhile.
+    expect(await statuses(['anna', 'demo', '10.0.0.2'])).toEqual([200])
+    clock += 4000
+    // A good password ends the hold, and the count starts again.
+    expect(await statuses(right, wrong, wrong, right)).toEqual([200, 401, 401, 200])
+  })
+
+  it('answers a held-back login with a refusal the app reads as one', async () => {
+    await statuses(wrong, wrong, wrong)
+    const reply = await login(...right)
+    expect(reply.statusCode).toBe(429)
+    expect(reply.json()).toMatchObject({ status: -1, data: { title: 'Too many attempts' } })
+    expect(reply.headers['set-cookie']).toBeUndefined()
+  })
+
+  it('holds an address back that guesses at many user names', async () => {
+    const names = ['demo', 'john', 'joanna', 'anna', 'solo', 'a', 'b', 'c', 'd', 'e']
+    const guesses = names.map((name): [string, string] => [name, 'guess'])
+    expect(await statuses(...guesses, ['solo', 'demo'])).toEqual([
+      ...guesses.map(() => 401),
+      '429 1s',
+    ])
+    expect(await statuses(['solo', 'demo', '10.0.0.9'])).toEqual([200])
+  })
+
+  it('checks no more passwords of a burst sent at once than the free attempts', async () => {
+    const replies = await Promise.all(Array.from({ length: 10 }, () => login(...wrong)))
+    const codes = replies.map((reply) => reply.statusCode).sort()
+    expect(codes).toEqual([401, 401, 401, 429, 429, 429, 429, 429, 429, 429])
+  })
+
+  it('checks passwords off the event loop, so other calls answer meanwhile', async () => {
+    const caller = await signIn(app, 'joanna')
+    let loggedIn = false
+    const pending = login('john', 'demo').then((reply) => {
+      loggedIn = true
+      return reply.statusCode
+    })
+    // Calls made one after another while the login runs; a check on the event loop would hold
+    // them all until it ends.
+    let answered = 0
+    while (!loggedIn) {
+      expect((await caller.call('GET', '/ws/app/info')).statusCode).toBe(200)
+      answered++
+      // Let the event loop take in finished work, as it does between network requests.
+      await new Promise((resolve) => setImmediate(resolve))
+    }
+    expect(await pending).toBe(200)
+    expect(answered).toBeGreaterThan(3)
   })
 })

@@ -4,6 +4,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { USER } from './classes'
 import type { Db } from './db'
+import type { LoginThrottle } from './loginThrottle'
 import { UNKNOWN_USER_HASH, verifyPassword } from './passwords'
 import type { RecordStore } from './store'
 
@@ -75,9 +76,9 @@ function cookieOptions(request: FastifyRequest) {
 
 export function registerSession(
   app: FastifyInstance,
-  deps: { db: Db; store: RecordStore; sessions: Sessions },
+  deps: { db: Db; store: RecordStore; sessions: Sessions; throttle: LoginThrottle },
 ) {
-  const { db, store, sessions } = deps
+  const { db, store, sessions, throttle } = deps
   const credential = db.prepare<[number], { password_hash: string }>(
     'SELECT password_hash FROM credentials WHERE user_id = ?',
   )
@@ -88,10 +89,30 @@ export function registerSession(
     const body = (request.body ?? {}) as { username?: unknown; password?: unknown }
     const username = typeof body.username === 'string' ? body.username : ''
     const password = typeof body.password === 'string' ? body.password : ''
+    const turn = throttle.begin(username, request.ip)
+    if ('wait' in turn) {
+      const seconds = Math.ceil(turn.wait / 1000)
+      return reply
+        .code(429)
+        .header('Retry-After', String(seconds))
+        .send({
+          status: -1,
+          data: {
+            title: 'Too many attempts',
+            message: `Too many wrong passwords; try again in ${seconds} s`,
+          },
+        })
+    }
     const user = store.all(USER).find((record) => record.values.code === username)
     const hash = (user && credential.get(user.id)?.password_hash) || UNKNOWN_USER_HASH
-    const valid = verifyPassword(password, hash) && user !== undefined && hash !== UNKNOWN_USER_HASH
-    if (!valid) {
+    let valid = false
+    try {
+      valid =
+        (await verifyPassword(password, hash)) && user !== undefined && hash !== UNKNOWN_USER_HASH
+    } finally {
+      turn.finish(valid)
+    }
+    if (!valid || !user) {
       return reply.code(401).send({
         status: -1,
         data: { title: 'Login failed', message: 'Wrong user name or password' },

@@ -1,8 +1,15 @@
 // Settings of the reference back office, read from the environment. Every default lives here.
+import type { LoginLimits } from './loginThrottle'
 
 export const DEFAULT_DEMO_PASSWORD = 'demo'
 export const DEFAULT_SESSION_IDLE_MINUTES = 8 * 60
 export const DEFAULT_MAX_UPLOAD_MB = 100
+export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
+  userAttempts: 5,
+  addressAttempts: 20,
+  delayMs: 1000,
+  maxDelayMs: 5 * 60 * 1000,
+}
 
 export interface Settings {
   port: number
@@ -13,6 +20,7 @@ export interface Settings {
   demoPassword: string
   sessionIdleMinutes: number
   maxUploadBytes: number
+  loginLimits: LoginLimits
 }
 
 function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
@@ -61,5 +69,17 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     sessionIdleMinutes: integer(env, 'SESSION_IDLE_MINUTES', DEFAULT_SESSION_IDLE_MINUTES, 1),
     maxUploadBytes: integer(env, 'MAX_UPLOAD_MB', DEFAULT_MAX_UPLOAD_MB, 1) * 1024 * 1024,
+    loginLimits: {
+      userAttempts: integer(env, 'LOGIN_USER_ATTEMPTS', DEFAULT_LOGIN_LIMITS.userAttempts, 1),
+      addressAttempts: integer(
+        env,
+        'LOGIN_ADDRESS_ATTEMPTS',
+        DEFAULT_LOGIN_LIMITS.addressAttempts,
+        1,
+      ),
+      delayMs: integer(env, 'LOGIN_DELAY_SECONDS', DEFAULT_LOGIN_LIMITS.delayMs / 1000, 1) * 1000,
+      maxDelayMs:
+        integer(env, 'LOGIN_MAX_DELAY_SECONDS', DEFAULT_LOGIN_LIMITS.maxDelayMs / 1000, 1) * 1000,
+    },
   }
 }
