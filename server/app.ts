@@ -7,12 +7,18 @@ import { dirname, join, resolve } from 'node:path'
 import fastifyCookie from '@fastify/cookie'
 import fastifyCors from '@fastify/cors'
 import fastifyStatic from '@fastify/static'
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify'
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify'
 import { Access } from './access'
 import { openDatabase } from './db'
 import { registerDownload } from './download'
 import { FileStorage } from './fileStorage'
 import { registerFiles } from './files'
+import { registerJsonBody } from './jsonBody'
 import { registerMessages } from './messages'
 import { RecordService } from './records'
 import { registerRest } from './rest'
@@ -110,7 +116,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackOffic
     options.seed ?? false,
   )
 
-  const app = Fastify({ logger: false }) as unknown as BackOffice
+  const app = Fastify({
+    logger: false,
+    // A path that cannot be decoded, or a path parameter too long, is the caller's fault.
+    frameworkErrors: (error, _request, reply) =>
+      (reply as FastifyReply)
+        .code(error.statusCode ?? 400)
+        .send({ status: -1, data: { title: 'Bad request', message: error.message } }),
+  }) as unknown as BackOffice
   const requestLog: LoggedRequest[] = []
   const entries = new WeakMap<FastifyRequest, LoggedRequest>()
   app.decorate('requestLog', requestLog)
@@ -155,6 +168,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackOffic
     maxAge: 600,
   })
   await app.register(fastifyCookie)
+  registerJsonBody(app)
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const code =

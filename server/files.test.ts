@@ -152,6 +152,18 @@ describe('files', () => {
     expect(unknown.statusCode).toBe(404)
   })
 
+  it.each([
+    ['goes past its declared size', { 'X-File-Offset': 0, 'X-File-Size': 5 }, 409],
+    ['does not start at 0', { 'X-File-Offset': 5, 'X-File-Size': 15 }, 409],
+    ['declares no size', { 'X-File-Offset': 0 }, 400],
+    ['is larger than the limit', { 'X-File-Offset': 0, 'X-File-Size': 2 ** 40 }, 413],
+  ])('refuses a first chunk that %s and leaves no part file', async (_case, headers, status) => {
+    const reply = await chunk(fileOf(10), { 'X-File-Name': 'a.bin', ...headers })
+    expect(reply.statusCode).toBe(status)
+    expect(reply.json()).toMatchObject({ status: -1 })
+    expect(readdirSync(join(dataDir, 'uploads'))).toEqual([])
+  })
+
   it('discards a partial upload, after which its id is unknown', async () => {
     const bytes = fileOf(3 * CHUNK)
     const first = (

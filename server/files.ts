@@ -83,7 +83,7 @@ export function registerFiles(
     rows.forEach(discard)
   }
 
-  const open = (
+  const start = (
     userId: number,
     name: string | undefined,
     type: string | undefined,
@@ -99,11 +99,17 @@ export function registerFiles(
       received: 0,
       stored_name: storage.newName(),
     }
-    storage.startPart(row.stored_name)
+    // The record first: a part file without one would never be found again and dropped.
     db.prepare(
       `INSERT INTO uploads (file_id, user_id, file_name, file_type, file_size, received, stored_name, created_at)
        VALUES (@file_id, @user_id, @file_name, @file_type, @file_size, @received, @stored_name, @created_at)`,
     ).run({ ...row, created_at: now() })
+    try {
+      storage.startPart(row.stored_name)
+    } catch (error) {
+      dropUpload.run(row.file_id)
+      throw error
+    }
     return row
   }
 
@@ -123,41 +129,46 @@ export function registerFiles(
       if (size > maxUploadBytes)
         throw new Refusal('File too large', `Files are limited to ${maxUploadBytes} bytes`, 413)
       const fileId = header(request.headers['x-file-id'])
-      let row: UploadRow
-      if (fileId) {
-        row = ownUpload(fileId, userId)
-        if (size !== row.file_size) {
-          throw new Refusal(
-            'Invalid upload',
-            `X-File-Size ${size} differs from the upload's size ${row.file_size}`,
-            409,
-          )
-        }
-      } else {
-        if (offset !== 0)
-          throw new Refusal('Invalid upload', 'The first chunk of a file starts at offset 0', 409)
-        row = open(
+      const current = fileId ? ownUpload(fileId, userId) : undefined
+      if (current && size !== current.file_size) {
+        throw new Refusal(
+          'Invalid upload',
+          `X-File-Size ${size} differs from the upload's size ${current.file_size}`,
+          409,
+        )
+      }
+      // Every check comes before a first chunk opens its upload, so a refused one leaves nothing.
+      const before = current?.received ?? 0
+      if (offset !== before) {
+        throw new Refusal(
+          'Invalid upload',
+          current
+            ? `Expected the chunk at offset ${before}, not ${offset}`
+            : 'The first chunk of a file starts at offset 0',
+          409,
+        )
+      }
+      if (before + bytes.length > size) {
+        throw new Refusal(
+          'Invalid upload',
+          `The chunk goes past the file's size of ${size} bytes`,
+          409,
+        )
+      }
+      const row =
+        current ??
+        start(
           userId,
           header(request.headers['x-file-name']),
           header(request.headers['x-file-type']),
           size,
         )
+      try {
+        storage.appendPart(row.stored_name, bytes)
+      } catch (error) {
+        if (!current) discard(row)
+        throw error
       }
-      if (offset !== row.received) {
-        throw new Refusal(
-          'Invalid upload',
-          `Expected the chunk at offset ${row.received}, not ${offset}`,
-          409,
-        )
-      }
-      if (row.received + bytes.length > row.file_size) {
-        throw new Refusal(
-          'Invalid upload',
-          `The chunk goes past the file's size of ${row.file_size} bytes`,
-          409,
-        )
-      }
-      storage.appendPart(row.stored_name, bytes)
       const received = row.received + bytes.length
       if (received < row.file_size) {
         db.prepare('UPDATE uploads SET received = ? WHERE file_id = ?').run(received, row.file_id)

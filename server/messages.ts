@@ -15,6 +15,15 @@ const MAIL = findClass(MAIL_MESSAGE)!
 // The record page asks for "comment"; change tracks ("notification") belong to the same stream.
 const STREAM_TYPES: Record<string, string[]> = { comment: ['comment', 'notification'] }
 
+type Query = Record<string, string | string[] | undefined>
+
+/** A query value given once; a key given twice is refused. */
+function single(query: Query, name: string): string | undefined {
+  const value = query[name]
+  if (Array.isArray(value)) throw new Refusal('Invalid request', `${name} is given more than once`)
+  return value
+}
+
 function count(value: unknown, name: string, fallback: number): number {
   if (value === undefined || value === '') return fallback
   const number = parseInteger(value)
@@ -38,29 +47,35 @@ export function registerMessages(
     return { ...out, $author: author, $eventTime: message.values.createdOn }
   }
 
-  app.get<{ Params: { cls: string }; Querystring: Record<string, string | undefined> }>(
+  app.get<{ Params: { cls: string }; Querystring: Query }>(
     '/ws/rest/:cls/messages',
     (request, res) =>
       answer(res, () => {
         if (request.params.cls !== MAIL_MESSAGE)
           throw new Refusal('Unknown service', `${request.params.cls} has no messages service`)
         const query = request.query
-        const limit = count(query.limit, 'limit', 10)
-        const offset = count(query.offset, 'offset', 0)
-        const relatedId = parseRef(query.relatedId)
-        if (!relatedId || !query.relatedModel) {
+        const limit = count(single(query, 'limit'), 'limit', 10)
+        const offset = count(single(query, 'offset'), 'offset', 0)
+        const relatedId = parseRef(single(query, 'relatedId'))
+        const relatedModel = single(query, 'relatedModel')
+        if (!relatedId || !relatedModel) {
           throw new Refusal('Invalid request', 'messages need relatedId and relatedModel')
         }
         const view = access.view(request.userId)
-        const related = classOf(query.relatedModel)
+        const related = classOf(relatedModel)
         if (!view.get(related.name, relatedId)) throw notFound(related.name, relatedId)
-        const types = query.type ? (STREAM_TYPES[query.type] ?? [query.type]) : null
+        const type = single(query, 'type')
+        const types = type
+          ? Object.hasOwn(STREAM_TYPES, type)
+            ? STREAM_TYPES[type]
+            : [type]
+          : null
         const time = (message: StoredRecord) => parseDateTime(message.values.createdOn) ?? 0
         const found = view
           .all(MAIL_MESSAGE)
           .filter(
             (message) =>
-              message.values.relatedModel === query.relatedModel &&
+              message.values.relatedModel === relatedModel &&
               message.values.relatedId === relatedId &&
               (!types || types.includes(String(message.values.type))),
           )

@@ -7,7 +7,7 @@ import { USER, type ClassDef } from './classes'
 import { notFound } from './errors'
 import type { RecordService } from './records'
 import { makeRenderer } from './render'
-import { search } from './search'
+import { fieldNames, search } from './search'
 import type { RecordStore, StoredRecord } from './store'
 import { parseRef } from './values'
 
@@ -58,7 +58,7 @@ export function registerRest(
       const record = id ? view.get(def.name, id) : undefined
       if (!record) throw notFound(def.name, request.params.id)
       const body = bodyOf(request.body)
-      const fields = Array.isArray(body.fields) ? (body.fields as string[]) : null
+      const fields = fieldNames(body.fields, 'fields')
       const render = makeRenderer(def, fields, view, bodyOf(body.related))
       return { status: 0, data: [render(record)], total: 1 }
     }),

@@ -1,9 +1,9 @@
 // A search over one class: the domain and the criteria as a record test, then order, page and the
 // asked fields. Evaluated in JavaScript over the records the caller sees; nothing reaches SQL as text.
 import type { ClassDef } from './classes'
-import { combine, criteriaCondition } from './domain/criteria'
+import { criteriaCondition } from './domain/criteria'
 import { compareValues, compileCondition, comparable, type RecordTest } from './domain/evaluate'
-import { parseDomain } from './domain/parser'
+import { combine, parseDomain } from './domain/parser'
 import { Refusal } from './errors'
 import { pathValues, resolvePath } from './paths'
 import { makeRenderer, type Rendered } from './render'
@@ -19,7 +19,8 @@ export interface SearchReply {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
-function names(value: unknown, key: string): string[] | null {
+/** A list of field names as a request gives it; null or absent for none. */
+export function fieldNames(value: unknown, key: string): string[] | null {
   if (value === null || value === undefined) return null
   if (!Array.isArray(value) || value.some((name) => typeof name !== 'string')) {
     throw new Refusal('Invalid request', `${key} must be a list of field names`)
@@ -80,8 +81,8 @@ function sortOrder(def: ClassDef, sortBy: string[] | null, store: RecordView): O
 
 export function search(def: ClassDef, body: unknown, store: RecordView): SearchReply {
   const request = isRecord(body) ? body : {}
-  const fields = names(request.fields, 'fields')
-  const sortBy = names(request.sortBy, 'sortBy')
+  const fields = fieldNames(request.fields, 'fields')
+  const sortBy = fieldNames(request.sortBy, 'sortBy')
   const limit = whole(request.limit, 'limit', 40, -1)
   const offset = whole(request.offset, 'offset', 0, 0)
   const render = makeRenderer(def, fields, store)

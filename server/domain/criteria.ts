@@ -1,7 +1,7 @@
 // The `criteria` of a search ({fieldName, operator, value}, or groups {operator, criteria}) as the
 // same condition tree that the query parser builds, with the values as literals.
 import { Refusal } from '../errors'
-import type { CompareOp, Condition } from './parser'
+import { combine, type CompareOp, type Condition } from './parser'
 
 const COMPARE_OPS: Record<string, CompareOp> = {
   '=': '=',
@@ -16,15 +16,20 @@ const COMPARE_OPS: Record<string, CompareOp> = {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
-/** Combines conditions with "and" or "or"; no condition keeps every record. */
-export function combine(kind: 'and' | 'or', conditions: Condition[]): Condition {
-  if (conditions.length === 0) return { kind: 'all' }
-  return conditions.reduce((left, right) => ({ kind, left, right }))
+/** The operator text of a criterion or of a group, in lower case. */
+function operatorText(value: unknown, fallback: string): string {
+  if (value === undefined || value === null) return fallback
+  if (typeof value !== 'string') {
+    throw new Refusal(
+      'Invalid criteria',
+      `an operator must be a text such as "=" or "and", not ${JSON.stringify(value)}`,
+    )
+  }
+  return value.toLowerCase()
 }
 
 export function joinOperator(value: unknown): 'and' | 'or' {
-  if (value === undefined || value === null) return 'and'
-  const operator = String(value).toLowerCase()
+  const operator = operatorText(value, 'and')
   if (operator !== 'and' && operator !== 'or') {
     throw new Refusal(
       'Invalid criteria',
@@ -34,7 +39,15 @@ export function joinOperator(value: unknown): 'and' | 'or' {
   return operator
 }
 
-const containsPattern = (value: unknown) => `%${String(value).replace(/[\\%_]/g, '\\$&')}%`
+function containsPattern(value: unknown): string {
+  if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean') {
+    throw new Refusal(
+      'Invalid criteria',
+      `a "like" criterion needs a text, not ${JSON.stringify(value)}`,
+    )
+  }
+  return `%${String(value).replace(/[\\%_]/g, '\\$&')}%`
+}
 
 function criterion(item: unknown): Condition {
   if (!isRecord(item))
@@ -47,7 +60,7 @@ function criterion(item: unknown): Condition {
     throw new Refusal('Invalid criteria', `a criterion needs a fieldName: ${JSON.stringify(item)}`)
   }
   const path = item.fieldName.replace(/^self\./, '')
-  const operator = String(item.operator ?? '=').toLowerCase()
+  const operator = operatorText(item.operator, '=')
   const value = item.value === undefined ? null : item.value
   const literal = { kind: 'literal' as const, value }
   if (operator in COMPARE_OPS) {

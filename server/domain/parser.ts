@@ -28,6 +28,23 @@ const KEYWORDS = new Set(['and', 'or', 'not', 'in', 'is', 'null', 'like', 'true'
 const NAME = /[A-Za-z_$][A-Za-z0-9_$]*/y
 const NUMBER = /-?\d+(?:\.\d+)?/y
 const SYMBOLS = ['<>', '!=', '<=', '>=', '=', '<', '>', '(', ')', ',']
+// Groups and NOTs nest at most this deep: each level is a step of recursion here and later.
+const MAX_NESTING = 64
+
+/**
+ * Combines conditions with "and" or "or"; no condition keeps every record. The tree is balanced,
+ * so a long list makes it no deeper than a few levels.
+ */
+export function combine(kind: 'and' | 'or', conditions: Condition[]): Condition {
+  if (conditions.length === 0) return { kind: 'all' }
+  if (conditions.length === 1) return conditions[0]
+  const middle = Math.ceil(conditions.length / 2)
+  return {
+    kind,
+    left: combine(kind, conditions.slice(0, middle)),
+    right: combine(kind, conditions.slice(middle)),
+  }
+}
 
 export class QuerySyntaxError extends Refusal {
   constructor(query: string, at: number, problem: string) {
@@ -120,6 +137,7 @@ function tokenize(query: string): Token[] {
 
 class Parser {
   private index = 0
+  private depth = 0
 
   constructor(
     private readonly query: string,
@@ -158,33 +176,40 @@ class Parser {
   }
 
   private or(): Condition {
-    let left = this.and()
+    const terms = [this.and()]
     while (this.isWord('or')) {
       this.take()
-      left = { kind: 'or', left, right: this.and() }
+      terms.push(this.and())
     }
-    return left
+    return combine('or', terms)
   }
 
   private and(): Condition {
-    let left = this.not()
+    const terms = [this.not()]
     while (this.isWord('and')) {
       this.take()
       // The app may end a query with a dangling "AND"; it adds nothing.
       if (this.token.kind === 'end') break
-      left = { kind: 'and', left, right: this.not() }
+      terms.push(this.not())
     }
-    return left
+    return combine('and', terms)
+  }
+
+  private nested(read: () => Condition): Condition {
+    if (++this.depth > MAX_NESTING) this.fail(`groups and NOTs nest deeper than ${MAX_NESTING}`)
+    const condition = read()
+    this.depth--
+    return condition
   }
 
   private not(): Condition {
     if (this.isWord('not')) {
       this.take()
-      return { kind: 'not', condition: this.not() }
+      return this.nested(() => ({ kind: 'not', condition: this.not() }))
     }
     if (this.isSymbol('(')) {
       this.take()
-      const inner = this.or()
+      const inner = this.nested(() => this.or())
       if (!this.isSymbol(')')) this.fail('expected ")"')
       this.take()
       return inner
