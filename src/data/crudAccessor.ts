@@ -1,4 +1,5 @@
 import { convertDates } from './convertDates'
+import { getLocalCRUD } from './localAccessor'
 import { getSettings, getSynchronizer } from './serviceRegistry'
 import { modelConfig } from './synchronizeService'
 import { syncRegistry } from './syncRegistry'
@@ -12,12 +13,10 @@ import type { CrudAccessor, LocalRecord, ModelParams, RowTest, ServerId, ServerR
 export function getCRUD<R extends LocalRecord = LocalRecord>(
   modelKey: string,
   params: ModelParams = {},
-  _resolver?: RowTest,
+  resolver?: RowTest,
 ): CrudAccessor<R> {
   const config = modelConfig(modelKey)
-  if (config.offline === true) {
-    throw new Error(`Model key "${modelKey}" is marked offline, and this app has no local store`)
-  }
+  if (config.offline !== false) return getLocalCRUD<R>(modelKey, config, getSynchronizer(), params, resolver)
   const formatter = config.formatter ?? syncRegistry.defaultFormatter
   const api = getSynchronizer().getAPI.bind(getSynchronizer())
 

@@ -1,10 +1,14 @@
+import { quoteName } from './sqlText'
 import { syncRegistry } from './syncRegistry'
 import type { LocalRecord, ModelConfig, ModelParams, ModelStreams, RowTest, ServerId, TableSchema } from './types'
+
+/** Builds one SQL condition: `resolve` names a column, `bind` adds a bound value and gives its "?". */
+export type WhereBuilder = (resolve: (name: string) => string, bind: (value: unknown) => string) => string
 
 export interface SelectOptions {
   search?: string
   fields?: string[]
-  where?: Array<(resolve: (name: string) => string) => string>
+  where?: WhereBuilder[]
   sortBy?: string
   sortOrder?: string
   params?: ModelParams
@@ -35,6 +39,10 @@ export class Database {
   }
   async removeAll(_table: string): Promise<unknown> {
     return true
+  }
+  /** Empties the table and writes the records, all or nothing; resolves with the new rows' ids. */
+  async replaceAll(_table: string, _records: LocalRecord[]): Promise<Array<number | undefined>> {
+    return []
   }
   async select(_table: string, _options?: SelectOptions): Promise<LocalRecord[]> {
     return []
@@ -89,21 +97,37 @@ export class DatabaseModel {
     return this.db.remove(this.tableName, { id })
   }
 
-  deleteAll(_options?: SelectOptions): Promise<unknown> {
-    return this.db.removeAll(this.tableName)
+  /** Without a row test every row goes; with one, only the rows it keeps. */
+  async deleteAll(options: SelectOptions = {}): Promise<unknown> {
+    const test = this.rowTest(options)
+    if (!test) return this.db.removeAll(this.tableName)
+    const doomed = (await this.db.selectFlat(`select * from ${quoteName(this.tableName)}`)).filter(test)
+    return Promise.all(doomed.map((row) => this.delete(row.id as ServerId)))
+  }
+
+  /** Empties the table and writes the records in one transaction. */
+  replaceAll(records: LocalRecord[]): Promise<Array<number | undefined>> {
+    return this.db.replaceAll(this.tableName, records)
   }
 
   fetch(id: ServerId): Promise<LocalRecord> {
     return this.db.fetch(this.tableName, id)
   }
 
-  select(options: SelectOptions = {}): Promise<LocalRecord[]> {
-    const resolver = this.syncModel?.resolver
-    const filled = !options.resolver && options.params && resolver ? { ...options, resolver: resolver(options.params) } : options
-    return this.db.select(this.tableName, filled)
+  async select(options: SelectOptions = {}): Promise<LocalRecord[]> {
+    const test = this.rowTest(options)
+    const rows = await this.db.select(this.tableName, test ? { ...options, resolver: test } : options)
+    return test ? rows.filter(test) : rows
   }
 
   selectFlat(): Promise<LocalRecord[]> {
-    return this.db.selectFlat(`select * from ${this.tableName}`)
+    return this.db.selectFlat(`select * from ${quoteName(this.tableName)}`)
+  }
+
+  /** The given row test, else the model's own made from the parameters. */
+  private rowTest({ resolver, params }: SelectOptions): RowTest | undefined {
+    if (resolver) return resolver
+    const fromModel = syncRegistry.allStream[this.tableName]?.resolver
+    return params && fromModel ? fromModel(params) : undefined
   }
 }

@@ -22,11 +22,13 @@ export { UploadError, type UploadHeaders, type ProgressCallback, type UploadXhr,
 export { readReply, ReplyError } from './serverReply'
 export { loginAccepted, readAppInfo } from './sessionReplies'
 export { CrudError } from './crudError'
-export { SynchronizeService, type ApiOperation } from './synchronizeService'
+export { SynchronizeService, type ApiOperation, type TableModels } from './synchronizeService'
 export { SettingsService, defaultUserSettings } from './settingsService'
 export { DataService, type StoreClass } from './dataService'
 export { MobileLocalStore } from './mobileLocalStore'
-export { Database, DatabaseModel, type DatabaseClass, type SelectOptions } from './database'
+export { Database, DatabaseModel, type DatabaseClass, type SelectOptions, type WhereBuilder } from './database'
+export { SqliteDatabase, DATABASE_FILE, type SqliteDatabaseOptions } from './sqliteDatabase'
+export { SYNC_TABLE, type QueueRow } from './syncQueue'
 export { joinUrl } from './joinUrl'
 export type {
   AppConfigs,

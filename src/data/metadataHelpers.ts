@@ -1,22 +1,15 @@
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
+import { columnMap } from './columnMap'
 import type { DatabaseModel } from './database'
 import { isRecord } from './isRecord'
 import { getMetadata } from './schemaRegistry'
 import { selectionTables } from './selections'
 import { getModel as getRegisteredModel } from './serviceRegistry'
+import { syncRegistry } from './syncRegistry'
 import type { ColumnEntry, TableColumns } from './types'
 
 dayjs.extend(customParseFormat)
-
-// A many-to-many column has no column of its own; its ids are kept as text.
-const MANY_TO_MANY_TYPE = 'TEXT'
-
-function sqlType(entry: ColumnEntry): string {
-  if (typeof entry === 'string') return entry
-  if (Array.isArray(entry)) return MANY_TO_MANY_TYPE
-  return entry.dataType ?? 'TEXT'
-}
 
 export function getMetaModel(table: string): TableColumns {
   return getMetadata()[table] ?? {}
@@ -34,14 +27,9 @@ export function getFieldMetaName(table: string, column: string): string {
 
 export const getField = getFieldMetaName
 
-/** The column map of a table: column name to SQL type. */
-function columnMap(table: string): Record<string, string> {
-  return Object.fromEntries(Object.entries(getMetaModel(table)).map(([column, entry]) => [column, sqlType(entry)]))
-}
-
 /** The registry's table model of `table`, made with the table's column map. */
 export function getModel(table: string, autoIncrement = true): DatabaseModel {
-  return getRegisteredModel(table, columnMap(table), autoIncrement)
+  return getRegisteredModel(table, columnMap(table, syncRegistry.allStream[table]), autoIncrement)
 }
 
 export function getFieldModel(modelKey: string): DatabaseModel {

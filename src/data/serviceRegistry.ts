@@ -1,3 +1,4 @@
+import { columnMap } from './columnMap'
 import { DataService, type StoreClass } from './dataService'
 import { Database, DatabaseModel, type DatabaseClass } from './database'
 import { Http } from './http'
@@ -37,8 +38,8 @@ export function getAppConfigs(): AppConfigs {
 }
 
 /**
- * Registers the table schemas and the model streams. The local database is only made when
- * a database class is given: no model of this app is kept offline.
+ * Registers the table schemas and the model streams and, when a database class is given, makes
+ * the local database with them.
  */
 export function registerDatabase(
   DatabaseType: DatabaseClass | undefined,
@@ -83,8 +84,12 @@ export function getModel(table: string, columns: Record<string, string> = {}, au
   return getOrCreate(REGISTRY_KEYS.model(table), () => new DatabaseModel(getDB(), table, columns, autoIncrement))
 }
 
+/** The table model of a registered table, with the columns its schema gives it. */
+const registeredTable = (table: string, columns?: Record<string, string>): DatabaseModel =>
+  getModel(table, columns ?? columnMap(table, syncRegistry.allStream[table]))
+
 export function getSynchronizer(rest: RestService = getOrvaneRest()): SynchronizeService {
-  return getOrCreate(REGISTRY_KEYS.sync, () => new SynchronizeService(rest, getSettings()))
+  return getOrCreate(REGISTRY_KEYS.sync, () => new SynchronizeService(rest, getSettings(), registeredTable))
 }
 
 export const serviceRegistry = {

@@ -36,3 +36,13 @@ export {
   type WebFileDeps,
   type WebFiles,
 } from './files'
+export {
+  sqlite,
+  createWebSqlite,
+  type SqlitePlugin,
+  type SqliteHandle,
+  type SqlResultSet,
+  type SqlStatement,
+  type SqlValue,
+  type WebSqliteOptions,
+} from './sqlite'

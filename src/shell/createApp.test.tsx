@@ -1,3 +1,4 @@
+import 'fake-indexeddb/auto'
 import { describe, expect, it, vi } from 'vitest'
 import type { ReactElement } from 'react'
 import type { Reducer } from '@reduxjs/toolkit'
@@ -88,6 +89,18 @@ describe('createApp', () => {
     expect(Object.keys(downStream)).toEqual(['user', 'metaJsonField', 'team'])
     expect(upStream.teamtask.offline).toBe(false)
     expect(downStream.user.offline).toBe(false)
+  })
+
+  it('makes the SQLite database, which opens its file once the device is ready', async () => {
+    const { createApp, data } = await load()
+    createApp([tasksApp])
+    const db = data.getDB()
+    expect(db).toBeInstanceOf(data.SqliteDatabase)
+    await expect.poll(() => db.isOpen).toBe(true)
+    const tasks = data.getModel('teamtask')
+    await tasks.init()
+    await tasks.insert({ name: 'Saved locally' })
+    expect((await tasks.select()).map((row) => row.name)).toEqual(['Saved locally'])
   })
 
   it('registers the schema with its tables and columns sorted', async () => {

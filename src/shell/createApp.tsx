@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react'
 import { Provider } from 'react-redux'
-import { Database, registerDatabase, setAppConfigs, type ModelConfigs, type TableSchema } from '../data'
+import { registerDatabase, SqliteDatabase, setAppConfigs, type ModelConfigs, type TableSchema } from '../data'
 import { AppRoot } from './AppRoot'
 import { coreApp } from './coreApp'
 import { sortObject } from './sortObject'
@@ -64,7 +64,7 @@ export function createApp(
     if (descriptor.init) inits.push(descriptor.init)
   }
 
-  registerDatabase(Database, sortObject(schema), splitStreams(models))
+  registerDatabase(SqliteDatabase, sortObject(schema), splitStreams(models))
 
   for (const init of inits) init({ store: appStore, ACTIONS })
 
