@@ -26,8 +26,10 @@ describe('CRUD accessor', () => {
     expect(() => getCRUD('teemtask')).toThrow('Unknown model key "teemtask"')
   })
 
-  it('refuses a model kept offline, since this app has no local store', () => {
-    expect(() => getCRUD('offlineNote')).toThrow('"offlineNote" is marked offline')
+  it('reads a model kept offline from its local table, asking nothing of the server', async () => {
+    const { seen } = fakeBackOffice([])
+    expect(await getCRUD('offlineNote').fetchData()).toEqual([])
+    expect(seen).toEqual([])
   })
 
   it('numbers the rows of a later page from the reply offset and keeps display dates for fetchData', async () => {

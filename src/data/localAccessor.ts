@@ -91,25 +91,28 @@ export function getLocalCRUD<R extends LocalRecord = LocalRecord>(
     }
   }
 
-  const insert = (record: Partial<R>) =>
-    withDirtySync(async () => {
+  const insert = async (record: Partial<R>) => {
+    const storeId = await withDirtySync(async () => {
       // The row id is the table's to give; a record's own `id` never picks a row to overwrite.
       const { id: _id, sync: _sync, ...fields } = record as LocalRecord
       const written = await (await table()).insert({ ...fields, [SYNC_COLUMN]: {} })
-      const storeId = (written as { insertId?: number }).insertId
-      if (storeId === undefined) throw new CrudError(`insert of "${modelKey}"`, new Error('the record has no column of the table'))
-      await sync.queue.change(modelKey, storeId, { isDelete: false })
-      return [await rowOf(storeId)] as R[]
+      const id = (written as { insertId?: number }).insertId
+      if (id === undefined) throw new CrudError(`insert of "${modelKey}"`, new Error('the record has no column of the table'))
+      await sync.queue.change(modelKey, id, { isDelete: false })
+      return id
     })
+    return [await rowOf(storeId)] as R[]
+  }
 
-  const update = (id: ServerId, record: R) =>
-    withDirtySync(async () => {
+  const update = async (id: ServerId, record: R) => {
+    await withDirtySync(async () => {
       const row = await rowOf(id)
       const { id: _id, sync: _sync, ...fields } = record as LocalRecord
       await (await table()).update(id, { ...fields, [SYNC_COLUMN]: row.sync ?? {} })
       await sync.queue.change(modelKey, Number(id), { syncId: row.sync?.id, isDelete: false })
-      return [await rowOf(id)] as R[]
     })
+    return [await rowOf(id)] as R[]
+  }
 
   const remove = (id: ServerId) =>
     withDirtySync(async () => {
