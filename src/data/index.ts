@@ -30,6 +30,7 @@ export { Database, DatabaseModel, type DatabaseClass, type SelectOptions, type W
 export { SqliteDatabase, DATABASE_FILE, type SqliteDatabaseOptions } from './sqliteDatabase'
 export { SYNC_TABLE, type QueueRow } from './syncQueue'
 export { joinUrl } from './joinUrl'
+export { isRecord } from './isRecord'
 export type {
   AppConfigs,
   AppInfo,

@@ -1,8 +1,16 @@
+import { ButtonComponent, FormComponent, FormGroup, Input, InputDate, InputNumber, InputPassword, InputTextarea } from './form'
 import { lazyPage } from './lazyPage'
 import { FormManyToMany, FormManyToOne } from './pickers'
 
-/** The form kit's namespace: the form generation of the record pickers and the rich-text editors. */
-export const Form = {
+/** The form kit's namespace: the form itself, with its rows, controls, pickers and editors as statics. */
+export const Form = Object.assign(FormComponent, {
+  Button: ButtonComponent,
+  Group: FormGroup,
+  Input,
+  InputDate,
+  InputNumber,
+  InputPassword,
+  Textarea: InputTextarea,
   ManyToOne: FormManyToOne,
   ManyToMany: FormManyToMany,
   // The editors come in chunks of their own, so the rich-text control reaches only the screens that edit.
@@ -10,4 +18,4 @@ export const Form = {
   CoreEditor: lazyPage(async () => ({
     default: (await import('./EditorComponent')).EditorComponent,
   })),
-}
+})

@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react'
+import { IonButton } from '@ionic/react'
+import { Icon } from '../../platform'
+import { COMPONENTS } from './components'
+
+export interface ButtonComponentProps {
+  children?: ReactNode
+  background?: string
+  /** A font icon drawn before the caption. */
+  icon?: string
+  onClick?: () => void
+}
+
+/** A button of the kit; inside a form its press submits the form. */
+export function ButtonComponent({ children, background = '#16a765', icon, onClick }: ButtonComponentProps) {
+  return (
+    <IonButton expand="block" className="form-button" style={{ '--background': background }} onClick={() => onClick?.()}>
+      {icon && <Icon icon={icon} slot="start" />}
+      <span>{children}</span>
+    </IonButton>
+  )
+}
+ButtonComponent.displayName = COMPONENTS.BUTTON_COMPONENT

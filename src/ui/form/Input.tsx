@@ -1,0 +1,57 @@
+import type { FocusEventHandler, HTMLInputTypeAttribute } from 'react'
+import { BaseComponent, type FieldProps } from './BaseComponent'
+import { COMPONENTS } from './components'
+
+export interface InputProps extends FieldProps<string> {
+  name?: string
+  onFocus?: FocusEventHandler<HTMLElement>
+  disabled?: boolean
+}
+
+interface InputKind {
+  displayName: string
+  type?: HTMLInputTypeAttribute
+  inputMode?: 'text' | 'decimal'
+  multiline?: boolean
+}
+
+/** A text input of one kind; it reports the new text, not the event. */
+function textInput({ displayName, type = 'text', inputMode, multiline = false }: InputKind) {
+  return class TextInput extends BaseComponent<InputProps> {
+    static displayName = displayName
+
+    private readonly change = (text: string) => {
+      this.setValidity(text)
+      this.props.onChange?.(text)
+    }
+
+    override render() {
+      const { value, placeholder, color, style, name, onFocus, disabled, required } = this.props
+      const shared = {
+        className: multiline ? 'ui-input ui-input-multiline' : 'ui-input',
+        name,
+        value: value ?? '',
+        placeholder,
+        disabled,
+        required,
+        'aria-label': placeholder,
+        'aria-invalid': this.isInvalid() || undefined,
+        onFocus,
+        style: { ...style, borderColor: this.getColor(color) },
+      }
+      return this.renderComponent(
+        multiline ? (
+          <textarea {...shared} onChange={(event) => this.change(event.target.value)} />
+        ) : (
+          <input {...shared} type={type} inputMode={inputMode} onChange={(event) => this.change(event.target.value)} />
+        ),
+      )
+    }
+  }
+}
+
+export const Input = textInput({ displayName: COMPONENTS.INPUT_COMPONENT })
+export const InputDate = textInput({ displayName: 'InputDate', type: 'date' })
+export const InputNumber = textInput({ displayName: 'InputNumber', inputMode: 'decimal' })
+export const InputPassword = textInput({ displayName: 'InputPassword', type: 'password' })
+export const InputTextarea = textInput({ displayName: 'InputTextarea', multiline: true })
