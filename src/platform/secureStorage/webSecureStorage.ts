@@ -1,3 +1,4 @@
+import { finished, lazyDatabase, promised } from '../indexedDb'
 import type { SecureStorage } from './types'
 
 export interface WebSecureStorageOptions {
@@ -15,21 +16,6 @@ const KEYS = 'keys'
 const SECRETS = 'secrets'
 const MASTER_KEY = 'master'
 
-function promised<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result)
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'))
-  })
-}
-
-function finished(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve()
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'))
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'))
-  })
-}
-
 /**
  * Secrets for a plain browser: each is sealed with AES-GCM under a non-extractable key that
  * lives in IndexedDB, so it survives a reload while neither the key nor the secret can be
@@ -37,7 +23,6 @@ function finished(tx: IDBTransaction): Promise<void> {
  */
 export function createWebSecureStorage(options: WebSecureStorageOptions = {}): SecureStorage {
   const databaseName = options.databaseName ?? 'orvane.secure'
-  let database: Promise<IDBDatabase> | undefined
   let masterKey: Promise<CryptoKey> | undefined
 
   const subtle = (): SubtleCrypto => {
@@ -47,23 +32,7 @@ export function createWebSecureStorage(options: WebSecureStorageOptions = {}): S
     return found
   }
 
-  const openDatabase = (): Promise<IDBDatabase> => {
-    if (!database) {
-      database = (async () => {
-        const factory = options.indexedDB ?? globalThis.indexedDB
-        if (!factory) throw new Error('Secure storage needs IndexedDB, which this page lacks')
-        const request = factory.open(databaseName, 1)
-        request.onupgradeneeded = () => {
-          request.result.createObjectStore(KEYS)
-          request.result.createObjectStore(SECRETS)
-        }
-        return promised(request)
-      })()
-      // A failed opening is tried again on the next call.
-      database.catch(() => (database = undefined))
-    }
-    return database
-  }
+  const openDatabase = lazyDatabase(databaseName, [KEYS, SECRETS], 'Secure storage', options.indexedDB)
 
   const read = async <T>(store: string, key: string): Promise<T | undefined> => {
     const db = await openDatabase()

@@ -1,4 +1,5 @@
 import type { Database as SqlJsDatabase, SqlJsStatic } from 'sql.js'
+import { finished, lazyDatabase, promised } from '../indexedDb'
 import { readsRows } from './readsRows'
 import type { SqlitePlugin, SqliteHandle, SqlResultSet, SqlStatement } from './types'
 
@@ -21,13 +22,6 @@ async function loadBundledSqlJs(): Promise<SqlJsStatic> {
   // Under Node (tests, tools) sql.js reads its own wasm file from disk.
   const underNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string'
   return initSqlJs(underNode ? {} : { locateFile: () => wasmUrl })
-}
-
-function promised<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result)
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'))
-  })
 }
 
 function runOne(db: SqlJsDatabase, { sql, values = [] }: SqlStatement): SqlResultSet {
@@ -53,22 +47,9 @@ function runOne(db: SqlJsDatabase, { sql, values = [] }: SqlStatement): SqlResul
 export function createWebSqlite(options: WebSqliteOptions = {}): SqlitePlugin {
   const databaseName = options.databaseName ?? 'orvane.sqlite'
   let engine: Promise<SqlJsStatic> | undefined
-  let files: Promise<IDBDatabase> | undefined
   const opened = new Map<string, Promise<SqliteHandle>>()
 
-  const openFiles = (): Promise<IDBDatabase> => {
-    if (!files) {
-      files = (async () => {
-        const factory = options.indexedDB ?? globalThis.indexedDB
-        if (!factory) throw new Error('The local database needs IndexedDB, which this page lacks')
-        const request = factory.open(databaseName, 1)
-        request.onupgradeneeded = () => request.result.createObjectStore(FILES)
-        return promised(request)
-      })()
-      files.catch(() => (files = undefined))
-    }
-    return files
-  }
+  const openFiles = lazyDatabase(databaseName, [FILES], 'The local database', options.indexedDB)
 
   const readFile = async (key: string): Promise<Uint8Array | undefined> => {
     const store = (await openFiles()).transaction(FILES, 'readonly').objectStore(FILES)
@@ -78,15 +59,14 @@ export function createWebSqlite(options: WebSqliteOptions = {}): SqlitePlugin {
   const writeFile = async (key: string, bytes: Uint8Array): Promise<void> => {
     const tx = (await openFiles()).transaction(FILES, 'readwrite')
     tx.objectStore(FILES).put(bytes, key)
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve()
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'))
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'))
-    })
+    await finished(tx)
   }
 
   const openFile = async (key: string): Promise<SqliteHandle> => {
-    engine ??= (options.loadSqlJs ?? loadBundledSqlJs)()
+    if (!engine) {
+      engine = (options.loadSqlJs ?? loadBundledSqlJs)()
+      engine.catch(() => (engine = undefined))
+    }
     const [SQL, bytes] = await Promise.all([engine, readFile(key)])
     let db: SqlJsDatabase | undefined = new SQL.Database(bytes)
     const live = (): SqlJsDatabase => {

@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page, Response } from 'playwright-core'
+import { launchBrowser, newPhoneContext } from './browser'
+import { startStack, type Stack } from './stack'
+
+describe('a form over a table of the local database', () => {
+  let stack: Stack
+  let browser: Browser
+  let page: Page
+  const requested: string[] = []
+  const wasmAnswers: Response[] = []
+  const consoleErrors: string[] = []
+
+  beforeAll(async () => {
+    stack = await startStack({ seed: false })
+    browser = await launchBrowser()
+    page = await (await newPhoneContext(browser)).newPage()
+    page.on('request', (request) => void requested.push(request.url()))
+    page.on('response', (response) => void (response.url().endsWith('.wasm') && wasmAnswers.push(response)))
+    page.on('console', (message) => void (message.type() === 'error' && consoleErrors.push(message.text())))
+    page.on('pageerror', (error) => void consoleErrors.push(String(error)))
+    await page.goto(`${stack.appUrl}fixtures/localForm/`)
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await stack?.stop()
+  })
+
+  const saved = () => page.getByRole('list', { name: 'Saved expenses' }).locator('li')
+
+  it('saves the record, finds it again after a reload, and keeps SQL-like text and keys as plain data', async () => {
+    const strange = 'name"; DROP TABLE x; --'
+    await page.getByText('0 saved').waitFor()
+
+    await page.getByRole('button', { name: 'Save' }).click()
+    await page.getByText('Title is required').waitFor()
+
+    await page.getByLabel('Title').fill(strange)
+    await page.getByLabel('Amount').fill('12.5')
+    await page.getByLabel('Note').fill("'); DELETE FROM expense; --")
+    await page.getByRole('button', { name: 'Save' }).click()
+    await page.getByText('1 saved').waitFor()
+    expect(await page.getByLabel('Title').inputValue()).toBe('')
+
+    await page.reload()
+    await page.getByText('1 saved').waitFor()
+    expect(await saved().locator('.title').allTextContents()).toEqual([strange])
+    expect(await saved().locator('.amount').allTextContents()).toEqual(['12.5'])
+    expect(consoleErrors).toEqual([])
+  })
+
+  it('loads the SQLite engine from the app itself and asks nothing of any other origin', async () => {
+    const origin = new URL(stack.appUrl).origin
+    expect(wasmAnswers.length).toBeGreaterThan(0)
+    expect(wasmAnswers.every((answer) => answer.status() === 200 && answer.url().startsWith(origin))).toBe(true)
+    expect(requested.filter((url) => !url.startsWith(origin))).toEqual([])
+  })
+})
