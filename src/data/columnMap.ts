@@ -13,7 +13,7 @@ export function sqlType(entry: ColumnEntry): string {
   return entry.dataType ?? 'TEXT'
 }
 
-export const keepsSync = (config: ModelConfig | undefined): boolean => config !== undefined && config.offline !== false
+export const keepsSync = (config: ModelConfig | undefined): boolean => config?.offline === true
 
 /** A table's columns as the local store holds them: the schema's, and `sync` for an offline model. */
 export function storedColumns(columns: TableColumns, config: ModelConfig | undefined): TableColumns {

@@ -16,7 +16,8 @@ export function getCRUD<R extends LocalRecord = LocalRecord>(
   resolver?: RowTest,
 ): CrudAccessor<R> {
   const config = modelConfig(modelKey)
-  if (config.offline !== false) return getLocalCRUD<R>(modelKey, config, getSynchronizer(), params, resolver)
+  // `offline` is false unless a configuration sets it (the App factory writes the default in).
+  if (config.offline) return getLocalCRUD<R>(modelKey, config, getSynchronizer(), params, resolver)
   const formatter = config.formatter ?? syncRegistry.defaultFormatter
   const api = getSynchronizer().getAPI.bind(getSynchronizer())
 
