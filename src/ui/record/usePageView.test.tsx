@@ -250,6 +250,19 @@ describe('posting a comment', () => {
     expect(server.posts()).toHaveLength(1)
   })
 
+  it('keeps a comment posted for a record the page has swiped away from out of the new stream', async () => {
+    const server = backOffice(0)
+    const { redraw } = draw({ id: 8, sync: { id: 8 } })
+    await run(() => api.setCommentMessage('For eight'))
+    server.hold('post')
+    await run(() => tapComment())
+    redraw({ id: 9, sync: { id: 9 } })
+    await run(() => api.resetComments())
+    await server.release('post')
+    expect(server.posts()[0].url).toBe(`/ws/rest/${TASK}/8/message`)
+    expect([shown(), api.total, api.commentMessage]).toEqual([[], 0, ''])
+  })
+
   it('offers an inactive "Comment" for an empty text, and a tap sends nothing', async () => {
     const server = backOffice(0)
     draw()
