@@ -293,10 +293,14 @@ describe('the access rule', () => {
       fields: ['name', 'parentTask', 'parentTask.name'],
     })
     expect(seen.json.data[0]).toMatchObject({ parentTask: null, 'parentTask.name': null })
-    const probe = await john.search(TASK, {
-      data: { _domain: "self.parentTask.name LIKE '%tickets%'" },
-    })
-    expect(probe.json.total).toBe(0)
+    for (const domain of [
+      "self.parentTask.name LIKE '%tickets%'",
+      'self.parentTask.id = 22',
+      'self.id = 8 AND self.parentTask IS NOT NULL',
+    ]) {
+      const probe = await john.search(TASK, { data: { _domain: domain } })
+      expect(probe.json.total, domain).toBe(0)
+    }
     const saved = await john.call('POST', rest(TASK), {
       data: { id: 8, name: 'Accessibility review', parentTask: 22 },
     })

@@ -66,13 +66,13 @@ export function resolvePath(def: ClassDef, text: string): FieldPath {
 function idsOf(record: StoredRecord, step: Step, store: RecordView): number[] {
   const { field, name } = step
   if (!field) return [record.id]
-  if (field.kind === 'ref') {
-    const id = record.values[name]
-    return typeof id === 'number' ? [id] : []
-  }
-  if (field.kind === 'list') {
-    const ids = record.values[name]
-    return Array.isArray(ids) ? ids.filter((id): id is number => typeof id === 'number') : []
+  if (field.kind === 'ref' || field.kind === 'list') {
+    // Only records the reader sees: one of another team is no value, not even its id.
+    const seen = (id: unknown): id is number =>
+      typeof id === 'number' && store.get(field.target, id) !== undefined
+    const value = record.values[name]
+    if (field.kind === 'ref') return seen(value) ? [value] : []
+    return Array.isArray(value) ? value.filter(seen) : []
   }
   if (field.kind === 'inverse') {
     return store
