@@ -283,6 +283,20 @@ describe('TaskList', () => {
     expect(document.querySelector('.task-row.ion-activatable')).toBeNull()
   })
 
+  it('draws a task whose texts are no text as empty, beside its well-formed neighbours', async () => {
+    const notText = { first: 'x' } as unknown as string
+    serverTasks = [
+      task(1, 'new', { name: notText, assignedTo: { id: 3, name: notText, fullName: 'Ann Berg' }, project: { id: 9, fullName: notText } }),
+      task(2, 'new'),
+    ]
+    showList()
+    await settle()
+    expect(rowNames()).toEqual(['', 'Task 2'])
+    const [odd] = [...document.querySelectorAll<HTMLElement>('.task-row')]
+    expect(odd.querySelector('.task-assignee')!.textContent).toBe('A')
+    expect(odd.querySelector('.task-project')).toBeNull()
+  })
+
   it('opens a sub-task with its parent, and takes back a task closed there', async () => {
     detail.screen = () => null
     serverTasks = [task(1, 'new'), task(2, 'new', { parentTask: { id: 1 } }), task(3, 'new')]

@@ -112,4 +112,13 @@ describe('SelectView', () => {
     expect(appStore.getState().project.data?.name).toBe('Mobile')
     expect(moved()).toEqual([['resetPageStack', 'Tasks']])
   })
+
+  it('draws a team whose name is no text as an empty card that can still be chosen', async () => {
+    server.rows.team = [{ id: 4, name: { first: 'x' } }, soloTeam]
+    const { appStore, settle } = await openSelectView('team')
+    expect([...document.querySelectorAll('.select-view-name')].map((name) => name.textContent)).toEqual(['', 'Solo team'])
+    fireEvent.click(document.querySelector('.select-view-card ion-button')!)
+    await settle()
+    expect(appStore.getState().team.data?.id).toBe(4)
+  })
 })

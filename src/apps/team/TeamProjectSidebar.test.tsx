@@ -141,4 +141,20 @@ describe('TeamProjectSidebar', () => {
     expect(screen.getByText('Guest')).toBeTruthy()
     expect(screen.getByText('Team')).toBeTruthy()
   })
+
+  it('draws names that are no text as empty and markup as text, in the switcher and the tree', async () => {
+    const markup = '<img src=x onerror="window.__xss=1"><b class="probe">Markup team</b>'
+    const objectNamed = { id: 4, name: { first: 'Team' } }
+    server.rows = {
+      team: [treeTeam, { id: 3, name: markup }, objectNamed, { id: 5, name: 42 }, { id: 6, name: null }],
+      project: [website, { id: 24, name: ['Listed'], team: { id: 4 } }],
+    }
+    await startSidebar({ team: objectNamed, project: { id: 24, name: ['Listed'], team: { id: 4 } } })
+    // The selected team's name is no text: the heading falls back to "Team".
+    fireEvent.click(screen.getByText('Team'))
+    const switcher = await screen.findByText(markup)
+    expect(switcher.closest('.team-switcher')?.textContent).toBe(`Tree team${markup}42`)
+    expect(document.querySelector('.probe, .team-switcher img')).toBeNull()
+    expect([...document.querySelectorAll('.project-name')].map((node) => node.textContent)).toEqual(['  '])
+  })
 })

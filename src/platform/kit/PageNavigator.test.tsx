@@ -6,6 +6,8 @@ import { PageNavigator, type PageNavigatorProps } from './PageNavigator'
 import { useBackButton, usePage } from './pageContext'
 import type { Navigator, PageRoute } from './navigatorTypes'
 import { device } from '../device'
+import { rootOptions } from './ErrorBoundary'
+import { PAGE_FAILURE_MESSAGE } from './PageFailure'
 
 afterEach(cleanup)
 
@@ -186,5 +188,54 @@ describe('useBackButton', () => {
     await act(() => navigator.pushPage({ name: 'Picker' }, none))
     act(() => device.simulateBackButton())
     expect(pressed).toEqual(['Form', 'Picker'])
+  })
+})
+
+describe('a page that fails to draw', () => {
+  function BrokenPage(): never {
+    throw new Error('name is not text')
+  }
+
+  function setUpWithBroken() {
+    let navigator!: Navigator
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const renderPage = (route: PageRoute, nav: Navigator) => {
+      navigator = nav
+      return route.name === 'Broken' ? <BrokenPage /> : <CounterPage title={String(route.name)} />
+    }
+    // The root's own options, as the app mounts it.
+    const view = render(<PageNavigator initialRoute={{ name: 'Home' }} renderPage={renderPage} />, rootOptions)
+    return { view, errors, nav: () => navigator }
+  }
+
+  it('shows its message and a way back, keeps the page beneath, and writes the error once', async () => {
+    const { errors, nav } = setUpWithBroken()
+    fireEvent.click(screen.getByText('Home: 0'))
+    await act(() => nav().pushPage({ name: 'Broken' }, none))
+    expect(screen.getByRole('alert').textContent).toContain(PAGE_FAILURE_MESSAGE)
+    expect(errors).toHaveBeenCalledTimes(1)
+    expect(errors.mock.calls[0]).toEqual([
+      'The page "Broken" could not be drawn:',
+      expect.objectContaining({ message: 'name is not text' }),
+      expect.any(String),
+    ])
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })))
+    expect(nav().routes.map((route) => route.name)).toEqual(['Home'])
+    expect(screen.getByText('Home: 1')).toBeTruthy()
+  })
+
+  it('leads from the only page to a new first page', async () => {
+    const { nav } = setUpWithBroken()
+    await act(() => nav().resetPage({ name: 'Broken' }, none))
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Home' })))
+    expect(nav().routes).toEqual([{ name: 'Home', key: expect.any(Number) }])
+    expect(screen.getByText('Home: 0')).toBeTruthy()
+  })
+
+  it('answers the device back button for a page that watched the button itself', async () => {
+    const { nav } = setUpWithBroken()
+    await act(() => nav().pushPage({ name: 'Broken', backListener: false }, none))
+    await act(async () => device.simulateBackButton())
+    expect(nav().routes.map((route) => route.name)).toEqual(['Home'])
   })
 })

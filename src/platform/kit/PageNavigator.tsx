@@ -1,6 +1,8 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import { flushSync } from 'react-dom'
+import { ErrorBoundary } from './ErrorBoundary'
 import { PageContext } from './pageContext'
+import { PageFailure } from './PageFailure'
 import {
   routeIdentity,
   type NavOptions,
@@ -54,11 +56,22 @@ interface PageProps {
   isTop: boolean
   navigator: Navigator
   renderPage: PageNavigatorProps['renderPage']
+  home: PageRoute
 }
 
-const Page = memo(function Page({ route, isTop, navigator, renderPage }: PageProps) {
+// Each page fails on its own: the others, the side menu and the navigator stay.
+const Page = memo(function Page({ route, isTop, navigator, renderPage, home }: PageProps) {
   const state = useMemo(() => ({ route, isTop }), [route, isTop])
-  return <PageContext.Provider value={state}>{renderPage(route, navigator)}</PageContext.Provider>
+  return (
+    <PageContext.Provider value={state}>
+      <ErrorBoundary
+        what={`The page "${route.name ?? route.path ?? 'Unknown'}"`}
+        fallback={<PageFailure navigator={navigator} home={home} />}
+      >
+        {renderPage(route, navigator)}
+      </ErrorBoundary>
+    </PageContext.Provider>
+  )
 })
 
 /**
@@ -70,6 +83,7 @@ export function PageNavigator(props: PageNavigatorProps) {
   propsRef.current = props
 
   const [view, setView] = useState<View>(() => idle(toEntries([props.initialRoute])))
+  const [home] = useState(props.initialRoute)
   const latestView = useRef(view)
   const routesRef = useRef<PageRoute[]>([props.initialRoute])
   const transitionEnd = useRef<(() => void) | null>(null)
@@ -192,7 +206,7 @@ export function PageNavigator(props: PageNavigatorProps) {
             aria-hidden={visible ? undefined : true}
             data-route={entry.route.name ?? entry.route.path}
           >
-            <Page route={entry.route} isTop={isTop} navigator={navigator} renderPage={props.renderPage} />
+            <Page route={entry.route} isTop={isTop} navigator={navigator} renderPage={props.renderPage} home={home} />
           </div>
         )
       })}

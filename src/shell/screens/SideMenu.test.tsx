@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
 import { ACTIONS, store } from '../store'
 import { heldSecrets } from './heldSecrets'
+import { MENU_FAILURE_MESSAGE } from './SideMenu'
 import { SETTINGS_KEY, demoServer, startAsNewUser, startShell, storeSettings, waitForStack } from './shellTestHarness'
 
 vi.mock('../../platform/secureStorage', () => import('./heldSecrets'))
@@ -73,5 +74,16 @@ describe('SideMenu', () => {
   it('marks the layout with the platform once the kit is ready', async () => {
     await startShell()
     expect(document.querySelector('.main-layout')?.classList.contains('android-app')).toBe(true)
+  })
+
+  it('shows a short message in place of sidebar content that fails to draw, and keeps " Log out "', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const BrokenSidebar = (): never => {
+      throw new Error('team name is not text')
+    }
+    await startShell({ sidebar: BrokenSidebar })
+    expect(screen.getByText(MENU_FAILURE_MESSAGE)).toBeTruthy()
+    expect(screen.getByText('Log out')).toBeTruthy()
+    expect(errors.mock.calls.filter(([line]) => String(line).startsWith('The side menu could not be drawn'))).toHaveLength(1)
   })
 })

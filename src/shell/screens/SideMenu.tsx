@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ComponentType } from 'react'
 import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react'
 import { getHttp, getSettings, joinUrl } from '../../data'
-import { Icon } from '../../platform'
+import { ErrorBoundary, Icon } from '../../platform'
 import { ACTIONS, useAppDispatch, useAppSelector } from '../store'
 import type { OnNavigate, SidebarProps } from '../types'
 import logo from '../../assets/logo.svg'
@@ -15,6 +15,8 @@ export interface SideMenuProps {
   contentId: string
   [prop: string]: unknown
 }
+
+export const MENU_FAILURE_MESSAGE = 'The menu could not be shown.'
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
@@ -80,7 +82,12 @@ export function SideMenu({ onNavigate, sidebar: Sidebar, contentId }: SideMenuPr
     >
       <IonContent>
         <img className="side-menu-logo" src={logo} alt="Orvane Logo" />
-        {Sidebar ? <Sidebar isAuth={user.isAuth} data={user.data} onNavigate={onNavigate} /> : null}
+        {Sidebar ? (
+          // A bad record in the menu costs the menu's content; log out stays.
+          <ErrorBoundary what="The side menu" fallback={<p className="side-menu-failure">{MENU_FAILURE_MESSAGE}</p>}>
+            <Sidebar isAuth={user.isAuth} data={user.data} onNavigate={onNavigate} />
+          </ErrorBoundary>
+        ) : null}
         <IonList lines="none">
           <IonItem button detail={false} onClick={() => void logOut()} className="side-menu-logout">
             <Icon icon="fa-sign-out" slot="start" />
