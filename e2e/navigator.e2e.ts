@@ -53,4 +53,19 @@ describe('the page navigator in the root component', () => {
     await answerDialog(page, 'Cancel')
     await shows(['Home'], 'Home')
   })
+
+  it('shows a page that fails to draw as a short message with a way back, and writes the error once', async () => {
+    const errors: string[] = []
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text())
+    })
+    await tap('push Broken')
+    await topPage(page).getByText('This page could not be shown.').waitFor()
+    await expect.poll(() => errors.length).toBe(1)
+    expect(errors[0]).toContain('The page "Broken" could not be drawn:')
+    expect(errors[0]).toContain('a record this page cannot draw')
+    await tap('Back')
+    await shows(['Home'], 'Home')
+    expect(errors).toHaveLength(1)
+  })
 })

@@ -61,7 +61,11 @@ export interface LoggedRequest {
   body: unknown
 }
 
-export type BackOffice = FastifyInstance & { requestLog: LoggedRequest[] }
+export type BackOffice = FastifyInstance & {
+  requestLog: LoggedRequest[]
+  /** The records as the server holds them, for tests that put odd data in place. */
+  recordStore: RecordStore
+}
 
 const REQUEST_LOG_SIZE = 5000
 const ALLOWED_HEADERS = [
@@ -127,6 +131,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackOffic
   const requestLog: LoggedRequest[] = []
   const entries = new WeakMap<FastifyRequest, LoggedRequest>()
   app.decorate('requestLog', requestLog)
+  app.decorate('recordStore', store)
 
   app.addHook('onRequest', async (request) => {
     const entry: LoggedRequest = {

@@ -61,6 +61,19 @@ describe('dialogs', () => {
     await expect(answer).resolves.toBe(0)
   })
 
+  it('shows a server text with markup in the title, the message and a button as text', async () => {
+    mountHost()
+    const name = '<img src=x onerror="window.__xss=1"><b class="probe">Design</b>'
+    const answer = confirm(`Delete ${name}?`, { title: name, buttonLabels: ['Cancel', name] })
+    await dialogButton(name)
+    const dialog = document.querySelector('ion-alert')!
+    expect(dialog.querySelector('.alert-title')?.textContent).toBe(name)
+    expect(dialog.querySelector('.alert-message')?.textContent).toBe(`Delete ${name}?`)
+    expect(dialog.querySelector('.probe, img')).toBeNull()
+    await press(name)
+    await expect(answer).resolves.toBe(1)
+  })
+
   it('is open from the request until the dialog has closed', async () => {
     mountHost()
     expect(isDialogOpen()).toBe(false)

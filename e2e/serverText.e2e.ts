@@ -1,0 +1,181 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { PROJECT, TEAM, TEAM_TASK, USER } from '../server/classes'
+import { openApp, type AppSession } from './app'
+import { answerDialog, chooseCard, logIn, topPage } from './road'
+import type { Stack } from './stack'
+
+/** A server text with markup around it: drawn as markup it makes a `[data-probe]` element and runs a script. */
+const marked = (text: string) => `<img src=x onerror="window.__xss=1"><b data-probe>${text}</b>`
+
+/**
+ * The server texts the screens draw: every record of each class gets markup around these fields.
+ * A new screen adds the texts it draws here. (A user's `code` is the login name, which the road
+ * below types; no screen draws it yet.)
+ */
+const seededTexts: Array<{ className: string; fields: string[] }> = [
+  { className: TEAM, fields: ['name'] },
+  // (a project's `fullName` is made from its own and its parents' names)
+  { className: PROJECT, fields: ['name'] },
+  { className: TEAM_TASK, fields: ['name'] },
+  { className: USER, fields: ['name', 'fullName'] },
+]
+
+function seedMarkup({ backOffice }: Stack) {
+  const store = backOffice.recordStore
+  for (const { className, fields } of seededTexts) {
+    for (const record of store.all(className)) {
+      const values = { ...record.values }
+      for (const field of fields) if (typeof values[field] === 'string') values[field] = marked(values[field])
+      store.replace(className, record.id, values)
+    }
+  }
+}
+
+/** Records every element made from the seeded markup, with the page it appeared on, from the first script on. */
+function watchForProbes() {
+  const seen: string[] = []
+  Object.assign(window, { __probes: seen })
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) {
+        if (!(node instanceof Element)) continue
+        if (node.matches('[data-probe], img[src="x"]') || node.querySelector('[data-probe], img[src="x"]')) {
+          const page = document.querySelector<HTMLElement>('.kit-page:not([aria-hidden="true"])')
+          seen.push(`${node.outerHTML.slice(0, 80)} on ${page?.dataset.route ?? 'no page'}`)
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true })
+}
+
+interface Stop {
+  /** The screen, as a failure names it. */
+  screen: string
+  /** From the stop before, as a user taps. */
+  reach(app: AppSession): Promise<void>
+  /** Seeded texts the screen must show as text, so the check is not passed by a screen that shows none. */
+  shows: string[]
+}
+
+const menuButton = (page: Page) => topPage(page).getByRole('button', { name: 'Menu' })
+
+/** Today's road, screen by screen; a new screen is one more stop. */
+const road: Stop[] = [
+  {
+    screen: 'Team List',
+    reach: async ({ page, stack }) => {
+      await logIn(page, stack.serverUrl)
+      await page.getByText('Team List').waitFor()
+    },
+    shows: [marked('Product Team'), marked('Support Team')],
+  },
+  {
+    screen: 'Project List',
+    reach: async ({ page }) => {
+      await chooseCard(page, 'Product Team')
+      await page.getByText('Project List').waitFor()
+    },
+    shows: ['Website Relaunch', 'Design', 'Backend', 'Mobile App'].map(marked),
+  },
+  {
+    screen: 'Create project: the parent picker',
+    reach: async ({ page }) => {
+      await topPage(page).getByRole('button', { name: 'Add' }).click()
+      await page.getByText('Create project').waitFor()
+      await topPage(page).locator('.create-project-parent .m2o-value').click()
+      await topPage(page).locator('.select-page-row').first().waitFor()
+    },
+    shows: ['Website Relaunch', 'Design', 'Backend', 'Mobile App'].map(marked),
+  },
+  {
+    screen: 'Create project: the chosen parent',
+    reach: async ({ page }) => {
+      await topPage(page).locator('.select-page-row', { hasText: 'Mobile App' }).click()
+      await topPage(page).locator('.create-project-parent-value', { hasText: 'Mobile App' }).waitFor()
+    },
+    shows: [marked('Mobile App')],
+  },
+  {
+    screen: 'Tasks: Opened',
+    reach: async ({ page }) => {
+      await topPage(page).getByRole('button', { name: 'Back' }).click()
+      await answerDialog(page, 'OK')
+      await chooseCard(page, 'Website Relaunch')
+      await topPage(page).locator('.task-row').first().waitFor()
+    },
+    shows: [marked('Plan the relaunch'), `${marked('Website Relaunch')} / ${marked('Design')}`],
+  },
+  {
+    screen: 'Tasks: Closed',
+    reach: async ({ page }) => {
+      await topPage(page).getByRole('tab', { name: 'Closed' }).click()
+      await topPage(page).locator('.task-row', { hasText: 'Launch announcement' }).waitFor()
+    },
+    shows: [marked('Launch announcement')],
+  },
+  {
+    screen: 'Tasks: All',
+    reach: async ({ page }) => {
+      await topPage(page).getByRole('tab', { name: 'All' }).click()
+      await topPage(page).locator('.task-row', { hasText: 'Migrate old articles' }).waitFor()
+    },
+    shows: [marked('Migrate old articles'), marked('Plan the relaunch')],
+  },
+  {
+    screen: 'Side menu',
+    reach: async ({ page }) => {
+      await menuButton(page).click()
+      await page.locator('.team-project-sidebar').waitFor()
+    },
+    shows: [marked('Demo User'), marked('Product Team'), marked('Design'), marked('Mobile App')],
+  },
+  {
+    screen: 'Side menu: team switcher',
+    reach: async ({ page }) => {
+      await page.locator('.sidebar-team-heading').click()
+      await page.locator('.team-switcher').waitFor()
+    },
+    shows: [marked('Support Team')],
+  },
+  {
+    screen: 'Tasks of the team chosen in the switcher',
+    reach: async ({ page }) => {
+      await page.locator('.team-switcher').getByText('Support Team').click()
+      await topPage(page).locator('.task-row', { hasText: 'Answer open tickets' }).waitFor()
+    },
+    shows: [marked('Answer open tickets')],
+  },
+]
+
+describe('server text with markup in it', () => {
+  let app: AppSession
+  beforeAll(async () => {
+    app = await openApp()
+    seedMarkup(app.stack)
+    await app.page.addInitScript(watchForProbes)
+    await app.page.reload()
+  })
+  afterAll(() => app?.close())
+
+  it('is drawn as text on every screen of the road: no element is made from it and no script runs', async () => {
+    const { page } = app
+    const missing: Record<string, string[]> = {}
+    for (const stop of road) {
+      await stop.reach(app)
+      const notShown: string[] = []
+      for (const text of stop.shows) {
+        if ((await page.getByText(text, { exact: true }).filter({ visible: true }).count()) === 0) notShown.push(text)
+      }
+      if (notShown.length > 0) missing[stop.screen] = notShown
+    }
+    // The picture of a markup image would fail to load by now; its handler would have run.
+    await page.waitForLoadState('networkidle')
+    const found = await page.evaluate(() => {
+      const seen = window as unknown as { __probes: string[]; __xss?: unknown }
+      return { elements: seen.__probes, scriptRan: seen.__xss !== undefined }
+    })
+    expect({ missing, ...found }).toEqual({ missing: {}, elements: [], scriptRan: false })
+    expect(app.consoleErrors).toEqual([])
+  })
+})
