@@ -109,12 +109,12 @@ describe('SQLite database statements', () => {
   })
 
   it.each([
-    ["today's date", '__date__', "date('now')"],
-    ['an unknown name as an identifier', 'x1.name; DROP TABLE task', '"x1.name; DROP TABLE task"'],
-  ])('resolves %s', async (_case, name, resolved) => {
+    ['a condition', { where: [(resolve: (name: string) => string) => `${resolve('__date__')} > ${resolve('x1.name')}`] }, ` WHERE date('now') > x1.name`],
+    ['a sort column that is no column, as a name', { sortBy: 'name; DROP TABLE task', sortOrder: 'ASC' }, ' ORDER BY "name; DROP TABLE task" ASC'],
+  ])('resolves the names of %s', async (_case, options, clause) => {
     await openTables()
-    await db.select('task', { where: [(resolve) => `${resolve(name)} IS NOT NULL`] })
-    expect(sqlite.takeStatements()[0]).toContain(` WHERE ${resolved} IS NOT NULL`)
+    await db.select('task', options)
+    expect(sqlite.takeStatements()[0]).toContain(clause)
   })
 
   it('orders only when both the column and the direction are given, and refuses any other direction', async () => {

@@ -172,7 +172,9 @@ export class SqliteDatabase extends Database {
 
     const byName = new Map<string, string>()
     for (const { name, expression } of selected) if (!byName.has(name)) byName.set(name, expression)
-    const resolve = (name: string) => byName.get(name) ?? SPECIAL_NAMES[name] ?? quoteName(name)
+    // Conditions are code and may name anything; the search fields and the sort column can only be columns.
+    const resolve = (name: string) => byName.get(name) ?? SPECIAL_NAMES[name] ?? name
+    const column = (name: string) => byName.get(name) ?? SPECIAL_NAMES[name] ?? quoteName(name)
     const values: unknown[] = []
     const bind = (value: unknown) => {
       values.push(value)
@@ -183,12 +185,12 @@ export class SqliteDatabase extends Database {
     const conditions = where.map((build) => build(resolve, bind))
     if (search !== '' && fields.length > 0) {
       const pattern = likePattern(search.toLowerCase())
-      conditions.push(fields.map((field) => `lower(${resolve(field)}) like ${bind(pattern)} ESCAPE '${LIKE_ESCAPE}'`).join(' and '))
+      conditions.push(fields.map((field) => `lower(${column(field)}) like ${bind(pattern)} ESCAPE '${LIKE_ESCAPE}'`).join(' and '))
     }
     if (conditions.length > 0) sql += ` WHERE ${conditions.join(' and ')}`
     if (sortBy && sortOrder) {
       if (!SORT_ORDER.test(sortOrder)) throw new Error(`Unknown sort order "${sortOrder}": use "ASC" or "DESC"`)
-      sql += ` ORDER BY ${resolve(sortBy)} ${sortOrder}`
+      sql += ` ORDER BY ${column(sortBy)} ${sortOrder}`
     }
     return (await this.execute(sql, values)).rows
   }

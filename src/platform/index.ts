@@ -6,11 +6,13 @@ export {
   alert,
   confirm,
   prompt,
+  pickDate,
   toast,
   isDialogOpen,
   type AlertDialogOptions,
   type ConfirmDialogOptions,
   type PromptDialogOptions,
+  type DatePickerOptions,
   type ToastOptions,
 } from './kit/dialogs'
 export { kit, type Kit } from './kit/kit'
@@ -47,3 +49,4 @@ export {
   type SqlValue,
   type WebSqliteOptions,
 } from './sqlite'
+export { camera, type Camera, type PictureOptions } from './camera'

@@ -1,10 +1,31 @@
-import { ButtonComponent, FormComponent, FormGroup, Input, InputDate, InputNumber, InputPassword, InputTextarea } from './form'
+import {
+  ButtonComponent,
+  DatePickerComponent,
+  FileComponent,
+  FormComponent,
+  FormGroup,
+  Input,
+  InputDate,
+  InputNumber,
+  InputPassword,
+  InputTextarea,
+  PickerComponent,
+  RadioGroup,
+  SelectionComponent,
+  ToggleComponent,
+} from './form'
 import { lazyPage } from './lazyPage'
 import { FormManyToMany, FormManyToOne } from './pickers'
 
 /** The form kit's namespace: the form itself, with its rows, controls, pickers and editors as statics. */
 export const Form = Object.assign(FormComponent, {
+  DatePicker: DatePickerComponent,
   Button: ButtonComponent,
+  File: FileComponent,
+  Toggle: ToggleComponent,
+  RadioGroup,
+  Selection: SelectionComponent,
+  Picker: PickerComponent,
   Group: FormGroup,
   Input,
   InputDate,

@@ -113,6 +113,29 @@ export function prompt(message: string, options: PromptDialogOptions = {}): Prom
   }).then((answer) => (answer.index === labels.length - 1 ? (answer.value ?? '') : null))
 }
 
+export interface DatePickerOptions {
+  mode: 'date'
+  /** The day the picker starts at. */
+  date: Date
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * The date picker: a dialog around the web view's date input, which opens the device's own
+ * picker on a phone. Resolves with the chosen day, or with the empty text when cancelled.
+ */
+export function pickDate({ date }: DatePickerOptions): Promise<Date | ''> {
+  const start = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+  return showAlert('', 'Date', ['Cancel', 'OK'], {
+    backdropDismiss: true,
+    inputs: [{ name: 'value', type: 'date', value: start }],
+  }).then((answer) => {
+    const picked = answer.index === 1 ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(answer.value ?? '') : null
+    return picked ? new Date(Number(picked[1]), Number(picked[2]) - 1, Number(picked[3])) : ''
+  })
+}
+
 /** Shows a short notice at the bottom; resolves when it has hidden. */
 export function toast(message: string, options: ToastOptions = {}): Promise<void> {
   const duration = options.timeout ?? (options.buttonLabel ? 0 : DEFAULT_TOAST_MS)

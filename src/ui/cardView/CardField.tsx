@@ -14,9 +14,9 @@ export interface CardFieldProps extends CardFieldBaseProps<string | number> {
   onChange?: (event: InputChange) => void
 }
 
-/** "1234567.8901" becomes "1,234,567.8,901": each run of digits is grouped from its right end. */
+/** "1234567.8901" becomes "1,234,567.8901": each whole number is grouped, its decimals left alone. */
 export function groupDigits(text: string): string {
-  return text.replace(/\d+/g, (run) => run.replace(/\B(?=(\d{3})+$)/g, ','))
+  return text.replace(/(\d+)(\.\d+)?/g, (_number, whole: string, decimals = '') => whole.replace(/\B(?=(\d{3})+$)/g, ',') + decimals)
 }
 
 /** A text or a number; in edit mode an underlined input. */

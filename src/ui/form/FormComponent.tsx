@@ -15,9 +15,8 @@ import type { Navigator, PageRoute } from '../../platform'
 import type { BaseComponent } from './BaseComponent'
 import { COMPONENTS, kindOf } from './components'
 import { formatData, type ControlSettings } from './formatData'
+import { DEFAULT_DATE_FORMAT } from './DatePickerComponent'
 import { formatDate } from './formFunctions'
-
-export const DEFAULT_DATE_FORMAT = 'DD/MM/YYYY'
 
 export type FormValues = Record<string, unknown>
 

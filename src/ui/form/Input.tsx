@@ -6,6 +6,7 @@ export interface InputProps extends FieldProps<string> {
   name?: string
   onFocus?: FocusEventHandler<HTMLElement>
   disabled?: boolean
+  readOnly?: boolean
 }
 
 interface InputKind {
@@ -26,13 +27,14 @@ function textInput({ displayName, type = 'text', inputMode, multiline = false }:
     }
 
     override render() {
-      const { value, placeholder, color, style, name, onFocus, disabled, required } = this.props
+      const { value, placeholder, color, style, name, onFocus, disabled, readOnly, required } = this.props
       const shared = {
         className: multiline ? 'ui-input ui-input-multiline' : 'ui-input',
         name,
         value: value ?? '',
         placeholder,
         disabled,
+        readOnly,
         required,
         'aria-label': placeholder,
         'aria-invalid': this.isInvalid() || undefined,

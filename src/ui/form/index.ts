@@ -7,9 +7,17 @@ export { FormGroup, type FormGroupProps } from './FormGroup'
 export { ButtonComponent, type ButtonComponentProps } from './ButtonComponent'
 export {
   FormComponent,
-  DEFAULT_DATE_FORMAT,
   type FormComponentProps,
   type FormOutcome,
   type FormRoute,
   type FormValues,
 } from './FormComponent'
+export { DatePickerComponent, DEFAULT_DATE_FORMAT, type DatePickerProps } from './DatePickerComponent'
+export { FileComponent, type FileComponentProps } from './FileComponent'
+export { PickerComponent, pickerOptions, type PickerComponentProps, type PickerOption } from './PickerComponent'
+export { RadioGroup, type RadioGroupProps, type RadioOption } from './RadioGroup'
+export { RadioComponent, type RadioComponentProps } from './RadioComponent'
+export { SelectionComponent, selectionRows, type SelectionComponentProps, type SelectionRow } from './SelectionComponent'
+export { SelectionPage, type SelectionPageProps } from './SelectionPage'
+export { ToggleComponent, type ToggleComponentProps } from './ToggleComponent'
+export { AnimatedComponent, type AnimatedComponentProps } from './AnimatedComponent'
