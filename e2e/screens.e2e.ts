@@ -50,6 +50,14 @@ describe('every screen', () => {
     await visit('Task form')
     await topPage(page).getByRole('button', { name: 'Back' }).click()
     await topPage(page).locator('.calendar-strip').waitFor()
+    await page.locator('.bottom-bar-item', { hasText: 'Discussion' }).click()
+    await topPage(page).locator('.discussion-card').first().waitFor()
+    await visit('Discussion')
+    await topPage(page).locator('.discussion-card').first().click()
+    await topPage(page).locator('.discussion-post .card-field-text').first().waitFor()
+    await visit('Discussion post')
+    await topPage(page).getByRole('button', { name: 'Back' }).click()
+    await topPage(page).locator('.discussion-card').first().waitFor()
     await page.locator('.bottom-bar-item', { hasText: 'Documents' }).click()
     await topPage(page).locator('.folder-name', { hasText: 'Specs' }).waitFor()
     await visit('Documents')
@@ -88,6 +96,8 @@ describe('every screen', () => {
       'Select Project': [],
       Tasks: [],
       Calendar: [],
+      Discussion: [],
+      'Discussion post': [],
       'Task form': [],
       Documents: [],
       'Document listing': [],

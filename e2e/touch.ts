@@ -67,3 +67,17 @@ export async function touchSwipeUp(page: Page, target: Locator, distance = 200) 
   for (let step = 1; step <= 8; step++) await touch(page, 'touchMove', { x, y: y - (distance * step) / 8 })
   await touch(page, 'touchEnd')
 }
+
+/** A finger moved sideways across the element: to the left shows what lies to the right. */
+export async function touchSwipeLeft(page: Page, target: Locator, distance = 240) {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('The element to swipe is not on screen')
+  const y = box.y + Math.min(box.height / 2, 120)
+  const x = box.x + box.width - 30
+  await touch(page, 'touchStart', { x, y })
+  for (let step = 1; step <= 10; step++) {
+    await touch(page, 'touchMove', { x: x - (distance * step) / 10, y })
+    await page.waitForTimeout(16)
+  }
+  await touch(page, 'touchEnd')
+}

@@ -189,7 +189,8 @@ describe('searching records', () => {
       POST,
       'self.typeSelect = :typeSelect',
       { typeSelect: 'discussion' },
-      [1, 2, 3, 4, 5],
+      // Five early posts, then the Mobile App's channel after the notes pages.
+      [1, 2, 3, 4, 5, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21],
     ],
     [
       'notes pages that are not history versions',

@@ -105,7 +105,7 @@ class Seeder {
     name: string,
     type: string,
     content: string | Buffer,
-    place: { folder: number; owner: [string, number]; by: number; when: string; tags?: number[] },
+    place: { folder: number | null; owner: [string, number]; by: number; when: string; tags?: number[] },
   ) {
     const bytes = typeof content === 'string' ? Buffer.from(content, 'utf8') : content
     const storedName = this.ctx.storage.write(bytes)
@@ -678,6 +678,38 @@ export function seedDemo(ctx: SeedContext): void {
   }
   s.put(DMS_PERMISSION, { file: readme, user: demo, group: admins, value: 'FULL' }, demo)
   s.put(DMS_PERMISSION, { file: readme, user: john, group: members, value: 'READ' }, demo)
+
+  // The Mobile App's channel: more posts than one page of the list, one with a file filed in no
+  // folder, one with comments and a mention. The project has no folder yet.
+  const beta = [
+    ['john', 'Beta build 14 is up for testers. Release notes attached.'],
+    ['anna', 'Three testers report the login screen freezing on Android 11.'],
+    ['demo', 'Crash reports are now grouped by device in the dashboard.'],
+    ['john', 'The push notification certificate expires next month; renewal is booked.'],
+    ['anna', 'Feedback form in the app is live: please try it.'],
+    ['demo', 'We moved the release train to Thursdays.'],
+    ['john', 'Dark mode colours are in review.'],
+    ['anna', 'App store screenshots need the new logo.'],
+    ['demo', 'Offline mode: first draft of the sync rules is ready for comments.'],
+    ['john', 'Build times are down to eight minutes.'],
+    ['anna', 'Accessibility check of the settings screen is done.'],
+    ['demo', 'Welcome to the Mobile App channel!'],
+  ] as const
+  const people = { demo, john, anna }
+  // The second post mentions John in a comment, which made him a member.
+  const channel = beta.map(([by, text], index) =>
+    post(mobile, people[by], 3 + index * 7, `<p>${text}</p>`, index === 1 ? [anna, john] : [people[by]]),
+  )
+  const [notesPost, freezePost] = channel
+  s.file('release-notes.txt', 'text/plain', 'Beta 14\n- Faster start\n- Fixed the sync badge\n', {
+    folder: null,
+    owner: [TEAM_POST, notesPost],
+    by: john,
+    when: s.ago(3 * HOUR),
+  })
+  message(demo, TEAM_POST, freezePost, 9, 'comment', 'Which devices? I can reproduce on a Pixel 4.')
+  message(anna, TEAM_POST, freezePost, 8, 'comment', '@[John Smith] can you look at the logs?')
+  message(anna, TEAM_POST, freezePost, 8, 'user-notification', 'mentioned you in post.', [john])
 }
 
 /** A project "Bench" in the demo user's team with 40 open tasks of 5 open sub-tasks each. */

@@ -6,27 +6,7 @@ import type { AppContextProps, PageProps } from '../../../shell'
 import { dragDropFacade } from '../../../shell/helpers'
 import { Provider as StoreProvider } from 'react-redux'
 import { configureStore } from '@reduxjs/toolkit'
-
-export interface FakeNavigator extends Navigator {
-  pushed: PageRoute[]
-  pops: number
-}
-
-export function fakeNavigator(): FakeNavigator {
-  const nav: FakeNavigator = {
-    pushed: [],
-    pops: 0,
-    get routes() {
-      return nav.pushed
-    },
-    pushPage: async (route) => void nav.pushed.push(route),
-    popPage: async () => void (nav.pops += 1),
-    replacePage: async (route) => void nav.pushed.push(route),
-    resetPage: async () => undefined,
-    resetPageStack: async () => undefined,
-  }
-  return nav
-}
+export { fakeNavigator, type FakeNavigator } from '../../../platform/testing/fakeNavigator'
 
 // The slices the screens and the screen wrapper read: the demo user with Website Relaunch chosen.
 const website = { id: 1, name: 'Website Relaunch', parentProject: null }

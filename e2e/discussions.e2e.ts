@@ -1,0 +1,218 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { signIn } from '../server/testClient'
+import { openApp, type AppSession } from './app'
+import { answerDialog, chooseCard, chooseTeam, logIn, openSignedIn, topPage } from './road'
+import { touchSwipeLeft, touchSwipeUp } from './touch'
+
+const POST = 'com.orvane.apps.pellitra.db.TeamPost'
+const FILE = 'com.orvane.dms.db.DMSFile'
+
+const cards = (page: Page) => topPage(page).locator('.discussion-card')
+const card = (page: Page, text: string) => cards(page).filter({ hasText: text })
+/** The post on screen: the strip's slide in view, or the new post being written. */
+async function shown(page: Page) {
+  const strip = topPage(page).locator('.discussion-strip')
+  if ((await strip.count()) === 0) return topPage(page).locator('.discussion-post')
+  const index = await strip.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))
+  return strip.locator('.swiper-slide').nth(index).locator('.discussion-post')
+}
+const shownAuthor = async (page: Page) => (await shown(page)).locator('.discussion-author').textContent()
+const editor = (page: Page) => topPage(page).locator('textarea.discussion-editor')
+const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true })
+const requests = (app: AppSession, method: string, path: string) =>
+  app.stack.backOffice.requestLog.filter((r) => r.method === method && r.url.endsWith(path))
+
+/** Every control is at least 44 px high and wide and lies inside the screen, at 360 and 390 px wide. */
+async function expectTouchSized(page: Page, controls: string[]) {
+  for (const width of [360, 390]) {
+    await page.setViewportSize({ width, height: 740 })
+    for (const name of controls) {
+      const box = (await topPage(page).locator(name).first().boundingBox())!
+      expect([name, width, box.x >= 0 && box.x + box.width <= width, box.width >= 44 && box.height >= 44]).toEqual([name, width, true, true])
+    }
+  }
+  await page.setViewportSize({ width: 360, height: 740 })
+}
+
+/** From a fresh login: the project chosen, then the bottom bar's "Discussion". */
+async function openDiscussion(app: AppSession, project: string) {
+  await chooseTeam(app.page)
+  await chooseCard(app.page, project)
+  await topPage(app.page).locator('.task-row, .task-list-empty').first().waitFor()
+  await app.page.locator('.bottom-bar-item', { hasText: 'Discussion' }).click()
+}
+
+describe('the discussion list', () => {
+  let app: AppSession
+  beforeEach(async () => {
+    app = await openSignedIn()
+  })
+  afterEach(() => app?.close())
+
+  it("pages through the project's posts with a swipe up and makes the project's folder", async () => {
+    const { page } = app
+    await openDiscussion(app, 'Mobile App')
+    await cards(page).first().waitFor()
+    expect(await cards(page).count()).toBe(10)
+    expect(await cards(page).first().textContent()).toContain('Beta build 14 is up for testers.')
+    expect(await cards(page).first().locator('.discussion-author').textContent()).toBe('By John Smith, 3 hours ago')
+    expect(await page.locator('.bottom-bar-item.active').textContent()).toContain('Discussion')
+    await expectTouchSized(page, ['.discussion-card'])
+
+    await touchSwipeUp(page, topPage(page).locator('.discussion-list'))
+    await expect.poll(() => cards(page).count()).toBe(12)
+    expect(await cards(page).last().textContent()).toContain('Welcome to the Mobile App channel!')
+    await touchSwipeUp(page, topPage(page).locator('.discussion-list'))
+    await page.waitForTimeout(300)
+    expect(requests(app, 'POST', `${POST}/search`).map((r) => (r.body as { offset: number }).offset)).toEqual([0, 10])
+
+    // The project had no folder: one was made, named after it.
+    const made = requests(app, 'PUT', FILE)
+    expect(made.map((r) => (r.body as { data: Record<string, unknown> }).data)).toMatchObject([
+      { fileName: 'Mobile App', isDirectory: true, relatedId: 4, relatedModel: 'com.orvane.apps.project.db.Project' },
+    ])
+    expect(app.consoleErrors).toEqual([])
+  })
+
+  it('shows " No Posts " for a project without posts', async () => {
+    const { page } = app
+    await openDiscussion(app, 'Backend')
+    await topPage(page).getByText('No Posts').waitFor()
+    expect(await topPage(page).locator('.no-found-ui h3').textContent()).toBe(' No Posts ')
+  })
+})
+
+describe('the post screen', () => {
+  let app: AppSession
+  beforeEach(async () => {
+    app = await openSignedIn()
+    await openDiscussion(app, 'Mobile App')
+    await cards(app.page).first().waitFor()
+  })
+  afterEach(() => app?.close())
+
+  it('shows a tapped post with its comments and swipes to its neighbours; only the writer may edit', async () => {
+    const { page } = app
+    await card(page, 'Three testers report').click()
+    await expect.poll(() => shownAuthor(page)).toBe('By Anna Meyer, 10 hours ago')
+    await (await shown(page)).getByText('Which devices? I can reproduce on a Pixel 4.').waitFor()
+    expect(await (await shown(page)).locator('.tabber-title').textContent()).toBe('Comments(2)')
+    expect(await (await shown(page)).locator('.mention').textContent()).toBe('@John Smith')
+    // Anna wrote it: the demo user may not change it.
+    expect(await button(page, 'Edit').count()).toBe(0)
+
+    await touchSwipeLeft(page, topPage(page).locator('.discussion-strip'))
+    await expect.poll(() => shownAuthor(page)).toBe('By Demo User, 17 hours ago')
+    expect(await (await shown(page)).textContent()).toContain('Crash reports are now grouped by device')
+    // The strip comes to rest on the post, which then becomes the one shown.
+    await expect.poll(() => button(page, 'Edit').count()).toBe(1)
+    expect(await button(page, 'Delete').count()).toBe(1)
+    await expectTouchSized(page, ['.comment-input textarea', '.comment-btn-disable'])
+
+    await button(page, 'Back').click()
+    await card(page, 'Three testers report').waitFor()
+    expect(app.consoleErrors).toEqual([])
+  })
+
+  it('writes a post, takes a comment with a mention, saves an edit and deletes the post', async () => {
+    const { page, stack } = app
+    await button(page, 'New post').click()
+    await editor(page).waitFor()
+    await button(page, 'Save').click()
+    await expect.poll(() => editor(page).getAttribute('class')).toContain('has-error')
+    expect(requests(app, 'PUT', POST)).toEqual([])
+
+    await editor(page).fill('<p>Store review <b>passed</b>!</p>')
+    await button(page, 'Save').click()
+    await (await shown(page)).locator('.card-field-text b', { hasText: 'passed' }).waitFor()
+    const [created] = requests(app, 'PUT', POST).map((r) => (r.body as { data: Record<string, unknown> }).data)
+    expect(created).toMatchObject({ content: '<p>Store review <b>passed</b>!</p>', typeSelect: 'discussion', project: { id: 4 } })
+    expect(created.name).toMatch(/^discussion-\d{4}-[a-z]{3}-\d{2}-\d{2}-\d{2}$/)
+
+    const input = topPage(page).locator('.comment-input textarea')
+    await input.click()
+    await input.pressSequentially('Thanks @jo', { delay: 20 })
+    await topPage(page).locator('.comment-input__suggestions__item', { hasText: 'John Smith' }).click()
+    await input.pressSequentially('please update the store page')
+    await button(page, 'Comment').click()
+    const comment = (await shown(page)).locator('.stream-message', { hasText: 'please update the store page' })
+    await comment.waitFor()
+    expect(await comment.locator('.mention').textContent()).toBe('@John Smith')
+
+    const server = await signIn(stack.backOffice)
+    const postId = Number(/TeamPost\/(\d+)\/message$/.exec(requests(app, 'POST', '/message')[0].url)![1])
+    const stored = await server.call('POST', `/ws/rest/${POST}/${postId}/fetch`, { fields: ['membersUserSet'] })
+    expect(stored.json.data[0].membersUserSet.map((user: { id: number }) => user.id)).toEqual([2])
+    await expect
+      .poll(async () => {
+        const notices = await server.search('com.orvane.mail.db.MailMessage', {
+          data: { criteria: [{ fieldName: 'type', operator: '=', value: 'user-notification' }, { fieldName: 'relatedId', operator: '=', value: postId }] },
+        })
+        return notices.json.data.map((notice: { userSet: { id: number }[] }) => notice.userSet.map((user) => user.id))
+      })
+      .toEqual([[2]])
+
+    await button(page, 'Edit').click()
+    await editor(page).fill('<p>Store review passed, release on Thursday.</p>')
+    await button(page, 'Save').click()
+    await (await shown(page)).getByText('Store review passed, release on Thursday.').waitFor()
+    await button(page, 'Back').click()
+    expect(await cards(page).first().locator('.discussion-content').textContent()).toBe('Store review passed, release on Thursday.')
+
+    await cards(page).first().click()
+    await button(page, 'Delete').click()
+    await page.locator('ion-alert').getByText('Are you sure, do you want to remove post?').waitFor()
+    await answerDialog(page, 'OK')
+    await card(page, 'Beta build 14').waitFor()
+    expect(await card(page, 'Store review passed').count()).toBe(0)
+    expect(requests(app, 'DELETE', `${POST}/${postId}`)).toHaveLength(1)
+    expect(app.consoleErrors).toEqual([])
+  })
+
+  it('asks before an edit is discarded, and drops it on a swipe without asking', async () => {
+    const { page } = app
+    await card(page, 'Crash reports').click()
+    await expect.poll(() => shownAuthor(page)).toBe('By Demo User, 17 hours ago')
+    await button(page, 'Edit').click()
+    await editor(page).fill('<p>Half-written change</p>')
+    await button(page, 'Discard').click()
+    await page.locator('ion-alert').getByText('your data will be lost.').waitFor()
+    await answerDialog(page, 'Cancel')
+    expect(await editor(page).inputValue()).toBe('<p>Half-written change</p>')
+
+    await touchSwipeLeft(page, topPage(page).locator('.discussion-strip'))
+    await expect.poll(() => shownAuthor(page)).toBe('By John Smith, 1 day ago')
+    await expect.poll(() => editor(page).count()).toBe(0)
+    await button(page, 'Back').click()
+    expect(await card(page, 'Crash reports').locator('.discussion-content').textContent()).toBe('Crash reports are now grouped by device in the dashboard.')
+  })
+})
+
+describe('a post opened from a notice', () => {
+  let app: AppSession
+  beforeEach(async () => {
+    app = await openApp({ path: 'fixtures/notices/' })
+  })
+  afterEach(() => app?.close())
+
+  it('shows the post it names, with only its id to go on', async () => {
+    const { page, stack } = app
+    await logIn(page, stack.serverUrl)
+    await chooseTeam(page)
+    await chooseCard(page, 'Website Relaunch')
+    await topPage(page).locator('.task-row').first().waitFor()
+    await page.locator('.bottom-bar-item', { hasText: 'Notices' }).click()
+    await topPage(page).locator('.notice-row').first().click()
+
+    const post = topPage(page).locator('.discussion-post')
+    await post.getByText('Kick-off is on').waitFor()
+    expect(await post.locator('.card-field-text b').textContent()).toBe('Monday')
+    await post.getByText('agenda.txt').waitFor()
+    await post.getByText('@Demo User').waitFor()
+    expect(await post.locator('.discussion-author').textContent()).toBe('By John Smith, 3 days ago')
+    expect(await editor(page).count()).toBe(0)
+    expect(requests(app, 'POST', `${POST}/1/fetch`)).toHaveLength(1)
+    expect(app.consoleErrors).toEqual([])
+  })
+})

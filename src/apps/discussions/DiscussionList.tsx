@@ -1,0 +1,172 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react'
+import { CardView, CustomToolbar, List, MenuButton, SafeHtml } from '../../ui'
+import { withAppContext } from '../../shell'
+import type { AppContextProps, PageProps } from '../../shell'
+import { Icon, useGestures, type PageRoute } from '../../platform'
+import { authorLine } from './authorLine'
+import DiscussionView from './DiscussionView'
+import { loadPostPage } from './loadPosts'
+import type { DocumentRecord, PostRecord } from './models'
+import { setDMSParent } from './projectFolder'
+import {
+  appendPage,
+  FIRST_PAGE,
+  firstPage,
+  getProjectIds,
+  getRecordsByIndex,
+  hasMore,
+  removedRow,
+  savedRow,
+  type PagedRows,
+} from './postRows'
+import './discussions.css'
+
+export type DiscussionListProps = PageProps & AppContextProps
+
+const NO_ANIMATION = { animation: 'none' } as const
+const EMPTY: PagedRows<PostRecord> = { data: [], metaInfo: FIRST_PAGE }
+
+export function DiscussionList({ navigator, renderBottomToolbar, project }: DiscussionListProps) {
+  const [rows, setRows] = useState<PagedRows<PostRecord>>(EMPTY)
+  const [loading, setLoading] = useState(false)
+  const [bottomLoading, setBottomLoading] = useState(false)
+
+  // Handlers of pushed pages and gestures run long after this render: they read these.
+  const current = useRef(rows)
+  const alive = useRef(true)
+  const selected = useRef(project)
+  const parent = useRef<DocumentRecord | null>(null)
+  // Bumped by each change of project: a reply asked for before belongs to another project.
+  const generation = useRef(0)
+  // The generation whose further page is on its way; one at a time, however many swipes come.
+  const fetching = useRef<number | null>(null)
+  const nav = useRef(navigator)
+  nav.current = navigator
+
+  useEffect(() => {
+    alive.current = true
+    return () => {
+      alive.current = false
+    }
+  }, [])
+
+  const show = useCallback((next: PagedRows<PostRecord>) => {
+    if (!alive.current) return
+    current.current = next
+    setRows(next)
+  }, [])
+
+  useEffect(() => {
+    const run = ++generation.current
+    const isCurrent = () => alive.current && run === generation.current
+    selected.current = project
+    parent.current = null
+    setBottomLoading(false)
+    if (!project) {
+      show(EMPTY)
+      setLoading(false)
+      return
+    }
+    setLoading(true)
+    // The folder is where the post screen files attachments; the posts do not wait for it,
+    // and a failed lookup still lists them.
+    void setDMSParent(project).then((folder) => {
+      if (isCurrent()) parent.current = folder
+    })
+    loadPostPage(getProjectIds(project), 0)
+      .then((page) => {
+        if (isCurrent()) show(firstPage(page))
+      })
+      .catch((error: unknown) => {
+        console.error('Loading the posts failed', error)
+        if (isCurrent()) show(EMPTY)
+      })
+      .finally(() => {
+        if (isCurrent()) setLoading(false)
+      })
+  }, [project, show])
+
+  // Built once: every call acts on the list as it stands at that moment.
+  const [actions] = useState(() => {
+    const loadMorePost = async () => {
+      const run = generation.current
+      const scope = selected.current
+      if (!scope || !hasMore(current.current.metaInfo) || fetching.current === run) return
+      fetching.current = run
+      setBottomLoading(true)
+      const isCurrent = () => alive.current && run === generation.current
+      try {
+        const page = await loadPostPage(getProjectIds(scope), current.current.metaInfo.offset)
+        if (isCurrent()) show(appendPage(current.current, page))
+      } catch (error) {
+        console.error('Loading more posts failed', error)
+      } finally {
+        if (fetching.current === run) fetching.current = null
+        if (isCurrent()) setBottomLoading(false)
+      }
+    }
+
+    const postRoute = (post?: PostRecord): PageRoute => ({
+      component: DiscussionView,
+      path: 'View_Discussion',
+      data: post,
+      parent: parent.current,
+      getRecordsByIndex: (record: PostRecord) => getRecordsByIndex(current.current.data, record),
+      updateView: (saved: PostRecord) => show(savedRow(current.current, saved)),
+      removeRecord: (removed: PostRecord) => show(removedRow(current.current, removed)),
+    })
+    const viewDiscussion = (post: PostRecord) => void nav.current.pushPage(postRoute(post), NO_ANIMATION)
+    const createDiscussion = () => void nav.current.pushPage(postRoute(), NO_ANIMATION)
+    return { loadMorePost, viewDiscussion, createDiscussion }
+  })
+
+  const gestures = useGestures({ onSwipeUp: () => void actions.loadMorePost() })
+
+  const toolbarOptions = [
+    { type: 'default', render: <Icon icon="fa-plus" />, onClick: actions.createDiscussion, 'aria-label': 'New post' },
+  ]
+
+  const renderPost = (post: PostRecord, index: number) => (
+    <div
+      key={String(post.id)}
+      className={index % 2 === 0 ? 'discussion-card shaded' : 'discussion-card'}
+      role="button"
+      tabIndex={0}
+      onClick={() => actions.viewDiscussion(post)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') actions.viewDiscussion(post)
+      }}
+    >
+      <CardView>
+        <SafeHtml className="discussion-content formatted-text" html={post.content} />
+        <div className="discussion-author">{authorLine(post)}</div>
+      </CardView>
+    </div>
+  )
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <MenuButton />
+          <IonTitle>Discussion</IonTitle>
+          <CustomToolbar slot="end" className="right" options={toolbarOptions} />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="discussion-list" {...gestures}>
+          <List loading={loading} dataSource={rows.data} renderRow={renderPost} notFoundContent={<h3> No Posts </h3>} />
+          {bottomLoading && (
+            <div className="loader-ui">
+              <IonSpinner name="circular" />
+            </div>
+          )}
+        </div>
+      </IonContent>
+      {renderBottomToolbar?.()}
+    </>
+  )
+}
+
+export default withAppContext(DiscussionList)

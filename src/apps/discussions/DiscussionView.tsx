@@ -1,0 +1,437 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react'
+import { getCRUD, getOrvaneRest } from '../../data'
+import type { ServerId } from '../../data'
+import { withAppContext } from '../../shell'
+import type { AppContextProps, PageProps } from '../../shell'
+import { confirm, Icon, ServerText } from '../../platform'
+import {
+  BackArrow,
+  CardView,
+  CustomToolbar,
+  helper,
+  membersWithFollowers,
+  PageView,
+  SwiperView,
+  Tab,
+  TabberView,
+  usePageView,
+  type Follower,
+  type Pager,
+} from '../../ui'
+import { authorLine } from './authorLine'
+import { TEAM_POST_CLASS, type DocumentRecord, type PostRecord } from './models'
+import { setDMSParent } from './projectFolder'
+import { sameId } from './postRows'
+import {
+  attachmentsOf,
+  carryEdits,
+  entryOf,
+  isChanged,
+  memberSuggestions,
+  newPost,
+  routePostId,
+  validContent,
+  withEntry,
+} from './postView'
+import './discussions.css'
+
+export type DiscussionViewProps = PageProps & AppContextProps
+
+const NO_ANIMATION = { animation: 'none' } as const
+export const DISCARD_QUESTION = 'your data will be lost.'
+export const REMOVE_QUESTION = 'Are you sure, do you want to remove post?'
+export const CONTENT_REQUIRED = 'content Required'
+
+type RouteCallbacks = {
+  getRecordsByIndex?: (post: PostRecord) => PostRecord[]
+  updateView?: (post: PostRecord) => void
+  removeRecord?: (post: PostRecord) => void
+  parent?: DocumentRecord | null
+}
+
+/** How the screen was opened: from the list with a post, with only a post's id, or for a new post. */
+type Opening = { kind: 'listed'; post: PostRecord } | { kind: 'byId'; id: ServerId } | { kind: 'new' }
+
+function openingOf(data: unknown, fromList: boolean): Opening {
+  const id = routePostId(data)
+  if (id === undefined) return { kind: 'new' }
+  if (fromList && (data as PostRecord).id !== undefined) return { kind: 'listed', post: data as PostRecord }
+  return { kind: 'byId', id }
+}
+
+export function DiscussionView({ navigator, route, project, user }: DiscussionViewProps) {
+  const callbacks = route as RouteCallbacks
+  const [opening] = useState(() => openingOf(route.data, typeof callbacks.getRecordsByIndex === 'function'))
+  const [openedAt] = useState(() => new Date())
+
+  const [record, setRecordState] = useState<PostRecord | null>(() =>
+    opening.kind === 'new' ? newPost(openedAt) : opening.kind === 'listed' ? opening.post : null,
+  )
+  const [recordList, setRecordListState] = useState<PostRecord[]>(() =>
+    opening.kind === 'listed' ? (callbacks.getRecordsByIndex?.(opening.post) ?? [opening.post]) : [],
+  )
+  const [isNew, setIsNew] = useState(opening.kind === 'new')
+  const [edit, setEdit] = useState(opening.kind === 'new')
+  const [editorError, setEditorError] = useState({ description: '' })
+  const [missing, setMissing] = useState(false)
+
+  // Handlers run long after the render that made them: they read these, never a stale state.
+  const current = useRef({ record, recordList, edit, isNew })
+  const alive = useRef(true)
+  const pager = useRef<Pager | null>(null)
+  // The post the strip is to show once its new slides are drawn.
+  const slideTarget = useRef<PostRecord | null>(null)
+  const parent = useRef<DocumentRecord | null>(callbacks.parent ?? null)
+  const selected = useRef(project)
+  selected.current = project
+  const saving = useRef(false)
+  // Bumped by each load: attachments asked for before belong to a post no longer shown.
+  const loadRun = useRef(0)
+
+  useEffect(() => {
+    alive.current = true
+    return () => {
+      alive.current = false
+    }
+  }, [])
+
+  const setRecord = useCallback((next: PostRecord | null) => {
+    if (!alive.current) return
+    current.current.record = next
+    setRecordState(next)
+  }, [])
+  const setRecordList = useCallback((next: PostRecord[]) => {
+    if (!alive.current) return
+    current.current.recordList = next
+    setRecordListState(next)
+  }, [])
+  const setEditMode = useCallback((on: boolean) => {
+    if (!alive.current) return
+    current.current.edit = on
+    setEdit(on)
+  }, [])
+
+  const makeFollower = useCallback(async (followers: Follower[]) => {
+    const shown = current.current.record
+    if (!shown || shown.id === undefined || !Array.isArray(shown.membersUserSet)) return
+    const members = membersWithFollowers(shown.membersUserSet, followers)
+    if (!members) return
+    try {
+      const [saved] = await getCRUD<PostRecord>('teamPost').update(shown.id, { ...shown, membersUserSet: members } as PostRecord)
+      if (!saved || !sameId(current.current.record?.id, saved.id)) return
+      const next = { ...saved, files: shown.files }
+      const entry = entryOf(current.current.recordList, saved.id)
+      if (entry) setRecordList(withEntry(current.current.recordList, current.current.edit ? carryEdits(shown, entry, next) : { ...next }))
+      setRecord(next)
+    } catch (error) {
+      console.error('Adding the mentioned members to the post failed', error)
+    }
+  }, [setRecord, setRecordList])
+
+  const page = usePageView<PostRecord>({
+    getCurrentRecord: () => current.current.record,
+    getModelName: () => TEAM_POST_CLASS,
+    fetchSuggestions: (query, answer) => {
+      getOrvaneRest()
+        .init()
+        .then(() => answer(memberSuggestions(selected.current?.membersUserSet, query)))
+        .catch((error: unknown) => console.error('Offering members to mention failed', error))
+    },
+    makeFollower,
+  })
+  const pageRef = useRef(page)
+  pageRef.current = page
+
+  /** Shows the post's attachments and comments, once loaded. */
+  const loadPost = useCallback(
+    async (post: PostRecord) => {
+      const run = ++loadRun.current
+      if (post.id === undefined) return
+      void pageRef.current.getAllComment(pageRef.current.limit, 0, post)
+      try {
+        const files = await attachmentsOf(post.id)
+        if (!alive.current || run !== loadRun.current) return
+        const loaded = { ...post, files }
+        setRecordList(withEntry(current.current.recordList, { ...loaded }))
+        setRecord({ ...loaded })
+      } catch (error) {
+        console.error('Loading the attachments failed', error)
+      }
+    },
+    [setRecord, setRecordList],
+  )
+
+  const slideToPost = useCallback((post: PostRecord, list: PostRecord[]) => {
+    const index = list.findIndex((entry) => sameId(entry.id, post.id))
+    if (index >= 0) pager.current?.slideTo(index, 0, false)
+  }, [])
+
+  const closeEdit = useCallback(
+    async (ask: boolean): Promise<boolean> => {
+      const { record: shown, recordList: list } = current.current
+      if (!shown) return false
+      const entry = entryOf(list, shown.id)
+      if (entry && isChanged(entry, shown) && ask) {
+        const answer = await confirm(DISCARD_QUESTION, { title: 'confirm', buttonLabels: ['Cancel', 'Yes'] })
+        if (answer !== 1) return false
+      }
+      setRecordList(withEntry(current.current.recordList, current.current.record ?? shown))
+      setEditMode(false)
+      return true
+    },
+    [setEditMode, setRecordList],
+  )
+
+  /** Shows `post` in the strip among its neighbours from the list, in view mode. */
+  const onRecordSwipe = useCallback(
+    (post: PostRecord) => {
+      const neighbours = callbacks.getRecordsByIndex
+      if (!neighbours) {
+        helper.debounceCallback(() => void closeEdit(false))
+        return
+      }
+      const list = neighbours(post)
+      // The comments of the new post must not land on the old one.
+      current.current.record = post
+      setRecordList(list)
+      setRecord({ ...post })
+      setEditMode(false)
+      pageRef.current.resetComments()
+      void loadPost(post)
+      slideTarget.current = post
+    },
+    [callbacks, closeEdit, loadPost, setEditMode, setRecord, setRecordList],
+  )
+
+  // Once the strip holds its new slides, it moves, without animation, onto the post shown.
+  useLayoutEffect(() => {
+    const target = slideTarget.current
+    slideTarget.current = null
+    if (target) slideToPost(target, recordList)
+  }, [recordList, slideToPost])
+
+  // The opening: a listed post with its neighbours, a post fetched by its id, or a new post.
+  useEffect(() => {
+    if (opening.kind === 'listed') {
+      void loadPost(opening.post)
+      return
+    }
+    if (opening.kind !== 'byId') return
+    getCRUD<PostRecord>('teamPost')
+      .fetch(opening.id)
+      .then(([fetched]) => {
+        if (!alive.current) return
+        if (!fetched) throw new Error(`Post ${String(opening.id)} was not found`)
+        current.current.record = fetched
+        setRecordList([{ ...fetched }])
+        setRecord({ ...fetched })
+        void loadPost(fetched)
+      })
+      .catch((error: unknown) => {
+        console.error('Opening the post failed', error)
+        if (alive.current) setMissing(true)
+      })
+    // Runs once, for the route the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  // A change of project while the screen is open: later attachments are filed in its folder.
+  const firstProject = useRef(project)
+  useEffect(() => {
+    if (firstProject.current === project) return
+    firstProject.current = project
+    void setDMSParent(project).then((folder) => {
+      if (alive.current) parent.current = folder
+    })
+  }, [project])
+
+  const changeField = (name: string, value: unknown) => {
+    const { record: shown, recordList: list, isNew: writingNew } = current.current
+    if (!shown) return
+    if (writingNew) {
+      setRecord({ ...shown, [name]: value })
+      return
+    }
+    const entry = entryOf(list, shown.id)
+    if (entry) setRecordList(withEntry(list, { ...entry, [name]: value }))
+  }
+
+  const validatePost = (post: PostRecord): boolean => {
+    if (!validContent(post)) {
+      setEditorError({ description: CONTENT_REQUIRED })
+      return false
+    }
+    setEditorError({ description: '' })
+    return true
+  }
+
+  /** A saved post, in view mode: among its neighbours from the list, or alone without the list. */
+  const afterSave = (post: PostRecord) => {
+    if (callbacks.getRecordsByIndex) {
+      onRecordSwipe(post)
+      return
+    }
+    current.current.record = post
+    setRecordList([{ ...post }])
+    setRecord({ ...post })
+    setEditMode(false)
+    pageRef.current.resetComments()
+    void loadPost(post)
+  }
+
+  const savePost = async () => {
+    const { record: shown, recordList: list, isNew: writingNew } = current.current
+    // A second tap while the first save is on its way would write the post twice.
+    if (!shown || saving.current) return
+    const accessor = getCRUD<PostRecord>('teamPost')
+    saving.current = true
+    try {
+      if (writingNew) {
+        if (!validatePost(shown)) return
+        const projectId = selected.current?.sync?.id ?? selected.current?.id
+        const [saved] = await accessor.insert({
+          ...shown,
+          project: projectId === undefined ? null : { id: projectId },
+          typeSelect: 'discussion',
+        })
+        if (!saved) throw new Error('The server returned no saved post')
+        callbacks.updateView?.(saved)
+        current.current.isNew = false
+        setIsNew(false)
+        afterSave(saved)
+        return
+      }
+      const entry = entryOf(list, shown.id)
+      if (!entry || shown.id === undefined) return
+      const edited = { ...entry }
+      if (!validatePost(edited)) return
+      const [saved] = await accessor.update(shown.id, edited)
+      if (!saved) throw new Error('The server returned no saved post')
+      callbacks.updateView?.({ ...saved })
+      setEditMode(false)
+      afterSave({ ...saved })
+    } catch (error) {
+      // The screen stays in edit mode with the edits.
+      console.error('Saving the post failed', error)
+    } finally {
+      saving.current = false
+    }
+  }
+
+
+  const removePost = async () => {
+    const shown = current.current.record
+    if (!shown || shown.id === undefined) return
+    const answer = await confirm(REMOVE_QUESTION, { title: 'Confirm' })
+    if (answer !== 1) return
+    try {
+      await getCRUD<PostRecord>('teamPost').remove(shown.id)
+    } catch (error) {
+      console.error('Deleting the post failed', error)
+      return
+    }
+    callbacks.removeRecord?.(shown)
+    if (alive.current) void navigator.popPage(NO_ANIMATION)
+  }
+
+  const userId = (user.data as { info?: Record<string, unknown> } | undefined)?.info?.['user.id']
+  const isCreator = record?.createdBy?.id !== undefined && sameId(userId, record.createdBy.id)
+
+  const options = edit
+    ? [
+        { type: 'primary-button', render: <Icon icon="fa-save" />, onClick: () => void savePost(), 'aria-label': 'Save' },
+        ...(isNew
+          ? []
+          : [{ type: 'primary-button', render: <Icon icon="fa-remove" />, onClick: () => void closeEdit(true), 'aria-label': 'Discard' }]),
+      ]
+    : isCreator
+      ? [
+          { type: 'primary-button', render: <Icon icon="fa-pencil" />, onClick: () => setEditMode(true), 'aria-label': 'Edit' },
+          { type: 'danger-button', render: <Icon icon="fa-trash" />, onClick: () => void removePost(), 'aria-label': 'Delete' },
+        ]
+      : []
+
+  const header = (
+    <IonHeader>
+      <IonToolbar>
+        {/* Leaves at once, edits included. */}
+        <BackArrow onClick={() => void navigator.popPage(NO_ANIMATION)} />
+        <IonTitle>Discussion</IonTitle>
+        <CustomToolbar slot="end" className="right" options={options} />
+      </IonToolbar>
+    </IonHeader>
+  )
+
+  const renderPost = (post: PostRecord) => {
+    // Only the shown post is edited; its neighbours in the strip stay as they are.
+    const editing = edit && (isNew || sameId(post.id, record?.id))
+    const files = Array.isArray(post.files) ? (post.files as DocumentRecord[]) : []
+    return (
+      <div className="discussion-post">
+        <CardView principalView>
+          <CardView.TextArea
+            edit={editing}
+            showTitle={false}
+            title="Content"
+            name="content"
+            value={post.content ?? ''}
+            inputClassName={editorError.description ? 'discussion-editor has-error' : 'discussion-editor'}
+            onChange={(event) => changeField('content', event.target.value)}
+          />
+          <ul className="discussion-files">
+            {files.map((file, index) => (
+              <li key={file.id === undefined ? `waiting-${index}` : String(file.id)} className="discussion-file">
+                <Icon icon={file.id === undefined ? 'fa-upload' : String(file.typeIcon ?? 'fa-file-o')} />
+                <ServerText value={file.fileName} />
+              </li>
+            ))}
+          </ul>
+          <div className="discussion-author">
+            {post.createdBy && <span>{authorLine(post)}</span>}
+            {post.updatedOn && <span className="discussion-modified">Modified</span>}
+          </div>
+        </CardView>
+        {/* A post not saved yet takes no comments. */}
+        {!isNew && (
+          <>
+            <TabberView>
+              <Tab title={`Comments(${page.total})`} active isSingle />
+            </TabberView>
+            {page.renderStreamList()}
+          </>
+        )}
+      </div>
+    )
+  }
+
+  let content
+  if (isNew && record) content = renderPost(record)
+  else if (recordList.length > 0)
+    content = (
+      <SwiperView
+        className="discussion-strip"
+        recordList={recordList}
+        renderItem={renderPost}
+        onInitSwiper={(made) => {
+          pager.current = made
+          if (opening.kind === 'listed') slideToPost(opening.post, current.current.recordList)
+        }}
+        onActive={(post) => onRecordSwipe(post)}
+      />
+    )
+  else
+    content = missing ? null : (
+      <div className="loader-ui">
+        <IonSpinner name="circular" />
+      </div>
+    )
+
+  return (
+    <PageView page={page} header={header} commentBar={!isNew && record?.id !== undefined}>
+      {content}
+    </PageView>
+  )
+}
+
+export default withAppContext(DiscussionView)

@@ -1,0 +1,170 @@
+import { syncRegistry } from '../../data'
+import type { LocalRecord, ModelConfigs, ModelParams, SearchCriterion, SearchData, SearchRequest, ServerId, ServerRecord } from '../../data'
+
+export const TEAM_POST_CLASS = 'com.orvane.apps.pellitra.db.TeamPost'
+export const PROJECT_CLASS = 'com.orvane.apps.project.db.Project'
+export const DMS_FILE_CLASS = 'com.orvane.dms.db.DMSFile'
+export const MAIL_MESSAGE_CLASS = 'com.orvane.mail.db.MailMessage'
+
+/** A reference to another record as the server sends it. */
+export interface Reference {
+  id: ServerId
+  [field: string]: unknown
+}
+
+export interface UserRef extends Reference {
+  fullName?: string
+  code?: string
+  name?: string
+}
+
+interface TeamPostFields {
+  name?: string | null
+  title?: string | null
+  content?: string | null
+  typeSelect?: 'discussion' | 'page' | string
+  project?: Reference | null
+  membersUserSet?: UserRef[] | null
+  createdOn?: string | null
+  createdBy?: UserRef | null
+  updatedOn?: string | null
+  updatedBy?: UserRef | null
+  parentTeamPost?: Reference | null
+  originalTeamPost?: Reference | null
+}
+
+/** A `TeamPost` (discussion post or notes page) as the server sends it. */
+export interface TeamPostServer extends ServerRecord, TeamPostFields {}
+
+interface DMSFileFields {
+  fileName?: string
+  isDirectory?: boolean
+  parent?: Reference | null
+  relatedModel?: string | null
+  relatedId?: ServerId | null
+  metaFile?: Reference | null
+  fileType?: string | null
+}
+
+/** A `DMSFile` (folder, document or post attachment) as the server sends it. */
+export interface DMSFileServer extends ServerRecord, DMSFileFields {}
+
+/** A folder or document as the discussion screens hold it. */
+export interface DocumentRecord extends LocalRecord, DMSFileFields {
+  sync?: DMSFileServer
+  /** The icon of the document's kind. */
+  typeIcon?: string
+}
+
+/**
+ * What the discussion screens hold of a post besides its server fields. The server defines
+ * neither, so neither is ever sent.
+ */
+export interface PostClientFields {
+  /** Stored attachments, and in edit mode the chosen files not yet sent. */
+  files?: unknown[]
+  /** Mentioned users of a new post: none yet. */
+  followers?: unknown[]
+}
+
+export interface PostRecord extends LocalRecord, TeamPostFields, PostClientFields {
+  sync?: TeamPostServer
+}
+
+const CLIENT_FIELDS: ReadonlyArray<keyof PostClientFields> = ['files', 'followers']
+
+/** The server's form of a post: the accessor's own rule, without the screens' own fields. */
+export function transformPost(record: LocalRecord): ServerRecord {
+  const server = syncRegistry.defaultTransformer(record)
+  for (const field of CLIENT_FIELDS) delete server[field]
+  return server
+}
+
+// A type alias, so it passes as the accessor's plain parameter record.
+export type PostSearchParams = {
+  /** The projects whose posts are listed; absent: every project's. */
+  projectIds?: ServerId[]
+  offset?: number
+  limit?: number
+}
+
+const POSTS_OF_PROJECTS = 'self.project.id IN :projectIds and self.typeSelect = :typeSelect'
+const ALL_POSTS = 'self.typeSelect = :typeSelect'
+export const POST_PAGE_SIZE = 10
+
+export function searchPosts(params: PostSearchParams): Partial<SearchRequest> {
+  const { projectIds } = params
+  return {
+    data: {
+      _domain: projectIds ? POSTS_OF_PROJECTS : ALL_POSTS,
+      _domainContext: { projectIds, typeSelect: 'discussion' },
+    },
+    // Posts made in the same second would otherwise come in any order, and a page could repeat
+    // or skip one of them; the id puts them in one order.
+    sortBy: ['-createdOn', '-id'],
+    offset: params.offset ?? 0,
+    limit: params.limit ?? POST_PAGE_SIZE,
+  }
+}
+
+/** A criterion, or a group of criteria joined by "and" or "or". */
+export type Criterion = SearchCriterion | { operator: 'and' | 'or'; criteria: Criterion[] }
+
+export type PostDocumentParams = {
+  /** Keeps the documents of this folder. */
+  parentId?: ServerId | null
+  criteria?: Criterion[]
+  sort?: string[]
+  offset?: number
+}
+
+export function searchPostDocuments(params: PostDocumentParams): Partial<SearchRequest> {
+  const data: SearchData = {}
+  if (params.parentId !== undefined && params.parentId !== null && params.parentId !== '') {
+    data._domain = 'self.parent.id = :parentId'
+    data._domainContext = { parentId: params.parentId }
+  }
+  if (params.criteria && params.criteria.length > 0) data.criteria = params.criteria as SearchCriterion[]
+  return {
+    data,
+    sortBy: params.sort && params.sort.length > 0 ? params.sort : null,
+    offset: params.offset ?? 0,
+  }
+}
+
+const POST_FIELDS = ['name', 'title', 'content', 'createdOn', 'createdBy', 'project', 'membersUserSet', 'typeSelect']
+const DOCUMENT_FIELDS = [
+  'fileName',
+  'permissions',
+  'updatedOn',
+  'parent.id',
+  'parent',
+  'relatedId',
+  'relatedModel',
+  'isDirectory',
+  'metaFile.id',
+  'metaFile.sizeText',
+  'fileType',
+]
+
+export const discussionModels: ModelConfigs = {
+  teamPost: {
+    model: TEAM_POST_CLASS,
+    crud: true,
+    fields: POST_FIELDS,
+    search: (_info, params: ModelParams) => searchPosts(params as PostSearchParams),
+    transformer: transformPost,
+  },
+  postDocument: {
+    model: DMS_FILE_CLASS,
+    crud: true,
+    fields: DOCUMENT_FIELDS,
+    search: (_info, params: ModelParams) => searchPostDocuments(params as PostDocumentParams),
+  },
+  // Same as the shell's entry; registered later, it takes its place.
+  MailMessage: {
+    model: MAIL_MESSAGE_CLASS,
+    crud: true,
+    search: (_info, params) => ({ data: { ...params } }),
+  },
+}

@@ -1,0 +1,56 @@
+// Tests only: screens against the reference back office, through the real data layer.
+import 'fake-indexeddb/auto'
+import { vi } from 'vitest'
+import { getOrvaneRest, getSettings, registerDatabase, type ModelConfigs, type TableSchema } from '../index'
+import { startBackOffice } from './backOffice'
+import { cookieKeepingFetch } from './cookieFetch'
+
+function streams(models: ModelConfigs) {
+  const entries = Object.entries(models)
+  return {
+    upStream: Object.fromEntries(entries.filter(([, model]) => model.crud)),
+    downStream: Object.fromEntries(entries.filter(([, model]) => !model.crud)),
+  }
+}
+
+export type LiveBackOffice = Awaited<ReturnType<typeof liveBackOffice>>
+
+/** A fresh back office with its demo data and the given models registered, signed in as that user. */
+export async function liveBackOffice(models: ModelConfigs, schema: TableSchema, username = 'demo') {
+  const office = await startBackOffice()
+  const jar = cookieKeepingFetch()
+  vi.stubGlobal('fetch', jar.fetch)
+  registerDatabase(undefined, schema, streams(models))
+  await getSettings().save({ url: office.url, username, password: 'demo' })
+  await getOrvaneRest().init()
+  await getOrvaneRest().login()
+  office.takeRequests()
+
+  /** A call of the test itself, as the signed-in user, that the request log does not keep. */
+  const ask = async (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) => {
+    const before = office.server.requestLog.length
+    const response = await office.server.inject({
+      method,
+      url,
+      headers: { cookie: [...jar.cookies].map(([name, value]) => `${name}=${value}`).join('; '), 'x-requested-with': 'XMLHttpRequest' },
+      payload,
+    })
+    office.server.requestLog.splice(before)
+    return response.json() as { status: number; data: Array<Record<string, unknown> & { id: number }>; total?: number }
+  }
+
+  /** The records of a class as the server holds them, with the asked fields. */
+  const records = async (className: string, fields: string[], criteria: object[] = []) =>
+    (await ask('POST', `/ws/rest/${className}/search`, { fields, data: { criteria }, limit: -1, sortBy: ['id'] })).data
+
+  return {
+    ...office,
+    jar,
+    ask,
+    records,
+    async close() {
+      vi.unstubAllGlobals()
+      await office.close()
+    },
+  }
+}
