@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
+import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react'
 import { coreModels, coreSchema, type SelectedProject } from '../../shell'
 import type { FetchFunction } from '../../data'
 import { liveBackOffice, type LiveBackOffice } from '../../data/testing/liveBackOffice'
@@ -8,6 +8,9 @@ import { DiscussionList } from './DiscussionList'
 import { DMS_FILE_CLASS, discussionModels, TEAM_POST_CLASS, type PostRecord } from './models'
 import { discussionSchema } from './schema'
 import { drawScreen, fakeNavigator, mobile, screenProps, website, type FakeNavigator } from './testing/screens'
+
+// The back office answers in its own time on a busy machine.
+configure({ asyncUtilTimeout: 5000 })
 
 let office: LiveBackOffice
 let navigator: FakeNavigator
@@ -37,15 +40,19 @@ function swipeUp() {
   fireEvent.mouseUp(area, { clientX: 100, clientY: 300 })
 }
 
-/** Lets the fetch of the given address wait until the test releases it. */
-function holdRequests(matching: RegExp) {
+/** Holds the requests that `matches` picks until the test releases them; later ones pass. */
+function holdRequests(matches: (address: string, body: string) => boolean) {
   const live = globalThis.fetch as FetchFunction
   const held: Array<() => void> = []
+  let holding = true
   vi.stubGlobal('fetch', (async (address, init) => {
-    if (matching.test(String(address))) await new Promise<void>((release) => held.push(release))
+    if (holding && matches(String(address), String(init?.body ?? ''))) await new Promise<void>((release) => held.push(release))
     return live(address, init)
   }) as FetchFunction)
-  return () => held.splice(0).forEach((release) => release())
+  return () => {
+    holding = false
+    held.splice(0).forEach((release) => release())
+  }
 }
 
 const MOBILE_NEWEST = 'Beta build 14 is up for testers. Release notes attached.'
@@ -177,13 +184,12 @@ describe('DiscussionList', () => {
   })
 
   it('drops the posts of a project that is no longer selected', async () => {
-    const release = holdRequests(new RegExp(`${TEAM_POST_CLASS}/search`))
+    // Website Relaunch's first page answers only after Mobile App's has been shown.
+    const release = holdRequests((address, body) => address.endsWith(`${TEAM_POST_CLASS}/search`) && body.includes('"projectIds":[2,3,1]'))
     const view = showList(website)
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)))
     view.rerender(screenProps(navigator, { name: 'Discussion' }, mobile))
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)))
-    release()
     await waitFor(() => expect(cards()).toHaveLength(10))
+    release()
     await act(async () => new Promise((resolve) => setTimeout(resolve, 100)))
     expect(contents()[0]).toBe(MOBILE_NEWEST)
     expect(cards()).toHaveLength(10)

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
+import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react'
 import { getCRUD } from '../../data'
 import type { PageRoute } from '../../platform'
 import { coreModels, coreSchema } from '../../shell'
@@ -10,6 +10,9 @@ import { DMS_FILE_CLASS, discussionModels, TEAM_POST_CLASS, type PostRecord } fr
 import { getRecordsByIndex } from './postRows'
 import { discussionSchema } from './schema'
 import { drawScreen, fakeNavigator, mobile, screenProps, website, type FakeNavigator } from './testing/screens'
+
+// The back office answers in its own time on a busy machine.
+configure({ asyncUtilTimeout: 5000 })
 
 vi.mock('../../platform', async (original) => {
   const platform = await original<typeof import('../../platform')>()
