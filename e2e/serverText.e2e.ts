@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { PROJECT, TEAM, TEAM_TASK, USER } from '../server/classes'
+import { DMS_FILE, PROJECT, TEAM, TEAM_TASK, USER } from '../server/classes'
 import { openApp, type AppSession } from './app'
 import { answerDialog, chooseCard, logIn, topPage } from './road'
 import type { Stack } from './stack'
@@ -19,6 +19,7 @@ const seededTexts: Array<{ className: string; fields: string[] }> = [
   { className: PROJECT, fields: ['name'] },
   { className: TEAM_TASK, fields: ['name'] },
   { className: USER, fields: ['name', 'fullName'] },
+  { className: DMS_FILE, fields: ['fileName'] },
 ]
 
 function seedMarkup({ backOffice }: Stack) {
@@ -121,6 +122,41 @@ const road: Stop[] = [
       await topPage(page).locator('.task-row', { hasText: 'Migrate old articles' }).waitFor()
     },
     shows: [marked('Migrate old articles'), marked('Plan the relaunch')],
+  },
+  {
+    screen: 'Discussion',
+    reach: async ({ page }) => {
+      await page.locator('.bottom-bar-item', { hasText: 'Discussion' }).click()
+      await topPage(page).locator('.discussion-card').first().waitFor()
+    },
+    shows: [marked('Joanna Berg'), marked('Demo User'), marked('John Smith')],
+  },
+  {
+    screen: 'Discussion post',
+    reach: async ({ page }) => {
+      await topPage(page).locator('.discussion-card', { hasText: 'Kick-off' }).click()
+      await topPage(page).locator('.discussion-file').first().waitFor()
+      await topPage(page).locator('.stream-message').first().waitFor()
+    },
+    shows: [marked('agenda.txt'), marked('John Smith'), marked('Demo User'), marked('Joanna Berg')],
+  },
+  {
+    screen: 'Discussion post: mention suggestions',
+    reach: async ({ page }) => {
+      await topPage(page).locator('.comment-input textarea').click()
+      await topPage(page).locator('.comment-input textarea').pressSequentially('@Jo', { delay: 20 })
+      await topPage(page).locator('.comment-input__suggestions__item').first().waitFor()
+    },
+    shows: [`@${marked('John Smith')} -`, `@${marked('Joanna Berg')} -`],
+  },
+  {
+    screen: 'Tasks again',
+    reach: async ({ page }) => {
+      await topPage(page).getByRole('button', { name: 'Back' }).click()
+      await page.locator('.bottom-bar-item', { hasText: 'Tasks' }).click()
+      await topPage(page).locator('.task-row').first().waitFor()
+    },
+    shows: [marked('Plan the relaunch')],
   },
   {
     screen: 'Side menu',

@@ -4,7 +4,7 @@ import { CardView, CustomToolbar, List, MenuButton, SafeHtml } from '../../ui'
 import { withAppContext } from '../../shell'
 import type { AppContextProps, PageProps } from '../../shell'
 import { Icon, useGestures, type PageRoute } from '../../platform'
-import { authorLine } from './authorLine'
+import { AuthorLine } from './AuthorLine'
 import DiscussionView from './DiscussionView'
 import { loadPostPage } from './loadPosts'
 import type { DocumentRecord, PostRecord } from './models'
@@ -140,7 +140,9 @@ export function DiscussionList({ navigator, renderBottomToolbar, project }: Disc
     >
       <CardView>
         <SafeHtml className="discussion-content formatted-text" html={post.content} />
-        <div className="discussion-author">{authorLine(post)}</div>
+        <div className="discussion-author">
+          <AuthorLine post={post} />
+        </div>
       </CardView>
     </div>
   )

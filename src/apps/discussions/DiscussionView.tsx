@@ -19,7 +19,7 @@ import {
   type Follower,
   type Pager,
 } from '../../ui'
-import { authorLine } from './authorLine'
+import { AuthorLine } from './AuthorLine'
 import { TEAM_POST_CLASS, type DocumentRecord, type PostRecord } from './models'
 import { setDMSParent } from './projectFolder'
 import { sameId } from './postRows'
@@ -388,7 +388,7 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
             ))}
           </ul>
           <div className="discussion-author">
-            {post.createdBy && <span>{authorLine(post)}</span>}
+            {post.createdBy && <AuthorLine post={post} />}
             {post.updatedOn && <span className="discussion-modified">Modified</span>}
           </div>
         </CardView>
