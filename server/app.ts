@@ -17,6 +17,7 @@ import { Access } from './access'
 import { openDatabase } from './db'
 import { registerDownload } from './download'
 import { FileStorage } from './fileStorage'
+import { UploadFaults } from './faults'
 import { registerFiles } from './files'
 import { registerJsonBody } from './jsonBody'
 import { registerMessages } from './messages'
@@ -65,6 +66,8 @@ export type BackOffice = FastifyInstance & {
   requestLog: LoggedRequest[]
   /** The records as the server holds them, for tests that put odd data in place. */
   recordStore: RecordStore
+  /** Upload faults for tests, switched on in the same process only. */
+  uploadFaults: UploadFaults
 }
 
 const REQUEST_LOG_SIZE = 5000
@@ -132,6 +135,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackOffic
   const entries = new WeakMap<FastifyRequest, LoggedRequest>()
   app.decorate('requestLog', requestLog)
   app.decorate('recordStore', store)
+  const uploadFaults = new UploadFaults()
+  app.decorate('uploadFaults', uploadFaults)
 
   app.addHook('onRequest', async (request) => {
     const entry: LoggedRequest = {
@@ -189,6 +194,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackOffic
   registerSession(app, { db, store, sessions, throttle })
   // The services, in a scope of their own whose routes all pass the session guard.
   await app.register(async (services) => {
+    services.addHook('onRequest', uploadFaults.hook(sessions))
     services.addHook('onRequest', sessionGuard({ store, sessions }))
     registerRest(services, { store, access, records })
     registerMessages(services, { access, records })

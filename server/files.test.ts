@@ -101,6 +101,25 @@ describe('files', () => {
     expect(Buffer.compare(fetched.rawPayload, Buffer.from(bytes))).toBe(0)
   })
 
+  it('refuses the chunk a test names and keeps the bytes before it, so the chunk can come again', async () => {
+    const bytes = fileOf(2 * CHUNK + 10)
+    app.uploadFaults.set({ failChunk: 2, failStatus: 503 })
+    const headers = { 'X-File-Name': 'a.bin', 'X-File-Size': bytes.length, 'X-File-Type': 'application/octet-stream' }
+    const first = (await chunk(bytes.subarray(0, CHUNK), { ...headers, 'X-File-Offset': 0 })).json()
+    const failed = await chunk(bytes.subarray(CHUNK, 2 * CHUNK), { ...headers, 'X-File-Offset': CHUNK, 'X-File-Id': first.fileId })
+    expect(failed.statusCode).toBe(503)
+    const again = await chunk(bytes.subarray(CHUNK, 2 * CHUNK), { ...headers, 'X-File-Offset': CHUNK, 'X-File-Id': first.fileId })
+    expect(again.json()).toMatchObject({ fileId: first.fileId, offset: 2 * CHUNK })
+  })
+
+  it('ends the session at the chunk a test names; after a new login the chunk is taken', async () => {
+    app.uploadFaults.set({ expireSessionAtChunk: 1 })
+    const headers = { 'X-File-Name': 'a.txt', 'X-File-Offset': 0, 'X-File-Size': 3, 'X-File-Type': 'text/plain' }
+    expect((await chunk(new Uint8Array([1, 2, 3]), headers)).statusCode).toBe(401)
+    const again = await signIn(app)
+    expect((await chunk(new Uint8Array([1, 2, 3]), headers, again.cookie)).json()).toMatchObject({ id: expect.any(Number) })
+  })
+
   it('takes an empty file as one empty chunk', async () => {
     const [reply] = await upload(new Uint8Array(0), 'empty.txt', 'text/plain')
     expect(reply.json()).toMatchObject({
