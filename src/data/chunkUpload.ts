@@ -37,9 +37,12 @@ export class UploadError extends Error {
 // Header values travel as ISO-8859-1; anything else makes setRequestHeader throw.
 const SENDABLE_HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/
 
+/** Whether a header can carry this value as it is. */
+export const headerCanCarry = (value: string | number): boolean => SENDABLE_HEADER_VALUE.test(String(value))
+
 function checkHeaders(headers: UploadHeaders): void {
   for (const [name, value] of Object.entries(headers)) {
-    if (!SENDABLE_HEADER_VALUE.test(String(value))) {
+    if (!headerCanCarry(value)) {
       throw new UploadError(
         `Upload header "${name}" cannot carry "${value}": only ISO-8859-1 characters can be sent`,
         0,

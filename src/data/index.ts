@@ -18,7 +18,7 @@ export { convertDates, readServerDate, type DateDirection } from './convertDates
 export { versionCache } from './versionCache'
 export { Http, type FetchFunction } from './http'
 export { RestService, type Credentials, type RequestMethod } from './restService'
-export { UploadError, type UploadHeaders, type ProgressCallback, type UploadXhr, type XhrFactory } from './chunkUpload'
+export { UploadError, headerCanCarry, type UploadHeaders, type ProgressCallback, type UploadXhr, type XhrFactory } from './chunkUpload'
 export { readReply, ReplyError } from './serverReply'
 export { loginAccepted, readAppInfo } from './sessionReplies'
 export { CrudError } from './crudError'

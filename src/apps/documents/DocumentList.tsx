@@ -8,6 +8,8 @@ import { detailsRoute } from './DocumentDetails'
 import { DocumentDragPreview } from './DocumentDragPreview'
 import { DocumentRow } from './DocumentRow'
 import { DocumentsHeader, iconOption, profileOption } from './DocumentsHeader'
+import { UploadDocument, type DocumentUploadData } from './UploadDocument'
+import { filesToItems } from './uploadQueue'
 import { downloadFile, openFile } from './downloadFile'
 import { dragItemTypes } from './dragItems'
 import { asSaved, placeInside } from './folderTree'
@@ -26,7 +28,12 @@ export interface ListingRouteData {
   project?: SelectedProject | null
 }
 
-export type DocumentListProps = PageProps & Partial<Pick<AppContextProps, 'project'>> & { route: PageRoute & { data: ListingRouteData } }
+export type DocumentListProps = PageProps &
+  Partial<Pick<AppContextProps, 'project'>> & {
+    route: PageRoute & { data: ListingRouteData }
+    /** At most this many of the picked files are taken. */
+    maxFiles?: number
+  }
 
 interface Paging {
   offset: number
@@ -40,7 +47,7 @@ interface Paging {
 const freshPaging = (sort: string[]): Paging => ({ offset: 0, total: null, sort, outstanding: null })
 
 /** The direct contents of one folder: paging, sorting, selection, deletion, moves and downloads. */
-export function DocumentList({ navigator, route, project: selected }: DocumentListProps) {
+export function DocumentList({ navigator, route, project: selected, maxFiles }: DocumentListProps) {
   const folder = route.data.currentDirectory
   // Opened from another listing it has no screen wrapper: the opener hands its project on.
   const project = selected ?? route.data.project ?? null
@@ -180,12 +187,21 @@ export function DocumentList({ navigator, route, project: selected }: DocumentLi
       .catch(() => undefined)
   }
 
+  const filePicker = useRef<HTMLInputElement>(null)
+  const onFileSelect = (picked: FileList | null) => {
+    if (!picked || picked.length === 0) return
+    const data: DocumentUploadData = { files: filesToItems(picked, maxFiles), currentDirectory: folder, project, refreshPage }
+    // The upload page watches the back button itself: it leaves only once nothing is being sent.
+    void navigator.pushPage({ path: 'Upload_Document', component: UploadDocument, data, backListener: false }, NO_ANIMATION)
+  }
+
   const swipe = useGestures({ onSwipeUp: () => void loadPage(false) })
 
   const { selectedItem, isHold } = selection
   const activeSort = sortingFieldList.find((entry) => entry.active)
   const options = [
     ...(isHold ? [iconOption('fa-remove', 'Leave selection', 'default', leaveHold), iconOption('fa-trash', 'Delete', 'danger', () => void deleteSelected())] : []),
+    iconOption('md-plus', 'Upload files', 'default', () => filePicker.current?.click()),
     profileOption,
   ]
 
@@ -193,6 +209,19 @@ export function DocumentList({ navigator, route, project: selected }: DocumentLi
     <>
       <DocumentsHeader title={folder.fileName} onBack={() => void navigator.popPage()} options={options} />
       <IonContent>
+        <input
+          ref={filePicker}
+          className="documents-file-input"
+          type="file"
+          multiple
+          hidden
+          aria-label="Files to upload"
+          onChange={(event) => {
+            onFileSelect(event.target.files)
+            // The same files may be picked again later.
+            event.target.value = ''
+          }}
+        />
         <DocumentDragPreview />
         <div id="document-list" className="document-list" role="table" aria-label="Documents" {...swipe}>
           <div className="document-header" role="row">

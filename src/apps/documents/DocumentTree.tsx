@@ -153,7 +153,7 @@ export function DocumentTree({ navigator, project, renderBottomToolbar }: Docume
   const hasFolders = (dataTree?.children.length ?? 0) > 0
   return (
     <>
-      <DocumentsHeader title="Documents" options={[iconOption('md-plus', 'New folder', 'default', () => void createFolder()), profileOption]} />
+      <DocumentsHeader title="Documents" menu options={[iconOption('md-plus', 'New folder', 'default', () => void createFolder()), profileOption]} />
       <IonContent>
         <DocumentDragPreview />
         {hasFolders && (

@@ -4,24 +4,25 @@ import { UI, type ToolbarOption } from '../../ui'
 
 export interface DocumentsHeaderProps {
   title: unknown
-  /** A back arrow that calls this; without it the menu button opens the side menu. */
+  /** A back arrow that calls this. */
   onBack?: () => void
+  /** The menu button that opens the side menu, in place of a back arrow. */
+  menu?: boolean
   options: ToolbarOption[]
 }
 
-/** The toolbar of the document screens: back arrow or menu, a title, and the button row. */
-export function DocumentsHeader({ title, onBack, options }: DocumentsHeaderProps) {
+/** The toolbar of the document screens: back arrow or menu (or neither), a title, and the button row. */
+export function DocumentsHeader({ title, onBack, menu = false, options }: DocumentsHeaderProps) {
   return (
     <IonHeader>
       <IonToolbar>
-        {onBack ? (
+        {menu && <UI.MenuButton />}
+        {onBack && (
           <IonButtons slot="start">
             <IonButton className="documents-back" aria-label="Back" onClick={onBack}>
               <UI.Icon icon="md-arrow-left" />
             </IonButton>
           </IonButtons>
-        ) : (
-          <UI.MenuButton />
         )}
         <IonTitle>
           <ServerText className="documents-title" value={title} />

@@ -4,6 +4,7 @@ import { vi } from 'vitest'
 import { getOrvaneRest, getSettings, registerDatabase, type ModelConfigs, type TableSchema } from '../index'
 import { startBackOffice } from './backOffice'
 import { cookieKeepingFetch } from './cookieFetch'
+import { xhrOverFetch } from './xhrOverFetch'
 
 function streams(models: ModelConfigs) {
   const entries = Object.entries(models)
@@ -20,6 +21,11 @@ export async function liveBackOffice(models: ModelConfigs, schema: TableSchema, 
   const office = await startBackOffice()
   const jar = cookieKeepingFetch()
   vi.stubGlobal('fetch', jar.fetch)
+  // Upload chunks go out through XMLHttpRequest; this one sends them with the same cookies.
+  const newXhr = xhrOverFetch(jar.fetch)
+  vi.stubGlobal('XMLHttpRequest', function XMLHttpRequest() {
+    return newXhr()
+  })
   registerDatabase(undefined, schema, streams(models))
   await getSettings().save({ url: office.url, username, password: 'demo' })
   await getOrvaneRest().init()

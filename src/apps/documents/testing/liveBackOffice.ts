@@ -9,8 +9,12 @@ export type LiveBackOffice = Awaited<ReturnType<typeof signedInBackOffice>>
 
 /** A fresh back office with its demo data, the document models registered, signed in as demo. */
 export async function signedInBackOffice() {
-  // The team app's project model is only named by its class here: the tree files its folders under it.
-  const project: ModelConfigs = { project: { model: PROJECT_CLASS, crud: true } }
+  // Other apps' models, named only by their classes: the documents are filed under them.
+  const project: ModelConfigs = {
+    project: { model: PROJECT_CLASS, crud: true },
+    teamPost: { model: 'com.orvane.apps.pellitra.db.TeamPost', crud: true },
+    postDocument: { model: DMS_FILE_CLASS, crud: true },
+  }
   const office = await liveBackOffice({ ...coreModels, ...project, ...documentModels }, { ...coreSchema, ...documentSchema })
 
   /** The documents and folders as the server holds them, with the asked fields. */
