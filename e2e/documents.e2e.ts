@@ -144,8 +144,8 @@ describe('the documents of a project', () => {
     const reader = await backOfficeReader(app)
     expect(await reader.named('readme.txt')).toBeUndefined()
     expect(await reader.named('agenda.txt')).toBeUndefined()
-    // Hold mode has ended with the deletion.
-    expect(await topPage(page).getByRole('button', { name: 'Delete', exact: true }).count()).toBe(0)
+    // Hold mode ends with the last deletion.
+    await expect.poll(() => topPage(page).getByRole('button', { name: 'Delete', exact: true }).count()).toBe(0)
   })
 
   it('drags two selected documents into a folder row in one move', async () => {

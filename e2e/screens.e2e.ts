@@ -64,6 +64,11 @@ describe('every screen', () => {
     await touchHold(page, topPage(page).locator('.folder-name', { hasText: 'Website Relaunch' }))
     await topPage(page).locator('.document-row').first().waitFor()
     await visit('Document listing')
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), topPage(page).getByRole('button', { name: 'Upload files' }).click()])
+    await chooser.setFiles([{ name: 'screen-check.txt', mimeType: 'text/plain', buffer: Buffer.from('every screen') }])
+    await topPage(page).locator('.upload-heading', { hasText: 'Files' }).waitFor()
+    await visit('Upload')
+    await topPage(page).locator('.document-row', { hasText: 'screen-check.txt' }).waitFor()
     await topPage(page).locator('.document-row', { hasText: 'readme.txt' }).getByRole('button', { name: 'Details' }).click()
     await topPage(page).getByText('Demo User').waitFor()
     await visit('Document details')
@@ -101,6 +106,7 @@ describe('every screen', () => {
       'Task form': [],
       Documents: [],
       'Document listing': [],
+      Upload: [],
       'Document details': [],
       Permissions: [],
       'Select Tags': [],

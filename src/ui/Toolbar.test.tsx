@@ -26,6 +26,24 @@ describe('profile initials', () => {
 })
 
 describe('toolbar row', () => {
+  it('keeps each button its own element while buttons before it come and go', () => {
+    const row = (selecting: boolean) => (
+      <WithStore store={kitTestStore({})}>
+        <CustomToolbar
+          options={[
+            ...(selecting ? [{ type: 'danger', render: 'x', 'aria-label': 'Delete' }] : []),
+            { type: 'default', render: '+', 'aria-label': 'Upload files' },
+          ]}
+        />
+      </WithStore>
+    )
+    const view = render(row(true))
+    const upload = view.container.querySelector('[aria-label="Upload files"]')
+    view.rerender(row(false))
+    expect(view.container.querySelector('[aria-label="Upload files"]')).toBe(upload)
+    expect(view.container.querySelectorAll('ion-button')).toHaveLength(1)
+  })
+
   it('draws the options in order, the profile one with the initials in place of its placeholder', () => {
     const onProfile = vi.fn()
     render(

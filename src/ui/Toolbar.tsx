@@ -21,15 +21,29 @@ export interface ToolbarProps extends HTMLAttributes<HTMLDivElement> {
   options?: ToolbarOption[]
 }
 
+/**
+ * A button's identity: its kind and its name, so a row whose buttons come and go (a selection
+ * mode) never hands one button's element, and the name the kit copied into it, to another.
+ */
+function optionKeys(options: ToolbarOption[]): string[] {
+  const seen = new Map<string, number>()
+  return options.map(({ type, ...button }) => {
+    const base = `${type ?? ''}|${String(button['aria-label'] ?? '')}`
+    const count = (seen.get(base) ?? 0) + 1
+    seen.set(base, count)
+    return `${base}#${count}`
+  })
+}
+
 export function CustomToolbar({ options = [], className, ...container }: ToolbarProps) {
   const user = useAppSelector((state) => state.user?.data)
   const initials = getInitials(user)
+  const keys = optionKeys(options)
   return (
     <div className={cx('custom-toolbar', className)} {...container}>
       {options.map(({ type, render, ...button }, index) => (
         <IonButton
-          // The options are a fixed row drawn in order; their place is their identity.
-          key={index}
+          key={keys[index]}
           fill="clear"
           {...button}
           className={cx('custom-toolbar-btn', type)}
