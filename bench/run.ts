@@ -1,0 +1,12 @@
+// Runs every benchmark in turn; each prints its own figures. One alone: `npx tsx bench/<name>.ts`.
+import { spawnSync } from 'node:child_process'
+
+const BENCHES = ['taskList', 'upload']
+
+let failed = false
+for (const name of BENCHES) {
+  console.log(`\n=== ${name} ===`)
+  const result = spawnSync('npx', ['tsx', `bench/${name}.ts`], { stdio: 'inherit' })
+  if (result.status !== 0) failed = true
+}
+process.exit(failed ? 1 : 0)
