@@ -2,11 +2,10 @@
 // office under a 100 ms round trip, as a ratio to the floor N x (round trip + chunk / bandwidth),
 // with the preflights the browser sent on the way.
 import { execFileSync } from 'node:child_process'
-import type { Page } from 'playwright-core'
 import { launchBrowser, newPhoneContext } from '../e2e/browser'
 import { logIn, selectTeamAndProject, topPage } from '../e2e/road'
 import { startStack } from '../e2e/stack'
-import { touchHold } from '../e2e/touch'
+import { openListing, openTree } from '../e2e/documentsRoad'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const FILE_BYTES = 5 * 1024 * 1024
@@ -25,12 +24,6 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
-async function openSpecs(page: Page) {
-  await page.locator('.bottom-bar-item', { hasText: 'Documents' }).click()
-  await touchHold(page, topPage(page).locator('.folder-name', { hasText: 'Specs' }))
-  await topPage(page).locator('.document-row', { hasText: 'budget.csv' }).waitFor()
-}
-
 async function main() {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
   const stack = await startStack()
@@ -40,7 +33,8 @@ async function main() {
     await page.goto(stack.appUrl)
     await logIn(page, stack.serverUrl)
     await selectTeamAndProject(page, 'Website Relaunch')
-    await openSpecs(page)
+    await openTree(page)
+    await openListing(page, 'Specs', 'budget.csv')
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', NETWORK)

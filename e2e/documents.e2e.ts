@@ -2,48 +2,19 @@ import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import type { AppSession } from './app'
+import { backOfficeReader, DMS_FILE as FILE } from './backOfficeReader'
 import { answerDialog, openSignedIn, selectTeamAndProject, topPage } from './road'
+import { folderLine, openListing, openTree, row, rowName } from './documentsRoad'
 import { touchDoubleTap, touchDrag, touchHold, touchSwipeUp } from './touch'
 
-const FILE = 'com.orvane.dms.db.DMSFile'
 const PERMISSION = 'com.orvane.dms.db.DMSPermission'
 
-/** Reads what the back office holds, as the demo user, without going through the app. */
-async function backOfficeReader(app: AppSession) {
-  const office = app.stack.backOffice
-  const login = await office.inject({ method: 'POST', url: '/login.jsp', payload: { username: 'demo', password: 'demo' } })
-  const cookie = String(login.headers['set-cookie']).split(';')[0]
-  const search = async (cls: string, body: object) =>
-    (await office.inject({ method: 'POST', url: `/ws/rest/${cls}/search`, headers: { cookie, 'x-requested-with': 'XMLHttpRequest' }, payload: body })).json()
-      .data as Array<Record<string, unknown> & { id: number }>
-  const documents = (criteria: object[], fields = ['fileName', 'parent', 'tags']) => search(FILE, { fields, data: { criteria }, limit: -1 })
-  const named = async (fileName: string) => (await documents([{ fieldName: 'fileName', operator: '=', value: fileName }]))[0]
-  return { search, documents, named }
-}
-
-const folderLine = (page: Page, name: string) =>
-  topPage(page).locator('.folder-line', { has: page.locator('.folder-name', { hasText: new RegExp(`^${name}$`) }) })
-const row = (page: Page, name: string) =>
-  topPage(page).locator('.document-row', { has: page.locator('.document-name', { hasText: new RegExp(`^${name.replace('.', '\\.')}$`) }) })
-const rowName = (page: Page, name: string) => row(page, name).locator('.document-cell-name')
 const rowNames = (page: Page) => topPage(page).locator('.document-row .document-name').allTextContents()
 // The app's own searches: they come from its origin, the reader's do not.
 const listingSearches = (app: AppSession) =>
   app.stack.backOffice.requestLog
     .filter((r) => r.method === 'POST' && r.url.endsWith(`/${FILE}/search`) && r.headers.origin !== undefined)
     .map((r) => r.body as Record<string, unknown>)
-
-async function openTree(page: Page) {
-  await page.locator('.bottom-bar-item', { hasText: 'Documents' }).click()
-  await folderLine(page, 'Website Relaunch').waitFor()
-}
-
-/** Holds a folder of the tree and waits for its listing. */
-async function openListing(page: Page, folder: string, firstRow: string) {
-  await touchHold(page, folderLine(page, folder).locator('.folder-name'))
-  await topPage(page).locator('.documents-title', { hasText: folder }).waitFor()
-  await row(page, firstRow).waitFor()
-}
 
 async function tapToolbar(page: Page, label: string) {
   await topPage(page).getByRole('button', { name: label, exact: true }).click()

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { AppSession } from './app'
 import type { LoggedRequest } from '../server/app'
+import { backOfficeReader } from './backOfficeReader'
 import { openSignedIn, selectTeamAndProject, topPage } from './road'
-import { touchHold } from './touch'
+import { openListing, openTree } from './documentsRoad'
 
 interface Picked {
   name: string
@@ -20,26 +21,12 @@ const uploadRow = (page: Page, name: string) => topPage(page).locator('.upload-r
 
 /** From the road: the Documents tab, the Specs listing by a hold, the plus, and the files picked. */
 async function uploadInto(page: Page, files: Picked[]) {
-  await page.locator('.bottom-bar-item', { hasText: 'Documents' }).click()
-  await touchHold(page, topPage(page).locator('.folder-name', { hasText: 'Specs' }))
-  await topPage(page).locator('.document-row', { hasText: 'budget.csv' }).waitFor()
+  await openTree(page)
+  await openListing(page, 'Specs', 'budget.csv')
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), topPage(page).getByRole('button', { name: 'Upload files' }).click()])
   expect(chooser.isMultiple()).toBe(true)
   await chooser.setFiles(files)
   await topPage(page).locator('.upload-heading', { hasText: 'Files' }).waitFor()
-}
-
-async function specsId(app: AppSession): Promise<number> {
-  const office = app.stack.backOffice
-  const login = await office.inject({ method: 'POST', url: '/login.jsp', payload: { username: 'demo', password: 'demo' } })
-  const cookie = String(login.headers['set-cookie']).split(';')[0]
-  const reply = await office.inject({
-    method: 'POST',
-    url: '/ws/rest/com.orvane.dms.db.DMSFile/search',
-    headers: { cookie, 'x-requested-with': 'XMLHttpRequest' },
-    payload: { fields: ['fileName'], data: { criteria: [{ fieldName: 'fileName', operator: '=', value: 'Specs' }] } },
-  })
-  return reply.json().data[0].id
 }
 
 describe('uploading files into a folder', () => {
@@ -70,7 +57,7 @@ describe('uploading files into a folder', () => {
     expect(header(scan[2], 'X-File-Id')).toBe(header(scan[1], 'X-File-Id'))
 
     const created = app.stack.backOffice.requestLog.filter((r) => r.method === 'PUT' && r.url === '/ws/rest/com.orvane.dms.db.DMSFile')
-    const folder = await specsId(app)
+    const folder = (await (await backOfficeReader(app)).named('Specs')).id
     expect(created.map((r) => (r.body as { data: Record<string, unknown> }).data)).toEqual(
       ['scan.bin', 'notes.txt', 'photo.png'].map((fileName) =>
         expect.objectContaining({ fileName, relatedId: 1, relatedModel: 'com.orvane.apps.project.db.Project', parent: { id: folder }, metaFile: { id: expect.any(Number) } }),

@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { getCRUD } from '../../data'
 import type { PageRoute } from '../../platform'
 import type { SelectedProject } from '../../shell'
 import { DocumentTree } from './DocumentTree'
 import { listingFromTree } from './DocumentList'
 import type { DocumentRecord } from './models'
-import { fakeNavigator, inApp, showPage, type FakeNavigator } from './testing/screens'
-import { signedInBackOffice, type LiveBackOffice } from './testing/liveBackOffice'
+import { inApp, screenSuite, showPage } from './testing/screens'
 
 vi.mock('../../platform', async (original) => {
   const platform = await original<typeof import('../../platform')>()
@@ -20,21 +19,13 @@ const platform = await import('../../platform')
 const website = { id: 1, sync: { id: 1 }, name: 'Website Relaunch', childProjectIds: [2, 3] } as SelectedProject
 const care = { id: 5, sync: { id: 5 }, name: 'Customer Care', childProjectIds: [] } as unknown as SelectedProject
 
-let office: LiveBackOffice
-let navigator: FakeNavigator
-
-beforeAll(async () => {
-  office = await signedInBackOffice()
-})
-afterAll(() => office.close())
+const suite = screenSuite()
 beforeEach(() => {
-  navigator = fakeNavigator()
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
-afterEach(cleanup)
 
 const treeProps = (project: SelectedProject | null) => ({
-  navigator,
+  navigator: suite.navigator,
   route: { name: 'Documents' },
   appConfig: {},
   project,
@@ -50,7 +41,7 @@ const shownFolders = () => [...document.querySelectorAll('.folder-name')].map((n
 const crumbs = () => [...document.querySelectorAll('.documents-crumb')].map((node) => node.textContent)
 
 async function folderRecord(name: string): Promise<DocumentRecord> {
-  const id = await office.idOf(name)
+  const id = await suite.office.idOf(name)
   const [record] = await getCRUD<DocumentRecord>('document').fetch(id)
   return { ...record, 'parent.id': record.parent?.id ?? null }
 }
@@ -86,9 +77,9 @@ describe('the folder tree', () => {
       fireEvent.mouseDown(line('Specs'), { button: 0 })
       await act(async () => void vi.advanceTimersByTime(500))
       fireEvent.mouseUp(line('Specs'))
-      expect(navigator.pushed).toEqual([])
+      expect(suite.navigator.pushed).toEqual([])
       await act(async () => void vi.advanceTimersByTime(500))
-      expect(navigator.pushed.map((route) => [route.path, (route.data as { currentDirectory: DocumentRecord }).currentDirectory.fileName])).toEqual([['DocumentList', 'Specs']])
+      expect(suite.navigator.pushed.map((route) => [route.path, (route.data as { currentDirectory: DocumentRecord }).currentDirectory.fileName])).toEqual([['DocumentList', 'Specs']])
     } finally {
       vi.useRealTimers()
     }
@@ -98,21 +89,21 @@ describe('the folder tree', () => {
 describe('the folder listing', () => {
   it('hands its project on to the listing of a sub-folder it opens', async () => {
     const route = listingFromTree(await folderRecord('Website Relaunch'))
-    showPage(route, navigator)
+    showPage(route, suite.navigator)
     await screen.findByText('Designs')
     fireEvent.click(screen.getByText('Designs').closest('.document-row')!.querySelector('[aria-label="Open folder"]')!)
-    const [sub] = navigator.pushed
+    const [sub] = suite.navigator.pushed
     expect(sub.path).toMatch(/^DOCUMENTLIST_\d+$/)
     expect((sub.data as { project: SelectedProject }).project).toMatchObject({ id: 1, childProjectIds: [2, 3] })
   })
 
   it('drops a late reply of a page asked before a reload', async () => {
     const route = listingFromTree(await folderRecord('Website Relaunch'))
-    showPage(route, navigator)
+    showPage(route, suite.navigator)
     await screen.findByText('readme.txt')
     // The details page calls the listing's reload when it comes back; meanwhile a swipe asks for more.
     fireEvent.click(screen.getByText('readme.txt').closest('.document-row')!.querySelector('[aria-label="Details"]')!)
-    const refreshPage = (navigator.pushed[0].data as { refreshPage: () => void }).refreshPage
+    const refreshPage = (suite.navigator.pushed[0].data as { refreshPage: () => void }).refreshPage
     await act(async () => {
       refreshPage()
       refreshPage()
@@ -126,11 +117,11 @@ describe('the permission editor', () => {
   it('saves the edited lines and removes only the saved lines that were taken out', async () => {
     const readme = await folderRecord('readme.txt')
     const details: PageRoute = (await import('./DocumentDetails')).detailsRoute(readme, () => undefined)
-    const view = showPage(details, navigator)
+    const view = showPage(details, suite.navigator)
     await screen.findByText('Demo User')
     fireEvent.click(view.container.querySelector('[aria-label="Permissions"]')!)
-    const [editorRoute] = navigator.pushed
-    const editor = showPage(editorRoute, navigator)
+    const [editorRoute] = suite.navigator.pushed
+    const editor = showPage(editorRoute, suite.navigator)
     await waitFor(() => expect(editor.container.querySelectorAll('.permission-line')).toHaveLength(2))
     const lines = () => editor.container.querySelectorAll('.permission-line')
     // A fresh line, filled and then taken out again, is not sent for removal.
@@ -138,11 +129,11 @@ describe('the permission editor', () => {
     fireEvent.change(lines()[2].querySelector('[aria-label="User"]')!, { target: { value: '4' } })
     fireEvent.click(lines()[2].querySelector('[aria-label="Remove line"]')!)
     fireEvent.click(lines()[1].querySelector('[aria-label="Remove line"]')!)
-    office.takeRequests()
+    suite.office.takeRequests()
     fireEvent.click(editor.container.querySelector('[aria-label="Save permissions"]')!)
-    expect(navigator.pops).toBe(1)
+    expect(suite.navigator.pops).toBe(1)
 
-    const sent = async () => office.takeRequests().filter((r) => r.url.includes('DMSPermission'))
+    const sent = async () => suite.office.takeRequests().filter((r) => r.url.includes('DMSPermission'))
     let seen: Awaited<ReturnType<typeof sent>> = []
     await waitFor(async () => {
       seen = [...seen, ...(await sent())]

@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { Blob as NodeBlob } from 'node:buffer'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
+import { fireEvent, screen, waitFor } from '@testing-library/react'
 import type { PageRoute } from '../../platform'
 import type { DocumentRecord } from './models'
-import { fakeNavigator, showPage, type FakeNavigator } from './testing/screens'
-import { signedInBackOffice, type LiveBackOffice } from './testing/liveBackOffice'
+import { screenSuite, showPage } from './testing/screens'
 import { UploadDocument, UploadPostFile } from './UploadDocument'
 import { filesToItems, type UploadFile } from './uploadQueue'
 
@@ -18,25 +17,16 @@ const picked = (name: string, text: string, type = 'text/plain'): UploadFile => 
   return { name, size: bytes.length, type, slice: (start, end) => new NodeBlob([bytes.slice(start, end)]) as unknown as Blob }
 }
 
-let office: LiveBackOffice
-let navigator: FakeNavigator
-beforeAll(async () => {
-  office = await signedInBackOffice()
-})
-afterAll(() => office.close())
-beforeEach(() => {
-  navigator = fakeNavigator()
-})
-afterEach(cleanup)
+const suite = screenSuite()
 
 /** The page on top of the fake navigator, as the opener pushes it. */
 function open(route: PageRoute) {
-  navigator.pushed.push(route)
-  return showPage(route, navigator)
+  suite.navigator.pushed.push(route)
+  return showPage(route, suite.navigator)
 }
 
 const created = () =>
-  office
+  suite.office
     .takeRequests()
     .filter((r) => r.method === 'PUT' && r.url === '/ws/rest/com.orvane.dms.db.DMSFile')
     .map((r) => (r.body as { data: Record<string, unknown> }).data)
@@ -44,7 +34,7 @@ const created = () =>
 describe('the upload page of a post', () => {
   it('files the attachments under the post and hands the created records to the post screen', async () => {
     const refreshPage = vi.fn()
-    office.takeRequests()
+    suite.office.takeRequests()
     open({ path: 'FILE_UPLOAD', component: UploadPostFile, data: { files: filesToItems([picked('minutes.txt', 'Minutes of the kick-off')]), currentDirectory: null, post: { id: 1 } }, refreshPage })
     await screen.findByText('minutes.txt', { selector: '.upload-done .upload-name' }, { timeout: 3000 })
     await waitFor(() => expect(refreshPage).toHaveBeenCalledTimes(1), { timeout: 5000 })
@@ -54,13 +44,13 @@ describe('the upload page of a post', () => {
     expect(records).toHaveLength(1)
     expect(records[0]).toMatchObject({ fileName: 'minutes.txt', relatedModel: TEAM_POST, relatedId: 1, 'parent.id': null, parent: { id: null } })
     expect(records[0].sync).toMatchObject({ id: records[0].id, 'parent.id': null, parent: { id: null } })
-    expect(navigator.pops).toBe(1)
+    expect(suite.navigator.pops).toBe(1)
   })
 })
 
 describe('the upload page of a folder', () => {
   it('files under the project class, without a parent, when the folder has no server id', async () => {
-    office.takeRequests()
+    suite.office.takeRequests()
     const refreshPage = vi.fn()
     open({ path: 'Upload_Document', component: UploadDocument, data: { files: filesToItems([picked('a.txt', 'a')]), currentDirectory: { fileName: 'new' }, project: { id: 4 }, refreshPage } })
     await waitFor(() => expect(refreshPage).toHaveBeenCalledTimes(1), { timeout: 5000 })
@@ -72,8 +62,8 @@ describe('the upload page of a folder', () => {
     const view = open({ path: 'Upload_Document', component: UploadDocument, data: { files: filesToItems([picked('b.txt', 'b')]), currentDirectory: null, project: { id: 1 }, refreshPage } })
     await screen.findByText('b.txt', { selector: '.upload-done .upload-name' })
     fireEvent.click(view.container.querySelector('[aria-label="Back"]')!)
-    expect([refreshPage.mock.calls.length, navigator.pops]).toEqual([1, 1])
+    expect([refreshPage.mock.calls.length, suite.navigator.pops]).toEqual([1, 1])
     await new Promise((resolve) => setTimeout(resolve, 3200))
-    expect([refreshPage.mock.calls.length, navigator.pops]).toEqual([1, 1])
+    expect([refreshPage.mock.calls.length, suite.navigator.pops]).toEqual([1, 1])
   })
 })

@@ -1,9 +1,11 @@
 // Tests only: the document screens drawn as the navigator draws them, with what they push kept.
 import type { ComponentType, ReactNode } from 'react'
-import { render } from '@testing-library/react'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { cleanup, render } from '@testing-library/react'
 import type { Navigator, PageRoute } from '../../../platform'
 import type { AppContextProps, PageProps } from '../../../shell'
 import { dragDropFacade } from '../../../shell/helpers'
+import { signedInBackOffice, type LiveBackOffice } from './liveBackOffice'
 import { Provider as StoreProvider } from 'react-redux'
 import { configureStore } from '@reduxjs/toolkit'
 export { fakeNavigator, type FakeNavigator } from '../../../platform/testing/fakeNavigator'
@@ -32,4 +34,18 @@ export function inApp(children: ReactNode) {
 export function showPage(route: PageRoute, navigator: Navigator, extra: Partial<AppContextProps> = {}) {
   const Page = route.component as ComponentType<PageProps & Partial<AppContextProps>>
   return render(inApp(<Page navigator={navigator} route={route} appConfig={{}} {...extra} />))
+}
+
+/** A suite of screen tests: one back office for the file, a fresh navigator for every test. */
+export function screenSuite() {
+  const suite = {} as { office: LiveBackOffice; navigator: FakeNavigator }
+  beforeAll(async () => {
+    suite.office = await signedInBackOffice()
+  })
+  afterAll(() => suite.office.close())
+  beforeEach(() => {
+    suite.navigator = fakeNavigator()
+  })
+  afterEach(cleanup)
+  return suite
 }
