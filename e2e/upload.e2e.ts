@@ -42,7 +42,7 @@ describe('uploading files into a folder', () => {
     await uploadInto(page, [picked('scan.bin', 250_001), picked('notes.txt', 20, 'text/plain'), picked('photo.png', 1000, 'image/png')])
     await topPage(page).locator('.upload-done', { hasText: 'photo.png' }).waitFor()
     const finishedAt = Date.now()
-    expect(await topPage(page).locator('.upload-done').allTextContents()).toEqual(['scan.bin0.24Mb', 'notes.txt1.9e-5Mb', 'photo.png0.00095Mb'])
+    expect(await topPage(page).locator('.upload-done').allTextContents()).toEqual(['scan.bin0.24Mb', 'notes.txt0.000019Mb', 'photo.png0.00095Mb'])
     await topPage(page).locator('.document-row', { hasText: 'scan.bin' }).waitFor()
     expect(Date.now() - finishedAt).toBeGreaterThanOrEqual(2500)
 
