@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DMS_FILE, PROJECT, TEAM, TEAM_TASK, USER } from '../server/classes'
+import { DMS_FILE, DMS_FILE_TAG, GROUP, PROJECT, TEAM, TEAM_TASK, USER } from '../server/classes'
 import { openApp, type AppSession } from './app'
+import { folderLine, row } from './documentsRoad'
 import { answerDialog, chooseCard, logIn, topPage } from './road'
+import { touchHold } from './touch'
 import type { Stack } from './stack'
 
 /** A server text with markup around it: drawn as markup it makes a `[data-probe]` element and runs a script. */
@@ -19,7 +21,9 @@ const seededTexts: Array<{ className: string; fields: string[] }> = [
   { className: PROJECT, fields: ['name'] },
   { className: TEAM_TASK, fields: ['name'] },
   { className: USER, fields: ['name', 'fullName'] },
-  { className: DMS_FILE, fields: ['fileName'] },
+  { className: DMS_FILE, fields: ['fileName', 'fileType'] },
+  { className: DMS_FILE_TAG, fields: ['name'] },
+  { className: GROUP, fields: ['name'] },
 ]
 
 function seedMarkup({ backOffice }: Stack) {
@@ -159,8 +163,57 @@ const road: Stop[] = [
     shows: [marked('Plan the relaunch')],
   },
   {
+    screen: 'Documents: folder tree and breadcrumb',
+    reach: async ({ page }) => {
+      await page.locator('.bottom-bar-item', { hasText: 'Documents' }).click()
+      await folderLine(page, marked('Specs')).click()
+      await topPage(page).locator('.documents-crumb', { hasText: 'Specs' }).waitFor()
+    },
+    shows: ['Website Relaunch', 'Specs', 'Designs', 'Reports'].map(marked),
+  },
+  {
+    screen: 'Documents: folder listing',
+    reach: async ({ page }) => {
+      await touchHold(page, folderLine(page, marked('Website Relaunch')).locator('.folder-name'))
+      await row(page, marked('readme.txt')).waitFor()
+    },
+    shows: ['Website Relaunch', 'Designs', 'readme.txt', 'agenda.txt'].map(marked),
+  },
+  {
+    screen: 'Documents: details',
+    reach: async ({ page }) => {
+      await row(page, marked('readme.txt')).getByRole('button', { name: 'Details' }).click()
+      await topPage(page).locator('.document-tag').first().waitFor()
+    },
+    shows: ['readme.txt', 'text/plain', 'Demo User', 'Important'].map(marked),
+  },
+  {
+    screen: 'Documents: the tag picker',
+    reach: async ({ page }) => {
+      await topPage(page).getByRole('button', { name: 'Edit' }).click()
+      await topPage(page).locator('.document-tags').getByRole('button', { name: 'Add' }).click()
+      await topPage(page).locator('.select-page-row').first().waitFor()
+    },
+    shows: ['Draft', 'Final', 'Important', 'Archive'].map(marked),
+  },
+  {
+    screen: 'Documents: permission lines',
+    reach: async ({ page }) => {
+      await topPage(page).getByRole('button', { name: 'Back' }).click()
+      await topPage(page).getByRole('button', { name: 'Leave edit mode' }).click()
+      await topPage(page).getByRole('button', { name: 'Permissions' }).click()
+      await topPage(page).locator('.permission-line').first().waitFor()
+    },
+    // The users and groups are choices of closed selects, which the check cannot see; the watch
+    // for elements made from them still covers them.
+    shows: [],
+  },
+  {
     screen: 'Side menu',
     reach: async ({ page }) => {
+      for (let page_ = 0; page_ < 3; page_++) await topPage(page).getByRole('button', { name: 'Back' }).click()
+      await page.locator('.bottom-bar-item', { hasText: 'Tasks' }).click()
+      await topPage(page).locator('.task-row').first().waitFor()
       await menuButton(page).click()
       await page.locator('.team-project-sidebar').waitFor()
     },
