@@ -8,7 +8,9 @@ import { dragDropFacade } from '../../../shell/helpers'
 import { signedInBackOffice, type LiveBackOffice } from './liveBackOffice'
 import { Provider as StoreProvider } from 'react-redux'
 import { configureStore } from '@reduxjs/toolkit'
-export { fakeNavigator, type FakeNavigator } from '../../../platform/testing/fakeNavigator'
+import { fakeNavigator, type FakeNavigator } from '../../../platform/testing/fakeNavigator'
+
+export { fakeNavigator, type FakeNavigator }
 
 // The slices the screens and the screen wrapper read: the demo user with Website Relaunch chosen.
 const website = { id: 1, name: 'Website Relaunch', parentProject: null }
