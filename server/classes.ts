@@ -84,6 +84,8 @@ export interface ClassDef {
   readOnly?: boolean
   /** Fills values derived from others before a record is checked and stored. */
   complete?: (values: Values, lookup: Lookup) => void
+  /** Records the server writes beside a new record of this class, in the same transaction. */
+  alsoCreates?: (values: Values) => { className: string; values: Values }[]
 }
 
 export const USER = 'com.orvane.auth.db.User'
@@ -240,6 +242,22 @@ const definitions: ClassDef[] = [
     name: USER_NOTIFICATION,
     access: { teams: [{ related: { model: 'relatedModel', id: 'relatedId' } }] },
     refFields: ['relatedModel'],
+    // A task mention reaches the user's notices like any other: as a mention notice message
+    // written by whoever recorded the mention.
+    alsoCreates: (values) => [
+      {
+        className: MAIL_MESSAGE,
+        values: {
+          type: 'user-notification',
+          body: 'mentioned you in task.',
+          relatedModel: values.relatedModel,
+          relatedId: values.relatedId,
+          author: values.createdBy,
+          userSet: typeof values.toUser === 'number' ? [values.toUser] : [],
+          createdOn: values.createdOn,
+        },
+      },
+    ],
     fields: {
       relatedId: scalar('integer'),
       relatedModel: text(),

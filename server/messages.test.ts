@@ -125,11 +125,56 @@ describe('record messages', () => {
         ],
       },
     })
-    expect(notices.json.total).toBe(2)
+    // A post, a notes page and a task.
+    expect(
+      notices.json.data.map((notice: { relatedModel: string; relatedId: number }) => [
+        notice.relatedModel,
+        notice.relatedId,
+      ]),
+    ).toEqual([
+      [POST_CLASS, 1],
+      [POST_CLASS, 6],
+      [TASK_CLASS, 16],
+    ])
     expect(notices.json.data[0]).toMatchObject({
       body: 'mentioned you in post.',
       relatedModel: POST_CLASS,
       author: { fullName: 'Joanna Berg' },
+    })
+  })
+
+  it('gives a user mentioned on a task a notice written by the member who recorded the mention', async () => {
+    const noticesOf = async (user: Caller) =>
+      (
+        await user.search('com.orvane.mail.db.MailMessage', {
+          data: {
+            criteria: [
+              { fieldName: 'type', operator: '=', value: 'user-notification' },
+              { fieldName: 'userSet.id', operator: '=', value: 2 },
+            ],
+          },
+        })
+      ).json.data
+    const john = await signIn(app, 'john')
+    const before = (await noticesOf(john)).length
+    // The mention names another sender; the notice is the caller's all the same.
+    const created = await caller.call(
+      'PUT',
+      '/ws/rest/com.orvane.apps.pellitra.db.UserNotification',
+      {
+        data: { relatedId: '14', relatedModel: TASK_CLASS, fromUser: { id: 3 }, toUser: { id: 2 } },
+      },
+    )
+    expect(created.json.status).toBe(0)
+    const notices = await noticesOf(john)
+    expect(notices).toHaveLength(before + 1)
+    expect(notices.at(-1)).toMatchObject({
+      type: 'user-notification',
+      body: 'mentioned you in task.',
+      relatedModel: TASK_CLASS,
+      relatedId: 14,
+      author: { id: 1, fullName: 'Demo User' },
+      userSet: [{ id: 2 }],
     })
   })
 

@@ -132,7 +132,12 @@ export class RecordService {
         const level = view.levelOf(def.name, values)
         this.mayWrite(level, `A new ${def.name} must belong to one of your teams`)
       }
-      return this.store.insert(def.name, values)
+      const record = this.store.insert(def.name, values)
+      for (const extra of def.alsoCreates?.(values) ?? []) {
+        const extraDef = classes.get(extra.className)!
+        this.store.insert(extraDef.name, { ...this.defaults(extraDef), ...audit, ...extra.values })
+      }
+      return record
     })
   }
 

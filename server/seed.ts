@@ -572,17 +572,22 @@ export function seedDemo(ctx: SeedContext): void {
   message(john, TEAM_POST, gettingStarted, 25, 'user-notification', 'mentioned you in post.', [
     demo,
   ])
-  s.put(
-    USER_NOTIFICATION,
-    {
-      relatedId: loginFix,
-      relatedModel: TEAM_TASK,
-      fromUser: john,
-      toUser: demo,
-      isVisited: false,
-    },
-    john,
-  )
+  // Task mentions: the server adds each one's notice message for the mentioned user.
+  const taskMention = (by: number, task: number, to: number, hoursAgo: number) =>
+    s.put(
+      USER_NOTIFICATION,
+      {
+        relatedId: task,
+        relatedModel: TEAM_TASK,
+        fromUser: by,
+        toUser: to,
+        isVisited: false,
+        createdOn: s.ago(hoursAgo * HOUR),
+      },
+      by,
+    )
+  taskMention(john, loginFix, demo, 6)
+  taskMention(anna, plan, joanna, 3)
 
   // Documents: the common root, the project's folder with sub-folders, files and an attachment.
   const tag = (name: string, code: string, style: string) =>

@@ -1,8 +1,11 @@
 import type { LocalRecord, ModelConfigs, ModelParams, SearchData, TableSchema } from '../data'
+import { lazyPage } from '../ui'
 import { HomePage } from './screens/HomePage'
-import { NotificationPage } from './screens/NotificationPage'
 import { SettingsPage } from './screens/SettingsPage'
 import type { AppDescriptor, RouteEntry } from './types'
+
+// No screen of the app opens the notices page, so it comes in a chunk of its own.
+export const NotificationPage = lazyPage(() => import('./screens/NotificationPage'))
 
 export const coreRoutes: RouteEntry[] = [
   { path: 'Home', component: HomePage, sidebar: true, tabbar: true },

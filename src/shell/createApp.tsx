@@ -3,16 +3,12 @@ import { Provider } from 'react-redux'
 import { registerDatabase, SqliteDatabase, setAppConfigs, type ModelConfigs, type TableSchema } from '../data'
 import { AppRoot } from './AppRoot'
 import { coreApp } from './coreApp'
+import { getAppRegistration, publishRegistration } from './registration'
 import { sortObject } from './sortObject'
 import { ACTIONS, convert, localeStrings, registerReducers, store } from './store'
-import type { AppConfiguration, AppDescriptor, AppRegistration, InitHook, RootConfig, RouteEntry } from './types'
+import type { AppConfiguration, AppDescriptor, InitHook, RootConfig, RouteEntry } from './types'
 
-/** The registration result; null until `createApp` has run. */
-export let appConfig: AppRegistration | null = null
-
-export function getAppRegistration(): AppRegistration | null {
-  return appConfig
-}
+export { appConfig, getAppRegistration } from './registration'
 
 function splitStreams(models: ModelConfigs): { upStream: ModelConfigs; downStream: ModelConfigs } {
   const upStream: ModelConfigs = {}
@@ -34,7 +30,7 @@ export function createApp(
   rootConfig: RootConfig = { reducers: {} },
   appConfigs: AppConfiguration = {},
 ): ReactElement {
-  if (appConfig) throw new Error('createApp has already run; it runs once, from the entry step')
+  if (getAppRegistration()) throw new Error('createApp has already run; it runs once, from the entry step')
   setAppConfigs(appConfigs)
 
   // Store slices first: the store is made from them and takes none later.
@@ -68,7 +64,7 @@ export function createApp(
 
   for (const init of inits) init({ store: appStore, ACTIONS })
 
-  appConfig = { routes, schema, models, inits }
+  publishRegistration({ routes, schema, models, inits })
 
   const props = { ...rootProps, ...rootConfig, routes, appConfig: appConfigs }
   return (

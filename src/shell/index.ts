@@ -1,11 +1,10 @@
 export { createApp, appConfig, getAppRegistration } from './createApp'
 export { AppRoot, CLOSE_APP_QUESTION, type AppRootProps } from './AppRoot'
-export { coreApp, coreRoutes, coreModels, coreSchema } from './coreApp'
+export { coreApp, coreRoutes, coreModels, coreSchema, NotificationPage } from './coreApp'
 export { sortObject } from './sortObject'
 export { withAppContext, type AppContextProps, type SelectedProject } from './withAppContext'
 export { HomePage } from './screens/HomePage'
 export { SettingsPage } from './screens/SettingsPage'
-export { NotificationPage } from './screens/NotificationPage'
 export { MainLayout, type MainLayoutProps } from './screens/MainLayout'
 export { BottomBar } from './screens/BottomBar'
 export type {

@@ -2,11 +2,11 @@ import { IonButton, IonButtons } from '@ionic/react'
 import { Icon } from '../platform'
 
 /** The toolbar's start button of a page that leaves through its own `onClick` (asking first, where it must). */
-export function BackArrow({ onClick }: { onClick: () => void }) {
+export function BackArrow({ onClick, icon = 'md-arrow-left' }: { onClick: () => void; icon?: string }) {
   return (
     <IonButtons slot="start">
       <IonButton aria-label="Back" onClick={onClick}>
-        <Icon icon="md-arrow-left" />
+        <Icon icon={icon} />
       </IonButton>
     </IonButtons>
   )
