@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { signIn } from '../server/testClient'
 import { openApp, type AppSession } from './app'
-import { answerDialog, chooseCard, chooseTeam, logIn, openSignedIn, topPage } from './road'
+import { answerDialog, chooseCard, chooseTeam, logIn, openNotifications, openSignedIn, topPage } from './road'
 import { touchSwipeLeft, touchSwipeUp } from './touch'
 
 const POST = 'com.orvane.apps.pellitra.db.TeamPost'
@@ -202,8 +202,8 @@ describe('a post opened from a notice', () => {
     await chooseTeam(page)
     await chooseCard(page, 'Website Relaunch')
     await topPage(page).locator('.task-row').first().waitFor()
-    await page.locator('.bottom-bar-item', { hasText: 'Notices' }).click()
-    await topPage(page).locator('.notice-row').first().click()
+    await openNotifications(page)
+    await topPage(page).locator('.notice-row', { hasText: 'Joanna Berg' }).click()
 
     const post = topPage(page).locator('.discussion-post')
     await post.getByText('Kick-off is on').waitFor()

@@ -53,3 +53,16 @@ export async function answerDialog(page: Page, button: string) {
 }
 
 export const storedSettingsKey = 'orvane.webapp.user.settings'
+
+/**
+ * Pushes the notices page by its route name, as no screen of the app does; only the app of the
+ * fixture "fixtures/notices/" keeps the hook for it.
+ */
+export async function openNotifications(page: Page) {
+  await page.waitForFunction(() => window.__navigate !== undefined)
+  // The side menu moves the stack once the user's teams are in; the push comes after that.
+  await page.locator('.sidebar-user').filter({ hasNotText: 'Guest' }).waitFor({ state: 'attached' })
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => window.__navigate!('pushPage', { name: 'notification' }, { animation: 'none' }))
+  await topPage(page).getByText('Notification', { exact: true }).waitFor()
+}

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, type AppSession } from './app'
-import { chooseCard, logIn, topPage } from './road'
+import { chooseCard, logIn, openNotifications, topPage } from './road'
 import { touchHold } from './touch'
 
 /** Kit elements left undefined mean the build dropped a component the screen uses. */
@@ -92,6 +92,12 @@ describe('every screen', () => {
     await page.reload()
     await topPage(page).locator('img[alt="Orvane Logo"]').waitFor()
     await visit('Home')
+    // No screen opens the notices page; the app of this fixture page, the same but for a hook,
+    // lets the test push it by name.
+    await page.goto(`${stack.appUrl}fixtures/notices/`)
+    await openNotifications(page)
+    await topPage(page).locator('.notice-row').first().waitFor()
+    await visit('Notification')
 
     expect(seen).toEqual({
       Settings: [],
@@ -112,6 +118,7 @@ describe('every screen', () => {
       'Select Tags': [],
       'Side menu': [],
       Home: [],
+      Notification: [],
     })
     expect(app.consoleErrors).toEqual([])
   })

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DMS_FILE, DMS_FILE_TAG, GROUP, PROJECT, TEAM, TEAM_TASK, USER } from '../server/classes'
+import { DMS_FILE, DMS_FILE_TAG, GROUP, MAIL_MESSAGE, PROJECT, TEAM, TEAM_TASK, USER, type Values } from '../server/classes'
 import { openApp, type AppSession } from './app'
 import { folderLine, row } from './documentsRoad'
-import { answerDialog, chooseCard, logIn, topPage } from './road'
+import { answerDialog, chooseCard, logIn, openNotifications, topPage } from './road'
 import { touchHold } from './touch'
 import type { Stack } from './stack'
 
@@ -15,7 +15,7 @@ const marked = (text: string) => `<img src=x onerror="window.__xss=1"><b data-pr
  * A new screen adds the texts it draws here. (A user's `code` is the login name, which the road
  * below types; no screen draws it yet.)
  */
-const seededTexts: Array<{ className: string; fields: string[] }> = [
+const seededTexts: Array<{ className: string; fields: string[]; only?: (values: Values) => boolean }> = [
   { className: TEAM, fields: ['name'] },
   // (a project's `fullName` is made from its own and its parents' names)
   { className: PROJECT, fields: ['name'] },
@@ -24,12 +24,14 @@ const seededTexts: Array<{ className: string; fields: string[] }> = [
   { className: DMS_FILE, fields: ['fileName', 'fileType'] },
   { className: DMS_FILE_TAG, fields: ['name'] },
   { className: GROUP, fields: ['name'] },
+  // Mention notices; comment bodies are markup by design, drawn through the sanitiser.
+  { className: MAIL_MESSAGE, fields: ['body'], only: (values) => values.type === 'user-notification' },
 ]
 
 function seedMarkup({ backOffice }: Stack) {
   const store = backOffice.recordStore
-  for (const { className, fields } of seededTexts) {
-    for (const record of store.all(className)) {
+  for (const { className, fields, only = () => true } of seededTexts) {
+    for (const record of store.all(className).filter((stored) => only(stored.values))) {
       const values = { ...record.values }
       for (const field of fields) if (typeof values[field] === 'string') values[field] = marked(values[field])
       store.replace(className, record.id, values)
@@ -234,6 +236,16 @@ const road: Stop[] = [
       await topPage(page).locator('.task-row', { hasText: 'Answer open tickets' }).waitFor()
     },
     shows: [marked('Answer open tickets')],
+  },
+  {
+    screen: 'Notification',
+    reach: async ({ page, stack }) => {
+      // The app of this fixture page, the same but for a hook, lets the test push the page by name.
+      await page.goto(`${stack.appUrl}fixtures/notices/`)
+      await openNotifications(page)
+      await topPage(page).locator('.notice-row').first().waitFor()
+    },
+    shows: [marked('Joanna Berg'), marked('John Smith'), marked('mentioned you in post.'), marked('mentioned you in task.')],
   },
 ]
 

@@ -1,8 +1,5 @@
 import { createRoot } from 'react-dom/client'
-import { discussionApp } from './apps/discussions'
-import { documentsApp } from './apps/documents'
-import { calendarApp, tasksApp } from './apps/tasks'
-import { teamApp } from './apps/team'
+import { appConfigs, features } from './features'
 import { rootOptions } from './platform'
 import { createApp } from './shell'
 import './assets/styles/app.css'
@@ -10,6 +7,4 @@ import './assets/styles/app.css'
 const root = document.getElementById('root')
 if (!root) throw new Error('The page has no element "root"')
 
-// The Team app must come first: it supplies the side menu and the team and project slices.
-// The bottom bar lists the apps in this order.
-createRoot(root, rootOptions).render(createApp([teamApp, tasksApp, discussionApp, documentsApp, calendarApp], { reducers: {} }, { title: 'Orvane' }))
+createRoot(root, rootOptions).render(createApp(features, { reducers: {} }, appConfigs))
