@@ -170,6 +170,34 @@ describe('the post screen', () => {
     expect(app.consoleErrors).toEqual([])
   })
 
+  it('writes a post with an attachment, sends it through the upload page and opens it', async () => {
+    const { page } = app
+    await button(page, 'New post').click()
+    await editor(page).fill('<p>Beta 15 test plan</p>')
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), topPage(page).getByRole('button', { name: 'Add a file' }).click()])
+    await chooser.setFiles({ name: 'test-plan.txt', mimeType: 'text/plain', buffer: Buffer.from('1. Log in\n2. Sync\n') })
+    const waiting = topPage(page).locator('.discussion-file', { hasText: 'test-plan.txt' })
+    expect(await waiting.locator('i').getAttribute('data-icon')).toBe('fa-upload')
+    await expectTouchSized(page, ['.discussion-file-link'])
+
+    await button(page, 'Save').click()
+    await topPage(page).locator('.upload-done', { hasText: 'test-plan.txt' }).waitFor()
+    // The upload page closes by itself 3 s after the last file, back onto the saved post.
+    const link = topPage(page).locator('.discussion-file-link', { hasText: 'test-plan.txt' })
+    await link.waitFor({ timeout: 10_000 })
+    const [saved] = requests(app, 'PUT', FILE)
+      .map((r) => (r.body as { data: Record<string, unknown> }).data)
+      .filter((data) => data.fileName === 'test-plan.txt')
+    expect(saved).toMatchObject({ relatedModel: POST, relatedId: expect.any(Number), parent: { id: expect.any(Number) } })
+
+    const download = page.waitForEvent('download')
+    await link.click()
+    await topPage(page).getByRole('status').getByText('File is opening, please wait...').waitFor()
+    expect((await download).suggestedFilename()).toBe('test-plan.txt')
+    await topPage(page).getByRole('status').waitFor({ state: 'detached' })
+    expect(app.consoleErrors).toEqual([])
+  })
+
   it('asks before an edit is discarded, and drops it on a swipe without asking', async () => {
     const { page } = app
     await card(page, 'Crash reports').click()

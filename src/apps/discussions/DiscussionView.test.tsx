@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import type { ComponentType } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react'
 import { getCRUD } from '../../data'
@@ -9,7 +10,8 @@ import { DiscussionView, DISCARD_QUESTION, REMOVE_QUESTION } from './DiscussionV
 import { DMS_FILE_CLASS, discussionModels, TEAM_POST_CLASS, type PostRecord } from './models'
 import { getRecordsByIndex } from './postRows'
 import { discussionSchema } from './schema'
-import { drawScreen, fakeNavigator, mobile, screenProps, website, type FakeNavigator } from './testing/screens'
+import { drawScreen, fakeNavigator, mobile, screenProps, website, type FakeNavigator, type ScreenProps } from './testing/screens'
+import { pickedFile } from '../../ui/files/testing/pickedFile'
 
 // The back office answers in its own time on a busy machine.
 configure({ asyncUtilTimeout: 5000 })
@@ -19,6 +21,8 @@ vi.mock('../../platform', async (original) => {
   return { ...platform, confirm: vi.fn(async () => 1) }
 })
 const { confirm } = await import('../../platform')
+vi.mock('../../ui', async (original) => ({ ...(await original<typeof import('../../ui')>()), downloadFile: vi.fn(), openFile: vi.fn() }))
+const { downloadFile, openFile } = await import('../../ui')
 const answerConfirm = (answer: number) => vi.mocked(confirm).mockResolvedValue(answer)
 
 let office: LiveBackOffice
@@ -28,6 +32,8 @@ beforeEach(async () => {
   navigator = fakeNavigator()
   answerConfirm(1)
   vi.mocked(confirm).mockClear()
+  vi.mocked(downloadFile).mockReset()
+  vi.mocked(openFile).mockReset()
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 afterEach(async () => {
@@ -217,5 +223,73 @@ describe('DiscussionView', () => {
     fireEvent.click(button('Save')!)
     await waitFor(() => expect(console.error).toHaveBeenCalledWith('Saving the post failed', expect.anything()))
     expect(editor()?.value).toBe('<p>Kept</p>')
+  })
+
+  it('numbers a later choice of files on from the waiting ones, then sends all three once, filed in the project folder', async () => {
+    const rows = await listed(4)
+    const { route } = fromList(rows)
+    showPost(route)
+    fireEvent.change(editor()!, { target: { value: '<p>Screenshots for the store</p>' } })
+    const picker = document.querySelector('input[aria-label="Files to attach"]') as HTMLInputElement
+    const choose = (...files: ReturnType<typeof pickedFile>[]) => fireEvent.change(picker, { target: { files } })
+    choose(pickedFile('home.txt', 'home'), pickedFile('settings.txt', 'settings'))
+    choose(pickedFile('about.txt', 'about'))
+    expect([...document.querySelectorAll('.discussion-file')].map((line) => [line.querySelector('i')?.dataset.icon, line.textContent])).toEqual([
+      ['fa-file-image-o', 'Add a file'],
+      ['fa-upload', 'home.txt'],
+      ['fa-upload', 'settings.txt'],
+      ['fa-upload', 'about.txt'],
+    ])
+
+    office.takeRequests()
+    fireEvent.click(button('Save')!)
+    await waitFor(() => expect(navigator.pushed).toHaveLength(1))
+    const [create] = sent('PUT')
+    expect(Object.keys((create.body as { data: object }).data)).not.toContain('files')
+    const upload = navigator.pushed[0]
+    const data = upload.data as { files: { index: number }[]; post: PostRecord; currentDirectory: { fileName: string; id: number } }
+    expect(upload.path).toBe('FILE_UPLOAD')
+    expect(data.files.map((item) => item.index)).toEqual([0, 1, 2])
+    expect(data.currentDirectory.fileName).toBe('Mobile App')
+
+    // The upload page sends the files and hands the documents back.
+    drawScreen(upload.component as ComponentType<ScreenProps>, screenProps(navigator, upload, mobile))
+    await waitFor(() => expect(navigator.pops).toBe(1), { timeout: 8000 })
+    await waitFor(() => expect([...document.querySelectorAll('.discussion-file-link')].map((link) => link.textContent)).toEqual(['home.txt', 'settings.txt', 'about.txt']))
+    const stored = await office.records(DMS_FILE_CLASS, ['fileName', 'parent', 'relatedModel'], [{ fieldName: 'relatedId', operator: '=', value: data.post.id }])
+    expect(stored.map((file) => [file.fileName, (file.parent as { id: number }).id, file.relatedModel])).toEqual([
+      ['home.txt', data.currentDirectory.id, TEAM_POST_CLASS],
+      ['settings.txt', data.currentDirectory.id, TEAM_POST_CLASS],
+      ['about.txt', data.currentDirectory.id, TEAM_POST_CLASS],
+    ])
+  })
+
+  it('opens no upload page when every file of an edited post is stored', async () => {
+    const rows = await listed(4)
+    const mine = rows[2]
+    await office.ask('PUT', `/ws/rest/${DMS_FILE_CLASS}`, { data: { fileName: 'crashes.csv', relatedModel: TEAM_POST_CLASS, relatedId: mine.id } })
+    showPost(fromList(rows, mine).route)
+    await screen.findByText('crashes.csv')
+    fireEvent.click(button('Edit')!)
+    fireEvent.change(editor()!, { target: { value: '<p>Crash reports, grouped.</p>' } })
+    fireEvent.click(button('Save')!)
+    await screen.findByText('Crash reports, grouped.')
+    expect(navigator.pushed).toEqual([])
+  })
+
+  it.each([
+    ['opens an attachment 1500 ms after its download', true],
+    ['hides the notice when the download fails', false],
+  ])('%s', async (_case, succeeds) => {
+    vi.mocked(downloadFile).mockImplementation(() =>
+      succeeds ? Promise.resolve({ name: 'release-notes.txt', nativeURL: 'file:///ext/release-notes.txt' }) : Promise.reject(new Error('404')),
+    )
+    const [notes] = await listed(4)
+    showPost(fromList([notes], notes).route)
+    fireEvent.click(await screen.findByText('release-notes.txt'))
+    expect(screen.getByRole('status').textContent).toBe('File is opening, please wait...')
+    await waitFor(() => expect(screen.queryByRole('status')).toBeNull(), { timeout: 3000 })
+    expect(vi.mocked(downloadFile).mock.calls[0][0]).toMatchObject({ id: expect.any(Number), fileName: 'release-notes.txt' })
+    expect(vi.mocked(openFile).mock.calls).toEqual(succeeds ? [['file:///ext/release-notes.txt', 'text/plain']] : [])
   })
 })

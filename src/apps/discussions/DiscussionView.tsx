@@ -4,13 +4,16 @@ import { getCRUD, getOrvaneRest } from '../../data'
 import type { ServerId } from '../../data'
 import { withAppContext } from '../../shell'
 import type { AppContextProps, PageProps } from '../../shell'
-import { confirm, Icon, ServerText } from '../../platform'
+import { confirm, Icon, ServerText, type PageRoute } from '../../platform'
 import {
   BackArrow,
   CardView,
   CustomToolbar,
+  downloadFile,
+  filesToItems,
   helper,
   membersWithFollowers,
+  openFile,
   PageView,
   SwiperView,
   Tab,
@@ -18,6 +21,7 @@ import {
   usePageView,
   type Follower,
   type Pager,
+  type UploadFile,
 } from '../../ui'
 import { AuthorLine } from './AuthorLine'
 import { TEAM_POST_CLASS, type DocumentRecord, type PostRecord } from './models'
@@ -28,12 +32,17 @@ import {
   carryEdits,
   entryOf,
   isChanged,
+  isWaiting,
   memberSuggestions,
   newPost,
   routePostId,
+  storedFiles,
   validContent,
+  waitingFiles,
   withEntry,
+  type PostFile,
 } from './postView'
+import { UploadPostFile } from './UploadPostFile'
 import './discussions.css'
 
 export type DiscussionViewProps = PageProps & AppContextProps
@@ -42,6 +51,9 @@ const NO_ANIMATION = { animation: 'none' } as const
 export const DISCARD_QUESTION = 'your data will be lost.'
 export const REMOVE_QUESTION = 'Are you sure, do you want to remove post?'
 export const CONTENT_REQUIRED = 'content Required'
+export const OPENING_NOTICE = 'File is opening, please wait...'
+// Between a finished download and the opening of the file.
+const OPEN_AFTER_MS = 1500
 
 type RouteCallbacks = {
   getRecordsByIndex?: (post: PostRecord) => PostRecord[]
@@ -75,6 +87,7 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
   const [edit, setEdit] = useState(opening.kind === 'new')
   const [editorError, setEditorError] = useState({ description: '' })
   const [missing, setMissing] = useState(false)
+  const [downloadToast, setDownloadToast] = useState(false)
 
   // Handlers run long after the render that made them: they read these, never a stale state.
   const current = useRef({ record, recordList, edit, isNew })
@@ -86,6 +99,8 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
   const selected = useRef(project)
   selected.current = project
   const saving = useRef(false)
+  const downloads = useRef(0)
+  const filePicker = useRef<HTMLInputElement>(null)
   // Bumped by each load: attachments asked for before belong to a post no longer shown.
   const loadRun = useRef(0)
 
@@ -280,6 +295,57 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
     void loadPost(post)
   }
 
+  /** Pushes the upload page for the waiting files, with the saved post as their owner. */
+  const sendFiles = async (post: PostRecord, files: PostFile[], done: (created: DocumentRecord[]) => void) => {
+    // Attachments are filed in the project's folder; without one known yet, it is looked up now.
+    const folder = parent.current ?? (await setDMSParent(selected.current))
+    parent.current = folder
+    const route: PageRoute = {
+      path: 'FILE_UPLOAD',
+      key: 'FILE_UPLOAD',
+      component: UploadPostFile,
+      data: { currentDirectory: folder, files, post },
+      refreshPage: (created: DocumentRecord[]) => done(created),
+      // The upload page watches the back button itself: it leaves only once nothing is being sent.
+      backListener: false,
+    }
+    await navigator.pushPage(route, NO_ANIMATION)
+  }
+
+  const openUploadFile = () => filePicker.current?.click()
+
+  const onFileSelect = (picked: ArrayLike<UploadFile> | null) => {
+    const { record: shown, recordList: list, isNew: writingNew } = current.current
+    const post = writingNew ? shown : entryOf(list, shown?.id)
+    if (!picked || picked.length === 0 || !post) return
+    const files = Array.isArray(post.files) ? (post.files as PostFile[]) : []
+    // A later choice is numbered on from the files already waiting.
+    const start = waitingFiles(files).reduce((next, item) => Math.max(next, item.index + 1), 0)
+    const items = filesToItems(picked).map((item, at) => ({ ...item, index: start + at }))
+    changeField('files', [...files, ...items])
+  }
+
+  const downloadAttachment = (file: DocumentRecord) => {
+    downloads.current += 1
+    setDownloadToast(true)
+    const finished = () => {
+      downloads.current -= 1
+      if (alive.current && downloads.current === 0) setDownloadToast(false)
+    }
+    downloadFile(file)
+      .then((entry) => {
+        setTimeout(() => {
+          finished()
+          void openFile(entry.nativeURL, file.fileType)
+        }, OPEN_AFTER_MS)
+      })
+      .catch((error: unknown) => {
+        // The notice goes: no file is coming.
+        console.error('Downloading the attachment failed', error)
+        finished()
+      })
+  }
+
   const savePost = async () => {
     const { record: shown, recordList: list, isNew: writingNew } = current.current
     // A second tap while the first save is on its way would write the post twice.
@@ -296,10 +362,18 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
           typeSelect: 'discussion',
         })
         if (!saved) throw new Error('The server returned no saved post')
+        // The post exists from here on: a later save must update it, never write it again.
         callbacks.updateView?.(saved)
         current.current.isNew = false
         setIsNew(false)
         afterSave(saved)
+        const waiting = waitingFiles(shown.files)
+        if (waiting.length > 0) {
+          await sendFiles(saved, waiting, (created) => {
+            callbacks.updateView?.(saved)
+            afterSave({ ...saved, files: created })
+          })
+        }
         return
       }
       const entry = entryOf(list, shown.id)
@@ -308,6 +382,17 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
       if (!validatePost(edited)) return
       const [saved] = await accessor.update(shown.id, edited)
       if (!saved) throw new Error('The server returned no saved post')
+      const waiting = waitingFiles(edited.files)
+      if (waiting.length > 0) {
+        // Edit mode stays until the upload page hands back the documents it made.
+        await sendFiles(saved, waiting, (created) => {
+          const post = { ...edited, ...saved, files: [...storedFiles(edited.files), ...created] }
+          callbacks.updateView?.(post)
+          setEditMode(false)
+          afterSave(post)
+        })
+        return
+      }
       callbacks.updateView?.({ ...saved })
       setEditMode(false)
       afterSave({ ...saved })
@@ -366,7 +451,7 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
   const renderPost = (post: PostRecord) => {
     // Only the shown post is edited; its neighbours in the strip stay as they are.
     const editing = edit && (isNew || sameId(post.id, record?.id))
-    const files = Array.isArray(post.files) ? (post.files as DocumentRecord[]) : []
+    const files = Array.isArray(post.files) ? (post.files as PostFile[]) : []
     return (
       <div className="discussion-post">
         <CardView principalView>
@@ -380,12 +465,29 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
             onChange={(event) => changeField('content', event.target.value)}
           />
           <ul className="discussion-files">
-            {files.map((file, index) => (
-              <li key={file.id === undefined ? `waiting-${index}` : String(file.id)} className="discussion-file">
-                <Icon icon={file.id === undefined ? 'fa-upload' : String(file.typeIcon ?? 'fa-file-o')} />
-                <ServerText value={file.fileName} />
+            {editing && (
+              <li className="discussion-file">
+                <Icon icon="fa-file-image-o" />
+                <button type="button" className="discussion-file-link" onClick={openUploadFile}>
+                  Add a file
+                </button>
               </li>
-            ))}
+            )}
+            {files.map((file) =>
+              isWaiting(file) ? (
+                <li key={`waiting-${file.index}`} className="discussion-file">
+                  <Icon icon="fa-upload" />
+                  <ServerText value={file.file.name} />
+                </li>
+              ) : (
+                <li key={String(file.id)} className="discussion-file">
+                  <Icon icon={file.typeIcon ?? 'fa-file-o'} />
+                  <button type="button" className="discussion-file-link" onClick={() => downloadAttachment(file)}>
+                    <ServerText value={file.fileName} />
+                  </button>
+                </li>
+              ),
+            )}
           </ul>
           <div className="discussion-author">
             {post.createdBy && <AuthorLine post={post} />}
@@ -429,7 +531,24 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
 
   return (
     <PageView page={page} header={header} commentBar={!isNew && record?.id !== undefined}>
+      <input
+        ref={filePicker}
+        type="file"
+        multiple
+        hidden
+        aria-label="Files to attach"
+        onChange={(event) => {
+          onFileSelect(event.target.files)
+          // The same files may be picked again later.
+          event.target.value = ''
+        }}
+      />
       {content}
+      {downloadToast && (
+        <div className="discussion-toast" role="status">
+          {OPENING_NOTICE}
+        </div>
+      )}
     </PageView>
   )
 }

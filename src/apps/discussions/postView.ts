@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { getCRUD } from '../../data'
 import type { ServerId } from '../../data'
+import type { UploadItem } from '../../ui'
 import { TEAM_POST_CLASS, type DocumentRecord, type PostRecord, type UserRef } from './models'
 import { sameId } from './postRows'
 import { discussionName } from './slug'
@@ -48,6 +49,21 @@ export function carryEdits(before: PostRecord, edited: PostRecord, after: PostRe
     if (isChanged(edited[key], before[key])) carried[key] = edited[key]
   }
   return carried
+}
+
+/** A post's attachment: a stored document, or a chosen file still to be sent. */
+export type PostFile = DocumentRecord | UploadItem
+
+export const isWaiting = (file: PostFile): file is UploadItem => 'file' in file && (file as DocumentRecord).id === undefined
+
+/** The chosen files not sent yet. */
+export function waitingFiles(files: unknown): UploadItem[] {
+  return Array.isArray(files) ? (files as PostFile[]).filter(isWaiting) : []
+}
+
+/** The stored attachments. */
+export function storedFiles(files: unknown): DocumentRecord[] {
+  return Array.isArray(files) ? (files as PostFile[]).filter((file): file is DocumentRecord => !isWaiting(file)) : []
 }
 
 /** Content that the member must write before a post is saved. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { downloadFile, downloadName, openFile } from './downloadFile'
-import { signedInBackOffice, type LiveBackOffice } from './testing/liveBackOffice'
+import { liveBackOffice, type LiveBackOffice } from '../../data/testing/liveBackOffice'
 
 /** The device stands in as a browser whose downloads and opened windows the test reads. */
 const device = vi.hoisted(() => ({
@@ -43,8 +43,14 @@ vi.mock('../../platform', async (original) => {
 
 let office: LiveBackOffice
 beforeAll(async () => {
-  office = await signedInBackOffice()
+  office = await liveBackOffice({}, {})
 })
+
+/** The id of the demo document or folder with that name. */
+async function idOf(fileName: string): Promise<number> {
+  const [found] = await office.records('com.orvane.dms.db.DMSFile', ['fileName'], [{ fieldName: 'fileName', operator: '=', value: fileName }])
+  return found.id
+}
 afterAll(() => office.close())
 beforeEach(() => {
   device.ios = false
@@ -55,7 +61,7 @@ beforeEach(() => {
 
 describe('downloading a document', () => {
   it("saves a file's bytes under its name, asked for with the session", async () => {
-    const id = await office.idOf('budget.csv')
+    const id = await idOf('budget.csv')
     office.takeRequests()
     const entry = await downloadFile({ id, fileName: 'budget.csv', isDirectory: false })
 
@@ -68,7 +74,7 @@ describe('downloading a document', () => {
   })
 
   it('saves a folder as a zip archive named after it', async () => {
-    const id = await office.idOf('Specs')
+    const id = await idOf('Specs')
     await downloadFile({ id, fileName: 'Specs', isDirectory: true })
     expect(device.saved.map((file) => file.name)).toEqual(['Specs.zip'])
     const head = new Uint8Array(await device.saved[0].blob.arrayBuffer()).slice(0, 2)
@@ -81,7 +87,7 @@ describe('downloading a document', () => {
   })
 
   it('logs in once when the session has ended, then saves the file', async () => {
-    const id = await office.idOf('readme.txt')
+    const id = await idOf('readme.txt')
     office.jar.expireSession()
     office.takeRequests()
     await downloadFile({ id, fileName: 'readme.txt' })

@@ -1,12 +1,20 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react'
-import { IonContent } from '@ionic/react'
-import { getCRUD, getOrvaneRest } from '../../data'
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import { getCRUD, getOrvaneRest, type LocalRecord, type ServerId } from '../../data'
 import { Icon, useBackButton, type Navigator, type PageRoute } from '../../platform'
-import { DocumentsHeader } from './DocumentsHeader'
+import { BackArrow } from '../BackArrow'
 import { megabytes } from './megabytes'
-import type { DocumentRecord } from './models'
 import { isPending, UploadQueue, type FinishedUpload, type QueueState, type UploadItem } from './uploadQueue'
-import './documents.css'
+
+/** A document record as the queue makes it, or the folder it files documents in. */
+export interface QueuedDocument extends LocalRecord {
+  fileName?: string
+  metaFile?: { id: ServerId } | null
+  relatedModel?: string | null
+  relatedId?: ServerId | null
+  parent?: { id: ServerId | null } | null
+  'parent.id'?: ServerId | null
+}
 
 const CLOSE_AFTER_MS = 3000
 
@@ -17,16 +25,16 @@ export interface UploadConfiguration {
   /** The owner of the new documents: its `id` becomes their `relatedId`. */
   owner(route: PageRoute): { id?: unknown } | null | undefined
   /** The server class of the owner, the new documents' `relatedModel`. */
-  relatedModel(folder: DocumentRecord | null | undefined): string
+  relatedModel(folder: QueuedDocument | null | undefined): string
   /** Collects the created records the opener gets (posts), or nothing (documents). */
   keepsCreated: boolean
   /** Hands the result to the opener. */
-  handBack(route: PageRoute, created: DocumentRecord[]): void
+  handBack(route: PageRoute, created: QueuedDocument[]): void
 }
 
 export interface UploadRouteData {
   files: UploadItem[]
-  currentDirectory?: DocumentRecord | null
+  currentDirectory?: QueuedDocument | null
 }
 
 export interface UploadQueuePageProps {
@@ -51,7 +59,7 @@ function FileLine({ item, children }: { item: UploadItem; children?: ReactNode }
 export function UploadQueuePage({ navigator, route, config }: UploadQueuePageProps) {
   const [state, setState] = useState<QueueState>({ items: route.data.files, data: [], sending: false })
   const queue = useRef<UploadQueue | null>(null)
-  const created = useRef<DocumentRecord[]>([])
+  const created = useRef<QueuedDocument[]>([])
   const left = useRef(false)
 
   const popPage = () => {
@@ -73,16 +81,16 @@ export function UploadQueuePage({ navigator, route, config }: UploadQueuePagePro
     const rest = getOrvaneRest()
 
     const createRecord = async (finished: FinishedUpload) => {
-      const record: DocumentRecord = { metaFile: { id: finished.id as number }, fileName: String(finished.fileName ?? ''), relatedModel: config.relatedModel(folder) }
+      const record: QueuedDocument = { metaFile: { id: finished.id as number }, fileName: String(finished.fileName ?? ''), relatedModel: config.relatedModel(folder) }
       if (given(ownerId)) record.relatedId = ownerId as number
       if (given(folderId)) {
         record['parent.id'] = folderId
         record.parent = { id: folderId! }
       }
-      const [saved] = await getCRUD<DocumentRecord>(config.modelKey).insert(record)
+      const [saved] = await getCRUD<QueuedDocument>(config.modelKey).insert(record)
       if (config.keepsCreated && saved) {
         const parentId = folderId ?? null
-        const { sync: _sync, ...amended } = { ...saved, 'parent.id': parentId, parent: { id: parentId } } as DocumentRecord
+        const { sync: _sync, ...amended } = { ...saved, 'parent.id': parentId, parent: { id: parentId } } as QueuedDocument
         created.current = [...created.current, { ...amended, sync: { ...amended } }]
       }
     }
@@ -126,7 +134,12 @@ export function UploadQueuePage({ navigator, route, config }: UploadQueuePagePro
   const uploads = state.items.filter((item) => !item.completed)
   return (
     <>
-      <DocumentsHeader title="Documents" onBack={idle ? popPage : undefined} options={[]} />
+      <IonHeader>
+        <IonToolbar>
+          {idle && <BackArrow onClick={popPage} />}
+          <IonTitle>Documents</IonTitle>
+        </IonToolbar>
+      </IonHeader>
       <IonContent>
         {state.items.length > 0 && (
           <section className="upload-section">
@@ -138,15 +151,15 @@ export function UploadQueuePage({ navigator, route, config }: UploadQueuePagePro
                     <span className="upload-size">{`${megabytes(item.totalUploaded)}Mb / ${megabytes(item.file.size)}Mb`}</span>
                     {item.cancelled || item.givenUp ? (
                       <>
-                        <button type="button" className="document-icon-button" aria-label="Remove" onClick={() => queue.current?.removeItem(item)}>
+                        <button type="button" className="upload-icon-button" aria-label="Remove" onClick={() => queue.current?.removeItem(item)}>
                           <Icon icon="fa-times-circle" />
                         </button>
-                        <button type="button" className="document-icon-button" aria-label="Retry" onClick={() => queue.current?.retryUpload(item.index)}>
+                        <button type="button" className="upload-icon-button" aria-label="Retry" onClick={() => queue.current?.retryUpload(item.index)}>
                           <Icon icon="fa-repeat" />
                         </button>
                       </>
                     ) : (
-                      <button type="button" className="document-icon-button" aria-label="Pause" onClick={() => queue.current?.cancelUpload(item.index)}>
+                      <button type="button" className="upload-icon-button" aria-label="Pause" onClick={() => queue.current?.cancelUpload(item.index)}>
                         <Icon icon="fa-pause" />
                       </button>
                     )}
@@ -175,22 +188,4 @@ export function UploadQueuePage({ navigator, route, config }: UploadQueuePagePro
       </IonContent>
     </>
   )
-}
-
-/** The documents' configuration: files added to a folder of the project handed in. */
-export const documentUploads: UploadConfiguration = {
-  modelKey: 'document',
-  owner: (route) => (route.data as { project?: { id?: unknown } | null }).project,
-  relatedModel: (folder) => (typeof folder?.relatedModel === 'string' && folder.relatedModel !== '' ? folder.relatedModel : getCRUD('project').meta.model),
-  keepsCreated: false,
-  handBack: (route) => (route.data as { refreshPage?: () => void }).refreshPage?.(),
-}
-
-/** The posts' configuration: the new attachments of the saved post handed in. */
-export const postUploads: UploadConfiguration = {
-  modelKey: 'postDocument',
-  owner: (route) => (route.data as { post?: { id?: unknown } | null }).post,
-  relatedModel: () => getCRUD('teamPost').meta.model,
-  keepsCreated: true,
-  handBack: (route, created) => (route.refreshPage as ((records: DocumentRecord[]) => void) | undefined)?.(created),
 }

@@ -1,0 +1,3 @@
+export { downloadFile, downloadName, openFile, type DownloadableRecord } from './downloadFile'
+export { UploadQueuePage, type QueuedDocument, type UploadConfiguration, type UploadQueuePageProps, type UploadRouteData } from './UploadQueuePage'
+export { filesToItems, CHUNK_SIZE, type UploadFile, type UploadItem } from './uploadQueue'
