@@ -22,6 +22,7 @@ import {
   type Follower,
   type Pager,
   type UploadFile,
+  useFilePicker,
 } from '../../ui'
 import { AuthorLine } from './AuthorLine'
 import { TEAM_POST_CLASS, type DocumentRecord, type PostRecord } from './models'
@@ -100,7 +101,6 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
   selected.current = project
   const saving = useRef(false)
   const downloads = useRef(0)
-  const filePicker = useRef<HTMLInputElement>(null)
   // Bumped by each load: attachments asked for before belong to a post no longer shown.
   const loadRun = useRef(0)
 
@@ -312,18 +312,19 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
     await navigator.pushPage(route, NO_ANIMATION)
   }
 
-  const openUploadFile = () => filePicker.current?.click()
-
-  const onFileSelect = (picked: ArrayLike<UploadFile> | null) => {
+  const onFileSelect = (picked: ArrayLike<UploadFile>) => {
     const { record: shown, recordList: list, isNew: writingNew } = current.current
     const post = writingNew ? shown : entryOf(list, shown?.id)
-    if (!picked || picked.length === 0 || !post) return
+    if (!post) return
     const files = Array.isArray(post.files) ? (post.files as PostFile[]) : []
     // A later choice is numbered on from the files already waiting.
     const start = waitingFiles(files).reduce((next, item) => Math.max(next, item.index + 1), 0)
     const items = filesToItems(picked).map((item, at) => ({ ...item, index: start + at }))
     changeField('files', [...files, ...items])
   }
+
+  const filePicker = useFilePicker('Files to attach', onFileSelect)
+  const openUploadFile = filePicker.open
 
   const downloadAttachment = (file: DocumentRecord) => {
     downloads.current += 1
@@ -531,18 +532,7 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
 
   return (
     <PageView page={page} header={header} commentBar={!isNew && record?.id !== undefined}>
-      <input
-        ref={filePicker}
-        type="file"
-        multiple
-        hidden
-        aria-label="Files to attach"
-        onChange={(event) => {
-          onFileSelect(event.target.files)
-          // The same files may be picked again later.
-          event.target.value = ''
-        }}
-      />
+      {filePicker.input}
       {content}
       {downloadToast && (
         <div className="discussion-toast" role="status">

@@ -4,7 +4,7 @@ import { getCRUD } from '../../data'
 import { confirm, Icon, toast, useGestures, type PageRoute } from '../../platform'
 import { withAppContext, type AppContextProps, type PageProps, type SelectedProject } from '../../shell'
 import { dragDropFacade } from '../../shell/helpers'
-import { downloadFile, filesToItems, openFile } from '../../ui'
+import { downloadFile, filesToItems, openFile, useFilePicker } from '../../ui'
 import { detailsRoute } from './DocumentDetails'
 import { DocumentDragPreview } from './DocumentDragPreview'
 import { DocumentRow } from './DocumentRow'
@@ -186,13 +186,11 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
       .catch(() => undefined)
   }
 
-  const filePicker = useRef<HTMLInputElement>(null)
-  const onFileSelect = (picked: FileList | null) => {
-    if (!picked || picked.length === 0) return
+  const filePicker = useFilePicker('Files to upload', (picked) => {
     const data: DocumentUploadData = { files: filesToItems(picked, maxFiles), currentDirectory: folder, project, refreshPage }
     // The upload page watches the back button itself: it leaves only once nothing is being sent.
     void navigator.pushPage({ path: 'Upload_Document', component: UploadDocument, data, backListener: false }, NO_ANIMATION)
-  }
+  })
 
   const swipe = useGestures({ onSwipeUp: () => void loadPage(false) })
 
@@ -200,7 +198,7 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
   const activeSort = sortingFieldList.find((entry) => entry.active)
   const options = [
     ...(isHold ? [iconOption('fa-remove', 'Leave selection', 'default', leaveHold), iconOption('fa-trash', 'Delete', 'danger', () => void deleteSelected())] : []),
-    iconOption('md-plus', 'Upload files', 'default', () => filePicker.current?.click()),
+    iconOption('md-plus', 'Upload files', 'default', filePicker.open),
     profileOption,
   ]
 
@@ -208,19 +206,7 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
     <>
       <DocumentsHeader title={folder.fileName} onBack={() => void navigator.popPage()} options={options} />
       <IonContent>
-        <input
-          ref={filePicker}
-          className="documents-file-input"
-          type="file"
-          multiple
-          hidden
-          aria-label="Files to upload"
-          onChange={(event) => {
-            onFileSelect(event.target.files)
-            // The same files may be picked again later.
-            event.target.value = ''
-          }}
-        />
+        {filePicker.input}
         <DocumentDragPreview />
         <div id="document-list" className="document-list" role="table" aria-label="Documents" {...swipe}>
           <div className="document-header" role="row">

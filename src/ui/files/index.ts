@@ -1,3 +1,4 @@
 export { downloadFile, downloadName, openFile, type DownloadableRecord } from './downloadFile'
 export { UploadQueuePage, type QueuedDocument, type UploadConfiguration, type UploadQueuePageProps, type UploadRouteData } from './UploadQueuePage'
 export { filesToItems, CHUNK_SIZE, type UploadFile, type UploadItem } from './uploadQueue'
+export { useFilePicker, type FilePicker } from './useFilePicker'
