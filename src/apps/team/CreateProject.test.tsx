@@ -109,10 +109,10 @@ describe('CreateProject', () => {
     expect(saveButton().disabled).toBe(true)
   })
 
-  it('enables saving for a name of blanks but saves nothing', async () => {
+  it('keeps saving disabled for a name of blanks, and saves nothing', async () => {
     const { saveButton, typeName, settle } = await openCreateProject()
     typeName('   ')
-    expect(saveButton().disabled).toBe(false)
+    expect(saveButton().disabled).toBe(true)
     fireEvent.click(saveButton())
     await settle()
     expect(server.inserts).toEqual([])

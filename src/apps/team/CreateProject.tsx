@@ -112,7 +112,7 @@ export function CreateProject(props: CreateProjectProps) {
                   type: 'success',
                   render: <UI.Icon icon="md-save" />,
                   'aria-label': 'Save',
-                  disabled: name === '',
+                  disabled: name.trim() === '',
                   onClick: () => void save(),
                 },
                 { type: 'profile', render: 'PR' },

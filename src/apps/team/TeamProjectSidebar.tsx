@@ -44,6 +44,11 @@ function ProjectNode({
         className={active ? 'project-name active' : 'project-name'}
         aria-current={active || undefined}
         onClick={() => onSelect(project)}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return
+          event.preventDefault()
+          onSelect(project)
+        }}
       >
         {` ${serverText(project.name)} `}
       </span>

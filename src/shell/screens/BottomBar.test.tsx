@@ -30,7 +30,7 @@ describe('BottomBar', () => {
     expect(container.innerHTML).toBe('')
   })
 
-  it('marks the active route in its colour and the others in grey, and resets the stack on a tap', async () => {
+  it('marks the active route in its colour (darkened to read on white) and the others in grey, and resets the stack on a tap', async () => {
     store().dispatch(ACTIONS.setBottombarMenuItems(items))
     store().dispatch(ACTIONS.setRoute('Home'))
     // Signed in, so Home stays and shows the bar.
@@ -46,9 +46,10 @@ describe('BottomBar', () => {
     const tasks = section('Tasks')
     const calendar = section('Calendar')
     expect(tasks.classList.contains('active')).toBe(true)
-    expect(tasks.style.color).toBe('rgb(22, 167, 101)')
+    // #16a765, too light to read on white, is drawn as #128752.
+    expect(tasks.style.color).toBe('rgb(18, 135, 82)')
     expect(calendar.classList.contains('active')).toBe(false)
-    expect(calendar.style.color).toBe('rgb(140, 140, 140)')
+    expect(calendar.style.color).toBe('rgb(107, 107, 107)')
 
     await act(async () => {
       fireEvent.click(section('Tasks'))

@@ -1,10 +1,13 @@
 import { IonFooter, IonRippleEffect, IonToolbar } from '@ionic/react'
 import { Icon } from '../../platform'
+import { readableOn } from '../../ui'
 import { useAppSelector } from '../store'
 import type { BottomBarProps } from '../types'
 import './shellScreens.css'
 
-const INACTIVE_COLOR = '#8C8C8C'
+// Both colours read at 4.5:1 on the bar's white: the inactive grey, and each item's active colour
+// darkened where it is too light.
+const INACTIVE_COLOR = '#6B6B6B'
 
 /** The bottom toolbar of tab pages: one entry per registered item. */
 export function BottomBar({ navigator }: BottomBarProps) {
@@ -17,7 +20,7 @@ export function BottomBar({ navigator }: BottomBarProps) {
         <nav className="bottom-bar-items">
           {items.map((item) => {
             const active = item.path === activeRoute
-            const color = active ? (item.activeColor ?? undefined) : INACTIVE_COLOR
+            const color = active ? (item.activeColor ? readableOn(item.activeColor) : undefined) : INACTIVE_COLOR
             return (
               <button
                 key={item.path}

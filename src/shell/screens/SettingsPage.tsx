@@ -115,11 +115,7 @@ export function SettingsPage({ navigator, appConfig }: PageProps) {
       </IonHeader>
       <IonContent className="settings-page">
         <form className="settings-form" onSubmit={login} noValidate>
-          {loader ? (
-            <div className="settings-loader">
-              <IonSpinner name="crescent" aria-label="Signing in" />
-            </div>
-          ) : null}
+          <div className="settings-loader">{loader ? <IonSpinner name="crescent" aria-label="Signing in" /> : null}</div>
           <div className="settings-fields">
             <TextField label="URL" name="url" type="url" inputMode="url" value={form.url} onChange={change('url')} />
             <TextField label="Username" name="username" autoComplete="username" value={form.username} onChange={change('username')} />

@@ -1,0 +1,220 @@
+// The screens of the road, each with the way a new user reaches it by tapping, for the browser
+// checks that visit every screen (sizes and contrast, every tap). A new screen joins by adding a
+// row to `roadScreens`.
+import { afterAll, beforeAll } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { launchBrowser } from './browser'
+import { chooseCard, logIn, topPage } from './road'
+import { startStack, type Stack } from './stack'
+
+export interface Viewport {
+  width: number
+  height: number
+}
+
+/** A page of its own on the road: a fresh phone context, nothing stored. */
+export interface Visit {
+  stack: Stack
+  context: BrowserContext
+  page: Page
+  /** Errors the page wrote to the console or threw. */
+  errors: string[]
+}
+
+export interface RoadScreen {
+  name: string
+  /** From a fresh visit on the app's first page, taps its way to the screen and waits until it is drawn. */
+  reach(visit: Visit): Promise<void>
+}
+
+const openMenu = async (page: Page) => {
+  await topPage(page).getByRole('button', { name: 'Menu' }).click()
+  await page.locator('.team-project-sidebar').waitFor()
+  await page.waitForTimeout(400) // the menu's slide
+}
+
+// An open dialog, once its fade-in has ended.
+const dialogShown = async (page: Page) => {
+  await page.locator('ion-alert .alert-button').first().waitFor()
+  await page.waitForFunction(() => {
+    const wrapper = document.querySelector('ion-alert .alert-wrapper')
+    return !!wrapper && getComputedStyle(wrapper).opacity === '1'
+  })
+}
+
+const loginForm = async ({ page }: Visit) => {
+  await page.getByLabel('URL').waitFor()
+}
+const teamList = async (visit: Visit) => {
+  await loginForm(visit)
+  await logIn(visit.page, visit.stack.serverUrl)
+  await visit.page.getByText('Team List').waitFor()
+}
+const projectList = async (visit: Visit) => {
+  await teamList(visit)
+  await chooseCard(visit.page, 'Product Team')
+  await visit.page.getByText('Project List').waitFor()
+}
+const createProject = async (visit: Visit) => {
+  await projectList(visit)
+  await topPage(visit.page).getByRole('button', { name: 'Add' }).click()
+  await visit.page.getByText('Create project').waitFor()
+}
+const taskList = async (visit: Visit) => {
+  await projectList(visit)
+  await chooseCard(visit.page, 'Website Relaunch')
+  await topPage(visit.page).locator('.task-row').first().waitFor()
+}
+const sideMenu = async (visit: Visit) => {
+  await taskList(visit)
+  await openMenu(visit.page)
+}
+
+export const roadScreens: RoadScreen[] = [
+  { name: 'Login', reach: loginForm },
+  {
+    name: 'Login alert',
+    reach: async (visit) => {
+      await loginForm(visit)
+      await visit.page.getByRole('button', { name: 'Login' }).click()
+      await dialogShown(visit.page)
+    },
+  },
+  { name: 'Team List', reach: teamList },
+  { name: 'Project List', reach: projectList },
+  { name: 'Create project', reach: createProject },
+  {
+    name: 'Parent project picker',
+    reach: async (visit) => {
+      await createProject(visit)
+      await topPage(visit.page).locator('.create-project-parent .m2o-value').click()
+      await topPage(visit.page).locator('.select-page-row').first().waitFor()
+    },
+  },
+  { name: 'Tasks', reach: taskList },
+  { name: 'Side menu', reach: sideMenu },
+  {
+    name: 'Team switcher',
+    reach: async (visit) => {
+      await sideMenu(visit)
+      await visit.page.locator('.sidebar-team-heading').click()
+      await visit.page.locator('.team-switcher ion-item').first().waitFor()
+      await visit.page.waitForTimeout(450) // the popover's fade
+    },
+  },
+  {
+    name: 'Home',
+    reach: async (visit) => {
+      await taskList(visit)
+      await visit.page.reload()
+      await topPage(visit.page).locator('img[alt="Orvane Logo"]').waitFor()
+    },
+  },
+  {
+    name: 'Close question',
+    reach: async (visit) => {
+      await loginForm(visit)
+      await visit.page.evaluate(() => window.__device!.back())
+      await dialogShown(visit.page)
+    },
+  },
+]
+
+/** A back office with its demo data and a browser for the tests of the calling file. */
+export function useRoad(): { readonly stack: Stack; readonly browser: Browser } {
+  let stack: Stack | undefined
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    stack = await startStack()
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await stack?.stop()
+  })
+  return {
+    get stack() {
+      return stack!
+    },
+    get browser() {
+      return browser!
+    },
+  }
+}
+
+/** Opens a fresh visit (own context, nothing stored) on the app's first page. */
+export async function newVisit(browser: Browser, stack: Stack, viewport: Viewport = { width: 360, height: 740 }): Promise<Visit> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text())
+  })
+  page.on('pageerror', (error) => errors.push(String(error)))
+  await page.goto(stack.appUrl)
+  return { stack, context, page, errors }
+}
+
+/**
+ * Marks the top layer of the screen, which takes the taps, with `data-top-layer`: an open dialog,
+ * else an open popover, else the open side menu, else the visible page with the toasts over it.
+ */
+export const markTopLayer = (page: Page) =>
+  page.evaluate(() => {
+    document.querySelectorAll('[data-top-layer]').forEach((element) => element.removeAttribute('data-top-layer'))
+    const pick = (): Element[] => {
+      const dialogs = [...document.querySelectorAll('ion-alert:not(.overlay-hidden)')]
+      if (dialogs.length) return dialogs
+      const popovers = [...document.querySelectorAll('.popover-overlay.in')]
+      if (popovers.length) return popovers
+      const menus = [...document.querySelectorAll('ion-menu.show-menu')]
+      if (menus.length) return menus
+      const pages = [...document.querySelectorAll('.kit-page:not([aria-hidden="true"])')]
+      return [pages[pages.length - 1], ...document.querySelectorAll('ion-toast:not(.overlay-hidden)')].filter(Boolean)
+    }
+    pick().forEach((element) => element.setAttribute('data-top-layer', ''))
+  })
+
+/**
+ * What a user can tap on the screen as drawn: in the visible page, the open side menu and the open
+ * overlays. Each is marked with `data-tap` = its index, for the caller to find it again.
+ */
+export async function markTappables(page: Page): Promise<string[]> {
+  await markTopLayer(page)
+  return page.evaluate(() => {
+    const selector = [
+      'button',
+      'a[href]',
+      'input',
+      'select',
+      'textarea',
+      '[role="button"]',
+      '[role="radio"]',
+      '[role="checkbox"]',
+      '[role="tab"]',
+      'ion-button',
+      'ion-item[button]',
+      '.ion-activatable',
+      '.bottom-bar-item',
+    ].join(',')
+    const scopes = [...document.querySelectorAll('[data-top-layer]')]
+    const found: Element[] = []
+    for (const scope of scopes) {
+      for (const element of scope.querySelectorAll(selector)) {
+        // One control counts once: a kit button's inner parts are the same tap.
+        if (found.some((outer) => outer.contains(element) || element.contains(outer))) continue
+        const box = element.getBoundingClientRect()
+        const style = getComputedStyle(element)
+        if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue
+        if ((element as HTMLInputElement).type === 'hidden') continue
+        found.push(element)
+      }
+    }
+    document.querySelectorAll('[data-tap]').forEach((element) => element.removeAttribute('data-tap'))
+    return found.map((element, index) => {
+      element.setAttribute('data-tap', String(index))
+      const label = element.getAttribute('aria-label') ?? (element.textContent ?? '').trim().replace(/\s+/g, ' ')
+      return `${element.localName}${element.className && typeof element.className === 'string' ? '.' + element.className.trim().split(/\s+/)[0] : ''} "${label.slice(0, 40)}"`
+    })
+  })
+}
