@@ -32,6 +32,8 @@ export default defineConfig({
       treeshake: {
         // See sideEffectFree above.
         moduleSideEffects: (id) => !sideEffectFree.some((pattern) => pattern.test(id)),
+        propertyReadSideEffects: false,
+        manualPureFunctions: ['createForwardRef', 'React', 'createReactComponent', 'createInlineOverlayComponent', 'createOverlayComponent', 'createControllerComponent', 'createComponent'],
       },
     },
   },

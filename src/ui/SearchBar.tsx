@@ -1,5 +1,4 @@
 import { useState } from 'react'
-import { IonInput } from '@ionic/react'
 import { Icon } from '../platform'
 
 export interface SearchBarProps {
@@ -13,14 +12,14 @@ export function SearchBarComponent({ placeholder = 'Search', onSearch }: SearchB
   return (
     <div className="search-bar">
       <Icon icon="fa-search" className="search-bar-icon" />
-      <IonInput
+      <input
+        type="search"
         className="search-bar-input"
         placeholder={placeholder}
         value={text}
-        onIonInput={(event) => {
-          const next = String(event.detail.value ?? '')
-          setText(next)
-          onSearch(next)
+        onChange={(event) => {
+          setText(event.target.value)
+          onSearch(event.target.value)
         }}
       />
     </div>

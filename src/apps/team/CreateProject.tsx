@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react'
-import { IonButtons, IonContent, IonHeader, IonInput, IonItem, IonTitle, IonToolbar } from '@ionic/react'
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { connect } from 'react-redux'
 import { getCRUD } from '../../data'
 import type { ServerReply } from '../../data'
-import { BackArrow, Form, UI } from '../../ui'
+import { BackArrow, Form, TextField, UI } from '../../ui'
 import type { PickerChangeEvent, PickerRow, PickerSearchRequest } from '../../ui'
 import type { AppDispatch, StoreState } from '../../shell/store'
 import { confirm, serverText, toast, useBackButton } from '../../platform'
@@ -122,14 +122,9 @@ export function CreateProject(props: CreateProjectProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <IonItem>
-          <IonInput
-            label="Project Title"
-            labelPlacement="floating"
-            value={name}
-            onIonInput={(event) => setName(String(event.detail.value ?? ''))}
-          />
-        </IonItem>
+        <div className="create-project-title">
+          <TextField label="Project Title" name="name" value={name} onChange={setName} />
+        </div>
         <Form.ManyToOne
           className="create-project-parent"
           name="parentProject"

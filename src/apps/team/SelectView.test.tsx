@@ -84,7 +84,7 @@ describe('SelectView', () => {
   ])('choosing %s, with one project search', async (_case, team, expected, selected) => {
     const { appStore, moved, settle } = await openSelectView('team')
     server.searches = []
-    const card = screen.getByText(team.name).closest('ion-card') as HTMLElement
+    const card = screen.getByText(team.name).closest('.select-view-card') as HTMLElement
     fireEvent.click(card.querySelector('ion-button')!)
     expect(appStore.getState().app.sidebar.isOpen).toBe(false)
     await settle()
@@ -97,7 +97,7 @@ describe('SelectView', () => {
   it('lets the last of two quick team choices decide where to go', async () => {
     const { appStore, moved, settle } = await openSelectView('team')
     for (const team of [treeTeam, soloTeam]) {
-      const card = screen.getByText(team.name).closest('ion-card') as HTMLElement
+      const card = screen.getByText(team.name).closest('.select-view-card') as HTMLElement
       fireEvent.click(card.querySelector('ion-button')!)
     }
     await settle()
@@ -107,7 +107,7 @@ describe('SelectView', () => {
 
   it('choosing a project selects it and goes to Tasks', async () => {
     const { appStore, moved } = await openSelectView('project', { team: treeTeam, activeRoute: 'ProjectSelectList' })
-    const card = screen.getByText('Mobile').closest('ion-card') as HTMLElement
+    const card = screen.getByText('Mobile').closest('.select-view-card') as HTMLElement
     fireEvent.click(card.querySelector('ion-button')!)
     expect(appStore.getState().project.data?.name).toBe('Mobile')
     expect(moved()).toEqual([['resetPageStack', 'Tasks']])

@@ -1,5 +1,5 @@
 import { useRef } from 'react'
-import { IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { connect } from 'react-redux'
 import { CustomToolbar, MenuButton } from '../../ui'
 import { ACTIONS } from '../../shell/store'
@@ -91,19 +91,13 @@ export function SelectView(props: SelectViewProps) {
       <IonContent>
         <div className="select-view-grid">
           {rows.length === 0 ? (
-            <IonCard className="select-view-card">
-              <IonCardContent>No projects found, create new.</IonCardContent>
-            </IonCard>
+            <div className="select-view-card">No projects found, create new.</div>
           ) : (
             rows.map((row) => (
-              <IonCard key={String(row.id)} className="select-view-card">
-                <IonCardContent>
-                  <div className="select-view-name">{serverText(row.name)}</div>
-                  <IonButton size="small" onClick={() => choose(row)}>
-                    Select
-                  </IonButton>
-                </IonCardContent>
-              </IonCard>
+              <div key={String(row.id)} className="select-view-card">
+                <div className="select-view-name">{serverText(row.name)}</div>
+                <IonButton onClick={() => choose(row)}>Select</IonButton>
+              </div>
             ))
           )}
         </div>
@@ -116,5 +110,6 @@ const ConnectedSelectView = connect(mapStateToProps, mapDispatchToProps)(SelectV
 export default ConnectedSelectView
 
 /** The choice pages, reset or pushed as component routes without the bottom bar. */
+
 export const teamListRoute: PageRoute = { component: ConnectedSelectView, path: 'TeamSelectList', type: 'team' }
 export const projectListRoute: PageRoute = { component: ConnectedSelectView, path: 'ProjectSelectList', type: 'project' }

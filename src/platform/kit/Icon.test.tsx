@@ -25,9 +25,12 @@ describe('Icon', () => {
     expect([icon.style.fontSize, icon.style.color]).toEqual([css, 'red'])
   })
 
-  it('draws "md-" names as pictures', () => {
-    const { container } = render(<Icon icon="md-save" className="extra" />)
-    expect(container.querySelector('ion-icon.extra')).not.toBeNull()
+  it.each([
+    ['md-save', 'fa-solid fa-floppy-disk'],
+    ['md-menu', 'fa-solid fa-bars'],
+  ])('draws the picture %s with the icon font as "%s"', (name, classes) => {
+    const { container } = render(<Icon icon={name} className="extra" />)
+    expect(container.querySelector('i.extra')?.className).toContain(classes)
   })
 
   it('draws nothing for an unknown "md-" name and says so once', () => {

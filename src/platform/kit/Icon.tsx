@@ -1,19 +1,15 @@
 import type { CSSProperties, MouseEventHandler } from 'react'
-import { IonIcon } from '@ionic/react'
-import { add, addCircleOutline, arrowBack, checkmark, create, menu, save } from 'ionicons/icons'
-import '@fortawesome/fontawesome-free/css/fontawesome.css'
-import '@fortawesome/fontawesome-free/css/solid.css'
-import '@fortawesome/fontawesome-free/css/regular.css'
 
-// The "md-" names the screens use, each mapped to one picture (imported one by one so the rest are left out).
+// The "md-" names the screens use, each drawn with the icon font's glyph of the same picture, so
+// one font serves every icon and no picture runtime weighs on the first screen.
 const materialIcons: Record<string, string> = {
-  'md-arrow-left': arrowBack,
-  'md-check': checkmark,
-  'md-edit': create,
-  'md-plus': add,
-  'md-plus-circle-o': addCircleOutline,
-  'md-save': save,
-  'md-menu': menu,
+  'md-arrow-left': 'fa-solid fa-arrow-left',
+  'md-check': 'fa-solid fa-check',
+  'md-edit': 'fa-solid fa-pen',
+  'md-plus': 'fa-solid fa-plus',
+  'md-plus-circle-o': 'fa-solid fa-circle-plus',
+  'md-save': 'fa-solid fa-floppy-disk',
+  'md-menu': 'fa-solid fa-bars',
 }
 
 export interface IconProps {
@@ -46,17 +42,14 @@ export function fontIconClasses(name: string): string {
 
 export function Icon({ icon, size, style, className, slot, onClick }: IconProps) {
   const sized: CSSProperties = { ...style, fontSize: fontSize(size) ?? style?.fontSize }
-  if (icon.startsWith('md-')) {
-    const picture = materialIcons[icon]
-    if (!picture) {
-      if (!warned.has(icon)) {
-        warned.add(icon)
-        console.warn(`Unknown icon "${icon}"`)
-      }
-      return null
+  const glyph = icon.startsWith('md-') ? materialIcons[icon] : fontIconClasses(icon)
+  if (!glyph) {
+    if (!warned.has(icon)) {
+      warned.add(icon)
+      console.warn(`Unknown icon "${icon}"`)
     }
-    return <IonIcon icon={picture} className={['kit-icon', className].filter(Boolean).join(' ')} style={sized} slot={slot} onClick={onClick} aria-hidden="true" />
+    return null
   }
-  const classes = ['kit-icon', fontIconClasses(icon), className].filter(Boolean).join(' ')
+  const classes = ['kit-icon', glyph, className].filter(Boolean).join(' ')
   return <i className={classes} style={sized} slot={slot} onClick={onClick} aria-hidden="true" data-icon={icon} />
 }

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState, type FormEvent } from 'react'
 import { IonButton, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react'
 import { getOrvaneRest, getSettings, loginAccepted, readAppInfo, type UserSettings } from '../../data'
 import { alert, kit } from '../../platform'
+import { TextField } from '../../ui'
 import { ACTIONS, useAppDispatch } from '../store'
 import type { PageProps } from '../types'
 import { DEFAULT_APP_NAME } from './appName'
 import { isServerAddress } from './serverAddress'
-import { TextField } from './TextField'
 import './shellScreens.css'
 
 type LoginForm = Pick<UserSettings, 'url' | 'username' | 'password' | 'weekStart'>

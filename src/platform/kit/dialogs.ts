@@ -1,14 +1,7 @@
-import { useEffect } from 'react'
-import { useIonAlert, useIonToast } from '@ionic/react'
+import type { AlertOptions } from './dialogPresenter'
 
-type PresentAlert = ReturnType<typeof useIonAlert>[0]
-type PresentToast = ReturnType<typeof useIonToast>[0]
-type AlertOptions = Exclude<Parameters<PresentAlert>[0], string>
-
-interface Presenter {
-  alert: PresentAlert
-  toast: PresentToast
-}
+// The drawing comes in a chunk of its own, fetched when the first dialog or toast is asked for.
+const presenter = () => import('./dialogPresenter')
 
 export interface AlertDialogOptions {
   title?: string
@@ -35,15 +28,7 @@ export interface ToastOptions {
 
 const DEFAULT_TOAST_MS = 2000
 
-let presenter: Presenter | null = null
-// Dialogs asked for before the host is mounted wait here.
-const waiting: Array<(p: Presenter) => void> = []
 let openDialogs = 0
-
-function withPresenter(run: (p: Presenter) => void): void {
-  if (presenter) run(presenter)
-  else waiting.push(run)
-}
 
 // Messages are our own strings; "<br/>" becomes a line break and nothing is read as markup.
 function asText(message: string): string {
@@ -63,14 +48,10 @@ function showAlert(
 ): Promise<Answer> {
   // Counted from the request on, so a dialog still waiting to show already holds back the root.
   openDialogs += 1
-  return new Promise((resolve) => {
-    let index = -1
-    const close = (answer: Answer) => {
-      openDialogs -= 1
-      resolve(answer)
-    }
-    withPresenter((p) => {
-      p.alert({
+  let index = -1
+  return presenter()
+    .then(({ presentAlert }) =>
+      presentAlert({
         header: title,
         message: asText(message),
         cssClass: 'kit-dialog',
@@ -82,15 +63,18 @@ function showAlert(
             index = i
           },
         })),
-        onDidDismiss: (event: CustomEvent<{ data?: { values?: Record<string, string> } }>) => {
-          close({ index, value: event.detail.data?.values?.value })
-        },
-      }).catch((error: unknown) => {
+      }),
+    )
+    .then(
+      (dismissed) => ({ index, value: (dismissed.data as { values?: Record<string, string> } | undefined)?.values?.value }),
+      (error: unknown) => {
         console.error('dialog could not be shown', error)
-        close({ index: -1 })
-      })
+        return { index: -1 }
+      },
+    )
+    .finally(() => {
+      openDialogs -= 1
     })
-  })
 }
 
 /** Shows a message with one button; resolves with 0 when it is pressed. */
@@ -139,39 +123,20 @@ export function pickDate({ date }: DatePickerOptions): Promise<Date | ''> {
 /** Shows a short notice at the bottom; resolves when it has hidden. */
 export function toast(message: string, options: ToastOptions = {}): Promise<void> {
   const duration = options.timeout ?? (options.buttonLabel ? 0 : DEFAULT_TOAST_MS)
-  return new Promise((resolve) => {
-    withPresenter((p) => {
-      p.toast({
+  return presenter()
+    .then(({ presentToast }) =>
+      presentToast({
         message: asText(message),
         duration,
         position: 'bottom',
         cssClass: 'kit-toast',
         buttons: options.buttonLabel ? [{ text: options.buttonLabel, role: 'cancel' }] : undefined,
-        onDidDismiss: () => resolve(),
-      }).catch((error: unknown) => {
-        console.error('toast could not be shown', error)
-        resolve()
-      })
-    })
-  })
+      }),
+    )
+    .catch((error: unknown) => console.error('toast could not be shown', error))
 }
 
 /** True while an alert, confirm or prompt dialog is open or waiting to open. */
 export function isDialogOpen(): boolean {
   return openDialogs > 0
-}
-
-/** Draws the dialogs; mounted once inside the kit's app element (see `KitApp`). */
-export function DialogHost(): null {
-  const [presentAlert] = useIonAlert()
-  const [presentToast] = useIonToast()
-  useEffect(() => {
-    const mine: Presenter = { alert: presentAlert, toast: presentToast }
-    presenter = mine
-    for (const run of waiting.splice(0)) run(mine)
-    return () => {
-      if (presenter === mine) presenter = null
-    }
-  }, [presentAlert, presentToast])
-  return null
 }
