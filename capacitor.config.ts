@@ -4,6 +4,11 @@ const config = {
   appId: 'com.orvane.team',
   appName: 'Orvane Team',
   webDir: 'dist',
+  plugins: {
+    // The web view's session cookie is shared with native HTTP, so a document download made by
+    // the native file transfer is sent with the member's session.
+    CapacitorCookies: { enabled: true },
+  },
 }
 
 export default config

@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 
 // Modules that only define things, though the bundler cannot tell:
@@ -17,11 +17,42 @@ const sideEffectFree = [
   /[\\/]src[\\/]platform[\\/]files[\\/].*\.ts$/,
 ]
 
+// @ionic/react builds its contexts, wrapped components and class components at the top of its one
+// module without marking them pure, so every wrapper (tab bar, nav, router outlet, icon…) and
+// the core components they define would stay in the bundle though no screen draws them. They are
+// marked here, in that module only: a global rule (pure names, property reads without effects)
+// would also drop calls and reads elsewhere whose effect matters (React.Children.forEach, say).
+const PURE_FACTORIES = new Set(['createForwardRef', 'createReactComponent', 'React.memo', 'React.createContext'])
+const ionicReactPure: Plugin = {
+  name: 'ionic-react-pure',
+  transform: {
+    filter: { id: /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/ },
+    handler(code) {
+      const edits: Array<[at: number, text: string]> = []
+      for (const statement of this.parse(code).body) {
+        if (statement.type === 'ClassDeclaration' && statement.id && statement.superClass) {
+          // `class A extends React.Component {}` reads a property, so it counts as an effect;
+          // as a pure call's result it goes when A is unused.
+          edits.push([statement.start, `const ${statement.id.name} = /*#__PURE__*/ (() => `], [statement.end, ')();'])
+        } else if (statement.type === 'VariableDeclaration') {
+          for (const { init } of statement.declarations) {
+            if (init?.type === 'CallExpression' && PURE_FACTORIES.has(code.slice(init.callee.start, init.callee.end))) edits.push([init.start, '/*#__PURE__*/ '])
+          }
+        }
+      }
+      edits.sort((a, b) => b[0] - a[0])
+      let out = code
+      for (const [at, text] of edits) out = out.slice(0, at) + text + out.slice(at)
+      return { code: out, map: null }
+    },
+  },
+}
+
 export default defineConfig({
   root: 'src',
   publicDir: false,
   base: './',
-  plugins: [react()],
+  plugins: [react(), ionicReactPure],
   build: {
     outDir: '../dist',
     emptyOutDir: true,
@@ -32,8 +63,6 @@ export default defineConfig({
       treeshake: {
         // See sideEffectFree above.
         moduleSideEffects: (id) => !sideEffectFree.some((pattern) => pattern.test(id)),
-        propertyReadSideEffects: false,
-        manualPureFunctions: ['createForwardRef', 'React', 'createReactComponent', 'createInlineOverlayComponent', 'createOverlayComponent', 'createControllerComponent', 'createComponent'],
       },
     },
   },

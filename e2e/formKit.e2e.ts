@@ -74,7 +74,7 @@ describe('the form kit over a table of the local database', () => {
     ])
     expect(await chart.locator('.chart-list-line').allTextContents()).toEqual(['food6.0', 'travel42.0', ' Total : 48.0'])
 
-    await screen().locator('.list-component .search-bar-input input').fill('train')
+    await screen().locator('.list-component').getByRole('searchbox').fill('train')
     await expect.poll(() => screen().getByRole('listitem').allTextContents()).toEqual(['Seeded train12'])
   })
 
