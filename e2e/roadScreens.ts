@@ -4,7 +4,7 @@
 import { afterAll, beforeAll } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchBrowser } from './browser'
-import { chooseCard, logIn, topPage } from './road'
+import { chooseCard, logIn, openNotifications, topPage } from './road'
 import { startStack, type Stack } from './stack'
 
 export interface Viewport {
@@ -108,6 +108,17 @@ export const roadScreens: RoadScreen[] = [
       await taskList(visit)
       await visit.page.reload()
       await topPage(visit.page).locator('img[alt="Orvane Logo"]').waitFor()
+    },
+  },
+  {
+    name: 'Notification',
+    reach: async (visit) => {
+      await taskList(visit)
+      // No screen opens the notices page; the app of this fixture page, the same but for a hook,
+      // pushes it by name.
+      await visit.page.goto(`${visit.stack.appUrl}fixtures/notices/`)
+      await openNotifications(visit.page)
+      await topPage(visit.page).locator('.notice-row').first().waitFor()
     },
   },
   {
