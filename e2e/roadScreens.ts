@@ -65,6 +65,18 @@ const taskList = async (visit: Visit) => {
   await chooseCard(visit.page, 'Website Relaunch')
   await topPage(visit.page).locator('.task-row').first().waitFor()
 }
+const discussion = async (visit: Visit) => {
+  await taskList(visit)
+  await visit.page.locator('.bottom-bar-item', { hasText: 'Discussion' }).click()
+  await topPage(visit.page).locator('.discussion-card').first().waitFor()
+}
+/** A post of the list, opened by a tap on its card, once its comments are in. */
+const discussionPost = (card: string) => async (visit: Visit) => {
+  await discussion(visit)
+  await topPage(visit.page).locator('.discussion-card', { hasText: card }).click()
+  await topPage(visit.page).locator('.discussion-post .tabber-title').first().waitFor()
+  await visit.page.waitForLoadState('networkidle')
+}
 const sideMenu = async (visit: Visit) => {
   await taskList(visit)
   await openMenu(visit.page)
@@ -92,6 +104,18 @@ export const roadScreens: RoadScreen[] = [
     },
   },
   { name: 'Tasks', reach: taskList },
+  { name: 'Discussion', reach: discussion },
+  // John's post, with its attachment and comments; then one of the signed-in user's, with edit and delete.
+  { name: 'Discussion post', reach: discussionPost('Kick-off') },
+  { name: "The user's own post", reach: discussionPost('The staging server is ready') },
+  {
+    name: 'New post',
+    reach: async (visit) => {
+      await discussion(visit)
+      await topPage(visit.page).getByRole('button', { name: 'New post' }).click()
+      await topPage(visit.page).locator('textarea.discussion-editor').waitFor()
+    },
+  },
   { name: 'Side menu', reach: sideMenu },
   {
     name: 'Team switcher',
@@ -218,6 +242,8 @@ export async function markTappables(page: Page): Promise<string[]> {
         const style = getComputedStyle(element)
         if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue
         if ((element as HTMLInputElement).type === 'hidden') continue
+        // An inert part (a slide of a swipe strip that is off screen) takes no tap.
+        if (element.closest('[inert]')) continue
         found.push(element)
       }
     }

@@ -23,6 +23,7 @@ export function SwiperView<R>({
   const latest = useRef({ recordList, onActive })
   latest.current = { recordList, onActive }
 
+  const [shown, setShown] = useState(0)
   const [pager] = useState(() =>
     createScrollPager({
       element: () => strip.current,
@@ -31,6 +32,7 @@ export function SwiperView<R>({
         const record = latest.current.recordList[index]
         if (record !== undefined) latest.current.onActive?.(record, pager)
       },
+      onShow: setShown,
     }),
   )
   const settleHandlers = useScrollSettle(strip, pager.settle)
@@ -48,7 +50,8 @@ export function SwiperView<R>({
     <div {...outer} ref={strip} className={cx('swiper-view', className)} {...settleHandlers}>
       {recordList.map((record, index) => (
         // Slides are keyed by their place, as the screens replace the whole window on a swipe.
-        <div className="swiper-slide" key={index}>
+        // The slides off screen take no taps and no focus until they are swiped in.
+        <div className="swiper-slide" key={index} inert={index !== shown}>
           {renderItem(record)}
         </div>
       ))}

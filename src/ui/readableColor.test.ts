@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contrastRatio, readableOn } from './readableColor'
+import { contrastRatio, readableOn, textOn } from './readableColor'
 
 describe('readable colours', () => {
   it.each([
@@ -20,4 +20,11 @@ describe('readable colours', () => {
     expect(readableOn('#1f5fa8')).toBe('#1f5fa8')
     expect(readableOn('teal')).toBe('teal')
   })
+
+  it.each(['#795548', '#FF5722', '#CDDC39', '#8BC34A', '#03A9F4', '#00BCD4', '#009688', '#2196F3', '#3F51B5', '#F44336', '#9C27B0', '#777777'])(
+    'writes on %s in white or black at 4.5:1 at least',
+    (background) => {
+      expect(contrastRatio(textOn(background), background)).toBeGreaterThanOrEqual(4.5)
+    },
+  )
 })

@@ -40,3 +40,8 @@ export function readableOn(color: string, background = '#ffffff'): string {
   }
   return '#000000'
 }
+
+/** White or black, whichever reads better on `background`: one of them always reaches 4.5:1. */
+export function textOn(background: string): '#ffffff' | '#000000' {
+  return contrastRatio('#ffffff', background) >= contrastRatio('#000000', background) ? '#ffffff' : '#000000'
+}

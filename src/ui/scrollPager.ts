@@ -22,6 +22,8 @@ interface Strip {
   /** How many places the strip can rest at (its first visible slide). */
   slideCount(): number
   onChange(index: number): void
+  /** The shown slide changed, by a swipe or by `slideTo`, reported or not. */
+  onShow?(index: number): void
   /** Pixels from one place to the next; the strip's own width when absent (full-width slides). */
   step?(element: HTMLElement): number
 }
@@ -45,6 +47,7 @@ export function createScrollPager(strip: Strip): ScrollPager {
   const show = (index: number, runCallbacks: boolean) => {
     const changed = index !== active
     active = index
+    if (changed) strip.onShow?.(index)
     if (changed && runCallbacks) strip.onChange(index)
   }
 
@@ -67,7 +70,9 @@ export function createScrollPager(strip: Strip): ScrollPager {
     realign() {
       const el = strip.element()
       if (!el || strip.slideCount() === 0) return
-      active = clampIndex(active)
+      const kept = clampIndex(active)
+      if (kept !== active) strip.onShow?.(kept)
+      active = kept
       scrollTo(el, active, false)
     },
   }

@@ -2,6 +2,7 @@ import dayjs from 'dayjs'
 import { SafeHtml } from '../SafeHtml'
 import { ServerText, serverText } from '../../platform'
 import { CardView } from '../cardView'
+import { textOn } from '../readableColor'
 import { authorColor } from './authorColors'
 import { readChangeTrack, type MailMessage, type Track } from './comments'
 
@@ -31,9 +32,11 @@ function eventTime(time: unknown): string {
 
 function AuthorLine({ message }: { message: MailMessage }) {
   const name = serverText(message.$author?.fullName)
+  const background = authorColor(message.author?.id)
   return (
     <div className="stream-author">
-      <span className="stream-badge" style={{ background: authorColor(message.author?.id) }} aria-hidden="true">
+      {/* The letter in white or black, whichever reads on the author's colour. */}
+      <span className="stream-badge" style={{ background, color: textOn(background) }} aria-hidden="true">
         {name.charAt(0)}
       </span>
       <ServerText className="stream-author-name" value={name} />
