@@ -240,7 +240,9 @@ describe('a post opened from a notice', () => {
     await post.getByText('@Demo User').waitFor()
     expect(await post.locator('.discussion-author').textContent()).toBe('By John Smith, 3 days ago')
     expect(await editor(page).count()).toBe(0)
-    expect(requests(app, 'POST', `${POST}/1/fetch`)).toHaveLength(1)
+    // The post screen fetches the post once (the notices page may first ask for its kind alone).
+    const postFetches = requests(app, 'POST', `${POST}/1/fetch`).filter((r) => JSON.stringify((r.body as { fields?: unknown }).fields) !== '["typeSelect"]')
+    expect(postFetches).toHaveLength(1)
     expect(app.consoleErrors).toEqual([])
   })
 })
