@@ -15,7 +15,7 @@ export {
 export * from './actionTypes'
 export { appReducer, userReducer, localeReducer, dimensionsReducer, mergeBottombarItems, GENERIC_PLATFORM } from './reducers'
 export { registerReducers, rootReducer } from './reducerRegistry'
-export { translate, Translate, localeStrings, convert } from './locale'
+export { translate, Translate, localeStrings, localText, convert } from './locale'
 export type {
   StoreState,
   ShellState,

@@ -3,7 +3,14 @@ import type { LocaleState, LocaleTable } from './types'
 
 /** The text tables by locale key, loaded into the store at start. */
 export const localeStrings: Record<string, LocaleTable> = {
-  en: { welcome: 'Welcome' },
+  en: {
+    welcome: 'Welcome',
+    // The task page's question on leaving edit mode names its texts by these keys.
+    confirmClose: 'your data will be lost.',
+    confirm: 'confirm',
+    cancelButton: 'Cancel',
+    yesButton: 'Yes',
+  },
   fr: { welcome: 'Bienvenue' },
 }
 
@@ -22,6 +29,11 @@ export function translate(key: string): string | undefined {
   const table = locale?.meta[locale.key]
   if (!locale || !table || Object.keys(table).length === 0) return ''
   return lookUp(locale, key)
+}
+
+/** The current locale's text for `key`, else the English one, else the key itself: never a blank. */
+export function localText(key: string): string {
+  return translate(key) || localeStrings.en[key] || key
 }
 
 /** Draws the current locale's text for `text`, or nothing. */
