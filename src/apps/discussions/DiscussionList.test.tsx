@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react'
 import { coreModels, coreSchema, type SelectedProject } from '../../shell'
 import type { FetchFunction } from '../../data'
-import { liveBackOffice, type LiveBackOffice } from '../../data/testing/liveBackOffice'
+import { holdRequests, liveBackOffice, type LiveBackOffice } from '../../data/testing/liveBackOffice'
 import { DiscussionList } from './DiscussionList'
 import { DMS_FILE_CLASS, discussionModels, TEAM_POST_CLASS, type PostRecord } from './models'
 import { discussionSchema } from './schema'
@@ -38,21 +38,6 @@ function swipeUp() {
   fireEvent.mouseDown(area, { button: 0, clientX: 100, clientY: 500 })
   fireEvent.mouseMove(area, { clientX: 100, clientY: 350 })
   fireEvent.mouseUp(area, { clientX: 100, clientY: 300 })
-}
-
-/** Holds the requests that `matches` picks until the test releases them; later ones pass. */
-function holdRequests(matches: (address: string, body: string) => boolean) {
-  const live = globalThis.fetch as FetchFunction
-  const held: Array<() => void> = []
-  let holding = true
-  vi.stubGlobal('fetch', (async (address, init) => {
-    if (holding && matches(String(address), String(init?.body ?? ''))) await new Promise<void>((release) => held.push(release))
-    return live(address, init)
-  }) as FetchFunction)
-  return () => {
-    holding = false
-    held.splice(0).forEach((release) => release())
-  }
 }
 
 const MOBILE_NEWEST = 'Beta build 14 is up for testers. Release notes attached.'

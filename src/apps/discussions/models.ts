@@ -18,7 +18,8 @@ export interface UserRef extends Reference {
   name?: string
 }
 
-interface TeamPostFields {
+/** The fields of a post or notes page that the screens read and write. */
+export interface TeamPostFields {
   name?: string | null
   title?: string | null
   content?: string | null

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { getCRUD } from '../../data'
-import type { ServerId } from '../../data'
+import type { LocalRecord, ServerId } from '../../data'
 import type { UploadItem } from '../../ui'
 import { TEAM_POST_CLASS, type DocumentRecord, type PostRecord, type UserRef } from './models'
 import { sameId } from './postRows'
@@ -29,13 +29,13 @@ export function routePostId(data: unknown): ServerId | undefined {
 
 export const isChanged = (entry: unknown, record: unknown): boolean => JSON.stringify(entry) !== JSON.stringify(record)
 
-/** The strip's entry of the post with that id. */
-export function entryOf(recordList: readonly PostRecord[], id: ServerId | undefined): PostRecord | undefined {
+/** The strip's entry of the post (or page) with that id. */
+export function entryOf<R extends LocalRecord>(recordList: readonly R[], id: ServerId | undefined): R | undefined {
   return recordList.find((post) => sameId(post.id, id))
 }
 
 /** The strip with the entry of the same id replaced by `post`. */
-export function withEntry(recordList: readonly PostRecord[], post: PostRecord): PostRecord[] {
+export function withEntry<R extends LocalRecord>(recordList: readonly R[], post: R): R[] {
   return recordList.map((entry) => (sameId(entry.id, post.id) ? post : entry))
 }
 
@@ -43,12 +43,12 @@ export function withEntry(recordList: readonly PostRecord[], post: PostRecord): 
  * The working copy moved onto a newer record: the fields the member changed keep his values,
  * every other field takes the newer record's.
  */
-export function carryEdits(before: PostRecord, edited: PostRecord, after: PostRecord): PostRecord {
-  const carried: PostRecord = { ...after }
+export function carryEdits<R extends LocalRecord>(before: R, edited: R, after: R): R {
+  const carried: Record<string, unknown> = { ...after }
   for (const key of new Set([...Object.keys(before), ...Object.keys(edited)])) {
     if (isChanged(edited[key], before[key])) carried[key] = edited[key]
   }
-  return carried
+  return carried as R
 }
 
 /** A post's attachment: a stored document, or a chosen file still to be sent. */
@@ -74,17 +74,37 @@ export function validContent(post: PostRecord): boolean {
 export interface MemberSuggestion {
   id: ServerId
   display: string
+  /** Shown beside a mention by code. */
+  fullName?: string
 }
 
 const MAX_SUGGESTIONS = 10
 
-/** The project's members whose full name holds the query (any case), as mentions by full name. */
-export function memberSuggestions(members: readonly UserRef[] | null | undefined, query: string): MemberSuggestion[] {
-  const wanted = query.toLowerCase()
-  return (Array.isArray(members) ? members : [])
-    .filter((member) => typeof member?.fullName === 'string' && member.fullName.toLowerCase().includes(wanted))
+/** The members whose full name holds the text, in any case; all of them for no text. */
+export function membersMatching<M extends UserRef>(members: readonly M[] | null | undefined, text: string | null | undefined): M[] {
+  const list = Array.isArray(members) ? members : []
+  if (!text) return [...list]
+  const wanted = text.toLowerCase()
+  return list.filter((member) => typeof member?.fullName === 'string' && member.fullName.toLowerCase().includes(wanted))
+}
+
+/**
+ * The project's members whose full name holds the query (any case), at most 10: mentioned by
+ * full name on posts, by code (the full name beside it) on notes pages.
+ */
+export function memberSuggestions(
+  members: readonly UserRef[] | null | undefined,
+  query: string,
+  mentionBy: 'fullName' | 'code' = 'fullName',
+): MemberSuggestion[] {
+  return membersMatching(members, query)
+    .filter((member) => typeof member?.[mentionBy] === 'string' && member[mentionBy] !== '')
     .slice(0, MAX_SUGGESTIONS)
-    .map((member) => ({ id: member.id, display: member.fullName as string }))
+    .map((member) =>
+      mentionBy === 'code'
+        ? { id: member.id, display: member.code as string, fullName: member.fullName }
+        : { id: member.id, display: member.fullName as string },
+    )
 }
 
 /** The post's stored attachments: found by the post they belong to, in whatever folder they sit. */

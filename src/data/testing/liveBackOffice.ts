@@ -1,7 +1,7 @@
 // Tests only: screens against the reference back office, through the real data layer.
 import 'fake-indexeddb/auto'
 import { vi } from 'vitest'
-import { getOrvaneRest, getSettings, registerDatabase, type ModelConfigs, type TableSchema } from '../index'
+import { getOrvaneRest, getSettings, registerDatabase, type FetchFunction, type ModelConfigs, type TableSchema } from '../index'
 import { startBackOffice } from './backOffice'
 import { cookieKeepingFetch } from './cookieFetch'
 import { xhrOverFetch } from './xhrOverFetch'
@@ -32,16 +32,23 @@ export async function liveBackOffice(models: ModelConfigs, schema: TableSchema, 
   await getOrvaneRest().login()
   office.takeRequests()
 
+  let asks = 0
   /** A call of the test itself, as the signed-in user, that the request log does not keep. */
   const ask = async (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) => {
-    const before = office.server.requestLog.length
+    // Marked, so that only this call leaves the log, not a screen's request made meanwhile.
+    const mark = `ask-${++asks}`
     const response = await office.server.inject({
       method,
       url,
-      headers: { cookie: [...jar.cookies].map(([name, value]) => `${name}=${value}`).join('; '), 'x-requested-with': 'XMLHttpRequest' },
+      headers: {
+        cookie: [...jar.cookies].map(([name, value]) => `${name}=${value}`).join('; '),
+        'x-requested-with': 'XMLHttpRequest',
+        'x-test-call': mark,
+      },
       payload,
     })
-    office.server.requestLog.splice(before)
+    const own = office.server.requestLog.findIndex((entry) => entry.headers['x-test-call'] === mark)
+    if (own >= 0) office.server.requestLog.splice(own, 1)
     return response.json() as { status: number; data: Array<Record<string, unknown> & { id: number }>; total?: number }
   }
 
@@ -58,5 +65,20 @@ export async function liveBackOffice(models: ModelConfigs, schema: TableSchema, 
       vi.unstubAllGlobals()
       await office.close()
     },
+  }
+}
+
+/** Holds the requests that `matches` picks until the test releases them; later ones pass. */
+export function holdRequests(matches: (address: string, body: string) => boolean) {
+  const live = globalThis.fetch as FetchFunction
+  const held: Array<() => void> = []
+  let holding = true
+  vi.stubGlobal('fetch', (async (address, init) => {
+    if (holding && matches(String(address), String(init?.body ?? ''))) await new Promise<void>((release) => held.push(release))
+    return live(address, init)
+  }) as FetchFunction)
+  return () => {
+    holding = false
+    held.splice(0).forEach((release) => release())
   }
 }

@@ -1,0 +1,462 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import { getCRUD } from '../../data'
+import type { ServerId } from '../../data'
+import { alert, confirm, Icon, ServerText } from '../../platform'
+import { localText, withAppContext } from '../../shell'
+import type { AppContextProps, PageProps } from '../../shell'
+import {
+  BackArrow,
+  CardView,
+  CustomToolbar,
+  Form,
+  helper,
+  membersWithFollowers,
+  PageView,
+  RenderManyToMany,
+  RenderManyToOne,
+  SafeHtml,
+  SwiperView,
+  Tab,
+  TabberView,
+  usePageView,
+  type Follower,
+  type Pager,
+  type PickerSearchRequest,
+  type SearchAPI,
+  type ToolbarOption,
+} from '../../ui'
+import { TEAM_POST_CLASS, type Reference, type UserRef } from './models'
+import { getProjectIds, sameId } from './postRows'
+import { carryEdits, entryOf, isChanged, memberSuggestions, membersMatching, withEntry } from './postView'
+import type { WikiPage } from './wikiModels'
+import { authorName, copyOf, hasTitle, newPagePayload, pageTime, parentCandidates } from './wikiPage'
+import './wiki.css'
+
+export type WikiViewProps = PageProps & AppContextProps
+
+const NO_ANIMATION = { animation: 'none' } as const
+/** A page is fetched this long after it is shown, so a quick swipe past it asks nothing. */
+export const LOAD_DELAY_MS = 300
+export const DELETE_QUESTION = 'Do you want to delete this record(s)?'
+export const DELETE_REFUSED = 'The record(s) are referenced by other records'
+
+type RouteData = { record?: WikiPage; index?: number; parent?: WikiPage | null; parentWikiIndex?: number }
+
+/** What the notes list hands the page screen; a notice gives none of the callbacks. */
+type WikiCallbacks = {
+  getRecordsByIndex?: (page: WikiPage) => WikiPage[]
+  updateView?: (page: WikiPage) => void
+  removeRecord?: (page: WikiPage) => void
+  newWiki?: (page: WikiPage) => void
+  viewParentWiki?: (page: Reference, index: number, replace: boolean) => void
+}
+
+const hasId = (page: WikiPage | undefined): page is WikiPage & { id: ServerId } =>
+  page !== undefined && page.id !== undefined && page.id !== null && page.id !== ''
+
+/** The text typed into a picker's search, if any. */
+const typedText = (request: PickerSearchRequest) => request.data.criteria?.[0]?.value
+
+export function WikiView({ navigator, route, project, appPlatform }: WikiViewProps) {
+  const callbacks = route as WikiCallbacks
+  const data = (route.data ?? {}) as RouteData
+  const [opened] = useState(() => data.record)
+  const [isNew] = useState(() => !hasId(opened))
+
+  const [record, setRecordState] = useState<WikiPage>(() => opened ?? {})
+  const [recordList, setRecordListState] = useState<WikiPage[]>(() => {
+    if (!hasId(opened)) return []
+    return callbacks.getRecordsByIndex?.(opened) ?? [opened]
+  })
+  const [edit, setEdit] = useState(isNew)
+  const [activeTab, setActiveTab] = useState(1)
+
+  // Handlers run long after the render that made them: they read these, never a stale state.
+  const current = useRef({ record, recordList, edit })
+  const alive = useRef(true)
+  const pager = useRef<Pager | null>(null)
+  // The page the strip is to show once its new slides are drawn.
+  const slideTarget = useRef<WikiPage | null>(null)
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>())
+  const selected = useRef(project)
+  selected.current = project
+  const saving = useRef(false)
+
+  useEffect(() => {
+    alive.current = true
+    const pending = timers.current
+    return () => {
+      alive.current = false
+      for (const timer of pending) clearTimeout(timer)
+    }
+  }, [])
+
+  const setRecord = useCallback((next: WikiPage) => {
+    if (!alive.current) return
+    current.current.record = next
+    setRecordState(next)
+  }, [])
+  const setRecordList = useCallback((next: WikiPage[]) => {
+    if (!alive.current) return
+    current.current.recordList = next
+    setRecordListState(next)
+  }, [])
+  const setEditMode = useCallback((on: boolean) => {
+    if (!alive.current) return
+    current.current.edit = on
+    setEdit(on)
+  }, [])
+
+  /** The selected project's members, as the project holds them now. */
+  const projectMembers = useCallback(async (): Promise<UserRef[]> => {
+    const id = selected.current?.id
+    if (id === undefined) return []
+    const [loaded] = await getCRUD('WikiProject').fetch(id)
+    return Array.isArray(loaded?.membersUserSet) ? (loaded.membersUserSet as UserRef[]) : []
+  }, [])
+
+  const makeFollower = useCallback(
+    async (followers: Follower[]) => {
+      const shown = current.current.record
+      if (!hasId(shown)) return
+      const members = membersWithFollowers(shown.membersUserSet, followers)
+      if (!members) return
+      try {
+        const [saved] = await getCRUD<WikiPage>('wiki').update(shown.id, { ...copyOf(shown), membersUserSet: members as UserRef[] })
+        if (!saved || !sameId(current.current.record.id, saved.id)) return
+        const { recordList: list, edit: editing } = current.current
+        const entry = entryOf(list, saved.id)
+        if (entry) {
+          let next = editing ? carryEdits(shown, entry, copyOf(saved)) : copyOf(saved)
+          // A member list under edit takes the mentioned users too, or its save would drop them again.
+          if (editing && isChanged(entry.membersUserSet, shown.membersUserSet)) {
+            next = { ...next, membersUserSet: (membersWithFollowers(next.membersUserSet, followers) ?? next.membersUserSet) as UserRef[] }
+          }
+          setRecordList(withEntry(list, next))
+        }
+        setRecord(saved)
+      } catch (error) {
+        console.error('Adding the mentioned members to the notes page failed', error)
+      }
+    },
+    [setRecord, setRecordList],
+  )
+
+  const page = usePageView<WikiPage>({
+    getCurrentRecord: () => current.current.record,
+    getModelName: () => TEAM_POST_CLASS,
+    fetchSuggestions: (query, answer) => {
+      projectMembers()
+        .then((members) => answer(memberSuggestions(members, query, 'code')))
+        .catch((error: unknown) => console.error('Offering members to mention failed', error))
+    },
+    makeFollower,
+  })
+  const pageRef = useRef(page)
+  pageRef.current = page
+
+  /** Fetches the page a little later; the reply fills its slide (keeping edits under way) and its comments. */
+  const loadPage = useCallback(
+    (wanted: WikiPage) => {
+      if (!hasId(wanted)) return
+      const timer = setTimeout(() => {
+        timers.current.delete(timer)
+        getCRUD<WikiPage>('wiki')
+          .fetch(wanted.id)
+          .then(([loaded]) => {
+            // A page swiped away from meanwhile is loaded again when it is shown again.
+            if (!loaded || !alive.current || !sameId(current.current.record.id, loaded.id)) return
+            const { record: base, recordList: list, edit: editing } = current.current
+            const entry = entryOf(list, loaded.id)
+            if (entry) setRecordList(withEntry(list, editing ? carryEdits(base, entry, copyOf(loaded)) : copyOf(loaded)))
+            setRecord(loaded)
+            void pageRef.current.getAllComment(undefined, undefined, loaded)
+          })
+          .catch((error: unknown) => console.error('Loading the notes page failed', error))
+      }, LOAD_DELAY_MS)
+      timers.current.add(timer)
+    },
+    [setRecord, setRecordList],
+  )
+
+  const slideToPage = useCallback((target: WikiPage, list: readonly WikiPage[]) => {
+    const index = list.findIndex((entry) => sameId(entry.id, target.id))
+    if (index >= 0) pager.current?.slideTo(index, 0, false)
+  }, [])
+
+  /** Another page became the shown one: its neighbours come from the list, edits are dropped, it is loaded. */
+  const onRecordSwipe = (target: WikiPage) => {
+    // Comments from now on belong to the page shown.
+    setRecord(copyOf(target))
+    pageRef.current.resetComments()
+    const around = callbacks.getRecordsByIndex
+    if (around) {
+      slideTarget.current = target
+      setRecordList(around(target))
+    } else {
+      setRecordList([target])
+    }
+    setEditMode(false)
+    // One fetch serves: swipes in quick succession load only the page the strip rests on.
+    helper.debounceCallback(() => {
+      if (!alive.current) return
+      setEditMode(false)
+      loadPage(target)
+    })
+  }
+
+  // Once the strip holds its new slides, it moves, without animation, onto the page shown.
+  useLayoutEffect(() => {
+    const target = slideTarget.current
+    slideTarget.current = null
+    if (target) slideToPage(target, recordList)
+  }, [recordList, slideToPage])
+
+  useEffect(() => {
+    if (hasId(opened)) loadPage(opened)
+    // Runs once, for the route the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const changeField = (name: string, value: unknown) => {
+    const { record: shown, recordList: list } = current.current
+    if (isNew) {
+      setRecord({ ...shown, [name]: value })
+      return
+    }
+    const entry = entryOf(list, shown.id)
+    if (entry) setRecordList(withEntry(list, { ...entry, [name]: value }))
+  }
+
+  const startEdit = () => {
+    setEditMode(true)
+    setActiveTab(1)
+  }
+
+  const closeEdit = async () => {
+    const { record: shown, recordList: list } = current.current
+    const entry = entryOf(list, shown.id)
+    if (entry && isChanged(entry, shown)) {
+      const answer = await confirm(localText('confirmClose'), {
+        title: localText('confirm'),
+        buttonLabels: [localText('cancelButton'), localText('yesButton')],
+      })
+      if (answer !== 1) return
+    }
+    setRecordList(withEntry(current.current.recordList, copyOf(current.current.record)))
+    setEditMode(false)
+  }
+
+  const saveExisting = async () => {
+    const { record: shown, recordList: list } = current.current
+    const entry = entryOf(list, shown.id)
+    if (!entry || !hasId(shown)) return
+    const [saved] = await getCRUD<WikiPage>('wiki').update(shown.id, copyOf(entry))
+    // The reply is the page as stored, with its new version and its last change.
+    const stored = saved ?? entry
+    if (Array.isArray(saved?.membersUserSet)) pageRef.current.createNotification('', saved.membersUserSet as Follower[])
+    callbacks.updateView?.(copyOf(stored))
+    if (!sameId(current.current.record.id, stored.id)) return
+    setRecord(stored)
+    setRecordList(withEntry(current.current.recordList, copyOf(stored)))
+    setEditMode(false)
+  }
+
+  const saveNew = async () => {
+    const shown = current.current.record
+    // A page's name is made from its title: without one there is nothing to save.
+    if (!hasTitle(shown)) return
+    const projectId = selected.current?.id
+    if (projectId === undefined) throw new Error('A notes page needs a selected project')
+    const [created] = await getCRUD<WikiPage>('wiki').insert(newPagePayload(shown, projectId))
+    if (!created) throw new Error('The server returned no created page')
+    callbacks.newWiki?.(created)
+    if (alive.current) void navigator.popPage(NO_ANIMATION)
+  }
+
+  const save = async () => {
+    // A second tap while the first save is on its way would write the page twice.
+    if (saving.current) return
+    saving.current = true
+    try {
+      await (isNew ? saveNew() : saveExisting())
+    } catch (error) {
+      // The screen stays as it is, in edit mode with the edits.
+      console.error('Saving the notes page failed', error)
+    } finally {
+      saving.current = false
+    }
+  }
+
+  const remove = async () => {
+    const shown = current.current.record
+    if (!hasId(shown)) return
+    const answer = await confirm(DELETE_QUESTION, { title: 'Confirm', buttonLabels: ['Cancel', 'Yes'] })
+    if (answer !== 1) return
+    try {
+      await getCRUD<WikiPage>('wiki').remove(shown.id)
+    } catch (error) {
+      console.error('Deleting the notes page failed', error)
+      await alert(DELETE_REFUSED)
+      return
+    }
+    callbacks.removeRecord?.(shown)
+    if (alive.current) void navigator.popPage(NO_ANIMATION)
+  }
+
+  const searchParents: SearchAPI = async (request) => {
+    const accessor = getCRUD<WikiPage>('wiki', { projectIds: getProjectIds(selected.current) })
+    // After a failed select the accessor's rows are empty: the picker offers nothing.
+    await accessor.select().catch((error: unknown) => console.error('Listing the parent pages failed', error))
+    return { data: parentCandidates(await accessor.fetchData(), current.current.record, typedText(request)) }
+  }
+
+  const searchMembers: SearchAPI = async (request) => {
+    try {
+      return { data: membersMatching(await projectMembers(), typedText(request)) }
+    } catch (error) {
+      console.error('Listing the project members failed', error)
+      return { data: [] }
+    }
+  }
+
+  const action = (icon: string, label: string, run: () => unknown): ToolbarOption => ({
+    type: 'default',
+    render: <Icon icon={icon} />,
+    'aria-label': label,
+    onClick: () => void run(),
+  })
+  const options = isNew
+    ? [action('fa-save', 'Save', save)]
+    : edit
+      ? [action('fa-close', 'Close', closeEdit), action('fa-save', 'Save', save)]
+      : [action('fa-trash', 'Delete', remove), action('md-edit', 'Edit', startEdit)]
+
+  const header = (
+    <IonHeader>
+      <IonToolbar>
+        {/* Leaves at once in every mode, unsaved edits included. */}
+        <BackArrow onClick={() => void navigator.popPage(NO_ANIMATION)} />
+        <IonTitle>Notes</IonTitle>
+        <CustomToolbar slot="end" className="right" options={options} />
+      </IonToolbar>
+    </IonHeader>
+  )
+
+  const ContentEditor = String(appPlatform ?? '').toLowerCase() === 'ios' ? Form.Editor : Form.CoreEditor
+  const parentIndex = data.parentWikiIndex ?? -1
+
+  const renderPage = (shownPage: WikiPage) => {
+    // Only the shown page is edited and carries the comments; its neighbours wait in the strip.
+    const shown = isNew || sameId(shownPage.id, record.id)
+    const editing = edit && shown
+    const time = pageTime(shownPage)
+    const parent = shownPage.parentTeamPost
+    return (
+      <div className="wiki-page">
+        <CardView principalView className="wiki-main">
+          {editing ? (
+            <CardView.CardField
+              edit
+              title="Title"
+              name="title"
+              value={shownPage.title ?? ''}
+              onChange={(event) => changeField('title', event.target.value)}
+            />
+          ) : (
+            <>
+              <h2 className="wiki-title">
+                <ServerText value={shownPage.title} />
+              </h2>
+              <SafeHtml className="wiki-content" html={shownPage.content} />
+              <div className="wiki-by">
+                <ServerText value={`By ${authorName(shownPage)},`} />
+                <span className={`wiki-time ${time.tone}`}>{time.text}</span>
+              </div>
+            </>
+          )}
+        </CardView>
+        {!editing && parent && (
+          <div className="wiki-parent">
+            <span> Parent </span>
+            {callbacks.viewParentWiki ? (
+              <button type="button" className="wiki-parent-link" onClick={() => callbacks.viewParentWiki?.(parent, parentIndex, true)}>
+                <ServerText value={parent.name} />
+              </button>
+            ) : (
+              <ServerText className="wiki-parent-name" value={parent.name} />
+            )}
+          </div>
+        )}
+        {editing && (
+          <>
+            <CardView className="wiki-links">
+              <RenderManyToOne
+                edit
+                name="parentTeamPost"
+                fieldLabel="Parent Post"
+                placeholder="Select Post"
+                targetName="name"
+                displayField="name"
+                value={parent ?? null}
+                searchAPI={searchParents}
+                navigator={navigator}
+                onChange={(event) => changeField('parentTeamPost', event.target.value)}
+              />
+              <RenderManyToMany
+                edit
+                name="membersUserSet"
+                fieldLabel="Follower"
+                placeholder="Select Member"
+                targetName="fullName"
+                displayField="name"
+                value={shownPage.membersUserSet ?? []}
+                searchAPI={searchMembers}
+                navigator={navigator}
+                onChange={(event) => changeField('membersUserSet', event.target.value)}
+              />
+            </CardView>
+            <div className="wiki-editor">
+              <ContentEditor
+                name="content"
+                placeholder="Page content here..."
+                value={shownPage.content ?? ''}
+                onChange={(event) => changeField('content', event.target.value)}
+              />
+            </div>
+          </>
+        )}
+        {shown && (
+          <>
+            <TabberView>
+              <Tab title={`Comments(${page.total})`} active={activeTab === 1} isSingle onClick={() => setActiveTab(1)} />
+            </TabberView>
+            {activeTab === 1 && page.renderStreamList()}
+          </>
+        )}
+      </div>
+    )
+  }
+
+  return (
+    <PageView page={page} header={header}>
+      {isNew ? (
+        renderPage(record)
+      ) : (
+        <SwiperView
+          className="wiki-strip"
+          recordList={recordList}
+          renderItem={renderPage}
+          onInitSwiper={(made) => {
+            pager.current = made
+            if (opened) slideToPage(opened, current.current.recordList)
+          }}
+          onActive={(shownPage) => onRecordSwipe(shownPage)}
+        />
+      )}
+    </PageView>
+  )
+}
+
+export default withAppContext(WikiView)
