@@ -58,6 +58,21 @@ describe('every screen', () => {
     await visit('Discussion post')
     await topPage(page).getByRole('button', { name: 'Back' }).click()
     await topPage(page).locator('.discussion-card').first().waitFor()
+    await page.locator('.bottom-bar-item', { hasText: 'Notes' }).click()
+    await topPage(page).locator('.wiki-row').first().waitFor()
+    await visit('Notes')
+    await topPage(page).locator('.wiki-row', { hasText: 'Getting Started' }).click()
+    await topPage(page).locator('.stream-message').first().waitFor()
+    await visit('Notes page')
+    await topPage(page).getByRole('button', { name: 'Edit', exact: true }).click()
+    await topPage(page).locator('.wiki-editor .ql-editor').waitFor()
+    await visit('Notes page: edit')
+    await topPage(page).getByRole('button', { name: 'Back' }).click()
+    await topPage(page).getByRole('button', { name: 'New page' }).click()
+    await topPage(page).locator('.wiki-editor .ql-editor').waitFor()
+    await visit('New notes page')
+    await topPage(page).getByRole('button', { name: 'Back' }).click()
+    await topPage(page).locator('.wiki-row').first().waitFor()
     await page.locator('.bottom-bar-item', { hasText: 'Documents' }).click()
     await topPage(page).locator('.folder-name', { hasText: 'Specs' }).waitFor()
     await visit('Documents')
@@ -109,6 +124,10 @@ describe('every screen', () => {
       Calendar: [],
       Discussion: [],
       'Discussion post': [],
+      Notes: [],
+      'Notes page': [],
+      'Notes page: edit': [],
+      'New notes page': [],
       'Task form': [],
       Documents: [],
       'Document listing': [],

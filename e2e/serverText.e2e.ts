@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DMS_FILE, DMS_FILE_TAG, GROUP, MAIL_MESSAGE, PROJECT, TEAM, TEAM_TASK, USER, type Values } from '../server/classes'
+import { DMS_FILE, DMS_FILE_TAG, GROUP, MAIL_MESSAGE, PROJECT, TEAM, TEAM_POST, TEAM_TASK, USER, type Values } from '../server/classes'
 import { openApp, type AppSession } from './app'
 import { folderLine, row } from './documentsRoad'
 import { answerDialog, chooseCard, logIn, openNotifications, topPage } from './road'
@@ -26,6 +26,8 @@ const seededTexts: Array<{ className: string; fields: string[]; only?: (values: 
   { className: GROUP, fields: ['name'] },
   // Mention notices; comment bodies are markup by design, drawn through the sanitiser.
   { className: MAIL_MESSAGE, fields: ['body'], only: (values) => values.type === 'user-notification' },
+  // (a notes page's `name` is the slug its child pages show as their parent)
+  { className: TEAM_POST, fields: ['title', 'name'] },
 ]
 
 function seedMarkup({ backOffice }: Stack) {
@@ -154,6 +156,49 @@ const road: Stop[] = [
       await topPage(page).locator('.comment-input__suggestions__item').first().waitFor()
     },
     shows: [`@${marked('John Smith')} -`, `@${marked('Joanna Berg')} -`],
+  },
+  {
+    screen: 'Notes',
+    reach: async ({ page }) => {
+      await topPage(page).getByRole('button', { name: 'Back' }).click()
+      await page.locator('.bottom-bar-item', { hasText: 'Notes' }).click()
+      await topPage(page).locator('.wiki-row').first().waitFor()
+    },
+    shows: [...['Architecture Overview', 'Getting Started', 'Release Checklist', 'getting-started'].map(marked)],
+  },
+  {
+    screen: 'Notes page',
+    reach: async ({ page }) => {
+      await topPage(page).locator('.wiki-row', { hasText: 'Architecture Overview' }).click()
+      await topPage(page).locator('.wiki-parent-link').waitFor()
+    },
+    shows: [marked('Architecture Overview'), marked('getting-started'), `By ${marked('Demo User')},`],
+  },
+  {
+    screen: 'Notes page: parent and followers',
+    reach: async ({ page }) => {
+      await topPage(page).getByRole('button', { name: 'Edit', exact: true }).click()
+      await topPage(page).locator('.wiki-links').waitFor()
+    },
+    shows: [marked('getting-started'), marked('Demo User'), marked('John Smith'), marked('Joanna Berg')],
+  },
+  {
+    screen: 'Notes page: the parent picker',
+    reach: async ({ page }) => {
+      await topPage(page).locator('.wiki-links .m2o-value').click()
+      await topPage(page).locator('.select-page-row').first().waitFor()
+    },
+    shows: [marked('getting-started'), marked('release-checklist')],
+  },
+  {
+    screen: 'Notes page: mention suggestions',
+    reach: async ({ page }) => {
+      await topPage(page).getByRole('button', { name: 'Back' }).click()
+      await topPage(page).locator('.comment-input textarea').click()
+      await topPage(page).locator('.comment-input textarea').pressSequentially('@Jo', { delay: 20 })
+      await topPage(page).locator('.comment-input__suggestions__item').first().waitFor()
+    },
+    shows: [marked('John Smith'), marked('Joanna Berg')],
   },
   {
     screen: 'Tasks again',

@@ -1,0 +1,210 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { signIn } from '../server/testClient'
+import type { AppSession } from './app'
+import { answerDialog, chooseCard, chooseTeam, openSignedIn, topPage } from './road'
+import { touchSwipeLeft } from './touch'
+
+const POST = 'com.orvane.apps.pellitra.db.TeamPost'
+
+const rows = (page: Page) => topPage(page).locator('.wiki-row')
+const row = (page: Page, title: string) => rows(page).filter({ hasText: title })
+const titles = (page: Page) => topPage(page).locator('.wiki-row-title').allTextContents()
+const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true })
+const editor = (page: Page) => topPage(page).locator('.ql-editor')
+const titleInput = (page: Page) => topPage(page).getByLabel('Title', { exact: true })
+const requests = (app: AppSession, method: string, path: string) => app.stack.backOffice.requestLog.filter((r) => r.method === method && r.url.endsWith(path))
+
+/** The page on screen: the strip's slide in view, or the new page being written. */
+async function shown(page: Page): Promise<Locator> {
+  const strip = topPage(page).locator('.wiki-strip')
+  if ((await strip.count()) === 0) return topPage(page).locator('.wiki-page')
+  const index = await strip.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))
+  return strip.locator('.swiper-slide').nth(index).locator('.wiki-page')
+}
+const shownTitle = async (page: Page) => (await shown(page)).locator('.wiki-title').textContent()
+
+/** Every control is at least 44 px high and wide and lies inside the screen, at 360 and 390 px wide. */
+async function expectTouchSized(page: Page, controls: string[]) {
+  for (const width of [360, 390]) {
+    await page.setViewportSize({ width, height: 740 })
+    for (const name of controls) {
+      const box = (await topPage(page).locator(name).first().boundingBox())!
+      expect([name, width, box.x >= 0 && box.x + box.width <= width, box.width >= 44 && box.height >= 44]).toEqual([name, width, true, true])
+    }
+  }
+  await page.setViewportSize({ width: 360, height: 740 })
+}
+
+/** From a fresh login: Website Relaunch chosen, then the bottom bar's "Notes". */
+async function openNotes(app: AppSession) {
+  await chooseTeam(app.page)
+  await chooseCard(app.page, 'Website Relaunch')
+  await topPage(app.page).locator('.task-row').first().waitFor()
+  await app.page.locator('.bottom-bar-item', { hasText: 'Notes' }).click()
+  await rows(app.page).first().waitFor()
+}
+
+/** A heading, a line with a bold word and a bullet list, written with the editor's own toolbar. */
+async function writeFormatted(page: Page) {
+  const tools = topPage(page).locator('.ql-toolbar')
+  await editor(page).click()
+  await tools.locator('.ql-header .ql-picker-label').click()
+  await tools.locator('.ql-header .ql-picker-item[data-value="2"]').click()
+  await page.keyboard.type('Goals')
+  await page.keyboard.press('Enter')
+  await tools.getByRole('button', { name: 'bold', exact: true }).click()
+  await page.keyboard.type('Ship')
+  await tools.getByRole('button', { name: 'bold', exact: true }).click()
+  await page.keyboard.type(' it')
+  await page.keyboard.press('Enter')
+  await tools.getByRole('button', { name: 'list: bullet' }).click()
+  await page.keyboard.type('Redirects')
+  await page.keyboard.press('Enter')
+  await page.keyboard.type('Analytics')
+}
+
+const FORMATTED = [/<h2>Goals<\/h2>/, /<strong>Ship<\/strong> it/, /<ol><li data-list="bullet">(<span[^>]*><\/span>)?Redirects<\/li><li data-list="bullet">(<span[^>]*><\/span>)?Analytics<\/li><\/ol>/]
+
+describe('the notes pages', () => {
+  let app: AppSession
+  beforeEach(async () => {
+    app = await openSignedIn()
+    await openNotes(app)
+  })
+  afterEach(() => app?.close())
+
+  it("lists the project's pages by name, opens one with its comments and swipes to its neighbours", async () => {
+    const { page } = app
+    expect(await titles(page)).toEqual([' Architecture Overview ', ' Getting Started ', ' Release Checklist '])
+    expect(await row(page, 'Architecture Overview').locator('.wiki-row-parent').textContent()).toBe('getting-started')
+    expect(await page.locator('.bottom-bar-item.active').textContent()).toContain('Notes')
+    await expectTouchSized(page, ['.wiki-row'])
+
+    await row(page, 'Getting Started').click()
+    await expect.poll(() => shownTitle(page)).toBe('Getting Started')
+    const gettingStarted = await shown(page)
+    await gettingStarted.getByText('Added the setup steps.').waitFor()
+    expect(await gettingStarted.locator('.wiki-content h2').textContent()).toBe('Welcome')
+    expect(await gettingStarted.locator('.wiki-by').textContent()).toBe('By John Smith,a day ago')
+    expect(await gettingStarted.locator('.tabber-title').textContent()).toBe('Comments(1)')
+
+    await touchSwipeLeft(page, topPage(page).locator('.wiki-strip'))
+    await expect.poll(() => shownTitle(page)).toBe('Release Checklist')
+    await touchSwipeLeft(page, topPage(page).locator('.wiki-strip'))
+    await page.waitForTimeout(300)
+    expect(await shownTitle(page)).toBe('Release Checklist')
+    expect(await (await shown(page)).locator('.wiki-content li').allTextContents()).toEqual(['Content frozen', 'Redirects tested', 'Analytics on'])
+    await expectTouchSized(page, ['.comment-input textarea', '.comment-btn-disable'])
+    expect(app.consoleErrors).toEqual([])
+  })
+
+  it('creates a page with a parent and formatted content, reopens it unchanged, takes a comment with a mention and deletes it', async () => {
+    const { page, stack } = app
+    await button(page, 'New page').click()
+    await titleInput(page).fill('Launch Plan')
+    await topPage(page).locator('.wiki-links .m2o-value').click()
+    await topPage(page).locator('.select-page-row', { hasText: 'getting-started' }).click()
+    await topPage(page).locator('.wiki-links .m2o-value', { hasText: 'getting-started' }).waitFor()
+    await editor(page).waitFor()
+    await expectTouchSized(page, ['.wiki-links .m2o-value', '.wiki-links .m2m-action', '.ql-toolbar button'])
+    await writeFormatted(page)
+    await button(page, 'Save').click()
+
+    // Back on the list: the new page comes first until the next load.
+    await row(page, 'Launch Plan').waitFor()
+    expect((await titles(page))[0]).toBe(' Launch Plan ')
+    const [created] = requests(app, 'PUT', POST).map((r) => (r.body as { data: Record<string, unknown> }).data)
+    expect(created).toMatchObject({ name: 'launch-plan', title: 'Launch Plan', typeSelect: 'page', project: { id: 1 }, parentTeamPost: { name: 'getting-started' } })
+    for (const pattern of FORMATTED) expect(String(created.content)).toMatch(pattern)
+
+    await row(page, 'Launch Plan').click()
+    const opened = await shown(page)
+    await opened.locator('.wiki-parent-link', { hasText: 'getting-started' }).waitFor()
+    await expectTouchSized(page, ['.wiki-parent-link'])
+    expect(await opened.locator('.wiki-content h2').textContent()).toBe('Goals')
+    expect(await opened.locator('.wiki-content strong').textContent()).toBe('Ship')
+    expect(await opened.locator('.wiki-content li').allTextContents()).toEqual(['Redirects', 'Analytics'])
+    await expect.poll(async () => (await shown(page)).locator('.wiki-by').textContent()).toMatch(/^By orvane,(a few seconds ago|a minute ago)$/)
+
+    // Reopened in the editor, the same markup shows, and leaving without a change asks nothing.
+    await button(page, 'Edit').click()
+    await editor(page).getByText('Analytics').waitFor()
+    const reopened = await editor(page).innerHTML()
+    for (const pattern of FORMATTED) expect(reopened).toMatch(pattern)
+    await editor(page).getByText('Analytics').click()
+    await page.waitForTimeout(800)
+    await button(page, 'Close').click()
+    await editor(page).waitFor({ state: 'detached' })
+    expect(await page.locator('ion-alert').count()).toBe(0)
+
+    // A change asks in words before it is dropped.
+    await button(page, 'Edit').click()
+    await titleInput(page).fill('Launch Plan v2')
+    await button(page, 'Close').click()
+    const question = page.locator('ion-alert')
+    await question.getByText('your data will be lost.').waitFor()
+    expect(await question.locator('.alert-title').textContent()).toBe('confirm')
+    await answerDialog(page, 'Yes')
+    await expect.poll(() => shownTitle(page)).toBe('Launch Plan')
+
+    const input = topPage(page).locator('.comment-input textarea')
+    await input.click()
+    await input.pressSequentially('Thanks @jo', { delay: 20 })
+    await topPage(page).locator('.comment-input__suggestions__item', { hasText: 'John Smith' }).click()
+    await input.pressSequentially('please review')
+    await button(page, 'Comment').click()
+    const comment = (await shown(page)).locator('.stream-message', { hasText: 'please review' })
+    await comment.waitFor()
+    expect(await comment.locator('.mention').textContent()).toBe('@john')
+
+    const server = await signIn(stack.backOffice)
+    const pageId = Number(/TeamPost\/(\d+)\/message$/.exec(requests(app, 'POST', '/message')[0].url)![1])
+    const stored = await server.call('POST', `/ws/rest/${POST}/${pageId}/fetch`, { fields: ['membersUserSet'] })
+    expect(stored.json.data[0].membersUserSet.map((user: { id: number }) => user.id)).toEqual([2])
+    await expect
+      .poll(async () => {
+        const notices = await server.search('com.orvane.mail.db.MailMessage', {
+          data: { criteria: [{ fieldName: 'type', operator: '=', value: 'user-notification' }, { fieldName: 'relatedId', operator: '=', value: pageId }] },
+        })
+        return notices.json.data.map((notice: { userSet: { id: number }[] }) => notice.userSet.map((user) => user.id))
+      })
+      .toEqual([[2]])
+
+    await button(page, 'Delete').click()
+    await page.locator('ion-alert').getByText('Do you want to delete this record(s)?').waitFor()
+    await answerDialog(page, 'Yes')
+    await row(page, 'Getting Started').waitFor()
+    expect(await row(page, 'Launch Plan').count()).toBe(0)
+    expect(requests(app, 'DELETE', `${POST}/${pageId}`)).toHaveLength(1)
+    expect(app.consoleErrors).toEqual([])
+  })
+
+  it('never runs a script pasted into the content, neither while editing nor once saved', async () => {
+    const { page } = app
+    const ran = () => page.evaluate(() => (window as { __ran?: number }).__ran ?? 0)
+    await row(page, 'Release Checklist').click()
+    await expect.poll(() => shownTitle(page)).toBe('Release Checklist')
+    await button(page, 'Edit').click()
+    await editor(page).getByText('Analytics on').click()
+    await page.keyboard.press('End')
+    await editor(page).evaluate((root) => {
+      const data = new DataTransfer()
+      data.setData('text/html', '<p>pasted text</p><img src="missing.png" onerror="window.__ran = 1"><script>window.__ran = 1</script>')
+      data.setData('text/plain', 'pasted text')
+      const target = root.contains(document.activeElement) ? document.activeElement! : root
+      target.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }))
+    })
+    await editor(page).getByText('pasted text').waitFor()
+    await button(page, 'Save').click()
+    await (await shown(page)).locator('.wiki-content').getByText('pasted text').waitFor()
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(300)
+    expect(await ran()).toBe(0)
+    const [saved] = requests(app, 'POST', POST).map((r) => (r.body as { data: Record<string, unknown> }).data)
+    expect(String(saved.content)).toContain('pasted text')
+    expect(String(saved.content)).not.toMatch(/onerror|<script/)
+    // Only the pasted picture's own address failed to load; its handler went with the cleaning.
+    expect(app.consoleErrors.filter((error) => !error.includes('404 (Not Found)'))).toEqual([])
+  })
+})
