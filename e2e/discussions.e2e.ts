@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signIn } from '../server/testClient'
 import { openApp, type AppSession } from './app'
+import { commentedId, expectFollowersAndNotices, postMention } from './comments'
 import { answerDialog, chooseCard, chooseTeam, logIn, openNotifications, openSignedIn, topPage } from './road'
 import { touchSwipeLeft, touchSwipeUp } from './touch'
 
@@ -116,7 +116,7 @@ describe('the post screen', () => {
   })
 
   it('writes a post, takes a comment with a mention, saves an edit and deletes the post', async () => {
-    const { page, stack } = app
+    const { page } = app
     await button(page, 'New post').click()
     await editor(page).waitFor()
     await button(page, 'Save').click()
@@ -130,28 +130,12 @@ describe('the post screen', () => {
     expect(created).toMatchObject({ content: '<p>Store review <b>passed</b>!</p>', typeSelect: 'discussion', project: { id: 4 } })
     expect(created.name).toMatch(/^discussion-\d{4}-[a-z]{3}-\d{2}-\d{2}-\d{2}$/)
 
-    const input = topPage(page).locator('.comment-input textarea')
-    await input.click()
-    await input.pressSequentially('Thanks @jo', { delay: 20 })
-    await topPage(page).locator('.comment-input__suggestions__item', { hasText: 'John Smith' }).click()
-    await input.pressSequentially('please update the store page')
-    await button(page, 'Comment').click()
+    await postMention(page, 'Thanks @jo', 'John Smith', 'please update the store page')
     const comment = (await shown(page)).locator('.stream-message', { hasText: 'please update the store page' })
     await comment.waitFor()
     expect(await comment.locator('.mention').textContent()).toBe('@John Smith')
-
-    const server = await signIn(stack.backOffice)
-    const postId = Number(/TeamPost\/(\d+)\/message$/.exec(requests(app, 'POST', '/message')[0].url)![1])
-    const stored = await server.call('POST', `/ws/rest/${POST}/${postId}/fetch`, { fields: ['membersUserSet'] })
-    expect(stored.json.data[0].membersUserSet.map((user: { id: number }) => user.id)).toEqual([2])
-    await expect
-      .poll(async () => {
-        const notices = await server.search('com.orvane.mail.db.MailMessage', {
-          data: { criteria: [{ fieldName: 'type', operator: '=', value: 'user-notification' }, { fieldName: 'relatedId', operator: '=', value: postId }] },
-        })
-        return notices.json.data.map((notice: { userSet: { id: number }[] }) => notice.userSet.map((user) => user.id))
-      })
-      .toEqual([[2]])
+    const postId = commentedId(app)
+    await expectFollowersAndNotices(app, POST, postId, [2], [[2]])
 
     await button(page, 'Edit').click()
     await editor(page).fill('<p>Store review passed, release on Thursday.</p>')

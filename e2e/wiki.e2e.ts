@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { signIn } from '../server/testClient'
 import type { AppSession } from './app'
+import { commentedId, expectFollowersAndNotices, postMention } from './comments'
 import { answerDialog, chooseCard, chooseTeam, openSignedIn, topPage } from './road'
 import { touchSwipeLeft } from './touch'
 
@@ -10,10 +10,12 @@ const POST = 'com.orvane.apps.pellitra.db.TeamPost'
 const rows = (page: Page) => topPage(page).locator('.wiki-row')
 const row = (page: Page, title: string) => rows(page).filter({ hasText: title })
 const titles = (page: Page) => topPage(page).locator('.wiki-row-title').allTextContents()
-const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true })
+const button = (page: Page, name: string) =>
+  topPage(page).getByRole('button', { name, exact: true })
 const editor = (page: Page) => topPage(page).locator('.ql-editor')
 const titleInput = (page: Page) => topPage(page).getByLabel('Title', { exact: true })
-const requests = (app: AppSession, method: string, path: string) => app.stack.backOffice.requestLog.filter((r) => r.method === method && r.url.endsWith(path))
+const requests = (app: AppSession, method: string, path: string) =>
+  app.stack.backOffice.requestLog.filter((r) => r.method === method && r.url.endsWith(path))
 
 /** The page on screen: the strip's slide in view, or the new page being written. */
 async function shown(page: Page): Promise<Locator> {
@@ -30,7 +32,12 @@ async function expectTouchSized(page: Page, controls: string[]) {
     await page.setViewportSize({ width, height: 740 })
     for (const name of controls) {
       const box = (await topPage(page).locator(name).first().boundingBox())!
-      expect([name, width, box.x >= 0 && box.x + box.width <= width, box.width >= 44 && box.height >= 44]).toEqual([name, width, true, true])
+      expect([
+        name,
+        width,
+        box.x >= 0 && box.x + box.width <= width,
+        box.width >= 44 && box.height >= 44,
+      ]).toEqual([name, width, true, true])
     }
   }
   await page.setViewportSize({ width: 360, height: 740 })
@@ -64,7 +71,11 @@ async function writeFormatted(page: Page) {
   await page.keyboard.type('Analytics')
 }
 
-const FORMATTED = [/<h2>Goals<\/h2>/, /<strong>Ship<\/strong> it/, /<ol><li data-list="bullet">(<span[^>]*><\/span>)?Redirects<\/li><li data-list="bullet">(<span[^>]*><\/span>)?Analytics<\/li><\/ol>/]
+const FORMATTED = [
+  /<h2>Goals<\/h2>/,
+  /<strong>Ship<\/strong> it/,
+  /<ol><li data-list="bullet">(<span[^>]*><\/span>)?Redirects<\/li><li data-list="bullet">(<span[^>]*><\/span>)?Analytics<\/li><\/ol>/,
+]
 
 describe('the notes pages', () => {
   let app: AppSession
@@ -76,8 +87,14 @@ describe('the notes pages', () => {
 
   it("lists the project's pages by name, opens one with its comments and swipes to its neighbours", async () => {
     const { page } = app
-    expect(await titles(page)).toEqual([' Architecture Overview ', ' Getting Started ', ' Release Checklist '])
-    expect(await row(page, 'Architecture Overview').locator('.wiki-row-parent').textContent()).toBe('getting-started')
+    expect(await titles(page)).toEqual([
+      ' Architecture Overview ',
+      ' Getting Started ',
+      ' Release Checklist ',
+    ])
+    expect(await row(page, 'Architecture Overview').locator('.wiki-row-parent').textContent()).toBe(
+      'getting-started',
+    )
     expect(await page.locator('.bottom-bar-item.active').textContent()).toContain('Notes')
     await expectTouchSized(page, ['.wiki-row'])
 
@@ -94,28 +111,44 @@ describe('the notes pages', () => {
     await touchSwipeLeft(page, topPage(page).locator('.wiki-strip'))
     await page.waitForTimeout(300)
     expect(await shownTitle(page)).toBe('Release Checklist')
-    expect(await (await shown(page)).locator('.wiki-content li').allTextContents()).toEqual(['Content frozen', 'Redirects tested', 'Analytics on'])
+    expect(await (await shown(page)).locator('.wiki-content li').allTextContents()).toEqual([
+      'Content frozen',
+      'Redirects tested',
+      'Analytics on',
+    ])
     await expectTouchSized(page, ['.comment-input textarea', '.comment-btn-disable'])
     expect(app.consoleErrors).toEqual([])
   })
 
   it('creates a page with a parent and formatted content, reopens it unchanged, takes a comment with a mention and deletes it', async () => {
-    const { page, stack } = app
+    const { page } = app
     await button(page, 'New page').click()
     await titleInput(page).fill('Launch Plan')
     await topPage(page).locator('.wiki-links .m2o-value').click()
     await topPage(page).locator('.select-page-row', { hasText: 'getting-started' }).click()
     await topPage(page).locator('.wiki-links .m2o-value', { hasText: 'getting-started' }).waitFor()
     await editor(page).waitFor()
-    await expectTouchSized(page, ['.wiki-links .m2o-value', '.wiki-links .m2m-action', '.ql-toolbar button'])
+    await expectTouchSized(page, [
+      '.wiki-links .m2o-value',
+      '.wiki-links .m2m-action',
+      '.ql-toolbar button',
+    ])
     await writeFormatted(page)
     await button(page, 'Save').click()
 
     // Back on the list: the new page comes first until the next load.
     await row(page, 'Launch Plan').waitFor()
     expect((await titles(page))[0]).toBe(' Launch Plan ')
-    const [created] = requests(app, 'PUT', POST).map((r) => (r.body as { data: Record<string, unknown> }).data)
-    expect(created).toMatchObject({ name: 'launch-plan', title: 'Launch Plan', typeSelect: 'page', project: { id: 1 }, parentTeamPost: { name: 'getting-started' } })
+    const [created] = requests(app, 'PUT', POST).map(
+      (r) => (r.body as { data: Record<string, unknown> }).data,
+    )
+    expect(created).toMatchObject({
+      name: 'launch-plan',
+      title: 'Launch Plan',
+      typeSelect: 'page',
+      project: { id: 1 },
+      parentTeamPost: { name: 'getting-started' },
+    })
     for (const pattern of FORMATTED) expect(String(created.content)).toMatch(pattern)
 
     await row(page, 'Launch Plan').click()
@@ -124,8 +157,13 @@ describe('the notes pages', () => {
     await expectTouchSized(page, ['.wiki-parent-link'])
     expect(await opened.locator('.wiki-content h2').textContent()).toBe('Goals')
     expect(await opened.locator('.wiki-content strong').textContent()).toBe('Ship')
-    expect(await opened.locator('.wiki-content li').allTextContents()).toEqual(['Redirects', 'Analytics'])
-    await expect.poll(async () => (await shown(page)).locator('.wiki-by').textContent()).toMatch(/^By orvane,(a few seconds ago|a minute ago)$/)
+    expect(await opened.locator('.wiki-content li').allTextContents()).toEqual([
+      'Redirects',
+      'Analytics',
+    ])
+    await expect
+      .poll(async () => (await shown(page)).locator('.wiki-by').textContent())
+      .toMatch(/^By orvane,(a few seconds ago|a minute ago)$/)
 
     // Reopened in the editor, the same markup shows, and leaving without a change asks nothing.
     await button(page, 'Edit').click()
@@ -148,28 +186,12 @@ describe('the notes pages', () => {
     await answerDialog(page, 'Yes')
     await expect.poll(() => shownTitle(page)).toBe('Launch Plan')
 
-    const input = topPage(page).locator('.comment-input textarea')
-    await input.click()
-    await input.pressSequentially('Thanks @jo', { delay: 20 })
-    await topPage(page).locator('.comment-input__suggestions__item', { hasText: 'John Smith' }).click()
-    await input.pressSequentially('please review')
-    await button(page, 'Comment').click()
+    await postMention(page, 'Thanks @jo', 'John Smith', 'please review')
     const comment = (await shown(page)).locator('.stream-message', { hasText: 'please review' })
     await comment.waitFor()
     expect(await comment.locator('.mention').textContent()).toBe('@john')
-
-    const server = await signIn(stack.backOffice)
-    const pageId = Number(/TeamPost\/(\d+)\/message$/.exec(requests(app, 'POST', '/message')[0].url)![1])
-    const stored = await server.call('POST', `/ws/rest/${POST}/${pageId}/fetch`, { fields: ['membersUserSet'] })
-    expect(stored.json.data[0].membersUserSet.map((user: { id: number }) => user.id)).toEqual([2])
-    await expect
-      .poll(async () => {
-        const notices = await server.search('com.orvane.mail.db.MailMessage', {
-          data: { criteria: [{ fieldName: 'type', operator: '=', value: 'user-notification' }, { fieldName: 'relatedId', operator: '=', value: pageId }] },
-        })
-        return notices.json.data.map((notice: { userSet: { id: number }[] }) => notice.userSet.map((user) => user.id))
-      })
-      .toEqual([[2]])
+    const pageId = commentedId(app)
+    await expectFollowersAndNotices(app, POST, pageId, [2], [[2]])
 
     await button(page, 'Delete').click()
     await page.locator('ion-alert').getByText('Do you want to delete this record(s)?').waitFor()
@@ -190,10 +212,15 @@ describe('the notes pages', () => {
     await page.keyboard.press('End')
     await editor(page).evaluate((root) => {
       const data = new DataTransfer()
-      data.setData('text/html', '<p>pasted text</p><img src="missing.png" onerror="window.__ran = 1"><script>window.__ran = 1</script>')
+      data.setData(
+        'text/html',
+        '<p>pasted text</p><img src="missing.png" onerror="window.__ran = 1"><script>window.__ran = 1</script>',
+      )
       data.setData('text/plain', 'pasted text')
       const target = root.contains(document.activeElement) ? document.activeElement! : root
-      target.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }))
+      target.dispatchEvent(
+        new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+      )
     })
     await editor(page).getByText('pasted text').waitFor()
     await button(page, 'Save').click()
@@ -201,7 +228,9 @@ describe('the notes pages', () => {
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(300)
     expect(await ran()).toBe(0)
-    const [saved] = requests(app, 'POST', POST).map((r) => (r.body as { data: Record<string, unknown> }).data)
+    const [saved] = requests(app, 'POST', POST).map(
+      (r) => (r.body as { data: Record<string, unknown> }).data,
+    )
     expect(String(saved.content)).toContain('pasted text')
     expect(String(saved.content)).not.toMatch(/onerror|<script/)
     // Only the pasted picture's own address failed to load; its handler went with the cleaning.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react'
 import { getCRUD, getOrvaneRest } from '../../data'
 import type { ServerId } from '../../data'
@@ -20,13 +20,13 @@ import {
   TabberView,
   usePageView,
   type Follower,
-  type Pager,
   type UploadFile,
   useFilePicker,
 } from '../../ui'
 import { AuthorLine } from './AuthorLine'
 import { TEAM_POST_CLASS, type DocumentRecord, type PostRecord } from './models'
 import { setDMSParent } from './projectFolder'
+import { useRecordStrip } from './useRecordStrip'
 import { sameId } from './postRows'
 import {
   attachmentsOf,
@@ -78,24 +78,17 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
   const [opening] = useState(() => openingOf(route.data, typeof callbacks.getRecordsByIndex === 'function'))
   const [openedAt] = useState(() => new Date())
 
-  const [record, setRecordState] = useState<PostRecord | null>(() =>
-    opening.kind === 'new' ? newPost(openedAt) : opening.kind === 'listed' ? opening.post : null,
-  )
-  const [recordList, setRecordListState] = useState<PostRecord[]>(() =>
-    opening.kind === 'listed' ? (callbacks.getRecordsByIndex?.(opening.post) ?? [opening.post]) : [],
-  )
-  const [isNew, setIsNew] = useState(opening.kind === 'new')
-  const [edit, setEdit] = useState(opening.kind === 'new')
+  const { record, recordList, edit, isNew, stripRef, aliveRef, setRecord, setRecordList, setEditMode, setIsNew, showInStrip, initPager } =
+    useRecordStrip<PostRecord, PostRecord | null>(() => ({
+      record: opening.kind === 'new' ? newPost(openedAt) : opening.kind === 'listed' ? opening.post : null,
+      recordList: opening.kind === 'listed' ? (callbacks.getRecordsByIndex?.(opening.post) ?? [opening.post]) : [],
+      isNew: opening.kind === 'new',
+      edit: opening.kind === 'new',
+    }))
   const [editorError, setEditorError] = useState({ description: '' })
   const [missing, setMissing] = useState(false)
   const [downloadToast, setDownloadToast] = useState(false)
 
-  // Handlers run long after the render that made them: they read these, never a stale state.
-  const current = useRef({ record, recordList, edit, isNew })
-  const alive = useRef(true)
-  const pager = useRef<Pager | null>(null)
-  // The post the strip is to show once its new slides are drawn.
-  const slideTarget = useRef<PostRecord | null>(null)
   const parent = useRef<DocumentRecord | null>(callbacks.parent ?? null)
   const selected = useRef(project)
   selected.current = project
@@ -104,48 +97,25 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
   // Bumped by each load: attachments asked for before belong to a post no longer shown.
   const loadRun = useRef(0)
 
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-    }
-  }, [])
-
-  const setRecord = useCallback((next: PostRecord | null) => {
-    if (!alive.current) return
-    current.current.record = next
-    setRecordState(next)
-  }, [])
-  const setRecordList = useCallback((next: PostRecord[]) => {
-    if (!alive.current) return
-    current.current.recordList = next
-    setRecordListState(next)
-  }, [])
-  const setEditMode = useCallback((on: boolean) => {
-    if (!alive.current) return
-    current.current.edit = on
-    setEdit(on)
-  }, [])
-
   const makeFollower = useCallback(async (followers: Follower[]) => {
-    const shown = current.current.record
+    const shown = stripRef.current.record
     if (!shown || shown.id === undefined || !Array.isArray(shown.membersUserSet)) return
     const members = membersWithFollowers(shown.membersUserSet, followers)
     if (!members) return
     try {
       const [saved] = await getCRUD<PostRecord>('teamPost').update(shown.id, { ...shown, membersUserSet: members } as PostRecord)
-      if (!saved || !sameId(current.current.record?.id, saved.id)) return
+      if (!saved || !sameId(stripRef.current.record?.id, saved.id)) return
       const next = { ...saved, files: shown.files }
-      const entry = entryOf(current.current.recordList, saved.id)
-      if (entry) setRecordList(withEntry(current.current.recordList, current.current.edit ? carryEdits(shown, entry, next) : { ...next }))
+      const entry = entryOf(stripRef.current.recordList, saved.id)
+      if (entry) setRecordList(withEntry(stripRef.current.recordList, stripRef.current.edit ? carryEdits(shown, entry, next) : { ...next }))
       setRecord(next)
     } catch (error) {
       console.error('Adding the mentioned members to the post failed', error)
     }
-  }, [setRecord, setRecordList])
+  }, [stripRef, setRecord, setRecordList])
 
   const page = usePageView<PostRecord>({
-    getCurrentRecord: () => current.current.record,
+    getCurrentRecord: () => stripRef.current.record,
     getModelName: () => TEAM_POST_CLASS,
     fetchSuggestions: (query, answer) => {
       getOrvaneRest()
@@ -166,36 +136,31 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
       void pageRef.current.getAllComment(pageRef.current.limit, 0, post)
       try {
         const files = await attachmentsOf(post.id)
-        if (!alive.current || run !== loadRun.current) return
+        if (!aliveRef.current || run !== loadRun.current) return
         const loaded = { ...post, files }
-        setRecordList(withEntry(current.current.recordList, { ...loaded }))
+        setRecordList(withEntry(stripRef.current.recordList, { ...loaded }))
         setRecord({ ...loaded })
       } catch (error) {
         console.error('Loading the attachments failed', error)
       }
     },
-    [setRecord, setRecordList],
+    [aliveRef, stripRef, setRecord, setRecordList],
   )
-
-  const slideToPost = useCallback((post: PostRecord, list: PostRecord[]) => {
-    const index = list.findIndex((entry) => sameId(entry.id, post.id))
-    if (index >= 0) pager.current?.slideTo(index, 0, false)
-  }, [])
 
   const closeEdit = useCallback(
     async (ask: boolean): Promise<boolean> => {
-      const { record: shown, recordList: list } = current.current
+      const { record: shown, recordList: list } = stripRef.current
       if (!shown) return false
       const entry = entryOf(list, shown.id)
       if (entry && isChanged(entry, shown) && ask) {
         const answer = await confirm(DISCARD_QUESTION, { title: 'confirm', buttonLabels: ['Cancel', 'Yes'] })
         if (answer !== 1) return false
       }
-      setRecordList(withEntry(current.current.recordList, current.current.record ?? shown))
+      setRecordList(withEntry(stripRef.current.recordList, stripRef.current.record ?? shown))
       setEditMode(false)
       return true
     },
-    [setEditMode, setRecordList],
+    [stripRef, setEditMode, setRecordList],
   )
 
   /** Shows `post` in the strip among its neighbours from the list, in view mode. */
@@ -208,23 +173,14 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
       }
       const list = neighbours(post)
       // The comments of the new post must not land on the old one.
-      current.current.record = post
-      setRecordList(list)
       setRecord({ ...post })
+      showInStrip(list, post)
       setEditMode(false)
       pageRef.current.resetComments()
       void loadPost(post)
-      slideTarget.current = post
     },
-    [callbacks, closeEdit, loadPost, setEditMode, setRecord, setRecordList],
+    [callbacks, closeEdit, loadPost, setEditMode, setRecord, showInStrip],
   )
-
-  // Once the strip holds its new slides, it moves, without animation, onto the post shown.
-  useLayoutEffect(() => {
-    const target = slideTarget.current
-    slideTarget.current = null
-    if (target) slideToPost(target, recordList)
-  }, [recordList, slideToPost])
 
   // The opening: a listed post with its neighbours, a post fetched by its id, or a new post.
   useEffect(() => {
@@ -236,16 +192,16 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
     getCRUD<PostRecord>('teamPost')
       .fetch(opening.id)
       .then(([fetched]) => {
-        if (!alive.current) return
+        if (!aliveRef.current) return
         if (!fetched) throw new Error(`Post ${String(opening.id)} was not found`)
-        current.current.record = fetched
+        stripRef.current.record = fetched
         setRecordList([{ ...fetched }])
         setRecord({ ...fetched })
         void loadPost(fetched)
       })
       .catch((error: unknown) => {
         console.error('Opening the post failed', error)
-        if (alive.current) setMissing(true)
+        if (aliveRef.current) setMissing(true)
       })
     // Runs once, for the route the screen was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -257,12 +213,12 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
     if (firstProject.current === project) return
     firstProject.current = project
     void setDMSParent(project).then((folder) => {
-      if (alive.current) parent.current = folder
+      if (aliveRef.current) parent.current = folder
     })
-  }, [project])
+  }, [aliveRef, project])
 
   const changeField = (name: string, value: unknown) => {
-    const { record: shown, recordList: list, isNew: writingNew } = current.current
+    const { record: shown, recordList: list, isNew: writingNew } = stripRef.current
     if (!shown) return
     if (writingNew) {
       setRecord({ ...shown, [name]: value })
@@ -287,7 +243,7 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
       onRecordSwipe(post)
       return
     }
-    current.current.record = post
+    stripRef.current.record = post
     setRecordList([{ ...post }])
     setRecord({ ...post })
     setEditMode(false)
@@ -313,7 +269,7 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
   }
 
   const onFileSelect = (picked: ArrayLike<UploadFile>) => {
-    const { record: shown, recordList: list, isNew: writingNew } = current.current
+    const { record: shown, recordList: list, isNew: writingNew } = stripRef.current
     const post = writingNew ? shown : entryOf(list, shown?.id)
     if (!post) return
     const files = Array.isArray(post.files) ? (post.files as PostFile[]) : []
@@ -331,7 +287,7 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
     setDownloadToast(true)
     const finished = () => {
       downloads.current -= 1
-      if (alive.current && downloads.current === 0) setDownloadToast(false)
+      if (aliveRef.current && downloads.current === 0) setDownloadToast(false)
     }
     downloadFile(file)
       .then((entry) => {
@@ -348,7 +304,7 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
   }
 
   const savePost = async () => {
-    const { record: shown, recordList: list, isNew: writingNew } = current.current
+    const { record: shown, recordList: list, isNew: writingNew } = stripRef.current
     // A second tap while the first save is on its way would write the post twice.
     if (!shown || saving.current) return
     const accessor = getCRUD<PostRecord>('teamPost')
@@ -365,7 +321,6 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
         if (!saved) throw new Error('The server returned no saved post')
         // The post exists from here on: a later save must update it, never write it again.
         callbacks.updateView?.(saved)
-        current.current.isNew = false
         setIsNew(false)
         afterSave(saved)
         const waiting = waitingFiles(shown.files)
@@ -407,7 +362,7 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
 
 
   const removePost = async () => {
-    const shown = current.current.record
+    const shown = stripRef.current.record
     if (!shown || shown.id === undefined) return
     const answer = await confirm(REMOVE_QUESTION, { title: 'Confirm' })
     if (answer !== 1) return
@@ -418,7 +373,7 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
       return
     }
     callbacks.removeRecord?.(shown)
-    if (alive.current) void navigator.popPage(NO_ANIMATION)
+    if (aliveRef.current) void navigator.popPage(NO_ANIMATION)
   }
 
   const userId = (user.data as { info?: Record<string, unknown> } | undefined)?.info?.['user.id']
@@ -516,10 +471,7 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
         className="discussion-strip"
         recordList={recordList}
         renderItem={renderPost}
-        onInitSwiper={(made) => {
-          pager.current = made
-          if (opening.kind === 'listed') slideToPost(opening.post, current.current.recordList)
-        }}
+        onInitSwiper={(made) => initPager(made, opening.kind === 'listed' ? opening.post : undefined)}
         onActive={(post) => onRecordSwipe(post)}
       />
     )

@@ -78,12 +78,16 @@ export function WikiList({ navigator, project, renderBottomToolbar }: WikiListPr
         removeRecord: (removed: WikiPage) => show(withoutPage(rows.current, removed)),
         viewParentWiki: (parentPage: Reference, parentIndex: number, replaceTop?: boolean) => {
           // The page's reference to its parent holds little; the listed row holds it all.
-          const row = rows.current.find((candidate) => sameId(candidate.id, parentPage.id)) ?? (parentPage as WikiPage)
+          const row =
+            rows.current.find((candidate) => sameId(candidate.id, parentPage.id)) ??
+            (parentPage as WikiPage)
           return viewWiki(row, parentIndex, replaceTop)
         },
         getRecordsByIndex: recordsAround,
       }
-      return replace ? nav.current.replacePage(route, NO_ANIMATION) : nav.current.pushPage(route, NO_ANIMATION)
+      return replace
+        ? nav.current.replacePage(route, NO_ANIMATION)
+        : nav.current.pushPage(route, NO_ANIMATION)
     }
     const newWiki = () =>
       nav.current.pushPage(
@@ -101,16 +105,27 @@ export function WikiList({ navigator, project, renderBottomToolbar }: WikiListPr
   })
 
   const toolbarOptions = [
-    { type: 'default', render: <Icon icon="fa-plus" />, 'aria-label': 'New page', onClick: () => void open.newWiki() },
+    {
+      type: 'default',
+      render: <Icon icon="fa-plus" />,
+      'aria-label': 'New page',
+      onClick: () => void open.newWiki(),
+    },
     { type: 'profile' },
   ]
 
   const renderPage = (page: WikiPage, index: number) => (
-    <UI.ListItem key={String(page.id)} className="wiki-row" onClick={() => void open.viewWiki(page, index)}>
+    <UI.ListItem
+      key={String(page.id)}
+      className="wiki-row"
+      onClick={() => void open.viewWiki(page, index)}
+    >
       <UI.ListItem.Avatar className="large" icon="fa-check" />
       <UI.ListItem.Content>
         <h4 className="wiki-row-title">{` ${serverText(page.title)} `}</h4>
-        {page.parentTeamPost && <span className="wiki-row-parent">{serverText(page.parentTeamPost.name)}</span>}
+        {page.parentTeamPost && (
+          <span className="wiki-row-parent">{serverText(page.parentTeamPost.name)}</span>
+        )}
       </UI.ListItem.Content>
     </UI.ListItem>
   )
@@ -125,7 +140,12 @@ export function WikiList({ navigator, project, renderBottomToolbar }: WikiListPr
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <UI.List loading={loading} dataSource={records} renderRow={renderPage} notFoundContent={<h3>No Wikis</h3>} />
+        <UI.List
+          loading={loading}
+          dataSource={records}
+          renderRow={renderPage}
+          notFoundContent={<h3>No Wikis</h3>}
+        />
       </IonContent>
       {renderBottomToolbar?.()}
     </>

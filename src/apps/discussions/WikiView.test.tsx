@@ -9,7 +9,13 @@ import { coreModels, coreSchema, type SelectedProject } from '../../shell'
 import type { PickerSearchRequest } from '../../ui'
 import { TEAM_POST_CLASS } from './models'
 import { getRecordsByIndex } from './postRows'
-import { drawScreen, fakeNavigator, screenProps, website, type FakeNavigator } from './testing/screens'
+import {
+  drawScreen,
+  fakeNavigator,
+  screenProps,
+  website,
+  type FakeNavigator,
+} from './testing/screens'
 import { wikiModels, wikiSchema, type WikiPage } from './wikiModels'
 import { DELETE_QUESTION, DELETE_REFUSED, WikiView } from './WikiView'
 
@@ -48,11 +54,25 @@ async function listed(): Promise<WikiPage[]> {
 
 /** The route the list pushes for a page (none: a new page), with callbacks that keep `rows` current. */
 function fromList(rows: WikiPage[], page?: WikiPage) {
-  const reported = { saved: [] as WikiPage[], created: [] as WikiPage[], removed: [] as WikiPage[], parents: [] as unknown[][] }
-  const parentIndex = rows.findIndex((row) => page?.parentTeamPost && row.id === page.parentTeamPost.id)
+  const reported = {
+    saved: [] as WikiPage[],
+    created: [] as WikiPage[],
+    removed: [] as WikiPage[],
+    parents: [] as unknown[][],
+  }
+  const parentIndex = rows.findIndex(
+    (row) => page?.parentTeamPost && row.id === page.parentTeamPost.id,
+  )
   const route: PageRoute = {
     path: page ? `ViewWiki_${page.id}` : 'CreateWiki_0',
-    data: page ? { record: page, index: rows.indexOf(page), parent: rows[parentIndex], parentWikiIndex: parentIndex } : {},
+    data: page
+      ? {
+          record: page,
+          index: rows.indexOf(page),
+          parent: rows[parentIndex],
+          parentWikiIndex: parentIndex,
+        }
+      : {},
     getRecordsByIndex: (record: WikiPage) => getRecordsByIndex(rows, record),
     updateView: (saved: WikiPage) => void reported.saved.push(saved),
     removeRecord: (removed: WikiPage) => void reported.removed.push(removed),
@@ -65,12 +85,24 @@ function fromList(rows: WikiPage[], page?: WikiPage) {
 const showPage = (route: PageRoute, platform = 'Android', project: SelectedProject = website) =>
   drawScreen(WikiView, { ...screenProps(navigator, route, project), appPlatform: platform })
 
-const tap = (label: 'Edit' | 'Delete' | 'Save' | 'Close') => fireEvent.click(document.querySelector(`.custom-toolbar ion-button[aria-label="${label}"]`)!)
+// The kit's button hands its label on to its inner button once it is drawn.
+const labelOf = (button: Element) =>
+  button.getAttribute('aria-label') ??
+  button.shadowRoot?.querySelector('button')?.getAttribute('aria-label')
+const tap = (label: 'Edit' | 'Delete' | 'Save' | 'Close') =>
+  fireEvent.click(
+    [...document.querySelectorAll('.custom-toolbar ion-button')].find(
+      (button) => labelOf(button) === label,
+    )!,
+  )
 const titleInput = () => screen.queryByLabelText('Title') as HTMLInputElement | null
-const shownTitles = () => [...document.querySelectorAll('.wiki-title')].map((title) => title.textContent)
+const shownTitles = () =>
+  [...document.querySelectorAll('.wiki-title')].map((title) => title.textContent)
 const quill = () => Quill.find(document.querySelector('.ql-container')!) as Quill
-const stored = async (id: unknown) => (await office.ask('POST', `/ws/rest/${TEAM_POST_CLASS}/${id}/fetch`, { fields: [] })).data[0]
-const sent = (method: string) => office.takeRequests().filter((request) => request.method === method)
+const stored = async (id: unknown) =>
+  (await office.ask('POST', `/ws/rest/${TEAM_POST_CLASS}/${id}/fetch`, { fields: [] })).data[0]
+const sent = (method: string) =>
+  office.takeRequests().filter((request) => request.method === method)
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)))
 
 /** Opens a seeded page from the list and waits until it has been fetched and its comments read. */
@@ -79,29 +111,48 @@ async function openListed(title: string, platform?: string) {
   const page = rows.find((row) => row.title === title)!
   const opened = fromList(rows, page)
   showPage(opened.route, platform)
-  await waitFor(() => expect(office.takeRequests().some((request) => request.url.includes('/messages?'))).toBe(true))
+  await waitFor(() =>
+    expect(office.takeRequests().some((request) => request.url.includes('/messages?'))).toBe(true),
+  )
   await settle()
   return { ...opened, rows, page }
 }
 
 /** Picks a row on the select page that a picker field pushed, as a tap there would. */
-async function pickIn(field: string, pick: (rows: Array<Record<string, unknown>>) => unknown, text = '') {
+async function pickIn(
+  field: string,
+  pick: (rows: Array<Record<string, unknown>>) => unknown,
+  text = '',
+) {
   // The parent is the one-record field, the members the many-record field's add button.
-  fireEvent.click(document.querySelector(field === 'parentTeamPost' ? '.wiki-links .m2o-value' : '.wiki-links .m2m-action')!)
-  const select = navigator.pushed.at(-1)! as PageRoute & { searchAPI: (request: PickerSearchRequest) => Promise<{ data: Array<Record<string, unknown>> }>; onChange: (event: unknown) => void }
-  const request: PickerSearchRequest = { fields: ['name'], limit: 20, data: text ? { criteria: [{ fieldName: 'name', operator: 'like', value: text }] } : {} }
+  fireEvent.click(
+    document.querySelector(
+      field === 'parentTeamPost' ? '.wiki-links .m2o-value' : '.wiki-links .m2m-action',
+    )!,
+  )
+  const select = navigator.pushed.at(-1)! as PageRoute & {
+    searchAPI: (request: PickerSearchRequest) => Promise<{ data: Array<Record<string, unknown>> }>
+    onChange: (event: unknown) => void
+  }
+  const request: PickerSearchRequest = {
+    fields: ['name'],
+    limit: 20,
+    data: text ? { criteria: [{ fieldName: 'name', operator: 'like', value: text }] } : {},
+  }
   const { data } = await select.searchAPI(request)
   await act(async () => select.onChange({ target: { name: field, value: pick(data) } }))
   return data
 }
 
 describe('WikiView', () => {
-  it("shows a listed page: its title, its content as formatted text, who changed it when, its parent and its comments", async () => {
+  it('shows a listed page: its title, its content as formatted text, who changed it when, its parent and its comments', async () => {
     await openListed('Getting Started')
     expect(shownTitles()).toContain('Getting Started')
     expect(document.querySelector('.wiki-content h2')?.textContent).toBe('Welcome')
     expect(document.querySelector('.wiki-content b')?.textContent).toBe('project brief')
-    const by = [...document.querySelectorAll('.wiki-by')].find((line) => line.textContent?.startsWith('By John Smith,'))
+    const by = [...document.querySelectorAll('.wiki-by')].find((line) =>
+      line.textContent?.startsWith('By John Smith,'),
+    )
     expect(by?.querySelector('.wiki-time.past')?.textContent).toBe('a day ago')
     expect(await screen.findByText('Added the setup steps.')).toBeTruthy()
     expect(screen.getByText('Comments(1)')).toBeTruthy()
@@ -109,10 +160,18 @@ describe('WikiView', () => {
 
   it('opens the parent in place of a child page', async () => {
     const { reported, rows } = await openListed('Architecture Overview')
-    const link = [...document.querySelectorAll<HTMLButtonElement>('.wiki-parent-link')].find((button) => button.textContent === 'getting-started')!
+    const link = [...document.querySelectorAll<HTMLButtonElement>('.wiki-parent-link')].find(
+      (button) => button.textContent === 'getting-started',
+    )!
     fireEvent.click(link)
     const parent = rows.find((row) => row.title === 'Getting Started')!
-    expect(reported.parents).toEqual([[expect.objectContaining({ id: parent.id, name: 'getting-started' }), rows.indexOf(parent), true]])
+    expect(reported.parents).toEqual([
+      [
+        expect.objectContaining({ id: parent.id, name: 'getting-started' }),
+        rows.indexOf(parent),
+        true,
+      ],
+    ])
   })
 
   it('opened from a notice with only the id: one slide, no parent link, nothing reported to a list', async () => {
@@ -140,7 +199,12 @@ describe('WikiView', () => {
     fireEvent.change(titleInput()!, { target: { value: 'Go-live checklist' } })
     answerConfirm(0)
     tap('Close')
-    await waitFor(() => expect(confirm).toHaveBeenCalledWith('your data will be lost.', { title: 'confirm', buttonLabels: ['Cancel', 'Yes'] }))
+    await waitFor(() =>
+      expect(confirm).toHaveBeenCalledWith('your data will be lost.', {
+        title: 'confirm',
+        buttonLabels: ['Cancel', 'Yes'],
+      }),
+    )
     expect(titleInput()?.value).toBe('Go-live checklist')
 
     answerConfirm(1)
@@ -172,7 +236,11 @@ describe('WikiView', () => {
     })
     expect((await stored(page.id)).title).toBe('Start here')
     // The saved page is shown as the server stored it: its last change is now, by the demo user.
-    expect([...document.querySelectorAll('.wiki-by')].some((line) => line.textContent?.startsWith('By Demo User,'))).toBe(true)
+    expect(
+      [...document.querySelectorAll('.wiki-by')].some((line) =>
+        line.textContent?.startsWith('By Demo User,'),
+      ),
+    ).toBe(true)
 
     tap('Edit')
     tap('Close')
@@ -186,9 +254,14 @@ describe('WikiView', () => {
     tap('Edit')
     fireEvent.change(titleInput()!, { target: { value: 'Lost?' } })
     const live = globalThis.fetch as FetchFunction
-    vi.stubGlobal('fetch', ((address, init) => (init?.method === 'POST' && String(address).endsWith(TEAM_POST_CLASS) ? Promise.reject(new TypeError('Failed to fetch')) : live(address, init))) as FetchFunction)
+    vi.stubGlobal('fetch', ((address, init) =>
+      init?.method === 'POST' && String(address).endsWith(TEAM_POST_CLASS)
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : live(address, init)) as FetchFunction)
     tap('Save')
-    await waitFor(() => expect(console.error).toHaveBeenCalledWith('Saving the notes page failed', expect.anything()))
+    await waitFor(() =>
+      expect(console.error).toHaveBeenCalledWith('Saving the notes page failed', expect.anything()),
+    )
     expect(titleInput()?.value).toBe('Lost?')
     expect((await stored(page.id)).title).toBe('Release Checklist')
   })
@@ -198,10 +271,22 @@ describe('WikiView', () => {
     showPage(route)
     await waitFor(() => expect(document.querySelector('.ql-editor')).not.toBeNull())
     fireEvent.change(titleInput()!, { target: { value: 'Launch Plan - Week 1' } })
-    const parents = await pickIn('parentTeamPost', (rows) => rows.find((row) => row.name === 'getting-started'))
-    expect(parents.map((row) => row.name)).toEqual(['architecture-overview', 'getting-started', 'release-checklist'])
+    const parents = await pickIn('parentTeamPost', (rows) =>
+      rows.find((row) => row.name === 'getting-started'),
+    )
+    expect(parents.map((row) => row.name)).toEqual([
+      'architecture-overview',
+      'getting-started',
+      'release-checklist',
+    ])
     await pickIn('membersUserSet', (rows) => rows.filter((row) => row.fullName === 'John Smith'))
-    await act(async () => void quill().clipboard.dangerouslyPasteHTML('<h2>Goals</h2><p><strong>Ship</strong> it</p><ul><li>One</li></ul>', 'user'))
+    await act(
+      async () =>
+        void quill().clipboard.dangerouslyPasteHTML(
+          '<h2>Goals</h2><p><strong>Ship</strong> it</p><ul><li>One</li></ul>',
+          'user',
+        ),
+    )
     tap('Save')
     await waitFor(() => expect(reported.created).toHaveLength(1))
     expect(navigator.pops).toBe(1)
@@ -214,7 +299,9 @@ describe('WikiView', () => {
       parentTeamPost: expect.objectContaining({ name: 'getting-started' }),
       membersUserSet: [expect.objectContaining({ fullName: 'John Smith' })],
     })
-    expect(created.content).toMatch(/^<h2>Goals<\/h2><p><strong>Ship<\/strong> it<\/p><ol><li data-list="bullet">/)
+    expect(created.content).toMatch(
+      /^<h2>Goals<\/h2><p><strong>Ship<\/strong> it<\/p><ol><li data-list="bullet">/,
+    )
   })
 
   it('names a new page from the title it has when a save that failed is tried again', async () => {
@@ -222,9 +309,14 @@ describe('WikiView', () => {
     showPage(route)
     fireEvent.change(titleInput()!, { target: { value: 'First try' } })
     const live = globalThis.fetch as FetchFunction
-    vi.stubGlobal('fetch', ((address, init) => (init?.method === 'PUT' ? Promise.reject(new TypeError('Failed to fetch')) : live(address, init))) as FetchFunction)
+    vi.stubGlobal('fetch', ((address, init) =>
+      init?.method === 'PUT'
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : live(address, init)) as FetchFunction)
     tap('Save')
-    await waitFor(() => expect(console.error).toHaveBeenCalledWith('Saving the notes page failed', expect.anything()))
+    await waitFor(() =>
+      expect(console.error).toHaveBeenCalledWith('Saving the notes page failed', expect.anything()),
+    )
     expect(navigator.pops).toBe(0)
     vi.stubGlobal('fetch', live)
     fireEvent.change(titleInput()!, { target: { value: 'Second try' } })
@@ -245,9 +337,15 @@ describe('WikiView', () => {
     const { page, reported } = await openListed('Release Checklist')
     tap('Delete')
     await waitFor(() => expect(navigator.pops).toBe(1))
-    expect(confirm).toHaveBeenCalledWith(DELETE_QUESTION, { title: 'Confirm', buttonLabels: ['Cancel', 'Yes'] })
+    expect(confirm).toHaveBeenCalledWith(DELETE_QUESTION, {
+      title: 'Confirm',
+      buttonLabels: ['Cancel', 'Yes'],
+    })
     expect(reported.removed.map((removed) => removed.id)).toEqual([page.id])
-    expect((await office.ask('POST', `/ws/rest/${TEAM_POST_CLASS}/${page.id}/fetch`, { fields: [] })).status).toBe(-1)
+    expect(
+      (await office.ask('POST', `/ws/rest/${TEAM_POST_CLASS}/${page.id}/fetch`, { fields: [] }))
+        .status,
+    ).toBe(-1)
   })
 
   it.each([
@@ -258,8 +356,13 @@ describe('WikiView', () => {
     answerConfirm(answer)
     if (refused) {
       const live = globalThis.fetch as FetchFunction
-      const refusal = () => new Response(JSON.stringify({ status: -1, data: { title: 'Not allowed', message: 'Refused' } }), { headers: { 'Content-Type': 'application/json' } })
-      vi.stubGlobal('fetch', (async (address, init) => (init?.method === 'DELETE' ? refusal() : live(address, init))) as FetchFunction)
+      const refusal = () =>
+        new Response(
+          JSON.stringify({ status: -1, data: { title: 'Not allowed', message: 'Refused' } }),
+          { headers: { 'Content-Type': 'application/json' } },
+        )
+      vi.stubGlobal('fetch', (async (address, init) =>
+        init?.method === 'DELETE' ? refusal() : live(address, init)) as FetchFunction)
     }
     tap('Delete')
     await settle()
@@ -295,14 +398,19 @@ describe('WikiView', () => {
   it.each([
     ['Ios', '.custom-editor'],
     ['Android', '.ql-editor'],
-  ])('edits the content on %s in %s, and opening the editor is no change', async (platform, editor) => {
-    await openListed('Getting Started', platform)
-    tap('Edit')
-    await waitFor(() => expect(document.querySelector(editor)?.innerHTML).toContain('project brief'))
-    tap('Close')
-    await waitFor(() => expect(titleInput()).toBeNull())
-    expect(confirm).not.toHaveBeenCalled()
-  })
+  ])(
+    'edits the content on %s in %s, and opening the editor is no change',
+    async (platform, editor) => {
+      await openListed('Getting Started', platform)
+      tap('Edit')
+      await waitFor(() =>
+        expect(document.querySelector(editor)?.innerHTML).toContain('project brief'),
+      )
+      tap('Close')
+      await waitFor(() => expect(titleInput()).toBeNull())
+      expect(confirm).not.toHaveBeenCalled()
+    },
+  )
 
   it('never runs a script pasted into the content, and saves none', async () => {
     const { page } = await openListed('Release Checklist')
@@ -310,7 +418,14 @@ describe('WikiView', () => {
     await waitFor(() => expect(document.querySelector('.ql-editor')).not.toBeNull())
     const ran = vi.fn()
     Object.assign(window, { ran })
-    await act(async () => void quill().clipboard.dangerouslyPasteHTML(0, '<img src="x" onerror="window.ran()"><script>window.ran()</script><p>Pasted</p>', 'user'))
+    await act(
+      async () =>
+        void quill().clipboard.dangerouslyPasteHTML(
+          0,
+          '<img src="x" onerror="window.ran()"><script>window.ran()</script><p>Pasted</p>',
+          'user',
+        ),
+    )
     tap('Save')
     await waitFor(() => expect(titleInput()).toBeNull())
     const content = String((await stored(page.id)).content)
@@ -326,18 +441,30 @@ describe('WikiView', () => {
     const bar = screen.getByLabelText('Comment text') as HTMLTextAreaElement
     // As typing does: the text changes, then the caret stands at its end.
     bar.focus()
-    fireEvent.change(bar, { target: { value: 'Please check @jo', selectionStart: 16, selectionEnd: 16 } })
+    fireEvent.change(bar, {
+      target: { value: 'Please check @jo', selectionStart: 16, selectionEnd: 16 },
+    })
     bar.setSelectionRange(16, 16)
     fireEvent.select(bar)
-    await waitFor(() => expect(document.querySelector('.mention-suggestion')).not.toBeNull(), { timeout: 5000 })
-    const suggestion = [...document.querySelectorAll<HTMLElement>('.mention-suggestion')].find((row) => row.textContent === ' @joanna -  Joanna Berg')!
+    await waitFor(() => expect(document.querySelector('.mention-suggestion')).not.toBeNull(), {
+      timeout: 5000,
+    })
+    const suggestion = [...document.querySelectorAll<HTMLElement>('.mention-suggestion')].find(
+      (row) => row.textContent === ' @joanna -  Joanna Berg',
+    )!
     fireEvent.mouseDown(suggestion)
     fireEvent.click(suggestion)
     await waitFor(() => expect(bar.value).toContain('@joanna'))
     fireEvent.click(screen.getByRole('button', { name: 'Comment' }))
-    await waitFor(() => expect([...document.querySelectorAll('.stream-comment')].map((comment) => comment.textContent)).toContain('Please check @joanna '))
+    await waitFor(() =>
+      expect(
+        [...document.querySelectorAll('.stream-comment')].map((comment) => comment.textContent),
+      ).toContain('Please check @joanna '),
+    )
     const members = (value: unknown) => (value as Array<{ id: number }>).map((member) => member.id)
-    await waitFor(async () => expect(members((await stored(page.id)).membersUserSet)).toEqual([1, 3]))
+    await waitFor(async () =>
+      expect(members((await stored(page.id)).membersUserSet)).toEqual([1, 3]),
+    )
     expect((await stored(page.id)).title).toBe('Release Checklist')
     expect(titleInput()?.value).toBe('Go-live checklist')
 

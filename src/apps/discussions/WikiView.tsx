@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { getCRUD } from '../../data'
 import type { ServerId } from '../../data'
@@ -21,16 +21,30 @@ import {
   TabberView,
   usePageView,
   type Follower,
-  type Pager,
   type PickerSearchRequest,
   type SearchAPI,
   type ToolbarOption,
 } from '../../ui'
 import { TEAM_POST_CLASS, type Reference, type UserRef } from './models'
 import { getProjectIds, sameId } from './postRows'
-import { carryEdits, entryOf, isChanged, memberSuggestions, membersMatching, withEntry } from './postView'
+import {
+  carryEdits,
+  entryOf,
+  isChanged,
+  memberSuggestions,
+  membersMatching,
+  withEntry,
+} from './postView'
 import type { WikiPage } from './wikiModels'
-import { authorName, copyOf, hasTitle, newPagePayload, pageTime, parentCandidates } from './wikiPage'
+import { useRecordStrip } from './useRecordStrip'
+import {
+  authorName,
+  copyOf,
+  hasTitle,
+  newPagePayload,
+  pageTime,
+  parentCandidates,
+} from './wikiPage'
 import './wiki.css'
 
 export type WikiViewProps = PageProps & AppContextProps
@@ -41,7 +55,12 @@ export const LOAD_DELAY_MS = 300
 export const DELETE_QUESTION = 'Do you want to delete this record(s)?'
 export const DELETE_REFUSED = 'The record(s) are referenced by other records'
 
-type RouteData = { record?: WikiPage; index?: number; parent?: WikiPage | null; parentWikiIndex?: number }
+type RouteData = {
+  record?: WikiPage
+  index?: number
+  parent?: WikiPage | null
+  parentWikiIndex?: number
+}
 
 /** What the notes list hands the page screen; a notice gives none of the callbacks. */
 type WikiCallbacks = {
@@ -62,89 +81,79 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
   const callbacks = route as WikiCallbacks
   const data = (route.data ?? {}) as RouteData
   const [opened] = useState(() => data.record)
-  const [isNew] = useState(() => !hasId(opened))
-
-  const [record, setRecordState] = useState<WikiPage>(() => opened ?? {})
-  const [recordList, setRecordListState] = useState<WikiPage[]>(() => {
-    if (!hasId(opened)) return []
-    return callbacks.getRecordsByIndex?.(opened) ?? [opened]
-  })
-  const [edit, setEdit] = useState(isNew)
+  const {
+    record,
+    recordList,
+    edit,
+    isNew,
+    stripRef,
+    aliveRef,
+    setRecord,
+    setRecordList,
+    setEditMode,
+    showInStrip,
+    initPager,
+  } = useRecordStrip<WikiPage>(() => ({
+    record: opened ?? {},
+    recordList: hasId(opened) ? (callbacks.getRecordsByIndex?.(opened) ?? [opened]) : [],
+    edit: !hasId(opened),
+    isNew: !hasId(opened),
+  }))
   const [activeTab, setActiveTab] = useState(1)
 
-  // Handlers run long after the render that made them: they read these, never a stale state.
-  const current = useRef({ record, recordList, edit })
-  const alive = useRef(true)
-  const pager = useRef<Pager | null>(null)
-  // The page the strip is to show once its new slides are drawn.
-  const slideTarget = useRef<WikiPage | null>(null)
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>())
   const selected = useRef(project)
   selected.current = project
   const saving = useRef(false)
 
   useEffect(() => {
-    alive.current = true
     const pending = timers.current
     return () => {
-      alive.current = false
       for (const timer of pending) clearTimeout(timer)
     }
   }, [])
 
-  const setRecord = useCallback((next: WikiPage) => {
-    if (!alive.current) return
-    current.current.record = next
-    setRecordState(next)
-  }, [])
-  const setRecordList = useCallback((next: WikiPage[]) => {
-    if (!alive.current) return
-    current.current.recordList = next
-    setRecordListState(next)
-  }, [])
-  const setEditMode = useCallback((on: boolean) => {
-    if (!alive.current) return
-    current.current.edit = on
-    setEdit(on)
-  }, [])
-
   /** The selected project's members, as the project holds them now. */
-  const projectMembers = useCallback(async (): Promise<UserRef[]> => {
+  const projectMembers = async (): Promise<UserRef[]> => {
     const id = selected.current?.id
     if (id === undefined) return []
     const [loaded] = await getCRUD('WikiProject').fetch(id)
     return Array.isArray(loaded?.membersUserSet) ? (loaded.membersUserSet as UserRef[]) : []
-  }, [])
+  }
 
-  const makeFollower = useCallback(
-    async (followers: Follower[]) => {
-      const shown = current.current.record
-      if (!hasId(shown)) return
-      const members = membersWithFollowers(shown.membersUserSet, followers)
-      if (!members) return
-      try {
-        const [saved] = await getCRUD<WikiPage>('wiki').update(shown.id, { ...copyOf(shown), membersUserSet: members as UserRef[] })
-        if (!saved || !sameId(current.current.record.id, saved.id)) return
-        const { recordList: list, edit: editing } = current.current
-        const entry = entryOf(list, saved.id)
-        if (entry) {
-          let next = editing ? carryEdits(shown, entry, copyOf(saved)) : copyOf(saved)
-          // A member list under edit takes the mentioned users too, or its save would drop them again.
-          if (editing && isChanged(entry.membersUserSet, shown.membersUserSet)) {
-            next = { ...next, membersUserSet: (membersWithFollowers(next.membersUserSet, followers) ?? next.membersUserSet) as UserRef[] }
+  const makeFollower = async (followers: Follower[]) => {
+    const shown = stripRef.current.record
+    if (!hasId(shown)) return
+    const members = membersWithFollowers(shown.membersUserSet, followers)
+    if (!members) return
+    try {
+      const [saved] = await getCRUD<WikiPage>('wiki').update(shown.id, {
+        ...copyOf(shown),
+        membersUserSet: members as UserRef[],
+      })
+      if (!saved || !sameId(stripRef.current.record.id, saved.id)) return
+      const { recordList: list, edit: editing } = stripRef.current
+      const entry = entryOf(list, saved.id)
+      if (entry) {
+        let next = editing ? carryEdits(shown, entry, copyOf(saved)) : copyOf(saved)
+        // A member list under edit takes the mentioned users too, or its save would drop them again.
+        if (editing && isChanged(entry.membersUserSet, shown.membersUserSet)) {
+          next = {
+            ...next,
+            membersUserSet: (membersWithFollowers(next.membersUserSet, followers) ??
+              next.membersUserSet) as UserRef[],
           }
-          setRecordList(withEntry(list, next))
         }
-        setRecord(saved)
-      } catch (error) {
-        console.error('Adding the mentioned members to the notes page failed', error)
+        setRecordList(withEntry(list, next))
       }
-    },
-    [setRecord, setRecordList],
-  )
+      setRecord(saved)
+    } catch (error) {
+      console.error('Adding the mentioned members to the notes page failed', error)
+    }
+  }
 
   const page = usePageView<WikiPage>({
-    getCurrentRecord: () => current.current.record,
+    getCurrentRecord: () => stripRef.current.record,
     getModelName: () => TEAM_POST_CLASS,
     fetchSuggestions: (query, answer) => {
       projectMembers()
@@ -157,33 +166,28 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
   pageRef.current = page
 
   /** Fetches the page a little later; the reply fills its slide (keeping edits under way) and its comments. */
-  const loadPage = useCallback(
-    (wanted: WikiPage) => {
-      if (!hasId(wanted)) return
-      const timer = setTimeout(() => {
-        timers.current.delete(timer)
-        getCRUD<WikiPage>('wiki')
-          .fetch(wanted.id)
-          .then(([loaded]) => {
-            // A page swiped away from meanwhile is loaded again when it is shown again.
-            if (!loaded || !alive.current || !sameId(current.current.record.id, loaded.id)) return
-            const { record: base, recordList: list, edit: editing } = current.current
-            const entry = entryOf(list, loaded.id)
-            if (entry) setRecordList(withEntry(list, editing ? carryEdits(base, entry, copyOf(loaded)) : copyOf(loaded)))
-            setRecord(loaded)
-            void pageRef.current.getAllComment(undefined, undefined, loaded)
-          })
-          .catch((error: unknown) => console.error('Loading the notes page failed', error))
-      }, LOAD_DELAY_MS)
-      timers.current.add(timer)
-    },
-    [setRecord, setRecordList],
-  )
-
-  const slideToPage = useCallback((target: WikiPage, list: readonly WikiPage[]) => {
-    const index = list.findIndex((entry) => sameId(entry.id, target.id))
-    if (index >= 0) pager.current?.slideTo(index, 0, false)
-  }, [])
+  const loadPage = (wanted: WikiPage) => {
+    if (!hasId(wanted)) return
+    const timer = setTimeout(() => {
+      timers.current.delete(timer)
+      getCRUD<WikiPage>('wiki')
+        .fetch(wanted.id)
+        .then(([loaded]) => {
+          // A page swiped away from meanwhile is loaded again when it is shown again.
+          if (!loaded || !aliveRef.current || !sameId(stripRef.current.record.id, loaded.id)) return
+          const { record: base, recordList: list, edit: editing } = stripRef.current
+          const entry = entryOf(list, loaded.id)
+          if (entry)
+            setRecordList(
+              withEntry(list, editing ? carryEdits(base, entry, copyOf(loaded)) : copyOf(loaded)),
+            )
+          setRecord(loaded)
+          void pageRef.current.getAllComment(undefined, undefined, loaded)
+        })
+        .catch((error: unknown) => console.error('Loading the notes page failed', error))
+    }, LOAD_DELAY_MS)
+    timers.current.add(timer)
+  }
 
   /** Another page became the shown one: its neighbours come from the list, edits are dropped, it is loaded. */
   const onRecordSwipe = (target: WikiPage) => {
@@ -192,26 +196,18 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
     pageRef.current.resetComments()
     const around = callbacks.getRecordsByIndex
     if (around) {
-      slideTarget.current = target
-      setRecordList(around(target))
+      showInStrip(around(target), target)
     } else {
       setRecordList([target])
     }
     setEditMode(false)
     // One fetch serves: swipes in quick succession load only the page the strip rests on.
     helper.debounceCallback(() => {
-      if (!alive.current) return
+      if (!aliveRef.current) return
       setEditMode(false)
       loadPage(target)
     })
   }
-
-  // Once the strip holds its new slides, it moves, without animation, onto the page shown.
-  useLayoutEffect(() => {
-    const target = slideTarget.current
-    slideTarget.current = null
-    if (target) slideToPage(target, recordList)
-  }, [recordList, slideToPage])
 
   useEffect(() => {
     if (hasId(opened)) loadPage(opened)
@@ -220,7 +216,7 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
   }, [])
 
   const changeField = (name: string, value: unknown) => {
-    const { record: shown, recordList: list } = current.current
+    const { record: shown, recordList: list } = stripRef.current
     if (isNew) {
       setRecord({ ...shown, [name]: value })
       return
@@ -235,7 +231,7 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
   }
 
   const closeEdit = async () => {
-    const { record: shown, recordList: list } = current.current
+    const { record: shown, recordList: list } = stripRef.current
     const entry = entryOf(list, shown.id)
     if (entry && isChanged(entry, shown)) {
       const answer = await confirm(localText('confirmClose'), {
@@ -244,27 +240,28 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
       })
       if (answer !== 1) return
     }
-    setRecordList(withEntry(current.current.recordList, copyOf(current.current.record)))
+    setRecordList(withEntry(stripRef.current.recordList, copyOf(stripRef.current.record)))
     setEditMode(false)
   }
 
   const saveExisting = async () => {
-    const { record: shown, recordList: list } = current.current
+    const { record: shown, recordList: list } = stripRef.current
     const entry = entryOf(list, shown.id)
     if (!entry || !hasId(shown)) return
     const [saved] = await getCRUD<WikiPage>('wiki').update(shown.id, copyOf(entry))
     // The reply is the page as stored, with its new version and its last change.
     const stored = saved ?? entry
-    if (Array.isArray(saved?.membersUserSet)) pageRef.current.createNotification('', saved.membersUserSet as Follower[])
+    if (Array.isArray(saved?.membersUserSet))
+      pageRef.current.createNotification('', saved.membersUserSet as Follower[])
     callbacks.updateView?.(copyOf(stored))
-    if (!sameId(current.current.record.id, stored.id)) return
+    if (!sameId(stripRef.current.record.id, stored.id)) return
     setRecord(stored)
-    setRecordList(withEntry(current.current.recordList, copyOf(stored)))
+    setRecordList(withEntry(stripRef.current.recordList, copyOf(stored)))
     setEditMode(false)
   }
 
   const saveNew = async () => {
-    const shown = current.current.record
+    const shown = stripRef.current.record
     // A page's name is made from its title: without one there is nothing to save.
     if (!hasTitle(shown)) return
     const projectId = selected.current?.id
@@ -272,7 +269,7 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
     const [created] = await getCRUD<WikiPage>('wiki').insert(newPagePayload(shown, projectId))
     if (!created) throw new Error('The server returned no created page')
     callbacks.newWiki?.(created)
-    if (alive.current) void navigator.popPage(NO_ANIMATION)
+    if (aliveRef.current) void navigator.popPage(NO_ANIMATION)
   }
 
   const save = async () => {
@@ -290,9 +287,12 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
   }
 
   const remove = async () => {
-    const shown = current.current.record
+    const shown = stripRef.current.record
     if (!hasId(shown)) return
-    const answer = await confirm(DELETE_QUESTION, { title: 'Confirm', buttonLabels: ['Cancel', 'Yes'] })
+    const answer = await confirm(DELETE_QUESTION, {
+      title: 'Confirm',
+      buttonLabels: ['Cancel', 'Yes'],
+    })
     if (answer !== 1) return
     try {
       await getCRUD<WikiPage>('wiki').remove(shown.id)
@@ -302,14 +302,22 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
       return
     }
     callbacks.removeRecord?.(shown)
-    if (alive.current) void navigator.popPage(NO_ANIMATION)
+    if (aliveRef.current) void navigator.popPage(NO_ANIMATION)
   }
 
   const searchParents: SearchAPI = async (request) => {
     const accessor = getCRUD<WikiPage>('wiki', { projectIds: getProjectIds(selected.current) })
     // After a failed select the accessor's rows are empty: the picker offers nothing.
-    await accessor.select().catch((error: unknown) => console.error('Listing the parent pages failed', error))
-    return { data: parentCandidates(await accessor.fetchData(), current.current.record, typedText(request)) }
+    await accessor
+      .select()
+      .catch((error: unknown) => console.error('Listing the parent pages failed', error))
+    return {
+      data: parentCandidates(
+        await accessor.fetchData(),
+        stripRef.current.record,
+        typedText(request),
+      ),
+    }
   }
 
   const searchMembers: SearchAPI = async (request) => {
@@ -344,7 +352,8 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
     </IonHeader>
   )
 
-  const ContentEditor = String(appPlatform ?? '').toLowerCase() === 'ios' ? Form.Editor : Form.CoreEditor
+  const ContentEditor =
+    String(appPlatform ?? '').toLowerCase() === 'ios' ? Form.Editor : Form.CoreEditor
   const parentIndex = data.parentWikiIndex ?? -1
 
   const renderPage = (shownPage: WikiPage) => {
@@ -381,7 +390,11 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
           <div className="wiki-parent">
             <span> Parent </span>
             {callbacks.viewParentWiki ? (
-              <button type="button" className="wiki-parent-link" onClick={() => callbacks.viewParentWiki?.(parent, parentIndex, true)}>
+              <button
+                type="button"
+                className="wiki-parent-link"
+                onClick={() => callbacks.viewParentWiki?.(parent, parentIndex, true)}
+              >
                 <ServerText value={parent.name} />
               </button>
             ) : (
@@ -430,7 +443,12 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
         {shown && (
           <>
             <TabberView>
-              <Tab title={`Comments(${page.total})`} active={activeTab === 1} isSingle onClick={() => setActiveTab(1)} />
+              <Tab
+                title={`Comments(${page.total})`}
+                active={activeTab === 1}
+                isSingle
+                onClick={() => setActiveTab(1)}
+              />
             </TabberView>
             {activeTab === 1 && page.renderStreamList()}
           </>
@@ -448,10 +466,7 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
           className="wiki-strip"
           recordList={recordList}
           renderItem={renderPage}
-          onInitSwiper={(made) => {
-            pager.current = made
-            if (opened) slideToPage(opened, current.current.recordList)
-          }}
+          onInitSwiper={(made) => initPager(made, opened)}
           onActive={(shownPage) => onRecordSwipe(shownPage)}
         />
       )}

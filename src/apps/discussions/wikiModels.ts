@@ -1,4 +1,12 @@
-import type { AppInfo, LocalRecord, ModelConfigs, ModelParams, SearchRequest, ServerId, TableSchema } from '../../data'
+import type {
+  AppInfo,
+  LocalRecord,
+  ModelConfigs,
+  ModelParams,
+  SearchRequest,
+  ServerId,
+  TableSchema,
+} from '../../data'
 import { PROJECT_CLASS, TEAM_POST_CLASS, type TeamPostFields, type TeamPostServer } from './models'
 
 /** Notes pages are the server's posts of this type. */
@@ -28,14 +36,18 @@ export const WIKI_FIELDS = [
 ]
 
 // The server reads this text as it stands (its double blanks included); history versions stay out.
-const WIKI_DOMAIN = 'self.project.id IN :projectId  AND self.typeSelect =:typeSelect AND  self.originalTeamPost IS NULL'
+const WIKI_DOMAIN =
+  'self.project.id IN :projectId  AND self.typeSelect =:typeSelect AND  self.originalTeamPost IS NULL'
 
 export type WikiSearchParams = { projectIds?: ServerId[] }
 
 /** The current pages of the given projects, by name; the client's default page of 40 applies. */
 export function searchWiki(_info: AppInfo, params: WikiSearchParams): Partial<SearchRequest> {
   return {
-    data: { _domain: WIKI_DOMAIN, _domainContext: { projectId: params.projectIds ?? [], typeSelect: WIKI_TYPE } },
+    data: {
+      _domain: WIKI_DOMAIN,
+      _domainContext: { projectId: params.projectIds ?? [], typeSelect: WIKI_TYPE },
+    },
     fields: WIKI_FIELDS,
     sortBy: ['name'],
   }

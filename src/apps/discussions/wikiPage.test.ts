@@ -9,10 +9,25 @@ const at = (text: string) => dayjs(text).toISOString()
 
 describe('the time a page last changed', () => {
   it.each([
-    ['today, in words, in the recent colour', { updatedOn: at('2026-12-19T12:30:00') }, '2 hours ago', 'recent'],
-    ['yesterday, late in the evening', { updatedOn: at('2026-12-18T23:50:00') }, 'a day ago', 'past'],
+    [
+      'today, in words, in the recent colour',
+      { updatedOn: at('2026-12-19T12:30:00') },
+      '2 hours ago',
+      'recent',
+    ],
+    [
+      'yesterday, late in the evening',
+      { updatedOn: at('2026-12-18T23:50:00') },
+      'a day ago',
+      'past',
+    ],
     ['two days ago, as its date', { updatedOn: at('2026-12-17T09:00:00') }, '17/12/2026', 'past'],
-    ['never changed: its creation', { createdOn: at('2026-11-02T09:00:00'), updatedOn: null }, '02/11/2026', 'past'],
+    [
+      'never changed: its creation',
+      { createdOn: at('2026-11-02T09:00:00'), updatedOn: null },
+      '02/11/2026',
+      'past',
+    ],
     ['an unreadable date: nothing', { updatedOn: 'soon' }, '', 'past'],
   ])('%s', (_case, page, text, tone) => {
     expect(pageTime(page as WikiPage, now)).toEqual({ text, tone })
@@ -28,31 +43,63 @@ describe('the time a page last changed', () => {
 
 describe('a new page', () => {
   it('goes into the selected project as a page named from its title as it is now', () => {
-    const draft: WikiPage = { title: 'Team Meeting - Notes', name: 'old-title', content: '<p>x</p>' }
-    expect(newPagePayload(draft, '4')).toEqual({ title: 'Team Meeting - Notes', name: 'team-meeting-notes', content: '<p>x</p>', project: { id: 4 }, typeSelect: 'page' })
+    const draft: WikiPage = {
+      title: 'Team Meeting - Notes',
+      name: 'old-title',
+      content: '<p>x</p>',
+    }
+    expect(newPagePayload(draft, '4')).toEqual({
+      title: 'Team Meeting - Notes',
+      name: 'team-meeting-notes',
+      content: '<p>x</p>',
+      project: { id: 4 },
+      typeSelect: 'page',
+    })
   })
 })
 
 describe('mention suggestions on a notes page', () => {
-  const members = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, code: `user${i + 1}`, fullName: `Joanna ${i + 1}` }))
+  const members = Array.from({ length: 12 }, (_, i) => ({
+    id: i + 1,
+    code: `user${i + 1}`,
+    fullName: `Joanna ${i + 1}`,
+  }))
 
   it('offer at most 10 members whose full name holds the two typed letters in any case, by code', () => {
-    const found = memberSuggestions([...members, { id: 50, code: 'anna', fullName: 'Anna Meyer' }], 'jO', 'code')
+    const found = memberSuggestions(
+      [...members, { id: 50, code: 'anna', fullName: 'Anna Meyer' }],
+      'jO',
+      'code',
+    )
     expect(found).toHaveLength(10)
     expect(found[0]).toEqual({ id: 1, display: 'user1', fullName: 'Joanna 1' })
     expect(found.some((suggestion) => suggestion.display === 'anna')).toBe(false)
   })
 
   it('leave out a member without a code, who cannot be written as a mention', () => {
-    expect(memberSuggestions([{ id: 99, fullName: 'No Code' }, members[0]], '', 'code').map((s) => s.id)).toEqual([1])
+    expect(
+      memberSuggestions([{ id: 99, fullName: 'No Code' }, members[0]], '', 'code').map((s) => s.id),
+    ).toEqual([1])
   })
 })
 
 describe('edits carried onto a newer record', () => {
   it('keep what the member changed and take everything else from the newer record', () => {
-    const before: WikiPage = { id: 6, title: 'A', content: '<p>a</p>', membersUserSet: [{ id: 1 }], version: 0 }
+    const before: WikiPage = {
+      id: 6,
+      title: 'A',
+      content: '<p>a</p>',
+      membersUserSet: [{ id: 1 }],
+      version: 0,
+    }
     const edited: WikiPage = { ...before, title: 'B' }
     const after: WikiPage = { ...before, membersUserSet: [{ id: 1 }, { id: 2 }], version: 1 }
-    expect(carryEdits(before, edited, after)).toEqual({ id: 6, title: 'B', content: '<p>a</p>', membersUserSet: [{ id: 1 }, { id: 2 }], version: 1 })
+    expect(carryEdits(before, edited, after)).toEqual({
+      id: 6,
+      title: 'B',
+      content: '<p>a</p>',
+      membersUserSet: [{ id: 1 }, { id: 2 }],
+      version: 1,
+    })
   })
 })

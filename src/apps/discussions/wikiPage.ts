@@ -43,10 +43,18 @@ export function pageTime(page: WikiPage, now = dayjs()): { text: string; tone: T
 }
 
 /** Who changed the page last; the server's own name when nobody has. */
-export const authorName = (page: WikiPage): string => (page.updatedBy ? serverText(page.updatedBy.fullName) : 'orvane')
+export const authorName = (page: WikiPage): string =>
+  page.updatedBy ? serverText(page.updatedBy.fullName) : 'orvane'
 
 /** The pages a page may take as parent: not itself, and with a typed text, those whose name holds it. */
-export function parentCandidates(pages: readonly WikiPage[], page: WikiPage, text: string | null | undefined): WikiPage[] {
+export function parentCandidates(
+  pages: readonly WikiPage[],
+  page: WikiPage,
+  text: string | null | undefined,
+): WikiPage[] {
   const wanted = (text ?? '').toLowerCase()
-  return pages.filter((candidate) => !sameId(candidate.id, page.id) && serverText(candidate.name).toLowerCase().includes(wanted))
+  return pages.filter(
+    (candidate) =>
+      !sameId(candidate.id, page.id) && serverText(candidate.name).toLowerCase().includes(wanted),
+  )
 }
