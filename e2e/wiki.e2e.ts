@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import type { AppSession } from './app'
+import { openApp, type AppSession } from './app'
 import { commentedId, expectFollowersAndNotices, postMention } from './comments'
-import { answerDialog, chooseCard, chooseTeam, openSignedIn, topPage } from './road'
+import { answerDialog, chooseCard, chooseTeam, logIn, openNotifications, openSignedIn, topPage } from './road'
 import { touchSwipeLeft } from './touch'
 
 const POST = 'com.orvane.apps.pellitra.db.TeamPost'
@@ -235,5 +235,29 @@ describe('the notes pages', () => {
     expect(String(saved.content)).not.toMatch(/onerror|<script/)
     // Only the pasted picture's own address failed to load; its handler went with the cleaning.
     expect(app.consoleErrors.filter((error) => !error.includes('404 (Not Found)'))).toEqual([])
+  })
+})
+
+describe('a notes page opened from a notice', () => {
+  let app: AppSession
+  beforeEach(async () => {
+    app = await openApp({ path: 'fixtures/notices/' })
+  })
+  afterEach(() => app?.close())
+
+  it('shows the page it names on the notes screen, with only its id to go on', async () => {
+    const { page, stack } = app
+    await logIn(page, stack.serverUrl)
+    await chooseTeam(page)
+    await chooseCard(page, 'Website Relaunch')
+    await topPage(page).locator('.task-row').first().waitFor()
+    await openNotifications(page)
+    await topPage(page).locator('.notice-row', { hasText: 'John Smith' }).filter({ hasText: 'mentioned you in post.' }).click()
+
+    await expect.poll(() => shownTitle(page)).toBe('Getting Started')
+    await (await shown(page)).getByText('Added the setup steps.').waitFor()
+    expect(await topPage(page).locator('.wiki-strip .swiper-slide').count()).toBe(1)
+    expect(await topPage(page).locator('.discussion-post').count()).toBe(0)
+    expect(app.consoleErrors).toEqual([])
   })
 })
