@@ -117,7 +117,10 @@ describe('createApp', () => {
     createApp([configOnlyApp], { reducers: { extra: flag } })
     const state = storeModule.store().getState() as unknown as Record<string, unknown>
     expect(Object.keys(state)).toEqual(['app', 'user', 'locale', 'window', 'team', 'extra'])
-    expect(storeModule.store().getState().locale.meta).toEqual({ en: { welcome: 'Welcome' }, fr: { welcome: 'Bienvenue' } })
+    expect(storeModule.store().getState().locale.meta).toEqual({
+      en: { welcome: 'Welcome', confirmClose: 'your data will be lost.', confirm: 'confirm', cancelButton: 'Cancel', yesButton: 'Yes' },
+      fr: { welcome: 'Bienvenue' },
+    })
   })
 
   it('runs the start hooks once, in registration order, after everything is registered', async () => {

@@ -66,3 +66,20 @@ describe('translate', () => {
     expect(translate('welcome')).toBe('')
   })
 })
+
+describe('localText', () => {
+  it("gives the current locale's entry, else the English one, else the key", async () => {
+    const { localText, store, ACTIONS, localeStrings } = await freshStore()
+    // Before any table: the English entry, never a raw key or a blank.
+    expect(localText('confirmClose')).toBe('your data will be lost.')
+    store().dispatch(ACTIONS.setLocaleStore('en', localeStrings.en))
+    store().dispatch(ACTIONS.setLocaleStore('fr', { ...localeStrings.fr, yesButton: 'Oui' }))
+    store().dispatch(ACTIONS.setLocale('fr'))
+    expect([localText('yesButton'), localText('cancelButton'), localText('confirm'), localText('noSuchKey')]).toEqual([
+      'Oui',
+      'Cancel',
+      'confirm',
+      'noSuchKey',
+    ])
+  })
+})
