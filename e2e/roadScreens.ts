@@ -77,6 +77,16 @@ const discussionPost = (card: string) => async (visit: Visit) => {
   await topPage(visit.page).locator('.discussion-post .tabber-title').first().waitFor()
   await visit.page.waitForLoadState('networkidle')
 }
+const notesList = async (visit: Visit) => {
+  await taskList(visit)
+  await visit.page.locator('.bottom-bar-item', { hasText: 'Notes' }).click()
+  await topPage(visit.page).locator('.wiki-row').first().waitFor()
+}
+const notesPage = async (visit: Visit) => {
+  await notesList(visit)
+  await topPage(visit.page).locator('.wiki-row', { hasText: 'Getting Started' }).click()
+  await topPage(visit.page).locator('.stream-message').first().waitFor()
+}
 const sideMenu = async (visit: Visit) => {
   await taskList(visit)
   await openMenu(visit.page)
@@ -114,6 +124,24 @@ export const roadScreens: RoadScreen[] = [
       await discussion(visit)
       await topPage(visit.page).getByRole('button', { name: 'New post' }).click()
       await topPage(visit.page).locator('textarea.discussion-editor').waitFor()
+    },
+  },
+  { name: 'Notes', reach: notesList },
+  { name: 'Notes page', reach: notesPage },
+  {
+    name: 'Notes page: edit',
+    reach: async (visit) => {
+      await notesPage(visit)
+      await topPage(visit.page).getByRole('button', { name: 'Edit', exact: true }).click()
+      await topPage(visit.page).locator('.wiki-editor .ql-editor').waitFor()
+    },
+  },
+  {
+    name: 'New notes page',
+    reach: async (visit) => {
+      await notesList(visit)
+      await topPage(visit.page).getByRole('button', { name: 'New page' }).click()
+      await topPage(visit.page).locator('.wiki-editor .ql-editor').waitFor()
     },
   },
   { name: 'Side menu', reach: sideMenu },

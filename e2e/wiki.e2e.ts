@@ -26,23 +26,6 @@ async function shown(page: Page): Promise<Locator> {
 }
 const shownTitle = async (page: Page) => (await shown(page)).locator('.wiki-title').textContent()
 
-/** Every control is at least 44 px high and wide and lies inside the screen, at 360 and 390 px wide. */
-async function expectTouchSized(page: Page, controls: string[]) {
-  for (const width of [360, 390]) {
-    await page.setViewportSize({ width, height: 740 })
-    for (const name of controls) {
-      const box = (await topPage(page).locator(name).first().boundingBox())!
-      expect([
-        name,
-        width,
-        box.x >= 0 && box.x + box.width <= width,
-        box.width >= 44 && box.height >= 44,
-      ]).toEqual([name, width, true, true])
-    }
-  }
-  await page.setViewportSize({ width: 360, height: 740 })
-}
-
 /** From a fresh login: Website Relaunch chosen, then the bottom bar's "Notes". */
 async function openNotes(app: AppSession) {
   await chooseTeam(app.page)
@@ -96,7 +79,6 @@ describe('the notes pages', () => {
       'getting-started',
     )
     expect(await page.locator('.bottom-bar-item.active').textContent()).toContain('Notes')
-    await expectTouchSized(page, ['.wiki-row'])
 
     await row(page, 'Getting Started').click()
     await expect.poll(() => shownTitle(page)).toBe('Getting Started')
@@ -116,7 +98,6 @@ describe('the notes pages', () => {
       'Redirects tested',
       'Analytics on',
     ])
-    await expectTouchSized(page, ['.comment-input textarea', '.comment-btn-disable'])
     expect(app.consoleErrors).toEqual([])
   })
 
@@ -128,11 +109,6 @@ describe('the notes pages', () => {
     await topPage(page).locator('.select-page-row', { hasText: 'getting-started' }).click()
     await topPage(page).locator('.wiki-links .m2o-value', { hasText: 'getting-started' }).waitFor()
     await editor(page).waitFor()
-    await expectTouchSized(page, [
-      '.wiki-links .m2o-value',
-      '.wiki-links .m2m-action',
-      '.ql-toolbar button',
-    ])
     await writeFormatted(page)
     await button(page, 'Save').click()
 
@@ -154,7 +130,6 @@ describe('the notes pages', () => {
     await row(page, 'Launch Plan').click()
     const opened = await shown(page)
     await opened.locator('.wiki-parent-link', { hasText: 'getting-started' }).waitFor()
-    await expectTouchSized(page, ['.wiki-parent-link'])
     expect(await opened.locator('.wiki-content h2').textContent()).toBe('Goals')
     expect(await opened.locator('.wiki-content strong').textContent()).toBe('Ship')
     expect(await opened.locator('.wiki-content li').allTextContents()).toEqual([

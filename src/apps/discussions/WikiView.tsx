@@ -389,7 +389,8 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
         {!editing && parent && (
           <div className="wiki-parent">
             <span> Parent </span>
-            {callbacks.viewParentWiki ? (
+            {/* Only the shown page answers taps; its neighbours wait off screen. */}
+            {callbacks.viewParentWiki && shown ? (
               <button
                 type="button"
                 className="wiki-parent-link"
