@@ -170,6 +170,21 @@ describe('SQLite database statements', () => {
     expect(sqlite.takeStatements()).toEqual(['CREATE TABLE IF NOT EXISTS "team" ("name" TEXT,"id" INTEGER PRIMARY KEY )'])
   })
 
+  it('opens the file only when the first screen has had its turn, unless a statement asks for it sooner', async () => {
+    const opened: string[] = []
+    const plugin = { open: (file: { name: string; location: string }) => (opened.push(file.name), sqlite.plugin.open(file)) }
+    let idle!: () => void
+    const quiet = new SqliteDatabase(schema, { upStream: {}, downStream: {} }, { plugin, whenReady: (ready) => ready(), whenIdle: (open) => (idle = open) })
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(opened).toEqual([])
+    idle()
+    await expect.poll(() => quiet.isOpen).toBe(true)
+    expect(opened).toEqual(['orvane_mobile_app.db'])
+
+    const neverIdle = new SqliteDatabase(schema, { upStream: {}, downStream: {} }, { plugin, whenReady: (ready) => ready(), whenIdle: () => undefined })
+    expect(await neverIdle.selectFlat('select 1 as one')).toEqual([{ one: 1 }])
+  })
+
   it('writes the failing statement and the error to the console and rejects with it', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await expect(db.selectFlat('select * from missing')).rejects.toThrow('no such table: missing')

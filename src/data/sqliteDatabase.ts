@@ -1,4 +1,4 @@
-import { device, sqlite, type SqliteHandle, type SqlitePlugin, type SqlResultSet, type SqlValue } from '../platform'
+import { afterStartup, device, sqlite, type SqliteHandle, type SqlitePlugin, type SqlResultSet, type SqlValue } from '../platform'
 import { storedColumns } from './columnMap'
 import { Database, type Match, type SelectOptions } from './database'
 import { isRecord } from './isRecord'
@@ -37,8 +37,10 @@ interface SelectedColumn {
 
 export interface SqliteDatabaseOptions {
   plugin?: SqlitePlugin
-  /** Calls back once the device is ready; the file is opened then. */
-  whenReady?: (open: () => void) => void
+  /** Calls back once the device is ready; nothing is opened before. */
+  whenReady?: (ready: () => void) => void
+  /** Calls back when the file may be opened without holding up the first screen; a statement opens it sooner. */
+  whenIdle?: (open: () => void) => void
 }
 
 /** The local database over the device's SQLite. */
@@ -48,6 +50,7 @@ export class SqliteDatabase extends Database {
   declare db: SqliteHandle | undefined
   private readonly plugin: SqlitePlugin
   private readonly opened: Promise<SqliteHandle>
+  private readonly deviceReady: Promise<void>
   private startOpening!: () => void
   // Columns of the tables made in this run, which the registered schemas may lack (the queue).
   private readonly madeTables = new Map<string, string[]>()
@@ -55,7 +58,7 @@ export class SqliteDatabase extends Database {
   constructor(
     metaData: TableSchema = {},
     stream: ModelStreams = { upStream: {}, downStream: {} },
-    { plugin = sqlite, whenReady = device.onDeviceReady }: SqliteDatabaseOptions = {},
+    { plugin = sqlite, whenReady = device.onDeviceReady, whenIdle = afterStartup }: SqliteDatabaseOptions = {},
   ) {
     super()
     this.metaData = metaData
@@ -75,12 +78,19 @@ export class SqliteDatabase extends Database {
       },
       (err: unknown) => console.error('Database failed to open', err),
     )
-    // A failed opening is reported above; the statements waiting for it reject with its error.
-    whenReady(() => void this.init().catch(() => undefined))
+    let markReady!: () => void
+    this.deviceReady = new Promise<void>((resolve) => (markReady = resolve))
+    whenReady(() => {
+      markReady()
+      // Opening loads the SQLite engine, so it waits until the first screen is drawn. A failed
+      // opening is reported above; the statements waiting for it reject with its error.
+      whenIdle(() => void this.init().catch(() => undefined))
+    })
   }
 
-  /** Opens the file (once); statements issued before wait for it. */
+  /** Opens the file (once) when the device is ready; statements issued before wait for it. */
   override async init(): Promise<boolean> {
+    await this.deviceReady
     this.startOpening()
     await this.opened
     return true
@@ -91,6 +101,7 @@ export class SqliteDatabase extends Database {
     const bound = statements.map(({ sql, values = [] }) => ({ sql, values: values.map(toSqlValue) }))
     const texts = bound.map(({ sql }) => sql).join('; ')
     try {
+      await this.init()
       const handle = await this.opened
       const results = await handle.transaction(bound)
       console.debug('execute success', texts, results)

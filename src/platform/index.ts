@@ -22,6 +22,7 @@ export { ServerText, serverText, type ServerTextProps } from './kit/ServerText'
 export { FloatingButton, type FloatingButtonProps } from './kit/FloatingButton'
 export { ErrorBoundary, rootOptions, type ErrorBoundaryProps } from './kit/ErrorBoundary'
 export { device, type DeviceBridge, type BrowserDeviceHandle } from './device'
+export { afterStartup } from './afterStartup'
 export { secureStorage, createWebSecureStorage, type SecureStorage, type WebSecureStorageOptions } from './secureStorage'
 export { useGestures, HOLD_MS, type GestureHandlers, type GestureProps } from './kit/gestures'
 export {
