@@ -197,6 +197,17 @@ describe('selection', () => {
     await act(async () => undefined)
     expect(reported).toEqual(['PAR'])
     expect(popPage).toHaveBeenCalledTimes(1)
+
+    // Leaving by the back arrow also pops once, and a row tapped on the way out chooses nothing.
+    cleanup()
+    popPage.mockClear()
+    render(<SelectionPage navigator={{ popPage }} route={route} />)
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }))
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }))
+    fireEvent.click(screen.getByText('Lyon'))
+    await act(async () => undefined)
+    expect(reported).toEqual(['PAR'])
+    expect(popPage).toHaveBeenCalledTimes(1)
   })
 
   it('does nothing on a press without a way to open a page', async () => {
