@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import { IonButton } from '@ionic/react'
 import { Icon } from '../../platform'
+import { textOn } from '../readableColor'
 import { COMPONENTS } from './components'
 
 export interface ButtonComponentProps {
@@ -11,10 +12,10 @@ export interface ButtonComponentProps {
   onClick?: () => void
 }
 
-/** A button of the kit; inside a form its press submits the form. */
+/** A button of the kit, its caption in white or black, whichever reads on its colour; inside a form its press submits the form. */
 export function ButtonComponent({ children, background = '#16a765', icon, onClick }: ButtonComponentProps) {
   return (
-    <IonButton expand="block" className="form-button" style={{ '--background': background }} onClick={() => onClick?.()}>
+    <IonButton expand="block" className="form-button" style={{ '--background': background, '--color': textOn(background) }} onClick={() => onClick?.()}>
       {icon && <Icon icon={icon} slot="start" />}
       <span>{children}</span>
     </IonButton>

@@ -109,6 +109,7 @@ export class FormComponent extends Component<FormComponentProps, FormState> {
   localModel: DatabaseModel | undefined
   private readonly drawn = new Map<string, BaseComponent>()
   private unmounted = false
+  private saving = false
 
   override componentDidMount() {
     const values: FormValues = {}
@@ -161,7 +162,17 @@ export class FormComponent extends Component<FormComponentProps, FormState> {
   }
 
   submit = async (): Promise<void> => {
-    if (!this.checkFormValidity()) return
+    // A second press while the record is being saved (or the page leaves) would save it twice.
+    if (this.saving || !this.checkFormValidity()) return
+    this.saving = true
+    try {
+      await this.save()
+    } finally {
+      this.saving = false
+    }
+  }
+
+  private async save(): Promise<void> {
     const { model, route = {}, navigator, onSubmit, clearOnSubmit = false, goBackOnSubmit = true } = this.props
     const { formData } = this.state
     let outcome: FormOutcome

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { createElement, type ReactNode } from 'react'
 import { getModel, registerDatabase } from '../../data'
+import { contrastRatio } from '../readableColor'
 import { recordingSqlite, sqlJsDatabaseClass } from '../../data/testing/sqlJsDatabase'
 import {
   BaseComponent,
@@ -126,6 +127,14 @@ describe('shared form functions', () => {
   })
 })
 
+describe('button', () => {
+  it.each(['#16a765', '#ffeb3b', '#1a237e'])('writes its caption readably on %s', (background) => {
+    render(<ButtonComponent background={background}>Save</ButtonComponent>)
+    const caption = screen.getByText('Save').closest('ion-button')!.style.getPropertyValue('--color')
+    expect(contrastRatio(caption, background)).toBeGreaterThanOrEqual(4.5)
+  })
+})
+
 describe('form', () => {
   it.each([
     ['a picker with two options', <Picker options={[{ value: 'a', text: 'A' }, { value: 'b', text: 'B' }]} />, 'a'],
@@ -194,6 +203,23 @@ describe('form', () => {
     await waitFor(() => expect(logged).toHaveBeenCalledWith('The form of "expense" could not save its record', expect.any(Error)))
     expect(failing).toHaveBeenCalled()
     expect(screen.getByLabelText<HTMLInputElement>('Title').value).toBe('Kept')
+  })
+
+  it('saves one row however quickly its button is pressed twice', async () => {
+    const { outcomes } = drawForm(
+      { goBackOnSubmit: false, model: 'expense' },
+      <FormGroup name="title">
+        <Input placeholder="Title" />
+      </FormGroup>,
+    )
+    await screen.findByText('Save')
+    type('Title', 'Pressed twice')
+    fireEvent.click(screen.getByText('Save'))
+    fireEvent.click(screen.getByText('Save'))
+    await waitFor(() => expect(outcomes).toHaveLength(1))
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    const rows = await getModel('expense').select({ where: [(resolve, bind) => `${resolve('title')} = ${bind('Pressed twice')}`] })
+    expect(rows).toHaveLength(1)
   })
 
   it('edits a row of a local table in display form and saves it back in storage form', async () => {
