@@ -78,16 +78,22 @@ describe('the form kit over a table of the local database', () => {
     await expect.poll(() => screen().getByRole('listitem').allTextContents()).toEqual(['Seeded train12'])
   })
 
-  it.each([360, 390])('keeps every control of the form, list and chart at least 44 px at %i px wide', async (width) => {
+  it.each([360, 390])('keeps every control of the form, list, chart and date dialog at least 44 px at %i px wide', async (width) => {
     await page.setViewportSize({ width, height: 740 })
+    const tooSmall = (controls: Element[]) =>
+      controls
+        .map((control) => ({ name: control.className, box: control.getBoundingClientRect() }))
+        .filter(({ box }) => box.width < 44 || box.height < 44 || box.right > window.innerWidth + 0.5)
+        .map(({ name, box }) => `${name} ${Math.round(box.width)}x${Math.round(box.height)}`)
     const small = await screen()
-      .locator('.animated-view, .file-field-link, .chart-header-move, .list-component-item, .ui-input, .select-picker, ion-button')
-      .evaluateAll((controls) =>
-        controls
-          .map((control) => ({ name: control.className, box: control.getBoundingClientRect() }))
-          .filter(({ box }) => box.width < 44 || box.height < 44 || box.right > window.innerWidth + 0.5)
-          .map(({ name, box }) => `${name} ${Math.round(box.width)}x${Math.round(box.height)}`),
-      )
+      .locator('.animated-view, .file-field-link, .chart-header-move, .list-component-item, .ui-input, .select-picker, .search-bar-input, ion-button')
+      .evaluateAll(tooSmall)
+    await screen().getByLabel('Day').focus()
+    const dialog = page.locator('ion-alert')
+    // Measured once the dialog has grown to its size.
+    await expect.poll(() => dialog.locator('.alert-input, .alert-button').evaluateAll(tooSmall)).toEqual([])
+    await dialog.getByRole('button', { name: 'Cancel' }).click()
+    await dialog.waitFor({ state: 'detached' })
     expect(small).toEqual([])
   })
 })
