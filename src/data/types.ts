@@ -85,7 +85,8 @@ export type ColumnType = 'date' | 'datetime' | 'time'
 
 export interface ColumnRecord {
   dataType?: string
-  type?: ColumnType
+  /** Dates are converted between display and server forms; a number column by the form kit, between text and numbers. */
+  type?: ColumnType | 'number'
   ref?: string
   nameColumn?: string
 }

@@ -25,7 +25,7 @@ afterEach(cleanup)
 beforeAll(() => {
   registerDatabase(
     sqlJsDatabaseClass(recordingSqlite().plugin),
-    { expense: { title: 'TEXT', day: { dataType: 'TEXT', type: 'date' }, amount: { dataType: 'REAL', type: 'number' as never } } },
+    { expense: { title: 'TEXT', day: { dataType: 'TEXT', type: 'date' }, amount: { dataType: 'REAL', type: 'number' } } },
     { upStream: {}, downStream: {} },
   )
 })
