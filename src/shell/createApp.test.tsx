@@ -91,12 +91,12 @@ describe('createApp', () => {
     expect(downStream.user.offline).toBe(false)
   })
 
-  it('makes the SQLite database, which opens its file once the device is ready', async () => {
+  it('makes the SQLite database, which opens its file once the device is ready and the page idle', async () => {
     const { createApp, data } = await load()
     createApp([tasksApp])
     const db = data.getDB()
     expect(db).toBeInstanceOf(data.SqliteDatabase)
-    await expect.poll(() => db.isOpen).toBe(true)
+    await expect.poll(() => db.isOpen, { timeout: 5000 }).toBe(true)
     const tasks = data.getModel('teamtask')
     await tasks.init()
     await tasks.insert({ name: 'Saved locally' })
