@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type HTMLAttributes, type ReactNode } from 'react'
+import { useLayoutEffect, useRef, useState, type HTMLAttributes, type ReactNode } from 'react'
 import { createScrollPager, type Pager } from './scrollPager'
 import { useScrollSettle } from './useScrollSettle'
 import { cx } from './cx'
@@ -37,7 +37,8 @@ export function SwiperView<R>({
   )
   const settleHandlers = useScrollSettle(strip, pager.settle)
 
-  useEffect(() => {
+  // Handed out before the first paint, so a screen can show its own slide first.
+  useLayoutEffect(() => {
     onInitSwiper?.(pager)
     // The pager is handed out once, when it exists.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -5,6 +5,7 @@ export { RenderManyToOne, RenderManyToMany, type RenderManyToOneProps, type Rend
 export { Comment, CommentBox, CommentList, type CommentProps, type CommentBoxProps, type CommentListProps } from './PlainComments'
 export {
   membersWithFollowers,
+  mentionedFollowers,
   serverIdOf,
   MAIL_MESSAGE_CLASS,
   MENTION_NOTICE_BODY,
