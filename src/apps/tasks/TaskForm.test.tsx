@@ -6,7 +6,8 @@ import dayjs from 'dayjs'
 import { device } from '../../platform'
 import type { PageRoute } from '../../platform'
 import { appStartedAt } from './appStart'
-import { LEAVE_QUESTION, SAVED_MESSAGE, TaskForm } from './TaskForm'
+import { LEAVE_QUESTION, TaskForm } from './TaskForm'
+import { SAVED_MESSAGE } from './taskSaving'
 import { calendarRow, drawScreen, openTasksBackOffice, recordingNavigator, screenProps } from './testing/tasksBackOffice'
 
 // What the member was asked and shown, and how the next question is answered.

@@ -11,37 +11,21 @@ import type { AppContextProps, PageProps } from '../../shell'
 import { parentIdOf, priorityData, statusData } from './models'
 import type { TaskDraft, TaskRecord, TaskSearchParams, UserRef } from './models'
 import { assigneeSearch, parentTaskSearch } from './taskPickers'
-import { deadlineForDateInput, deadlineForSaving, newTaskRecord } from './taskSaving'
+import { SAVED_MESSAGE, deadlineForDateInput, deadlineForSaving, newTaskRecord } from './taskSaving'
+import { firstRecord, hasId, serverIdOf, type TaskPageData } from './taskPage'
 import { getProjectIds } from './taskRows'
 import './TaskForm.css'
 
 export const LEAVE_QUESTION = 'Task changes will be lost.<br/> Do you really want to proceed?'
-export const SAVED_MESSAGE = ' Task saved! '
 
 export type TaskFormProps = PageProps & AppContextProps
-
-interface TaskFormData {
-  record?: TaskDraft
-  /** The task this page's task is (or is to be) a sub-task of. */
-  parent?: TaskDraft
-  taskIndex?: number
-}
 
 type Callback<A extends unknown[]> = ((...args: A) => void) | undefined
 
 const NO_ANIMATION = { animation: 'none' } as const
 const urgentMark = { border: '2px solid #EF5350', background: 'rgba(229, 115, 115, 0.4)' }
 
-const hasId = (record: TaskDraft) => record.id !== undefined && record.id !== null && record.id !== ''
-const serverIdOf = (record: TaskDraft): ServerId | undefined => record.sync?.id ?? record.id
 const linkRecord = (link: TaskDraft['parentTask']) => (link !== null && typeof link === 'object' ? (link as PickerRow) : null)
-
-function firstRecord({ record, parent }: TaskFormData): TaskDraft {
-  // A task read with its own parent link keeps it unless the opener names the parent.
-  const start: TaskDraft = { ...(record ?? {}) }
-  if (parent) start.parentTask = parent
-  return start
-}
 
 function FormRow({ icon, children }: { icon: string; children: ReactNode }) {
   return (
@@ -75,7 +59,7 @@ function TableSelect({ name, label, value, entries, onChange }: TableSelectProps
 
 /** A plain form for one task and its sub-tasks: edits a task or creates a sub-task. */
 export function TaskForm({ navigator, route, project }: TaskFormProps) {
-  const data = (route.data ?? {}) as TaskFormData
+  const data = (route.data ?? {}) as TaskPageData
   const [record, setRecord] = useState<TaskDraft>(() => firstRecord(data))
   const [subTaskList, setSubTaskList] = useState<TaskRecord[]>([])
   const [loading, setLoading] = useState(false)

@@ -36,8 +36,8 @@ vi.mock('../../data', async (original) => ({
   },
 }))
 
-// The task detail screen, once built; a test that opens it puts a probe screen here.
-const detail = vi.hoisted(() => ({ screen: undefined as PageRoute['component'] }))
+// The task detail screen, which comes in a chunk of its own: a probe stands in for it.
+const detail = vi.hoisted(() => ({ screen: () => null }))
 vi.mock('./taskDetail', () => ({
   get taskDetail() {
     return detail.screen
@@ -127,7 +127,6 @@ beforeEach(() => {
   backOffice.answer = async (params) => serve(params)
   pushed.length = 0
   serverTasks = []
-  detail.screen = undefined
 })
 afterEach(cleanup)
 
@@ -274,15 +273,6 @@ describe('TaskList', () => {
     expect(subRow.querySelector('.task-assignee .fa-user')).toBeTruthy()
   })
 
-  it('opens nothing on a tap while the task detail screen is not built', async () => {
-    serverTasks = [task(1, 'new')]
-    showList()
-    await settle()
-    tap('Task 1')
-    expect(pushed).toEqual([])
-    expect(document.querySelector('.task-row.ion-activatable')).toBeNull()
-  })
-
   it('draws a task whose texts are no text as empty, beside its well-formed neighbours', async () => {
     const notText = { first: 'x' } as unknown as string
     serverTasks = [
@@ -298,7 +288,6 @@ describe('TaskList', () => {
   })
 
   it('opens a sub-task with its parent, and takes back a task closed there', async () => {
-    detail.screen = () => null
     serverTasks = [task(1, 'new'), task(2, 'new', { parentTask: { id: 1 } }), task(3, 'new')]
     showList()
     await settle()
@@ -313,12 +302,30 @@ describe('TaskList', () => {
     expect(rowNames()).toEqual(['Task 1', 'Task 3'])
   })
 
-  it('offers the menu and the profile in the toolbar, and no way to a task form that does not exist yet', async () => {
+  it('drops a deleted task with its sub-task rows, and keeps the other rows', async () => {
+    serverTasks = [task(1, 'new'), task(2, 'new', { parentTask: { id: 1 } }), task(3, 'new'), task(4, 'new', { parentTask: { id: 3 } })]
+    showList()
+    await settle()
+    tap('Task 1')
+    const route = pushed[0]
+    act(() => (route.deleteTask as (r: TaskRecord) => void)(route.data.record))
+    expect(rowNames()).toEqual(['Task 3', 'Task 4'])
+  })
+
+  it('offers the menu, the plus and the profile; the plus opens a new task, added at the end whatever the tab', async () => {
+    serverTasks = [task(1, 'new'), task(2, 'new', { parentTask: { id: 1 } }), task(3, 'new')]
     showList()
     await settle()
     expect(screen.getByLabelText('Menu')).toBeTruthy()
-    expect([...document.querySelectorAll('.custom-toolbar-btn')].map((button) => button.textContent)).toEqual(['DU'])
-    expect(screen.queryByLabelText('Add')).toBeNull()
+    expect([...document.querySelectorAll('.custom-toolbar-btn')].map((button) => button.textContent)).toEqual(['', 'DU'])
+    fireEvent.click(screen.getByLabelText('New task'))
+    const route = pushed[0]
+    expect(route).toMatchObject({ component: detail.screen, path: 'CreateTask_0', backListener: false, data: {} })
+    expect(route).not.toHaveProperty('updateView')
+    const created = { ...serve({ projectIds: [4], filterType: 'all' }).rows[0], id: 10, name: 'Task 10', status: 'closed' } as TaskRecord
+    act(() => (route.newTask as (r: TaskRecord) => void)(created))
+    expect(rowNames()).toEqual(['Task 1', 'Task 2', 'Task 3', 'Task 10'])
+    expect((route.getRecordsByIndex as (r: TaskRecord) => TaskRecord[])(created).map((r) => r.id)).toEqual([3, 10])
   })
 
   it('waits for a project, and shows "No Tasks" once the selection is emptied', async () => {

@@ -31,8 +31,8 @@ const TABS: Array<{ title: string; tab: TaskTab }> = [
   { title: 'Closed', tab: 'completed' },
 ]
 
-// The profile button shows the user's initials; this placeholder is never drawn.
-const toolbarOptions = [{ type: 'profile', render: 'OM' }]
+// The profile button shows the user's initials; its placeholder is never drawn.
+const profileOption = { type: 'profile', render: 'OM' }
 
 const subTaskIndent = { marginLeft: 30 }
 const urgentAvatar = { border: '2px solid #EF5350', background: 'rgba(229, 115, 115, 0.4)' }
@@ -105,14 +105,33 @@ export function TaskList({ navigator, renderBottomToolbar, project }: TaskListPr
         updateView: (record: TaskRecord) => show(replaceTask(rows.current, record, tab.current), true),
         viewParentTask: (parentRow: TaskRecord, parentIndex: number, replaceTop?: boolean) =>
           viewTask(parentRow, parentIndex, replaceTop),
+        // A deleted task takes its sub-task rows along.
         deleteTask: (task: TaskRecord) => show(removeTask(rows.current, task), false),
         getRecordsByIndex: (record: TaskRecord) => swipeWindow(rows.current, record),
         addSubTask: (record: TaskRecord) => show(addSubTask(rows.current, record, tab.current), true),
       }
       return replace ? nav.current.replacePage(route, NO_ANIMATION) : nav.current.pushPage(route, NO_ANIMATION)
     }
-    return { viewTask }
+    const newTask = () =>
+      nav.current.pushPage(
+        {
+          component: taskDetail,
+          backListener: false,
+          path: 'CreateTask_0',
+          data: {},
+          getRecordsByIndex: (record: TaskRecord) => swipeWindow(rows.current, record),
+          // Appended where the member sees it, whatever the tab.
+          newTask: (record: TaskRecord) => show([...rows.current, record], false),
+        },
+        NO_ANIMATION,
+      )
+    return { viewTask, newTask }
   })
+
+  const toolbarOptions = [
+    { render: <UI.Icon icon="fa-plus" />, 'aria-label': 'New task', onClick: () => void callbacks.newTask() },
+    profileOption,
+  ]
 
   const renderTask = (row: TaskRecord, index: number) => {
     const initial = assigneeInitial(row)
@@ -123,7 +142,7 @@ export function TaskList({ navigator, renderBottomToolbar, project }: TaskListPr
         className="task-row"
         // A sub-task sits under its parent, indented.
         style={parentIdOf(row.parentTask) === null ? undefined : subTaskIndent}
-        onClick={taskDetail ? () => void callbacks.viewTask(row, index) : undefined}
+        onClick={() => void callbacks.viewTask(row, index)}
       >
         {row.priority === 'urgent' ? (
           <UI.ListItem.Avatar className="large" style={urgentAvatar} />

@@ -1,5 +1,4 @@
-import type { PageRoute } from '../../platform'
+import { lazyPage } from '../../ui'
 
-// The task detail screen that a task row opens. It is not built yet, and a page pushed without
-// a screen would be blank, so until then a row opens nothing.
-export const taskDetail: PageRoute['component'] = undefined
+// The task screen comes in its own chunk, fetched when a task is first opened.
+export const taskDetail = lazyPage(() => import('./TaskView'))

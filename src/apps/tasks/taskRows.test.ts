@@ -109,8 +109,11 @@ describe('changes reported by a task screen', () => {
     expect(names(addSubTask(grouped, row(7, 'new', 2), 'open'))).toEqual(['Task 1', 'Task 3', 'Task 2', 'Task 7'])
   })
 
-  it('removes the deleted task only', () => {
-    expect(names(removeTask(groupTasksData(shown(), 'all'), { id: '3' }))).toEqual(['Task 1', 'Task 2'])
+  it.each([
+    ['a sub-task: that row alone', '3', ['Task 1', 'Task 2']],
+    ['a task: its row and its sub-tasks', '1', ['Task 2']],
+  ])('removes a deleted %s', (_case, id, left) => {
+    expect(names(removeTask(groupTasksData(shown(), 'all'), { id }))).toEqual(left)
   })
 
   it('names the parent row of a sub-task and where it is', () => {

@@ -12,7 +12,8 @@ export interface ProjectScope {
   childProjectIds?: ServerId[]
 }
 
-function sameId(a: unknown, b: unknown): boolean {
+/** Two ids name the same record: both given and equal as text. */
+export function sameId(a: unknown, b: unknown): boolean {
   return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b)
 }
 
@@ -85,8 +86,9 @@ export function replaceTask(rows: TaskRecord[], record: TaskRecord, tab: TaskTab
   )
 }
 
+/** The list without the task and its sub-tasks, which would have no parent row to sit under. */
 export function removeTask(rows: TaskRecord[], task: { id?: unknown }): TaskRecord[] {
-  return rows.filter((row) => !sameId(row.id, task.id))
+  return rows.filter((row) => !sameId(row.id, task.id) && !sameId(parentIdOf(row.parentTask), task.id))
 }
 
 export function addSubTask(rows: TaskRecord[], record: TaskRecord, tab: TaskTab): TaskRecord[] {

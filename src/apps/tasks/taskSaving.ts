@@ -6,6 +6,9 @@ import type { TaskDraft } from './models'
 
 dayjs.extend(customParseFormat)
 
+/** The dialog that follows the creation of a task. */
+export const SAVED_MESSAGE = ' Task saved! '
+
 const DISPLAY_DATE = 'DD/MM/YYYY'
 const INPUT_DATE = 'YYYY-MM-DD'
 

@@ -35,14 +35,22 @@ export interface HeldRequest {
 /** The reference back office, signed in as the demo user, with the task and calendar models registered. */
 export async function openTasksBackOffice() {
   const office = await startBackOffice()
-  const holds: Array<{ test: (path: string, body: string) => boolean; gate: Promise<void> }> = []
+  type Test = (path: string, body: string, method: string) => boolean
+  const holds: Array<{ test: Test; gate: Promise<void> }> = []
+  const refusals: Test[] = []
   const send: FetchFunction = async (address, init = {}) => {
     const path = new URL(String(address)).pathname
     const body = typeof init.body === 'string' ? init.body : ''
-    const held = holds.find((hold) => hold.test(path, body))
+    const method = init.method ?? 'GET'
+    const held = holds.find((hold) => hold.test(path, body, method))
     if (held) {
       holds.splice(holds.indexOf(held), 1)
       await held.gate
+    }
+    const refused = refusals.find((test) => test(path, body, method))
+    if (refused) {
+      refusals.splice(refusals.indexOf(refused), 1)
+      return new Response(JSON.stringify({ status: -1, data: { message: 'Refused for the test' } }), { status: 500 })
     }
     return platformFetch(address, init)
   }
@@ -64,7 +72,11 @@ export async function openTasksBackOffice() {
   return {
     ...office,
     /** Holds back the next request whose path (and body text) passes the test. */
-    hold(test: (path: string, body: string) => boolean): HeldRequest {
+    /** Answers the next request that passes the test with a server failure instead of sending it. */
+    refuse(test: Test) {
+      refusals.push(test)
+    },
+    hold(test: Test): HeldRequest {
       let release = () => {}
       const gate = new Promise<void>((resolve) => (release = resolve))
       holds.push({ test, gate })
