@@ -42,6 +42,21 @@ describe('every screen', () => {
     await chooseCard(page, 'Website Relaunch')
     await topPage(page).locator('.task-row').first().waitFor()
     await visit('Tasks')
+    await topPage(page).locator('.task-row', { hasText: 'Plan the relaunch' }).click()
+    await topPage(page).locator('.task-subtask-name').first().waitFor()
+    await visit('Task page')
+    await topPage(page).getByRole('button', { name: 'Edit', exact: true }).click()
+    await topPage(page).getByText('Add a subtask').waitFor()
+    await visit('Task page: edit')
+    await topPage(page).getByRole('tab', { name: /Comments/ }).click()
+    await topPage(page).locator('.comment-input').waitFor()
+    await visit('Task page: comments')
+    await topPage(page).getByRole('button', { name: 'Back' }).click()
+    await topPage(page).getByRole('button', { name: 'New task' }).click()
+    await topPage(page).getByLabel('Name', { exact: true }).waitFor()
+    await visit('Create task')
+    await topPage(page).getByRole('button', { name: 'Back' }).click()
+    await topPage(page).locator('.task-row').first().waitFor()
     await page.locator('.bottom-bar-item', { hasText: 'Calendar' }).click()
     await topPage(page).locator('.calendar-task-name').first().waitFor()
     await visit('Calendar')
@@ -121,6 +136,10 @@ describe('every screen', () => {
       'Create project': [],
       'Select Project': [],
       Tasks: [],
+      'Task page': [],
+      'Task page: edit': [],
+      'Task page: comments': [],
+      'Create task': [],
       Calendar: [],
       Discussion: [],
       'Discussion post': [],

@@ -19,7 +19,8 @@ const seededTexts: Array<{ className: string; fields: string[]; only?: (values: 
   { className: TEAM, fields: ['name'] },
   // (a project's `fullName` is made from its own and its parents' names)
   { className: PROJECT, fields: ['name'] },
-  { className: TEAM_TASK, fields: ['name'] },
+  // (task descriptions are drawn as plain text by the task screens the road visits)
+  { className: TEAM_TASK, fields: ['name', 'description'] },
   { className: USER, fields: ['name', 'fullName'] },
   { className: DMS_FILE, fields: ['fileName', 'fileType'] },
   { className: DMS_FILE_TAG, fields: ['name'] },
@@ -132,8 +133,42 @@ const road: Stop[] = [
     shows: [marked('Migrate old articles'), marked('Plan the relaunch')],
   },
   {
+    screen: 'Task page',
+    reach: async ({ page }) => {
+      await topPage(page).locator('.task-row', { hasText: 'Plan the relaunch' }).click()
+      await topPage(page).locator('.task-subtask-name').first().waitFor()
+    },
+    shows: [
+      marked('Plan the relaunch'),
+      marked('Agree on scope, dates and owners for the new website.'),
+      marked('Demo User'),
+      marked('Collect requirements'),
+      marked('Write the project brief'),
+    ],
+  },
+  {
+    screen: 'Task page: edit form',
+    reach: async ({ page }) => {
+      await topPage(page).getByRole('button', { name: 'Edit', exact: true }).click()
+      await topPage(page).getByText('Add a subtask').waitFor()
+    },
+    shows: [marked('Demo User')],
+  },
+  {
+    screen: 'Sub-task page',
+    reach: async ({ page }) => {
+      await topPage(page).getByRole('button', { name: 'Back' }).click()
+      await topPage(page).locator('.task-row', { hasText: 'Plan the relaunch' }).click()
+      await topPage(page).locator('.task-subtask-name', { hasText: 'Write the project brief' }).click()
+      await topPage(page).locator('.task-view-parent-name').first().waitFor()
+    },
+    shows: [marked('Write the project brief'), marked('Plan the relaunch')],
+  },
+  {
     screen: 'Discussion',
     reach: async ({ page }) => {
+      await topPage(page).getByRole('button', { name: 'Back' }).click()
+      await topPage(page).getByRole('button', { name: 'Back' }).click()
       await page.locator('.bottom-bar-item', { hasText: 'Discussion' }).click()
       await topPage(page).locator('.discussion-card').first().waitFor()
     },
