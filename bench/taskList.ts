@@ -4,25 +4,14 @@
 // - a signed-in member: navigation to the drawn Tasks list (the road of one read);
 // each road timed with no network throttling (in the phone's web view the files are local) and
 // on a mid-range mobile connection (the server is remote there too).
-import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { BrowserContext, Page } from 'playwright-core'
-import { launchBrowser, newPhoneContext } from '../e2e/browser'
-import { logIn, selectTeamAndProject } from '../e2e/road'
-import { startStack } from '../e2e/stack'
+import { newPhoneContext } from '../e2e/browser'
+import { CPU_SLOWDOWN, NETWORKS, median, runBench, signedInMember, throttle, type Network } from './phone'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
-const CPU_SLOWDOWN = 4
-// A mid-range mobile connection: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
-const MOBILE_NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-}
-type Network = 'local' | 'mobile'
 
 interface Weight {
   raw: number
@@ -59,21 +48,6 @@ function firstScreen(): { js: Weight; css: Weight } {
   return { js: weigh(js), css: weigh(css) }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
-async function throttle(page: Page, network: Network) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  if (network === 'mobile') {
-    await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK)
-  }
-}
-
 interface Road {
   times: number[]
   requests: number[]
@@ -101,50 +75,34 @@ async function timeRoad(context: () => Promise<BrowserContext>, network: Network
 const describeRoad = (road: Road) =>
   `median ${median(road.times)} ms (all: ${road.times.join(', ')}); requests ${median(road.requests)}`
 
-async function main() {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
-  const stack = await startStack({ seed: 'bench' })
-  const browser = await launchBrowser()
-  try {
-    // The member's context keeps the session, the stored settings and the selection between runs.
-    const member = await newPhoneContext(browser)
-    const setup = await member.newPage()
-    await setup.goto(stack.appUrl)
-    await logIn(setup, stack.serverUrl)
-    await selectTeamAndProject(setup, 'Bench')
-    await setup.close()
+await runBench('bench', async (stack, browser) => {
+  const member = await signedInMember(stack, browser)
 
-    const toLoginForm = async (page: Page) => {
-      await page.getByLabel('URL').waitFor()
-    }
-    const toTaskList = async (page: Page) => {
-      await page.getByText('Tasks', { exact: true }).last().click()
-      await page.locator('.task-row').first().waitFor()
-    }
-    const newUsers: BrowserContext[] = []
-    // A new user: a context with nothing stored and nothing cached.
-    const newUser = async () => {
-      const ctx = await newPhoneContext(browser)
-      newUsers.push(ctx)
-      return ctx
-    }
-
-    const results: Array<[string, Road]> = []
-    for (const network of ['local', 'mobile'] as const) {
-      results.push([`new user, navigation to drawn login form, ${network} network`, await timeRoad(newUser, network, toLoginForm, stack.appUrl)])
-      results.push([`signed-in member, navigation to drawn Tasks list, ${network} network`, await timeRoad(async () => member, network, toTaskList, stack.appUrl)])
-    }
-    await Promise.all(newUsers.map((ctx) => ctx.close()))
-
-    const { js, css } = firstScreen()
-    console.log(`runs: ${RUNS} each, CPU ${CPU_SLOWDOWN}x slower; local network: no throttling; mobile network: 150 ms RTT, 1.6 Mbit/s`)
-    console.log(`first screen JavaScript: ${js.gzip} bytes gzip (${(js.gzip / 1000).toFixed(1)} kB), ${js.raw} bytes raw, ${js.files.length} files`)
-    console.log(`first screen render-blocking CSS: ${css.gzip} bytes gzip (${(css.gzip / 1000).toFixed(1)} kB), ${css.raw} bytes raw, ${css.files.length} files`)
-    for (const [title, road] of results) console.log(`${title}: ${describeRoad(road)}`)
-  } finally {
-    await browser.close()
-    await stack.stop()
+  const toLoginForm = async (page: Page) => {
+    await page.getByLabel('URL').waitFor()
   }
-}
+  const toTaskList = async (page: Page) => {
+    await page.getByText('Tasks', { exact: true }).last().click()
+    await page.locator('.task-row').first().waitFor()
+  }
+  const newUsers: BrowserContext[] = []
+  // A new user: a context with nothing stored and nothing cached.
+  const newUser = async () => {
+    const ctx = await newPhoneContext(browser)
+    newUsers.push(ctx)
+    return ctx
+  }
 
-await main()
+  const results: Array<[string, Road]> = []
+  for (const network of NETWORKS) {
+    results.push([`new user, navigation to drawn login form, ${network} network`, await timeRoad(newUser, network, toLoginForm, stack.appUrl)])
+    results.push([`signed-in member, navigation to drawn Tasks list, ${network} network`, await timeRoad(async () => member, network, toTaskList, stack.appUrl)])
+  }
+  await Promise.all(newUsers.map((ctx) => ctx.close()))
+
+  const { js, css } = firstScreen()
+  console.log(`runs: ${RUNS} each, CPU ${CPU_SLOWDOWN}x slower; local network: no throttling; mobile network: 150 ms RTT, 1.6 Mbit/s`)
+  console.log(`first screen JavaScript: ${js.gzip} bytes gzip (${(js.gzip / 1000).toFixed(1)} kB), ${js.raw} bytes raw, ${js.files.length} files`)
+  console.log(`first screen render-blocking CSS: ${css.gzip} bytes gzip (${(css.gzip / 1000).toFixed(1)} kB), ${css.raw} bytes raw, ${css.files.length} files`)
+  for (const [title, road] of results) console.log(`${title}: ${describeRoad(road)}`)
+})

@@ -6,6 +6,7 @@ import { launchBrowser, newPhoneContext } from '../e2e/browser'
 import { logIn, selectTeamAndProject, topPage } from '../e2e/road'
 import { startStack } from '../e2e/stack'
 import { openListing, openTree } from '../e2e/documentsRoad'
+import { median } from './phone'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const FILE_BYTES = 5 * 1024 * 1024
@@ -17,12 +18,6 @@ const NETWORK = { offline: false, latency: ROUND_TRIP_MS, downloadThroughput: UP
 
 const chunks = Math.ceil(FILE_BYTES / CHUNK)
 const floorMs = chunks * (ROUND_TRIP_MS + (CHUNK / UPLOAD_BYTES_PER_S) * 1000)
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
 
 async function main() {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
