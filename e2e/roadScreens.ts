@@ -87,6 +87,13 @@ const notesPage = async (visit: Visit) => {
   await topPage(visit.page).locator('.wiki-row', { hasText: 'Getting Started' }).click()
   await topPage(visit.page).locator('.stream-message').first().waitFor()
 }
+// Opened from the tab "All", where a task the checks complete stays listed for the next visit.
+const taskPage = async (visit: Visit) => {
+  await taskList(visit)
+  await topPage(visit.page).getByRole('tab', { name: 'All' }).click()
+  await topPage(visit.page).locator('.task-row', { hasText: 'Plan the relaunch' }).click()
+  await topPage(visit.page).locator('.task-subtask-name').first().waitFor()
+}
 const sideMenu = async (visit: Visit) => {
   await taskList(visit)
   await openMenu(visit.page)
@@ -142,6 +149,39 @@ export const roadScreens: RoadScreen[] = [
       await notesList(visit)
       await topPage(visit.page).getByRole('button', { name: 'New page' }).click()
       await topPage(visit.page).locator('.wiki-editor .ql-editor').waitFor()
+    },
+  },
+  { name: 'Task page', reach: taskPage },
+  {
+    name: 'Task page: edit',
+    reach: async (visit) => {
+      await taskPage(visit)
+      await topPage(visit.page).getByRole('button', { name: 'Edit', exact: true }).click()
+      await topPage(visit.page).getByText('Add a subtask').waitFor()
+    },
+  },
+  {
+    name: 'Task page: comments',
+    reach: async (visit) => {
+      await taskPage(visit)
+      await topPage(visit.page).getByRole('tab', { name: /Comments/ }).click()
+      await topPage(visit.page).locator('.stream-message').first().waitFor()
+    },
+  },
+  {
+    name: 'Sub-task page',
+    reach: async (visit) => {
+      await taskPage(visit)
+      await topPage(visit.page).locator('.task-subtask-name', { hasText: 'Write the project brief' }).click()
+      await topPage(visit.page).locator('.task-slide:has(.task-lower) .task-view-parent-name').waitFor()
+    },
+  },
+  {
+    name: 'New task',
+    reach: async (visit) => {
+      await taskList(visit)
+      await topPage(visit.page).getByRole('button', { name: 'New task' }).click()
+      await topPage(visit.page).getByLabel('Name', { exact: true }).waitFor()
     },
   },
   { name: 'Side menu', reach: sideMenu },

@@ -69,3 +69,15 @@ it('draws no slides and never reports for an empty list', () => {
   expect(strip.children).toHaveLength(0)
   expect(onActive).not.toHaveBeenCalled()
 })
+
+it('lets only the shown slide take taps and focus, after a swipe and after a move without callbacks', () => {
+  const { strip, pager } = draw()
+  const inert = () => Array.from(strip.querySelectorAll('.swiper-slide')).map((slide) => slide.hasAttribute('inert'))
+  expect(inert()).toEqual([false, true, true])
+  strip.scrollLeft = 720
+  fireEvent.scroll(strip)
+  act(() => vi.advanceTimersByTime(200))
+  expect(inert()).toEqual([true, true, false])
+  act(() => pager().slideTo(1, 0, false))
+  expect(inert()).toEqual([true, false, true])
+})

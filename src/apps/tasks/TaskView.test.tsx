@@ -90,13 +90,13 @@ const slideNames = () => [...pager().querySelectorAll('.swiper-slide')].map((sli
 const shownTask = () => document.querySelector('.task-lower')?.closest('.task-slide, .task-create')?.querySelector('.task-view-name, .card-input') as HTMLElement | null
 const shownName = () => (shownTask() as HTMLInputElement | null)?.value || shownTask()?.textContent
 const subTaskNames = () => [...document.querySelectorAll('.task-subtask-name')].map((node) => node.textContent)
-// The kit's button hands its label on to its inner button, which the test DOM does not draw: found by icon.
+// The kit's button hands its label on to its inner button, which the test DOM does not draw: found by its icon.
 const TOOLBAR_ICONS: Record<string, string> = {
   Save: '[data-icon="fa-save"]',
   Close: '[data-icon="fa-close"]',
   Delete: '[data-icon="fa-trash"]',
   Complete: '[data-icon="fa-check"]',
-  Edit: 'ion-icon',
+  Edit: '[data-icon="md-edit"]',
 }
 const toolbarButton = (name: string) => {
   const button = document.querySelector(`.custom-toolbar ${TOOLBAR_ICONS[name]}`)?.closest('ion-button')
