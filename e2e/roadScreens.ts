@@ -4,8 +4,10 @@
 import { afterAll, beforeAll } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchBrowser } from './browser'
+import { openListing, openTree, row, rowName } from './documentsRoad'
 import { chooseCard, logIn, openNotifications, topPage } from './road'
 import { startStack, type Stack } from './stack'
+import { touchHold } from './touch'
 
 export interface Viewport {
   width: number
@@ -93,6 +95,21 @@ const taskPage = async (visit: Visit) => {
   await topPage(visit.page).getByRole('tab', { name: 'All' }).click()
   await topPage(visit.page).locator('.task-row', { hasText: 'Plan the relaunch' }).click()
   await topPage(visit.page).locator('.task-subtask-name').first().waitFor()
+}
+const documentTree = async (visit: Visit) => {
+  await taskList(visit)
+  await openTree(visit.page)
+}
+// A small folder of files: its rows are few, so tapping every control stays quick.
+const documentListing = async (visit: Visit) => {
+  await documentTree(visit)
+  await openListing(visit.page, 'Specs', 'budget.csv')
+}
+const documentDetails = async (visit: Visit) => {
+  await documentTree(visit)
+  await openListing(visit.page, 'Website Relaunch', 'readme.txt')
+  await row(visit.page, 'readme.txt').getByRole('button', { name: 'Details' }).click()
+  await topPage(visit.page).locator('.document-field', { hasText: 'Owner' }).getByText('Demo User').waitFor()
 }
 const sideMenu = async (visit: Visit) => {
   await taskList(visit)
@@ -182,6 +199,44 @@ export const roadScreens: RoadScreen[] = [
       await taskList(visit)
       await topPage(visit.page).getByRole('button', { name: 'New task' }).click()
       await topPage(visit.page).getByLabel('Name', { exact: true }).waitFor()
+    },
+  },
+  { name: 'Documents', reach: documentTree },
+  { name: 'Document listing', reach: documentListing },
+  {
+    name: 'Document listing in hold mode',
+    reach: async (visit) => {
+      await documentListing(visit)
+      await touchHold(visit.page, rowName(visit.page, 'budget.csv'))
+      await topPage(visit.page).getByRole('button', { name: 'Delete', exact: true }).waitFor()
+    },
+  },
+  { name: 'Document details', reach: documentDetails },
+  {
+    name: 'Document details in edit mode',
+    reach: async (visit) => {
+      await documentDetails(visit)
+      await topPage(visit.page).getByRole('button', { name: 'Edit', exact: true }).click()
+      await topPage(visit.page).getByLabel('FileName').waitFor()
+    },
+  },
+  {
+    name: 'Permissions',
+    reach: async (visit) => {
+      await documentDetails(visit)
+      await topPage(visit.page).getByRole('button', { name: 'Permissions', exact: true }).click()
+      await topPage(visit.page).locator('.permission-line').first().waitFor()
+      await visit.page.waitForTimeout(450) // the page's slide
+    },
+  },
+  {
+    // A name an upload header cannot carry: the file is given up at once, so the page stays with its row.
+    name: 'Upload',
+    reach: async (visit) => {
+      await documentListing(visit)
+      const [chooser] = await Promise.all([visit.page.waitForEvent('filechooser'), topPage(visit.page).getByRole('button', { name: 'Upload files' }).click()])
+      await chooser.setFiles([{ name: 'Übersicht – 2024.txt', mimeType: 'text/plain', buffer: Buffer.from('road') }])
+      await topPage(visit.page).locator('.upload-message').waitFor()
     },
   },
   { name: 'Side menu', reach: sideMenu },

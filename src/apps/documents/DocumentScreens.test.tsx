@@ -6,13 +6,13 @@ import type { PageRoute } from '../../platform'
 import type { SelectedProject } from '../../shell'
 import { DocumentTree } from './DocumentTree'
 import { listingFromTree } from './DocumentList'
-import type { DocumentRecord } from './models'
+import { PROJECT_CLASS, type DocumentRecord } from './models'
 import { inApp, screenSuite, showPage } from './testing/screens'
 
 vi.mock('../../platform', async (original) => {
   const platform = await original<typeof import('../../platform')>()
-  // The kit's dialogs answer at once: OK to every question.
-  return { ...platform, confirm: vi.fn(async () => 1), alert: vi.fn(async () => 0) }
+  // The kit's dialogs answer at once: OK to every question, "Sketches" to every prompt.
+  return { ...platform, confirm: vi.fn(async () => 1), alert: vi.fn(async () => 0), prompt: vi.fn(async () => 'Sketches') }
 })
 const platform = await import('../../platform')
 
@@ -67,6 +67,20 @@ describe('the folder tree', () => {
     render(inApp(<DocumentTree {...treeProps(care)} />))
     await screen.findByText('No Documents')
     expect(crumbs()).toEqual([])
+  })
+
+  it("files a new folder under the new project's top folder once the project has changed", async () => {
+    const [design] = await suite.office.records(PROJECT_CLASS, ['name'], [{ fieldName: 'name', operator: '=', value: 'Design' }])
+    const view = render(inApp(<DocumentTree {...treeProps(website)} />))
+    await screen.findByText('Specs')
+    fireEvent.click(line('Specs'))
+    view.rerender(inApp(<DocumentTree {...treeProps({ id: design.id, sync: { id: design.id }, name: 'Design', childProjectIds: [] } as unknown as SelectedProject)} />))
+    // Design's only folder is its top folder.
+    await screen.findByText('No Documents')
+    fireEvent.click(document.querySelector('[aria-label="New folder"]')!)
+    await screen.findByText('Sketches')
+    const [sketches] = await suite.office.documents(['fileName', 'parent', 'relatedId'], [{ fieldName: 'fileName', operator: '=', value: 'Sketches' }])
+    expect(sketches).toMatchObject({ parent: { id: await suite.office.idOf('Mockups') }, relatedId: design.id })
   })
 
   it('opens the listing of a held folder 500 ms after the hold', async () => {

@@ -64,6 +64,11 @@ export function DocumentTree({ navigator, project, renderBottomToolbar }: Docume
       if (!alive.current || run !== loadRun.current) return
       const tree = buildTree(rows)
       showTree(rows, tree)
+      // A folder of another project (the project changed) is current no more: new folders go under this root.
+      if (!findNode(tree, serverIdOf(now.current.currentDirectory))) {
+        now.current.currentDirectory = NO_FOLDER
+        setCurrentDirectory(NO_FOLDER)
+      }
       setBreadcrumb(tree ? breadcrumbFor(tree, serverIdOf(tree)) : [])
       setLoading(false)
     })()
