@@ -1,18 +1,17 @@
 import { useEffect, useRef, useState } from 'react'
 import { IonContent } from '@ionic/react'
 import { getCRUD, getOrvaneRest, readReply, type ServerReply } from '../../data'
-import { confirm, FloatingButton, Icon, serverText, ServerText, toast, type PageRoute } from '../../platform'
+import { confirm, FloatingButton, Icon, serverText, ServerText, type PageRoute } from '../../platform'
 import type { PageProps } from '../../shell'
-import { downloadFile, Form, openFile, type PickerChangeEvent, type PickerRow, type PickerSearchRequest } from '../../ui'
+import { Form, type PickerChangeEvent, type PickerRow, type PickerSearchRequest } from '../../ui'
 import { DocumentsHeader, iconOption, profileOption } from './DocumentsHeader'
+import { downloadAndOpen } from './downloadAndOpen'
 import { DMS_PERMISSION_CLASS, serverIdOf, type DocumentRecord, type DocumentTag, type PermissionLine } from './models'
 import { PermissionView, type PermissionRouteData } from './PermissionView'
 import { tagColor, tagTextColor } from './tagColors'
 import './documents.css'
 
 const DELETE_QUESTION = 'Do you want to delete Document?'
-const DOWNLOADED = 'File is downloaded successfully!'
-const NOTICE_MS = 1500
 const PERMISSION_PATH = `ws/rest/${DMS_PERMISSION_CLASS}`
 
 export interface DetailsRouteData {
@@ -138,12 +137,6 @@ export function DocumentDetails({ navigator, route }: DocumentDetailsProps) {
     void navigator.pushPage({ path: 'PERMISSION_VIEW', component: PermissionView, data })
   }
 
-  const download = () => {
-    downloadFile(opened)
-      .then((entry) => toast(DOWNLOADED, { timeout: NOTICE_MS }).then(() => openFile(entry.nativeURL, opened.fileType)))
-      .catch(() => undefined)
-  }
-
   const ready = infoEditor !== null
   const fileName = serverText(infoEditor?.fileName)
   const options = editMode
@@ -223,7 +216,7 @@ export function DocumentDetails({ navigator, route }: DocumentDetailsProps) {
           </div>
         </dl>
       </IonContent>
-      <FloatingButton aria-label="Download" onClick={download}>
+      <FloatingButton aria-label="Download" onClick={() => downloadAndOpen(opened)}>
         <Icon icon="fa-download" />
       </FloatingButton>
     </>

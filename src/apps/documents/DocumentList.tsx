@@ -1,24 +1,23 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { IonContent, IonSpinner } from '@ionic/react'
 import { getCRUD } from '../../data'
-import { confirm, Icon, toast, useGestures, type PageRoute } from '../../platform'
+import { confirm, Icon, useGestures, type PageRoute } from '../../platform'
 import { withAppContext, type AppContextProps, type PageProps, type SelectedProject } from '../../shell'
 import { dragDropFacade } from '../../shell/helpers'
-import { downloadFile, filesToItems, openFile, useFilePicker } from '../../ui'
+import { filesToItems, useFilePicker } from '../../ui'
 import { detailsRoute } from './DocumentDetails'
 import { DocumentDragPreview } from './DocumentDragPreview'
 import { DocumentRow } from './DocumentRow'
+import { downloadAndOpen } from './downloadAndOpen'
 import { DocumentsHeader, iconOption, profileOption } from './DocumentsHeader'
 import { UploadDocument, type DocumentUploadData } from './UploadDocument'
 import { dragItemTypes } from './dragItems'
 import { asSaved, placeInside } from './folderTree'
 import { childrenOf, movingRows, selectRow, sortBy, type RowGesture, type Selection, type SortEntry } from './listing'
-import { sameServerId, serverIdOf, withParentIds, type DMSFileServer, type DocumentRecord } from './models'
+import { sameServerId, serverIdOf, withParentIds, type DocumentRecord } from './models'
 import './documents.css'
 
-export const DOWNLOADED = 'File is downloaded successfully!'
 const DELETE_QUESTION = 'Do you want to delete these Document(s)?'
-const NOTICE_MS = 1500
 const NO_ANIMATION = { animation: 'none' } as const
 
 export interface ListingRouteData {
@@ -132,23 +131,30 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
 
   const leaveHold = () => choose({ selectedItem: [], isHold: false })
 
+  const deleting = useRef(false)
   const deleteSelected = async () => {
-    if ((await confirm(DELETE_QUESTION)) !== 1) return
-    const { remove } = getCRUD<DocumentRecord>('document')
-    // One after the other: a single delete request is outstanding at a time.
-    for (const record of chosen.current.selectedItem) {
-      const id = serverIdOf(record)
-      showRows(rows.current.filter((row) => !sameServerId(serverIdOf(row), id)))
-      try {
-        await remove(id!)
-        // The server's list of this folder is one shorter: the next page starts one earlier.
-        paging.current.offset = Math.max(0, paging.current.offset - 1)
-        if (paging.current.total !== null) paging.current.total = Math.max(0, paging.current.total - 1)
-      } catch (error) {
-        console.error('documents: a document could not be deleted', error)
+    // One after the other, and one walk at a time: a single delete request is outstanding.
+    if (deleting.current) return
+    deleting.current = true
+    try {
+      if ((await confirm(DELETE_QUESTION)) !== 1) return
+      const { remove } = getCRUD<DocumentRecord>('document')
+      for (const record of chosen.current.selectedItem) {
+        const id = serverIdOf(record)
+        if (alive.current) showRows(rows.current.filter((row) => !sameServerId(serverIdOf(row), id)))
+        try {
+          await remove(id!)
+          // The server's list of this folder is one shorter: the next page starts one earlier.
+          paging.current.offset = Math.max(0, paging.current.offset - 1)
+          if (paging.current.total !== null) paging.current.total = Math.max(0, paging.current.total - 1)
+        } catch (error) {
+          console.error('documents: a document could not be deleted', error)
+        }
       }
+      if (alive.current) leaveHold()
+    } finally {
+      deleting.current = false
     }
-    if (alive.current) leaveHold()
   }
 
   const moveNode = (dragged: DocumentRecord, target: DocumentRecord) => {
@@ -178,12 +184,6 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
   const openInfo = (record: DocumentRecord) => {
     choose({ ...chosen.current, selectedItem: [record] })
     void navigator.pushPage(detailsRoute(record, refreshPage), NO_ANIMATION)
-  }
-
-  const download = (record: DMSFileServer) => {
-    downloadFile(record)
-      .then((entry) => toast(DOWNLOADED, { timeout: NOTICE_MS }).then(() => openFile(entry.nativeURL, record.fileType)))
-      .catch(() => undefined)
   }
 
   const filePicker = useFilePicker('Files to upload', (picked) => {
@@ -230,7 +230,7 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
               onItemClick={setSelectedItem}
               setCurrent={setCurrent}
               moveNode={moveNode}
-              downloadFile={download}
+              downloadFile={downloadAndOpen}
               openInfo={openInfo}
             />
           ))}

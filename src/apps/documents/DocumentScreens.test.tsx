@@ -111,6 +111,24 @@ describe('the folder listing', () => {
     expect((sub.data as { project: SelectedProject }).project).toMatchObject({ id: 1, childProjectIds: [2, 3] })
   })
 
+  it('deletes the selection once when the bin is tapped again during the deletion', async () => {
+    showPage(listingFromTree(await folderRecord('Specs')), suite.navigator)
+    const rowOf = async (name: string) => (await screen.findByText(name)).closest('.document-row') as HTMLElement
+    fireEvent.mouseDown(await rowOf('budget.csv'), { button: 0 })
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)))
+    fireEvent.mouseUp(await rowOf('budget.csv'))
+    fireEvent.click(await rowOf('requirements.md'))
+    suite.office.takeRequests()
+    const bin = document.querySelector('[aria-label="Delete"]')!
+    fireEvent.click(bin)
+    fireEvent.click(bin)
+    await waitFor(() => expect(document.querySelector('[aria-label="Delete"]')).toBeNull())
+    const deletes = suite.office.takeRequests().filter((r) => r.method === 'DELETE')
+    expect(deletes).toHaveLength(2)
+    expect(new Set(deletes.map((r) => r.url)).size).toBe(2)
+    expect([...document.querySelectorAll('.document-name')].map((node) => node.textContent)).toEqual(['project-brief.pdf'])
+  })
+
   it('drops a late reply of a page asked before a reload', async () => {
     const route = listingFromTree(await folderRecord('Website Relaunch'))
     showPage(route, suite.navigator)
@@ -128,6 +146,21 @@ describe('the folder listing', () => {
 })
 
 describe('the permission editor', () => {
+  it('saves nothing, and stays, when the check is tapped before the lines are in', async () => {
+    const readme = await folderRecord('readme.txt')
+    const details = showPage((await import('./DocumentDetails')).detailsRoute(readme, () => undefined), suite.navigator)
+    await screen.findByText('Demo User')
+    fireEvent.click(details.container.querySelector('[aria-label="Permissions"]')!)
+    const editor = showPage(suite.navigator.pushed[0], suite.navigator)
+    suite.office.takeRequests()
+    fireEvent.click(editor.container.querySelector('[aria-label="Add line"]')!)
+    fireEvent.click(editor.container.querySelector('[aria-label="Save permissions"]')!)
+    expect(suite.navigator.pops).toBe(0)
+    // The record's own lines come in all the same, and nothing was sent for them.
+    await waitFor(() => expect(editor.container.querySelectorAll('.permission-line')).toHaveLength(2))
+    expect(suite.office.takeRequests().filter((r) => r.url.includes('DMSPermission'))).toEqual([])
+  })
+
   it('saves the edited lines and removes only the saved lines that were taken out', async () => {
     const readme = await folderRecord('readme.txt')
     const details: PageRoute = (await import('./DocumentDetails')).detailsRoute(readme, () => undefined)

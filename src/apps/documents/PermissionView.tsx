@@ -50,7 +50,8 @@ function shownValue(line: PermissionLine, field: LineField): string {
 
 /** The permission lines of a document: a user, a group and a right per line, saved by the details. */
 export function PermissionView({ navigator, route }: PermissionViewProps) {
-  const [lines, setLines] = useState<PermissionLine[]>([])
+  // None until the choices and the record's lines are in: a save before that would wipe the lines.
+  const [lines, setLines] = useState<PermissionLine[] | null>(null)
   const [userList, setUserList] = useState<LocalRecord[]>([])
   const [groupList, setGroupList] = useState<LocalRecord[]>([])
   const removed = useRef<PermissionLine[]>([])
@@ -78,20 +79,22 @@ export function PermissionView({ navigator, route }: PermissionViewProps) {
   }
 
   const change = (index: number, field: LineField, value: string) =>
-    setLines((current) =>
-      current.map((line, at) =>
-        at !== index ? line : { ...line, [field]: field === 'value' ? ((value || null) as PermissionValue | null) : reference(value) },
-      ),
+    setLines(
+      (current) =>
+        current?.map((line, at) =>
+          at !== index ? line : { ...line, [field]: field === 'value' ? ((value || null) as PermissionValue | null) : reference(value) },
+        ) ?? null,
     )
 
   const remove = (index: number) => {
+    if (!lines) return
     const next = removeLine(lines, removed.current, index)
     removed.current = next.removed
     setLines(next.lines)
   }
 
   const save = () => {
-    if (leaving.current) return
+    if (leaving.current || !lines) return
     const check = checkSave(lines, removed.current)
     if (!check.ok) {
       void alert(INVALID_PERMISSIONS)
@@ -107,11 +110,11 @@ export function PermissionView({ navigator, route }: PermissionViewProps) {
       <DocumentsHeader
         title="Permissions"
         onBack={() => void navigator.popPage()}
-        options={[iconOption('fa-plus', 'Add line', 'default', () => setLines(addLine)), iconOption('fa-check', 'Save permissions', 'success', save)]}
+        options={[iconOption('fa-plus', 'Add line', 'default', () => setLines((current) => current && addLine(current))), iconOption('fa-check', 'Save permissions', 'success', save)]}
       />
       <IonContent>
         <ul className="permission-lines">
-          {lines.map((line, index) => (
+          {(lines ?? []).map((line, index) => (
             <li key={index} className="permission-line">
               {columns.map(({ field, title }) => (
                 <select key={field} aria-label={title} value={shownValue(line, field)} onChange={(event) => change(index, field, event.target.value)}>
