@@ -142,6 +142,8 @@ describe('the documents of a project', () => {
     await row(page, 'readme.txt').getByRole('button', { name: 'Details' }).click()
     await topPage(page).locator('.document-field', { hasText: 'Owner' }).getByText('Demo User').waitFor()
     expect(await topPage(page).locator('.document-field', { hasText: 'Type' }).locator('dd').textContent()).toBe('text/plain')
+    // The title is whole at 360 px, beside the back arrow and the three buttons.
+    expect(await topPage(page).locator('.documents-title').evaluate((title) => title.scrollWidth <= title.clientWidth)).toBe(true)
 
     await tapToolbar(page, 'Edit')
     await topPage(page).getByLabel('FileName').fill('readme-v2.txt')

@@ -4,7 +4,7 @@ import { getCRUD, getOrvaneRest, readReply, type ServerReply } from '../../data'
 import { confirm, FloatingButton, Icon, serverText, ServerText, type PageRoute } from '../../platform'
 import type { PageProps } from '../../shell'
 import { Form, type PickerChangeEvent, type PickerRow, type PickerSearchRequest } from '../../ui'
-import { DocumentsHeader, iconOption, profileOption } from './DocumentsHeader'
+import { DocumentsHeader, iconOption } from './DocumentsHeader'
 import { downloadAndOpen } from './downloadAndOpen'
 import { DMS_PERMISSION_CLASS, serverIdOf, type DocumentRecord, type DocumentTag, type PermissionLine } from './models'
 import { PermissionView, type PermissionRouteData } from './PermissionView'
@@ -162,7 +162,7 @@ export function DocumentDetails({ navigator, route }: DocumentDetailsProps) {
 
   return (
     <>
-      <DocumentsHeader title="Documents" onBack={goBack} options={[...options, profileOption]} />
+      <DocumentsHeader title="Documents" onBack={goBack} options={options} />
       <IonContent>
         <dl className="document-fields">
           <div className="document-field">

@@ -60,7 +60,7 @@ function Row(props: InnerProps) {
     >
       <span role="cell" className="document-cell document-cell-icon">
         {isFolder ? (
-          <button type="button" className="document-icon-button" aria-label="Open folder" onClick={own(openFolder)}>
+          <button type="button" className="icon-button" aria-label="Open folder" onClick={own(openFolder)}>
             <Icon icon={kind.icon} className="document-type-icon" style={{ color: kind.color }} />
           </button>
         ) : (
@@ -79,14 +79,14 @@ function Row(props: InnerProps) {
       </span>
       <span role="cell" className="document-cell">
         {server && (
-          <button type="button" className="document-icon-button" aria-label="Download" onClick={own(() => downloadFile(server))}>
+          <button type="button" className="icon-button" aria-label="Download" onClick={own(() => downloadFile(server))}>
             <Icon icon="fa-download" />
           </button>
         )}
       </span>
       <span role="cell" className="document-cell">
         {server && (
-          <button type="button" className="document-icon-button" aria-label="Details" onClick={own(() => openInfo(nodeData))}>
+          <button type="button" className="icon-button" aria-label="Details" onClick={own(() => openInfo(nodeData))}>
             <Icon icon="fa-circle-info" />
           </button>
         )}

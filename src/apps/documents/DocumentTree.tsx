@@ -165,7 +165,7 @@ export function DocumentTree({ navigator, project, renderBottomToolbar }: Docume
           <nav className="documents-breadcrumb" aria-label="Folder path">
             {breadcrumb.map((crumb, index) => (
               <span key={String(serverIdOf(crumb))} className="documents-crumb-entry">
-                <button type="button" className="documents-crumb" aria-label={index === 0 ? 'Top folder' : undefined} onClick={() => choose(crumb)}>
+                <button type="button" className="icon-button documents-crumb" aria-label={index === 0 ? 'Top folder' : undefined} onClick={() => choose(crumb)}>
                   {index === 0 ? <Icon icon="home" /> : <ServerText value={crumb.fileName} />}
                 </button>
                 {index < breadcrumb.length - 1 && <span className="documents-crumb-separator">/</span>}

@@ -52,7 +52,7 @@ function FolderLine(props: InnerProps) {
         {hasChildren ? (
           <button
             type="button"
-            className="folder-caret"
+            className="icon-button folder-caret"
             aria-label={nodeData.isExpanded ? 'Collapse' : 'Expand'}
             onClick={(event) => {
               event.stopPropagation()
@@ -62,7 +62,7 @@ function FolderLine(props: InnerProps) {
             <Icon icon={nodeData.isExpanded ? 'caret-down' : 'caret-right'} />
           </button>
         ) : (
-          <span className="folder-caret" aria-hidden="true" />
+          <span className="icon-button folder-caret" aria-hidden="true" />
         )}
         <span
           className="folder-label"

@@ -126,7 +126,7 @@ export function PermissionView({ navigator, route }: PermissionViewProps) {
                   ))}
                 </select>
               ))}
-              <button type="button" className="document-icon-button permission-remove" aria-label="Remove line" onClick={() => remove(index)}>
+              <button type="button" className="icon-button permission-remove" aria-label="Remove line" onClick={() => remove(index)}>
                 <Icon icon="fa-remove" />
               </button>
             </li>

@@ -151,15 +151,15 @@ export function UploadQueuePage({ navigator, route, config }: UploadQueuePagePro
                     <span className="upload-size">{`${megabytes(item.totalUploaded)}Mb / ${megabytes(item.file.size)}Mb`}</span>
                     {item.cancelled || item.givenUp ? (
                       <>
-                        <button type="button" className="upload-icon-button" aria-label="Remove" onClick={() => queue.current?.removeItem(item)}>
+                        <button type="button" className="icon-button" aria-label="Remove" onClick={() => queue.current?.removeItem(item)}>
                           <Icon icon="fa-times-circle" />
                         </button>
-                        <button type="button" className="upload-icon-button" aria-label="Retry" onClick={() => queue.current?.retryUpload(item.index)}>
+                        <button type="button" className="icon-button" aria-label="Retry" onClick={() => queue.current?.retryUpload(item.index)}>
                           <Icon icon="fa-repeat" />
                         </button>
                       </>
                     ) : (
-                      <button type="button" className="upload-icon-button" aria-label="Pause" onClick={() => queue.current?.cancelUpload(item.index)}>
+                      <button type="button" className="icon-button" aria-label="Pause" onClick={() => queue.current?.cancelUpload(item.index)}>
                         <Icon icon="fa-pause" />
                       </button>
                     )}
