@@ -1,12 +1,17 @@
 import type { AppDescriptor, RouteEntry } from '../../shell'
 import { lazyPage } from '../../ui'
-import { taskModels } from './models'
+import { TEAM_TASK_MODEL, taskModels } from './models'
 import { taskSchema } from './schema'
+import { taskDetail } from './taskDetail'
 
 // The screens come in their own chunk, fetched when the list is first opened.
 const TaskListPage = lazyPage(() => import('./TaskList'))
 
-export const taskRoutes: RouteEntry[] = [{ path: 'Tasks', component: TaskListPage, sidebar: true, tabbar: true }]
+export const taskRoutes: RouteEntry[] = [
+  { path: 'Tasks', component: TaskListPage, sidebar: true, tabbar: true },
+  // Notices on a task open it here, with only its id.
+  { path: 'TaskView', component: taskDetail, relatedModel: TEAM_TASK_MODEL },
+]
 
 export const taskMenu: NonNullable<AppDescriptor['menu']> = {
   bottombar: [{ path: 'Tasks', title: 'Tasks', icon: 'fa-tags', activeColor: '#31b7ac' }],
