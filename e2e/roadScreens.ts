@@ -109,7 +109,10 @@ const documentDetails = async (visit: Visit) => {
   await documentTree(visit)
   await openListing(visit.page, 'Website Relaunch', 'readme.txt')
   await row(visit.page, 'readme.txt').getByRole('button', { name: 'Details' }).click()
-  await topPage(visit.page).locator('.document-field', { hasText: 'Owner' }).getByText('Demo User').waitFor()
+  await topPage(visit.page)
+    .locator('.document-field', { hasText: 'Owner' })
+    .getByText('Demo User')
+    .waitFor()
 }
 const sideMenu = async (visit: Visit) => {
   await taskList(visit)
@@ -181,7 +184,9 @@ export const roadScreens: RoadScreen[] = [
     name: 'Task page: comments',
     reach: async (visit) => {
       await taskPage(visit)
-      await topPage(visit.page).getByRole('tab', { name: /Comments/ }).click()
+      await topPage(visit.page)
+        .getByRole('tab', { name: /Comments/ })
+        .click()
       await topPage(visit.page).locator('.stream-message').first().waitFor()
     },
   },
@@ -189,8 +194,12 @@ export const roadScreens: RoadScreen[] = [
     name: 'Sub-task page',
     reach: async (visit) => {
       await taskPage(visit)
-      await topPage(visit.page).locator('.task-subtask-name', { hasText: 'Write the project brief' }).click()
-      await topPage(visit.page).locator('.task-slide:has(.task-lower) .task-view-parent-name').waitFor()
+      await topPage(visit.page)
+        .locator('.task-subtask-name', { hasText: 'Write the project brief' })
+        .click()
+      await topPage(visit.page)
+        .locator('.task-slide:has(.task-lower) .task-view-parent-name')
+        .waitFor()
     },
   },
   {
@@ -234,8 +243,13 @@ export const roadScreens: RoadScreen[] = [
     name: 'Upload',
     reach: async (visit) => {
       await documentListing(visit)
-      const [chooser] = await Promise.all([visit.page.waitForEvent('filechooser'), topPage(visit.page).getByRole('button', { name: 'Upload files' }).click()])
-      await chooser.setFiles([{ name: 'Übersicht – 2024.txt', mimeType: 'text/plain', buffer: Buffer.from('road') }])
+      const [chooser] = await Promise.all([
+        visit.page.waitForEvent('filechooser'),
+        topPage(visit.page).getByRole('button', { name: 'Upload files' }).click(),
+      ])
+      await chooser.setFiles([
+        { name: 'Übersicht – 2024.txt', mimeType: 'text/plain', buffer: Buffer.from('road') },
+      ])
       await topPage(visit.page).locator('.upload-message').waitFor()
     },
   },
@@ -278,31 +292,49 @@ export const roadScreens: RoadScreen[] = [
   },
 ]
 
-/** A back office with its demo data and a browser for the tests of the calling file. */
-export function useRoad(): { readonly stack: Stack; readonly browser: Browser } {
-  let stack: Stack | undefined
+/**
+ * A browser for the tests of the calling file, and for each test a back office of its own with
+ * fresh demo data, so the screens can be checked at once without one test's taps changing what
+ * another finds.
+ */
+export function useRoad(): {
+  readonly browser: Browser
+  withStack<T>(run: (stack: Stack) => Promise<T>): Promise<T>
+} {
   let browser: Browser | undefined
   beforeAll(async () => {
-    stack = await startStack()
     browser = await launchBrowser()
   })
   afterAll(async () => {
     await browser?.close()
-    await stack?.stop()
   })
   return {
-    get stack() {
-      return stack!
-    },
     get browser() {
       return browser!
+    },
+    async withStack(run) {
+      const stack = await startStack()
+      try {
+        return await run(stack)
+      } finally {
+        await stack.stop()
+      }
     },
   }
 }
 
 /** Opens a fresh visit (own context, nothing stored) on the app's first page. */
-export async function newVisit(browser: Browser, stack: Stack, viewport: Viewport = { width: 360, height: 740 }): Promise<Visit> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+export async function newVisit(
+  browser: Browser,
+  stack: Stack,
+  viewport: Viewport = { width: 360, height: 740 },
+): Promise<Visit> {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
   const page = await context.newPage()
   const errors: string[] = []
   page.on('console', (message) => {
@@ -319,7 +351,9 @@ export async function newVisit(browser: Browser, stack: Stack, viewport: Viewpor
  */
 export const markTopLayer = (page: Page) =>
   page.evaluate(() => {
-    document.querySelectorAll('[data-top-layer]').forEach((element) => element.removeAttribute('data-top-layer'))
+    document
+      .querySelectorAll('[data-top-layer]')
+      .forEach((element) => element.removeAttribute('data-top-layer'))
     const pick = (): Element[] => {
       const dialogs = [...document.querySelectorAll('ion-alert:not(.overlay-hidden)')]
       if (dialogs.length) return dialogs
@@ -328,7 +362,10 @@ export const markTopLayer = (page: Page) =>
       const menus = [...document.querySelectorAll('ion-menu.show-menu')]
       if (menus.length) return menus
       const pages = [...document.querySelectorAll('.kit-page:not([aria-hidden="true"])')]
-      return [pages[pages.length - 1], ...document.querySelectorAll('ion-toast:not(.overlay-hidden)')].filter(Boolean)
+      return [
+        pages[pages.length - 1],
+        ...document.querySelectorAll('ion-toast:not(.overlay-hidden)'),
+      ].filter(Boolean)
     }
     pick().forEach((element) => element.setAttribute('data-top-layer', ''))
   })
@@ -370,10 +407,14 @@ export async function markTappables(page: Page): Promise<string[]> {
         found.push(element)
       }
     }
-    document.querySelectorAll('[data-tap]').forEach((element) => element.removeAttribute('data-tap'))
+    document
+      .querySelectorAll('[data-tap]')
+      .forEach((element) => element.removeAttribute('data-tap'))
     return found.map((element, index) => {
       element.setAttribute('data-tap', String(index))
-      const label = element.getAttribute('aria-label') ?? (element.textContent ?? '').trim().replace(/\s+/g, ' ')
+      const label =
+        element.getAttribute('aria-label') ??
+        (element.textContent ?? '').trim().replace(/\s+/g, ' ')
       return `${element.localName}${element.className && typeof element.className === 'string' ? '.' + element.className.trim().split(/\s+/)[0] : ''} "${label.slice(0, 40)}"`
     })
   })

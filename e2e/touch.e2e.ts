@@ -1,8 +1,15 @@
 // Touch and reading on every screen of the road, at two phone sizes: every tappable control at
 // least 44 x 44 px and inside the screen, and every text and icon at a contrast of at least 4.5:1.
-import { describe, expect, it } from 'vitest'
+import { describe, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { markTappables, newVisit, roadScreens, useRoad, markTopLayer, type Viewport } from './roadScreens'
+import {
+  markTappables,
+  newVisit,
+  roadScreens,
+  useRoad,
+  markTopLayer,
+  type Viewport,
+} from './roadScreens'
 
 const MIN_TAP_PX = 44
 const MIN_CONTRAST = 4.5
@@ -21,8 +28,10 @@ async function touchFaults(page: Page): Promise<string[]> {
         const box = element.getBoundingClientRect()
         const name = names[Number(element.dataset.tap)]
         // The tap target may be larger than the drawing (padding of the row, the kit's hit area).
-        if (Math.round(box.width) < min || Math.round(box.height) < min) faults.push(`${name} is ${Math.round(box.width)} x ${Math.round(box.height)} px`)
-        if (box.left < -0.5 || box.right > window.innerWidth + 0.5) faults.push(`${name} is cut at the screen edge`)
+        if (Math.round(box.width) < min || Math.round(box.height) < min)
+          faults.push(`${name} is ${Math.round(box.width)} x ${Math.round(box.height)} px`)
+        if (box.left < -0.5 || box.right > window.innerWidth + 0.5)
+          faults.push(`${name} is cut at the screen edge`)
       }
       return faults
     },
@@ -38,7 +47,10 @@ async function contrastFaults(page: Page): Promise<string[]> {
     const parse = (color: string): RGBA => {
       const m = /rgba?\(([^)]+)\)/.exec(color)
       if (!m) return [0, 0, 0, 0]
-      const parts = m[1].split(/[ ,/]+/).filter(Boolean).map(Number)
+      const parts = m[1]
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number)
       return [parts[0], parts[1], parts[2], parts[3] ?? 1]
     }
     const over = (top: RGBA, below: RGBA): RGBA => {
@@ -59,11 +71,14 @@ async function contrastFaults(page: Page): Promise<string[]> {
       return (hi + 0.05) / (lo + 0.05)
     }
     // The colour behind an element: its own and its ancestors' backgrounds, laid on white.
-    const parentOf = (node: Element): Element | null => node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null)
+    const parentOf = (node: Element): Element | null =>
+      node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null)
     // Kit components paint their background inside their shadow root (toolbars, buttons, items).
     const ownBackground = (node: Element): RGBA => {
       const color = parse(getComputedStyle(node).backgroundColor)
-      const painted = node.shadowRoot?.querySelector('.toolbar-background, .button-native, .item-native')
+      const painted = node.shadowRoot?.querySelector(
+        '.toolbar-background, .button-native, .item-native',
+      )
       if (color[3] > 0 || !painted) return color
       return parse(getComputedStyle(painted).backgroundColor)
     }
@@ -78,17 +93,20 @@ async function contrastFaults(page: Page): Promise<string[]> {
     }
     const opacity = (element: Element) => {
       let value = 1
-      for (let node: Element | null = element; node; node = parentOf(node)) value *= Number(getComputedStyle(node).opacity)
+      for (let node: Element | null = element; node; node = parentOf(node))
+        value *= Number(getComputedStyle(node).opacity)
       return value
     }
     const visible = (element: Element) => {
       const box = element.getBoundingClientRect()
-      if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > window.innerHeight) return false
+      if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > window.innerHeight)
+        return false
       const style = getComputedStyle(element)
       return style.visibility !== 'hidden' && style.display !== 'none' && opacity(element) > 0.05
     }
     // A disabled control is exempt, as the reading guidelines have it.
-    const disabled = (element: Element) => !!element.closest('[disabled], .button-disabled, [aria-disabled="true"], .item-disabled')
+    const disabled = (element: Element) =>
+      !!element.closest('[disabled], .button-disabled, [aria-disabled="true"], .item-disabled')
 
     const scopes = [...document.querySelectorAll('[data-top-layer]')]
     const faults = new Set<string>()
@@ -103,12 +121,26 @@ async function contrastFaults(page: Page): Promise<string[]> {
     for (const scope of scopes) {
       const elements = [scope, ...scope.querySelectorAll('*')]
       for (const element of elements) {
-        const own = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '')
+        const own = [...element.childNodes].some(
+          (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
+        )
         const text = (element.textContent ?? '').trim().slice(0, 30)
         if (own) check(element, `text "${text}"`, getComputedStyle(element).color)
-        if (element.matches('i.kit-icon, ion-icon')) check(element, `icon ${element.getAttribute('data-icon') ?? element.className}`, getComputedStyle(element).color)
-        if (element.matches('input[placeholder]:not([placeholder=" "])') && !(element as HTMLInputElement).value) {
-          check(element, `placeholder "${element.getAttribute('placeholder')}"`, getComputedStyle(element, '::placeholder').color)
+        if (element.matches('i.kit-icon, ion-icon'))
+          check(
+            element,
+            `icon ${element.getAttribute('data-icon') ?? element.className}`,
+            getComputedStyle(element).color,
+          )
+        if (
+          element.matches('input[placeholder]:not([placeholder=" "])') &&
+          !(element as HTMLInputElement).value
+        ) {
+          check(
+            element,
+            `placeholder "${element.getAttribute('placeholder')}"`,
+            getComputedStyle(element, '::placeholder').color,
+          )
         }
       }
     }
@@ -116,23 +148,24 @@ async function contrastFaults(page: Page): Promise<string[]> {
   }, MIN_CONTRAST)
 }
 
-describe('touch and reading on every screen', () => {
+describe.each(viewports)('touch and reading at $width x $height', (viewport) => {
   const road = useRoad()
 
-  for (const viewport of viewports) {
-    it(`gives every control 44 x 44 px inside the screen and every text 4.5:1 at ${viewport.width} x ${viewport.height}`, async () => {
-      const found: Record<string, string[]> = {}
-      for (const screen of roadScreens) {
-        const visit = await newVisit(road.browser, road.stack, viewport)
+  it.concurrent.for(roadScreens.map((screen) => [screen.name, screen] as const))(
+    'on %s: every control 44 x 44 px inside the screen, every text 4.5:1',
+    { timeout: 60_000 },
+    ([, screen], { expect }) =>
+      road.withStack(async (stack) => {
+        const visit = await newVisit(road.browser, stack, viewport)
         try {
           await screen.reach(visit)
-          const faults = [...(await touchFaults(visit.page)), ...(await contrastFaults(visit.page))]
-          if (faults.length) found[screen.name] = faults
+          expect([
+            ...(await touchFaults(visit.page)),
+            ...(await contrastFaults(visit.page)),
+          ]).toEqual([])
         } finally {
           await visit.context.close()
         }
-      }
-      expect(found).toEqual({})
-    }, 180_000)
-  }
+      }),
+  )
 })

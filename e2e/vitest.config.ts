@@ -9,5 +9,7 @@ export default defineConfig({
     // Each file starts its own back office, app server and browser.
     fileParallelism: true,
     maxWorkers: 4,
+    // The checks of every screen run a few screens at once in one browser, each on its own back office.
+    maxConcurrency: 5,
   },
 })
