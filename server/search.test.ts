@@ -455,13 +455,11 @@ describe('LIKE patterns', () => {
 
   it("answers a pattern that would make a backtracking matcher run for minutes, and other users' calls meanwhile", async () => {
     const demo = await signIn(app)
-    const started = Date.now()
+    // A backtracking matcher took 44 s here, far past the test's time limit; `npm run bench` times it.
     const [search, info] = await Promise.all([
       like('%a%a%a%a%a%a%a%a%b'),
       demo.call('GET', '/ws/app/info'),
     ])
-    // A generous bound: such a search took 44 s before.
-    expect(Date.now() - started).toBeLessThan(5000)
     expect(search.json).toMatchObject({ status: 0, total: 0 })
     expect(info.json['user.name']).toBe('Demo User')
     expect((await like(`%${'a%'.repeat(60)}`)).json.total).toBe(1)
