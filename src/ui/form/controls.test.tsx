@@ -9,6 +9,11 @@ import { recordingSqlite, sqlJsDatabaseClass } from '../../data/testing/sqlJsDat
 import {
   DatePickerComponent,
   FileComponent,
+  Input,
+  InputDate,
+  InputNumber,
+  InputPassword,
+  InputTextarea,
   PickerComponent,
   RadioGroup,
   SelectionComponent,
@@ -35,6 +40,131 @@ function owned(draw: (value: unknown, onChange: (value: unknown) => void) => Rea
   render(<Owner />)
   return reported
 }
+
+const typeInto = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } })
+const shownIn = (label: string) => screen.getByLabelText<HTMLInputElement | HTMLTextAreaElement>(label).value
+
+describe('text input', () => {
+  it.each([
+    ['Lunch', 'Lunch'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    [5, '5'],
+  ])('shows %o as "%s"', (value, shown) => {
+    render(<Input value={value as string} placeholder="Title" />)
+    expect(shownIn('Title')).toBe(shown)
+  })
+
+  it.each([
+    ['Hotel', 'Hotel'],
+    ['  two  spaces  ', '  two  spaces  '],
+    ['<b>bold</b>', '<b>bold</b>'],
+    ['', ''],
+  ])('typed over "Start" as "%s" reports "%s"', (typed, text) => {
+    const reported = owned((value, onChange) => <Input value={value as string} onChange={onChange} placeholder="Title" />, 'Start')
+    typeInto('Title', typed)
+    expect(reported).toEqual([text])
+    expect(shownIn('Title')).toBe(text)
+  })
+
+  it('shows its message once emptied while required, and drops it once typed in again', async () => {
+    owned((value, onChange) => <Input value={value as string} onChange={onChange} placeholder="Title" required />, 'Start')
+    typeInto('Title', '')
+    await screen.findByText('Title is required')
+    typeInto('Title', 'Hotel')
+    await waitFor(() => expect(screen.queryByText('Title is required')).toBeNull())
+  })
+})
+
+describe('number input', () => {
+  it.each([
+    ['5', '5'],
+    [5, '5'],
+    ['2.75', '2.75'],
+    ['', ''],
+    [null, ''],
+  ])('shows %o as "%s"', (value, shown) => {
+    render(<InputNumber value={value as string} placeholder="Amount" />)
+    expect(shownIn('Amount')).toBe(shown)
+  })
+
+  it.each([
+    ['12', '12'],
+    ['12.50', '12.50'],
+    ['-3', '-3'],
+    ['0', '0'],
+    ['', ''],
+  ])('typed as "%s" reports "%s"', (typed, text) => {
+    const reported = owned((value, onChange) => <InputNumber value={value as string} onChange={onChange} placeholder="Amount" />, '7')
+    typeInto('Amount', typed)
+    expect(reported).toEqual([text])
+    expect(shownIn('Amount')).toBe(text)
+  })
+})
+
+describe('password input', () => {
+  it.each(['s3cret!', ' spaced ', ''])('reports "%s" as typed and never shows it in clear text', (typed) => {
+    const reported = owned((value, onChange) => <InputPassword value={value as string} onChange={onChange} placeholder="Password" />, 'old one')
+    typeInto('Password', typed)
+    expect(reported).toEqual([typed])
+    const field = screen.getByLabelText<HTMLInputElement>('Password')
+    expect(field.type).toBe('password')
+    expect(field.value).toBe(typed)
+    expect(document.body.textContent).not.toContain('old one')
+    if (typed.trim()) expect(document.body.textContent).not.toContain(typed)
+  })
+})
+
+describe('multi-line input', () => {
+  it.each([
+    ['one line', 'one line'],
+    ['two\nlines', 'two\nlines'],
+    [null, ''],
+  ])('shows %o as %j', (value, shown) => {
+    render(<InputTextarea value={value as string} placeholder="Notes" />)
+    expect(screen.getByLabelText('Notes').tagName).toBe('TEXTAREA')
+    expect(shownIn('Notes')).toBe(shown)
+  })
+
+  it.each(['one line', 'first\nsecond\n', '  indented\n\ttabbed', ''])('typed as %j reports it unchanged', (typed) => {
+    const reported = owned((value, onChange) => <InputTextarea value={value as string} onChange={onChange} placeholder="Notes" />, 'Start')
+    typeInto('Notes', typed)
+    expect(reported).toEqual([typed])
+    expect(shownIn('Notes')).toBe(typed)
+  })
+})
+
+describe('date input', () => {
+  it.each([
+    ['2024-01-31', '2024-01-31'],
+    ['2024-04-30', '2024-04-30'],
+    ['2028-02-29', '2028-02-29'],
+    ['2027-12-31', '2027-12-31'],
+    ['', ''],
+    [null, ''],
+    ['2027-02-29', ''],
+    ['2024-04-31', ''],
+    ['31/01/2024', ''],
+  ])('shows %o as "%s"', (value, shown) => {
+    render(<InputDate value={value as string} placeholder="Day" />)
+    expect(shownIn('Day')).toBe(shown)
+  })
+
+  it.each([
+    ['the last day of a month', '2024-04-30', '2024-04-30'],
+    ['the leap day', '2028-02-29', '2028-02-29'],
+    ['the first day of the next year', '2028-01-01', '2028-01-01'],
+    ['an emptied day', '', ''],
+    ['a day that does not exist', '2027-02-29', ''],
+    ['a day in another form', '01/01/2028', ''],
+  ])('changed from the last day of 2027 to %s ("%s") reports "%s"', (_case, typed, text) => {
+    const reported = owned((value, onChange) => <InputDate value={value as string} onChange={onChange} placeholder="Day" />, '2027-12-31')
+    typeInto('Day', typed)
+    expect(reported).toEqual([text])
+    expect(shownIn('Day')).toBe(text)
+  })
+})
 
 describe('date picker', () => {
   it.each([
