@@ -16,6 +16,12 @@ interface InputKind {
   multiline?: boolean
 }
 
+/** What a value looks like in a text field: text and numbers as they are, anything else as nothing. */
+function shownText(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
 /** A text input of one kind; it reports the new text, not the event. */
 function textInput({ displayName, type = 'text', inputMode, multiline = false }: InputKind) {
   return class TextInput extends BaseComponent<InputProps> {
@@ -31,7 +37,7 @@ function textInput({ displayName, type = 'text', inputMode, multiline = false }:
       const shared = {
         className: multiline ? 'ui-input ui-input-multiline' : 'ui-input',
         name,
-        value: value ?? '',
+        value: shownText(value),
         placeholder,
         disabled,
         readOnly,

@@ -51,6 +51,7 @@ describe('text input', () => {
     [null, ''],
     [undefined, ''],
     [5, '5'],
+    [{ name: 'Lyon' }, ''],
   ])('shows %o as "%s"', (value, shown) => {
     render(<Input value={value as string} placeholder="Title" />)
     expect(shownIn('Title')).toBe(shown)
