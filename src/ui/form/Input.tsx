@@ -14,6 +14,14 @@ interface InputKind {
   type?: HTMLInputTypeAttribute
   inputMode?: 'text' | 'decimal'
   multiline?: boolean
+  /** The text to report for what was typed, or null to refuse it and keep the value. */
+  read?: (typed: string) => string | null
+}
+
+/** A number as it is being typed ("-", "1." included); a comma, as phone keypads offer it, is the decimal point. */
+function decimalText(typed: string): string | null {
+  const text = typed.replace(',', '.')
+  return /^-?\d*\.?\d*$/.test(text) ? text : null
 }
 
 /** What a value looks like in a text field: text and numbers as they are, anything else as nothing. */
@@ -23,11 +31,13 @@ function shownText(value: unknown): string {
 }
 
 /** A text input of one kind; it reports the new text, not the event. */
-function textInput({ displayName, type = 'text', inputMode, multiline = false }: InputKind) {
+function textInput({ displayName, type = 'text', inputMode, multiline = false, read = (typed) => typed }: InputKind) {
   return class TextInput extends BaseComponent<InputProps> {
     static displayName = displayName
 
-    private readonly change = (text: string) => {
+    private readonly change = (typed: string) => {
+      const text = read(typed)
+      if (text === null) return
       this.setValidity(text)
       this.props.onChange?.(text)
     }
@@ -60,6 +70,6 @@ function textInput({ displayName, type = 'text', inputMode, multiline = false }:
 
 export const Input = textInput({ displayName: COMPONENTS.INPUT_COMPONENT })
 export const InputDate = textInput({ displayName: 'InputDate', type: 'date' })
-export const InputNumber = textInput({ displayName: 'InputNumber', inputMode: 'decimal' })
+export const InputNumber = textInput({ displayName: 'InputNumber', inputMode: 'decimal', read: decimalText })
 export const InputPassword = textInput({ displayName: 'InputPassword', type: 'password' })
 export const InputTextarea = textInput({ displayName: 'InputTextarea', multiline: true })

@@ -95,12 +95,21 @@ describe('number input', () => {
     ['12.50', '12.50'],
     ['-3', '-3'],
     ['0', '0'],
+    ['1,5', '1.5'],
+    ['1.', '1.'],
     ['', ''],
   ])('typed as "%s" reports "%s"', (typed, text) => {
     const reported = owned((value, onChange) => <InputNumber value={value as string} onChange={onChange} placeholder="Amount" />, '7')
     typeInto('Amount', typed)
     expect(reported).toEqual([text])
     expect(shownIn('Amount')).toBe(text)
+  })
+
+  it.each(['abc', '12a', '1.2.3', '--1'])('refuses "%s", keeping the number it had', (typed) => {
+    const reported = owned((value, onChange) => <InputNumber value={value as string} onChange={onChange} placeholder="Amount" />, '7')
+    typeInto('Amount', typed)
+    expect(reported).toEqual([])
+    expect(shownIn('Amount')).toBe('7')
   })
 })
 
