@@ -55,10 +55,10 @@ export class DatePickerComponent extends BaseComponent<DatePickerProps, DatePick
   }
 
   private async pick(): Promise<void> {
-    const start = this.state.value ? dayjs(this.state.value, this.format) : dayjs()
+    const start = formatDate(this.state.value, this.format, true)
     let picked: Date | ''
     try {
-      picked = await pickDate({ mode: 'date', date: start.isValid() ? start.toDate() : new Date() })
+      picked = await pickDate({ mode: 'date', date: Number.isNaN(start.getTime()) ? new Date() : start })
     } catch (err) {
       console.warn(`Error in date: ${err instanceof Error ? err.message : String(err)}`)
       return

@@ -182,6 +182,11 @@ describe('date picker', () => {
     [null, 'DD/MM/YYYY', ''],
     ['09/05/2024', 'DD/MM/YYYY', '09/05/2024'],
     ['2024-05-09', 'YYYY-MM-DD', '2024-05-09'],
+    [new Date(2028, 1, 29), 'DD/MM/YYYY', '29/02/2028'],
+    ['29/02/2028', 'DD/MM/YYYY', '29/02/2028'],
+    ['31/02/2024', 'DD/MM/YYYY', '31/02/2024'],
+    ['29/02/2027', 'DD/MM/YYYY', '29/02/2027'],
+    ['2024-05-09', 'DD/MM/YYYY', '2024-05-09'],
   ])('shows %o in %s as "%s"', (value, format, shown) => {
     render(<DatePickerComponent value={value} format={format} placeholder="Day" />)
     expect(screen.getByLabelText<HTMLInputElement>('Day').value).toBe(shown)
@@ -190,6 +195,8 @@ describe('date picker', () => {
   it.each([
     ['a day in its format', new Date(2024, 1, 29), 'DD/MM/YYYY', '29/02/2024'],
     ['a day across a year end', new Date(2023, 11, 31), 'YYYY-MM-DD', '2023-12-31'],
+    ['the last day of a month', new Date(2024, 3, 30), 'DD/MM/YYYY', '30/04/2024'],
+    ['the leap day', new Date(2028, 1, 29), 'DD/MM/YYYY', '29/02/2028'],
   ])('reports %s and clears its message', async (_case, picked, format, text) => {
     const pick = vi.spyOn(platform, 'pickDate').mockResolvedValueOnce('').mockResolvedValueOnce(picked)
     const reported = owned((value, onChange) => <DatePickerComponent value={value} onChange={onChange} format={format} placeholder="Day" required />)
@@ -200,6 +207,20 @@ describe('date picker', () => {
     expect(screen.queryByText('Day is required')).toBeNull()
     expect(screen.getByLabelText<HTMLInputElement>('Day').value).toBe(text)
     expect(pick.mock.calls[1][0].date.getDate()).toBe(new Date().getDate())
+  })
+
+  it.each([
+    ['29/02/2028', new Date(2028, 1, 29)],
+    ['31/12/2027', new Date(2027, 11, 31)],
+    ['31/02/2024', null],
+  ])('showing "%s" opens at %o (null: today)', async (shown, start) => {
+    const pick = vi.spyOn(platform, 'pickDate').mockResolvedValue('')
+    render(<DatePickerComponent value={shown} placeholder="Day" />)
+    fireEvent.focus(screen.getByLabelText('Day'))
+    await waitFor(() => expect(pick).toHaveBeenCalledTimes(1))
+    const opened = pick.mock.calls[0][0].date
+    if (start) expect(opened).toEqual(start)
+    else expect(opened.toDateString()).toBe(new Date().toDateString())
   })
 
   it('opens at the shown day and warns when no picker can open', async () => {

@@ -10,7 +10,7 @@ export const isEmptyValue = (value: unknown): boolean =>
 
 /**
  * A value as a date text in `format`, or with `asDate` as the date itself. An empty value gives
- * the empty text (with `asDate`, now); text is read by the format; anything else but a date is now.
+ * the empty text (with `asDate`, now); text is read strictly by the format; anything else but a date is now.
  */
 export function formatDate(value: unknown, format: string, asDate: true): Date
 export function formatDate(value: unknown, format: string, asDate?: false): string
@@ -18,7 +18,8 @@ export function formatDate(value: unknown, format: string, asDate = false): stri
   if (isEmptyValue(value) && !asDate) return ''
   let day: dayjs.Dayjs
   if (isEmptyValue(value)) day = dayjs()
-  else if (typeof value === 'string') day = dayjs(value, format)
+  // Strictly, so an impossible day (31/02) is no date rather than a day of the next month.
+  else if (typeof value === 'string') day = dayjs(value, format, true)
   else if (value instanceof Date) day = dayjs(value)
   else day = dayjs()
   if (asDate) return day.toDate()
