@@ -14,6 +14,8 @@ import {
   FormGroup,
   formatDate,
   Input,
+  InputDate,
+  InputNumber,
   passPropsToChildren,
   type FieldProps,
   type FormComponentProps,
@@ -247,6 +249,54 @@ describe('form', () => {
     const outcome = await submit()
     expect(outcome.status).toBe('update')
     expect(await expenses.fetch(insertId)).toMatchObject({ title: 'Taxi', day: '2024-05-01', amount: 0 })
+  })
+
+  it.each([
+    ['the leap day', '2028-02-29', 2.5, '2028-02-29', '2.5'],
+    ['no day', '', null, '', ''],
+  ])('shows a stored row with %s in the date and number inputs and saves it back unchanged', async (_case, day, amount, shownDay, shownAmount) => {
+    const expenses = getModel('expense')
+    await expenses.init()
+    const { insertId } = (await expenses.insert({ title: 'Stored', day, amount })) as { insertId: number }
+    const { submit } = drawForm(
+      { model: 'expense', route: { modelId: insertId } },
+      <>
+        <FormGroup name="day">
+          <InputDate placeholder="Day" />
+        </FormGroup>
+        <FormGroup name="amount">
+          <InputNumber placeholder="Amount" />
+        </FormGroup>
+      </>,
+    )
+    expect((await screen.findByLabelText<HTMLInputElement>('Day')).value).toBe(shownDay)
+    expect(screen.getByLabelText<HTMLInputElement>('Amount').value).toBe(shownAmount)
+    await submit()
+    expect(await expenses.fetch(insertId)).toMatchObject({ day, amount: amount ?? 0 })
+  })
+
+  it.each([
+    ['2028-02-29', '12.50', '2028-02-29', 12.5],
+    ['2027-12-31', '1,25', '2027-12-31', 1.25],
+    ['', '', '', 0],
+  ])('saves the day %j and the amount %j typed in a new row as %j and %j', async (typedDay, typedAmount, day, amount) => {
+    const { submit } = drawForm(
+      { model: 'expense' },
+      <>
+        <FormGroup name="day">
+          <InputDate placeholder="Day" value="2024-01-31" />
+        </FormGroup>
+        <FormGroup name="amount">
+          <InputNumber placeholder="Amount" value="7" />
+        </FormGroup>
+      </>,
+    )
+    await screen.findByText('Save')
+    type('Day', typedDay)
+    type('Amount', typedAmount)
+    const outcome = await submit()
+    expect(outcome).toMatchObject({ status: 'insert', data: { day, amount } })
+    expect(await getModel('expense').fetch((outcome.result as { insertId: number }).insertId)).toMatchObject({ day, amount })
   })
 
   it('starts a new row from the route’s values and inserts it, an empty date kept empty', async () => {
