@@ -254,6 +254,7 @@ describe('form', () => {
   it.each([
     ['the leap day', '2028-02-29', 2.5, '2028-02-29', '2.5'],
     ['no day', '', null, '', ''],
+    ['a day that does not exist', '2027-02-29', 0, '', '0'],
   ])('shows a stored row with %s in the date and number inputs and saves it back unchanged', async (_case, day, amount, shownDay, shownAmount) => {
     const expenses = getModel('expense')
     await expenses.init()

@@ -6,6 +6,8 @@ import { isEmptyValue } from './formFunctions'
 dayjs.extend(customParseFormat)
 
 const STORED_DATE = 'YYYY-MM-DD'
+/** The ISO 8601 forms a date control without a display format may hold: a day, or a local time on it. */
+const ISO_DAY_OR_TIME = [STORED_DATE, 'YYYY-MM-DDTHH:mm', 'YYYY-MM-DDTHH:mm:ss']
 
 /** A field's control settings: a date picker's display format, nothing for other controls. */
 export type ControlSettings = Record<string, { format?: string }>
@@ -34,7 +36,8 @@ export function formatData(
         const day = dayjs(String(value), STORED_DATE, true)
         if (format && typeof value === 'string' && day.isValid()) result[column] = day.format(format)
       } else if (typeof value === 'string' && value !== '') {
-        const day = format ? dayjs(value, format, true) : dayjs(value)
+        // Strictly: a loose reading would save an impossible day (2027-02-29) as a day of the next month.
+        const day = dayjs(value, format ?? ISO_DAY_OR_TIME, true)
         if (day.isValid()) result[column] = day.format(STORED_DATE)
       }
     } else if (type === 'number') {
