@@ -253,6 +253,42 @@ describe('picture field', () => {
     await waitFor(() => expect(logged).toHaveBeenCalledWith('error in camera', expect.any(Error)))
     expect(reported).toEqual([])
   })
+
+  const camera = (container: HTMLElement) => container.querySelector('[data-icon="camera"]')
+
+  it.each([
+    [undefined, undefined, 'File', null],
+    [null, 'Receipt', 'Receipt', null],
+    ['', 'Receipt', 'Receipt', null],
+    ['AAAA', undefined, 'File', 'data:image/jpeg;base64,AAAA'],
+    ['AAAA', 'Receipt', 'Receipt', 'data:image/jpeg;base64,AAAA'],
+  ])('given %o and the placeholder %o shows the caption "%s" and the picture %o', (value, placeholder, caption, picture) => {
+    const { container } = render(<FileComponent value={value as string} placeholder={placeholder} />)
+    expect(screen.getByText(caption)).toBeTruthy()
+    expect(screen.getByText('Take a picture')).toBeTruthy()
+    expect(screen.queryByAltText<HTMLImageElement>('Receipt')?.src ?? null).toBe(picture)
+    expect(Boolean(camera(container))).toBe(picture === null)
+  })
+
+  it.each([
+    ['without a picture', undefined, 'AAAA', ['AAAA'], 'AAAA'],
+    ['over an earlier picture', 'BBBB', 'CCCC', ['CCCC'], 'CCCC'],
+    ['the same picture again', 'BBBB', 'BBBB', ['BBBB'], 'BBBB'],
+    ['when the camera fails without a picture', undefined, new Error('denied'), [], null],
+    ['when the camera fails over a picture', 'BBBB', new Error('No picture was taken'), [], 'BBBB'],
+  ])('taking a picture %s reports %j, the bare base64 data, and shows %o', async (_case, first, taken, reported, shown) => {
+    const take = vi.spyOn(platform.camera, 'getPicture')
+    if (taken instanceof Error) take.mockRejectedValueOnce(taken)
+    else take.mockResolvedValueOnce(taken)
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const values = owned((value, onChange) => <FileComponent value={value as string} onChange={onChange} placeholder="Receipt" />, first)
+    fireEvent.click(screen.getByText('Take a picture'))
+    await waitFor(() => expect(take).toHaveBeenCalledTimes(1))
+    await waitFor(() => expect(values.length > 0 || logged.mock.calls.length > 0).toBe(true))
+    expect(values).toEqual(reported)
+    const src = screen.queryByAltText<HTMLImageElement>('Receipt')?.src ?? null
+    expect(src).toBe(shown && `data:image/jpeg;base64,${shown}`)
+  })
 })
 
 describe('picker', () => {
@@ -299,6 +335,50 @@ describe('radio group', () => {
     fireEvent.click(screen.getByRole('radio', { name: 'Other' }))
     expect(reported).toEqual(['x'])
     expect(checked()).toEqual(['false', 'false', 'true'])
+  })
+
+  const options = [
+    { text: 'Number', value: 1 },
+    { text: 'Text', value: '1' },
+    { text: 'Other', value: 'x' },
+    { text: 'No', value: false },
+  ]
+  const checkedNames = () =>
+    screen
+      .getAllByRole('radio')
+      .filter((radio) => radio.getAttribute('aria-checked') === 'true')
+      .map((radio) => radio.getAttribute('aria-label'))
+
+  it.each([
+    ['1', ['Text']],
+    [1, ['Number']],
+    ['x', ['Other']],
+    [false, ['No']],
+    [0, []],
+    ['', []],
+    [null, []],
+    [undefined, []],
+    ['y', []],
+  ])('given %o checks %j', (value, checked) => {
+    render(<RadioGroup value={value} options={options} placeholder="Size" />)
+    expect(checkedNames()).toEqual(checked)
+  })
+
+  it.each([
+    ['Number', 'a press', null, 1],
+    ['Text', 'a press', 1, '1'],
+    ['No', 'a press', 'x', false],
+    ['Other', 'a press on the checked one', 'x', 'x'],
+    ['Other', 'the space key', null, 'x'],
+    ['Text', 'the enter key', null, '1'],
+  ])('reports the value of %s, as it stands, on %s and then checks it alone', (name, how, first, value) => {
+    const reported = owned((current, onChange) => <RadioGroup value={current} onChange={onChange} options={options} placeholder="Size" />, first)
+    const radio = screen.getByRole('radio', { name })
+    if (how === 'the space key') fireEvent.keyDown(radio, { key: ' ' })
+    else if (how === 'the enter key') fireEvent.keyDown(radio, { key: 'Enter' })
+    else fireEvent.click(radio)
+    expect(reported).toEqual([value])
+    expect(checkedNames()).toEqual([name])
   })
 })
 
