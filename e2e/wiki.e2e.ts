@@ -35,7 +35,7 @@ async function openNotes(app: AppSession) {
   await rows(app.page).first().waitFor()
 }
 
-/** A heading, a line with a bold word and a bullet list, written with the editor's own toolbar. */
+/** A heading, a line with a bold word and a list of two bullets and a numbered item, written with the editor's own toolbar. */
 async function writeFormatted(page: Page) {
   const tools = topPage(page).locator('.ql-toolbar')
   await editor(page).click()
@@ -52,12 +52,15 @@ async function writeFormatted(page: Page) {
   await page.keyboard.type('Redirects')
   await page.keyboard.press('Enter')
   await page.keyboard.type('Analytics')
+  await page.keyboard.press('Enter')
+  await tools.getByRole('button', { name: 'list: ordered' }).click()
+  await page.keyboard.type('Launch')
 }
 
 const FORMATTED = [
   /<h2>Goals<\/h2>/,
   /<strong>Ship<\/strong> it/,
-  /<ol><li data-list="bullet">(<span[^>]*><\/span>)?Redirects<\/li><li data-list="bullet">(<span[^>]*><\/span>)?Analytics<\/li><\/ol>/,
+  /<ol><li data-list="bullet">(<span[^>]*><\/span>)?Redirects<\/li><li data-list="bullet">(<span[^>]*><\/span>)?Analytics<\/li><li data-list="ordered">(<span[^>]*><\/span>)?Launch<\/li><\/ol>/,
 ]
 
 describe('the notes pages', () => {
@@ -135,7 +138,14 @@ describe('the notes pages', () => {
     expect(await opened.locator('.wiki-content li').allTextContents()).toEqual([
       'Redirects',
       'Analytics',
+      'Launch',
     ])
+    // The editor keeps bullets as marked items of a numbered list: they must still show as bullets.
+    expect(
+      await opened
+        .locator('.wiki-content li')
+        .evaluateAll((items) => items.map((item) => getComputedStyle(item).listStyleType)),
+    ).toEqual(['disc', 'disc', 'decimal'])
     await expect
       .poll(async () => (await shown(page)).locator('.wiki-by').textContent())
       .toMatch(/^By orvane,(a few seconds ago|a minute ago)$/)

@@ -32,6 +32,12 @@ describe('server markup', () => {
     expect(container.querySelector('b')?.textContent).toBe('Send')
   })
 
+  it("keeps the rich-text editor's mark of a bulleted item, which its style sheet draws by", () => {
+    expect(sanitizeHtml('<ol><li data-list="bullet">One</li><li data-list="ordered">Two</li></ol>')).toBe(
+      '<ol><li data-list="bullet">One</li><li data-list="ordered">Two</li></ol>',
+    )
+  })
+
   it.each([[undefined], [null], [''], [{ html: '<b>x</b>' }]])('draws %j as nothing', (value) => {
     expect(sanitizeHtml(value as string)).toBe('')
   })

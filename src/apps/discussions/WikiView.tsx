@@ -378,7 +378,7 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
               <h2 className="wiki-title">
                 <ServerText value={shownPage.title} />
               </h2>
-              <SafeHtml className="wiki-content" html={shownPage.content} />
+              <SafeHtml className="wiki-content formatted-text" html={shownPage.content} />
               <div className="wiki-by">
                 <ServerText value={`By ${authorName(shownPage)},`} />
                 <span className={`wiki-time ${time.tone}`}>{time.text}</span>
