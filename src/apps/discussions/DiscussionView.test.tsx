@@ -5,9 +5,9 @@ import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-li
 import { getCRUD } from '../../data'
 import type { PageRoute } from '../../platform'
 import { coreModels, coreSchema } from '../../shell'
-import { liveBackOffice, type LiveBackOffice } from '../../data/testing/liveBackOffice'
+import { holdRequests, liveBackOffice, type LiveBackOffice } from '../../data/testing/liveBackOffice'
 import { DiscussionView, DISCARD_QUESTION, REMOVE_QUESTION } from './DiscussionView'
-import { DMS_FILE_CLASS, discussionModels, TEAM_POST_CLASS, type PostRecord } from './models'
+import { DMS_FILE_CLASS, discussionModels, PROJECT_CLASS, TEAM_POST_CLASS, type PostRecord } from './models'
 import { getRecordsByIndex } from './postRows'
 import { discussionSchema } from './schema'
 import { drawScreen, fakeNavigator, mobile, screenProps, website, type FakeNavigator, type ScreenProps } from './testing/screens'
@@ -73,6 +73,8 @@ const ICONS = { Edit: 'fa-pencil', Delete: 'fa-trash', Save: 'fa-save', Discard:
 const button = (label: keyof typeof ICONS) => document.querySelector(`.custom-toolbar [data-icon="${ICONS[label]}"]`)?.closest('ion-button') ?? null
 const editor = () => document.querySelector('textarea.discussion-editor') as HTMLTextAreaElement | null
 const sent = (method: string) => office.takeRequests().filter((request) => request.method === method && request.url.includes(TEAM_POST_CLASS))
+const chooseFiles = (...files: ReturnType<typeof pickedFile>[]) =>
+  fireEvent.change(document.querySelector('input[aria-label="Files to attach"]')!, { target: { files } })
 const contentOf = (post: PostRecord) => String(post.content).replace(/<\/?p>/g, '')
 
 describe('DiscussionView', () => {
@@ -230,10 +232,8 @@ describe('DiscussionView', () => {
     const { route } = fromList(rows)
     showPost(route)
     fireEvent.change(editor()!, { target: { value: '<p>Screenshots for the store</p>' } })
-    const picker = document.querySelector('input[aria-label="Files to attach"]') as HTMLInputElement
-    const choose = (...files: ReturnType<typeof pickedFile>[]) => fireEvent.change(picker, { target: { files } })
-    choose(pickedFile('home.txt', 'home'), pickedFile('settings.txt', 'settings'))
-    choose(pickedFile('about.txt', 'about'))
+    chooseFiles(pickedFile('home.txt', 'home'), pickedFile('settings.txt', 'settings'))
+    chooseFiles(pickedFile('about.txt', 'about'))
     expect([...document.querySelectorAll('.discussion-file')].map((line) => [line.querySelector('i')?.dataset.icon, line.textContent])).toEqual([
       ['fa-file-image-o', 'Add a file'],
       ['fa-upload', 'home.txt'],
@@ -262,6 +262,27 @@ describe('DiscussionView', () => {
       ['settings.txt', data.currentDirectory.id, TEAM_POST_CLASS],
       ['about.txt', data.currentDirectory.id, TEAM_POST_CLASS],
     ])
+  })
+
+  it('files attachments in the folder of the project selected last when an earlier project’s folder is found later', async () => {
+    // Website Relaunch's folder is found only after the change back to Mobile App has made Mobile App's.
+    const release = holdRequests(
+      (address, body) =>
+        address.endsWith(`${DMS_FILE_CLASS}/search`) && body.includes(PROJECT_CLASS) && body.includes('"fieldName":"relatedId","operator":"=","value":1}'),
+    )
+    const { route } = fromList(await listed(4))
+    const view = showPost(route)
+    view.rerender(screenProps(navigator, route, website))
+    view.rerender(screenProps(navigator, route, mobile))
+    await waitFor(() => expect(office.takeRequests().some((request) => request.method === 'PUT' && request.url.endsWith(DMS_FILE_CLASS))).toBe(true))
+    release()
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)))
+
+    fireEvent.change(editor()!, { target: { value: '<p>Store screenshots</p>' } })
+    chooseFiles(pickedFile('home.txt', 'home'))
+    fireEvent.click(button('Save')!)
+    await waitFor(() => expect(navigator.pushed).toHaveLength(1))
+    expect((navigator.pushed[0].data as { currentDirectory: { fileName: string } }).currentDirectory.fileName).toBe('Mobile App')
   })
 
   it('opens no upload page when every file of an edited post is stored', async () => {

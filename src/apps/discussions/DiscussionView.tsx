@@ -212,10 +212,22 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
   useEffect(() => {
     if (firstProject.current === project) return
     firstProject.current = project
+    parent.current = null
     void setDMSParent(project).then((folder) => {
-      if (aliveRef.current) parent.current = folder
+      // Two quick changes: the reply for the earlier project may come last.
+      if (aliveRef.current && selected.current === project) parent.current = folder
     })
   }, [aliveRef, project])
+
+  /** The selected project's folder; a lookup overtaken by a change of project is asked again. */
+  const currentFolder = async (): Promise<DocumentRecord | null> => {
+    if (parent.current) return parent.current
+    const asked = selected.current
+    const folder = await setDMSParent(asked)
+    if (asked !== selected.current) return currentFolder()
+    parent.current = folder
+    return folder
+  }
 
   const changeField = (name: string, value: unknown) => {
     const { record: shown, recordList: list, isNew: writingNew } = stripRef.current
@@ -254,8 +266,7 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
   /** Pushes the upload page for the waiting files, with the saved post as their owner. */
   const sendFiles = async (post: PostRecord, files: PostFile[], done: (created: DocumentRecord[]) => void) => {
     // Attachments are filed in the project's folder; without one known yet, it is looked up now.
-    const folder = parent.current ?? (await setDMSParent(selected.current))
-    parent.current = folder
+    const folder = await currentFolder()
     const route: PageRoute = {
       path: 'FILE_UPLOAD',
       key: 'FILE_UPLOAD',
