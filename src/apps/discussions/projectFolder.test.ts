@@ -48,6 +48,19 @@ describe('setDMSParent', () => {
     expect(folder).toMatchObject({ fileName: 'Design', isDirectory: true, parent: { fileName: 'Projects' } })
   })
 
+  it('takes the oldest of two top-level folders of the project, though it was filed last', async () => {
+    const [root] = await office.records(DMS_FILE_CLASS, ['fileName'], [{ fieldName: 'fileName', operator: '=', value: 'Projects' }])
+    const folder = (fileName: string, createdOn: string, parent: object | null) =>
+      office.ask('PUT', `/ws/rest/${DMS_FILE_CLASS}`, {
+        data: { fileName, isDirectory: true, relatedModel: PROJECT_CLASS, relatedId: 4, parent, createdOn },
+      })
+    await folder('Mobile App (copy)', '2024-03-02T09:00:00Z', { id: root.id })
+    const { data: [older] } = await folder('Mobile App', '2024-03-01T09:00:00Z', null)
+    office.takeRequests()
+    expect((await setDMSParent(project(4, 'Mobile App')))?.id).toBe(older.id)
+    expect(created(office.takeRequests())).toEqual([])
+  })
+
   it('makes one folder when two screens ask at once', async () => {
     const [first, second] = await Promise.all([setDMSParent(project(4, 'Mobile App')), setDMSParent(project(4, 'Mobile App'))])
     expect(second?.id).toBe(first?.id)
