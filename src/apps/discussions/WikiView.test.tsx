@@ -266,7 +266,7 @@ describe('WikiView', () => {
     expect((await stored(page.id)).title).toBe('Release Checklist')
   })
 
-  it('creates a page with a parent, members and formatted content, named from its title', async () => {
+  it('creates a page with a parent, members and formatted content, named from its title, once for two quick taps on Save', async () => {
     const { route, reported } = fromList(await listed())
     showPage(route)
     await waitFor(() => expect(document.querySelector('.ql-editor')).not.toBeNull())
@@ -288,7 +288,12 @@ describe('WikiView', () => {
         ),
     )
     tap('Save')
+    // A second tap while the first save is on its way writes nothing more.
+    tap('Save')
     await waitFor(() => expect(reported.created).toHaveLength(1))
+    await settle()
+    expect(reported.created).toHaveLength(1)
+    expect(sent('PUT').filter((request) => request.url.endsWith(TEAM_POST_CLASS))).toHaveLength(1)
     expect(navigator.pops).toBe(1)
     const created = await stored(reported.created[0].id)
     expect(created).toMatchObject({
