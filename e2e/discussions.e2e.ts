@@ -154,7 +154,7 @@ describe('the post screen', () => {
     expect(app.consoleErrors).toEqual([])
   })
 
-  it('writes a post with an attachment, sends it through the upload page and opens it', async () => {
+  it('writes a post with an attachment, sends it through the upload page, opens it and takes a comment with a mention', async () => {
     const { page } = app
     await button(page, 'New post').click()
     await editor(page).fill('<p>Beta 15 test plan</p>')
@@ -179,6 +179,12 @@ describe('the post screen', () => {
     await topPage(page).getByRole('status').getByText('File is opening, please wait...').waitFor()
     expect((await download).suggestedFilename()).toBe('test-plan.txt')
     await topPage(page).getByRole('status').waitFor({ state: 'detached' })
+
+    await postMention(page, 'Plan for @jo', 'John Smith', 'please run it')
+    await (await shown(page)).locator('.stream-message .mention', { hasText: '@John Smith' }).waitFor()
+    // The mention went to the post that holds the attachment.
+    expect(commentedId(app)).toBe(saved.relatedId)
+    await expectFollowersAndNotices(app, POST, Number(saved.relatedId), [2], [[2]])
     expect(app.consoleErrors).toEqual([])
   })
 
