@@ -15,6 +15,8 @@ const sideEffectFree = [
   //   in their own chunk, use them.
   /[\\/]src[\\/]shell[\\/]helpers[\\/]dragDropFacade\.tsx$/,
   /[\\/]src[\\/]platform[\\/]files[\\/].*\.ts$/,
+  // - the kit elements wrapped one per module: each goes with the screens that draw it.
+  /[\\/]src[\\/]platform[\\/]kit[\\/]elements[\\/].*\.ts$/,
 ]
 
 // @ionic/react builds its contexts, wrapped components and class components at the top of its one

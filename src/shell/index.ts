@@ -5,7 +5,6 @@ export { sortObject } from './sortObject'
 export { localText } from './store'
 export { withAppContext, type AppContextProps, type SelectedProject } from './withAppContext'
 export { HomePage } from './screens/HomePage'
-export { SettingsPage } from './screens/SettingsPage'
 export { MainLayout, type MainLayoutProps } from './screens/MainLayout'
 export { BottomBar } from './screens/BottomBar'
 export type {

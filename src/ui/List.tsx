@@ -1,6 +1,6 @@
 import { Fragment, isValidElement, type HTMLAttributes, type ReactNode } from 'react'
-import { IonList, IonRippleEffect, IonSpinner } from '@ionic/react'
-import { Icon } from '../platform'
+import { IonRippleEffect } from '@ionic/react'
+import { KitList, KitSpinner, Icon } from '../platform'
 import { cx } from './cx'
 
 export interface ListProps<R> extends Omit<HTMLAttributes<HTMLIonListElement>, 'children'> {
@@ -25,7 +25,7 @@ export function List<R>({
   if (loading) {
     body = (
       <div className="loader-ui">
-        <IonSpinner name="circular" />
+        <KitSpinner name="circular" />
       </div>
     )
   } else if (
@@ -37,11 +37,11 @@ export function List<R>({
     body = <div className="no-found-ui">{notFoundContent}</div>
   } else {
     body = (
-      <IonList className={cx('task-list-ui', className)} {...listProps}>
+      <KitList className={cx('task-list-ui', className)} {...listProps}>
         {dataSource && renderRow
           ? dataSource.map((row, index) => keyed(renderRow(row, index), index))
           : children}
-      </IonList>
+      </KitList>
     )
   }
   return <div className="list-container">{body}</div>

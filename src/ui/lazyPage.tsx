@@ -1,8 +1,18 @@
-import { lazy, Suspense, type ComponentType } from 'react'
+import { lazy, Suspense, type ComponentType, type FunctionComponent } from 'react'
+
+/** A component whose module comes in a chunk of its own. */
+export interface LazyPage<P extends object> extends FunctionComponent<P> {
+  /** Starts fetching the chunk now; drawing the component later uses that same fetch. */
+  preload(): Promise<unknown>
+}
 
 /** A page (or a heavy part of one) whose module comes in a chunk of its own, fetched when first drawn; until then it draws nothing. */
-export function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  const Page = lazy(load)
+export function lazyPage<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): LazyPage<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined
+  const loadOnce = () => (loading ??= load())
+  const Page = lazy(loadOnce)
   function LazyPage(props: P) {
     return (
       <Suspense fallback={null}>
@@ -10,5 +20,15 @@ export function lazyPage<P extends object>(load: () => Promise<{ default: Compon
       </Suspense>
     )
   }
-  return LazyPage
+  return Object.assign(LazyPage, { preload: loadOnce })
+}
+
+/**
+ * Starts fetching `component`'s chunk when it is a lazy one, so a lazy part drawn inside another
+ * lazy part comes in the same round instead of after it.
+ */
+export function preloadPage(component: unknown): void {
+  const preload = (component as Partial<LazyPage<object>> | undefined)?.preload
+  // A failed fetch shows where the component is drawn (its error boundary), not here.
+  if (typeof preload === 'function') void preload().catch(() => undefined)
 }

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react'
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { CardView, CustomToolbar, List, MenuButton, SafeHtml } from '../../ui'
 import { withAppContext } from '../../shell'
 import type { AppContextProps, PageProps } from '../../shell'
-import { Icon, useGestures, type PageRoute } from '../../platform'
+import { KitSpinner, Icon, useGestures, type PageRoute } from '../../platform'
 import { AuthorLine } from './AuthorLine'
 import DiscussionView from './DiscussionView'
 import { loadPostPage } from './loadPosts'
@@ -161,7 +161,7 @@ export function DiscussionList({ navigator, renderBottomToolbar, project }: Disc
           <List loading={loading} dataSource={rows.data} renderRow={renderPost} notFoundContent={<h3> No Posts </h3>} />
           {bottomLoading && (
             <div className="loader-ui">
-              <IonSpinner name="circular" />
+              <KitSpinner name="circular" />
             </div>
           )}
         </div>

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react'
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { getCRUD, getOrvaneRest } from '../../data'
 import type { ServerId } from '../../data'
 import { withAppContext } from '../../shell'
 import type { AppContextProps, PageProps } from '../../shell'
-import { confirm, Icon, ServerText, type PageRoute } from '../../platform'
+import { KitSpinner, confirm, Icon, ServerText, type PageRoute } from '../../platform'
 import {
   BackArrow,
   CardView,
@@ -489,7 +489,7 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
   else
     content = missing ? null : (
       <div className="loader-ui">
-        <IonSpinner name="circular" />
+        <KitSpinner name="circular" />
       </div>
     )
 

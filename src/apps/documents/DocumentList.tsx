@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { IonContent, IonSpinner } from '@ionic/react'
+import { IonContent } from '@ionic/react'
 import { getCRUD } from '../../data'
-import { confirm, Icon, useGestures, type PageRoute } from '../../platform'
+import { KitSpinner, confirm, Icon, useGestures, type PageRoute } from '../../platform'
 import { withAppContext, type AppContextProps, type PageProps, type SelectedProject } from '../../shell'
 import { dragDropFacade } from '../../shell/helpers'
 import { filesToItems, useFilePicker } from '../../ui'
@@ -237,7 +237,7 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
           {dataList.length === 0 && !bottomLoading && <p className="documents-empty">No documents found.</p>}
           {bottomLoading && (
             <div className="documents-spinner">
-              <IonSpinner name="circular" />
+              <KitSpinner name="circular" />
             </div>
           )}
         </div>

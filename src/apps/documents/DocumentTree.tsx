@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { IonContent, IonSpinner } from '@ionic/react'
+import { IonContent } from '@ionic/react'
 import { getCRUD, type ServerId } from '../../data'
-import { alert, Icon, prompt, ServerText } from '../../platform'
+import { KitSpinner, alert, Icon, prompt, ServerText } from '../../platform'
 import type { AppContextProps, PageProps } from '../../shell'
 import { DocumentDragPreview } from './DocumentDragPreview'
 import { DocumentsHeader, iconOption, profileOption } from './DocumentsHeader'
@@ -176,7 +176,7 @@ export function DocumentTree({ navigator, project, renderBottomToolbar }: Docume
         <div className="documents-tree-area">
           {loading && project ? (
             <div className="documents-spinner">
-              <IonSpinner name="circular" />
+              <KitSpinner name="circular" />
             </div>
           ) : hasFolders && dataTree ? (
             <ul className="folder-tree" role="tree">

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react'
-import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react'
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { getCRUD } from '../../data'
 import type { ServerId } from '../../data'
 import { BackArrow, Form, UI } from '../../ui'
 import type { PickerChangeEvent, PickerRow } from '../../ui'
-import { alert, confirm, serverText, useBackButton } from '../../platform'
+import { KitSpinner, alert, confirm, serverText, useBackButton } from '../../platform'
 import type { PageRoute } from '../../platform'
 import { withAppContext } from '../../shell'
 import type { AppContextProps, PageProps } from '../../shell'
@@ -239,7 +239,7 @@ export function TaskForm({ navigator, route, project }: TaskFormProps) {
           <section className="task-form-subtasks">
             {loading ? (
               <div className="loader-ui">
-                <IonSpinner name="circular" />
+                <KitSpinner name="circular" />
               </div>
             ) : (
               subTaskList.map((row, index) => (

@@ -18,7 +18,8 @@ const mobile = { id: 22, name: 'Mobile', team: { id: 2 } }
 async function openSelectView(type: 'team' | 'project', { activeRoute = 'TeamSelectList', team = null as LocalRecord | null } = {}) {
   vi.resetModules()
   const shell = await import('../../shell/store')
-  const { teamApp, teamListRoute, projectListRoute, fetchTeams, fetchProjects, selectionStorage } = await import('./index')
+  const { teamApp, fetchTeams, fetchProjects, selectionStorage } = await import('./index')
+  const { teamListRoute, projectListRoute } = await import('./SelectView')
   selectionStorage.saveTeam(team)
   shell.registerReducers(teamApp.config?.reducers)
   const appStore = shell.store()

@@ -51,6 +51,8 @@ async function startSidebar({
     )
   }
   const view = render(draw())
+  // The sidebar comes in a chunk of its own.
+  await waitFor(() => expect(document.querySelector('.team-project-sidebar')).not.toBeNull())
   const signIn = () =>
     act(() => {
       appStore.dispatch(shell.ACTIONS.setUserSettings(true, { info: { 'user.id': 5, 'user.name': 'Demo User' } }))
@@ -89,6 +91,12 @@ describe('TeamProjectSidebar', () => {
     const { signIn, settle, moves } = await startSidebar({ team: treeTeam, project: website, isAuth: false, activeRoute: 'Settings' })
     signIn()
     await settle()
+    expect(moves).toHaveLength(1)
+    expect(moves[0].routes).toEqual([{ name: 'Home', key: expect.any(Number) }])
+  })
+
+  it('drawn first after a login on the login page, resets the stack to a new Home page', async () => {
+    const { moves } = await startSidebar({ team: treeTeam, project: website, activeRoute: 'Settings' })
     expect(moves).toHaveLength(1)
     expect(moves[0].routes).toEqual([{ name: 'Home', key: expect.any(Number) }])
   })

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react'
-import { IonItem, IonLabel, IonList } from '@ionic/react'
 import { PopoverComponent } from '../../ui'
 import { useStore } from 'react-redux'
 import { ACTIONS, useAppDispatch, useAppSelector } from '../../shell/store'
 import type { StoreState } from '../../shell/store'
-import { Icon, ServerText, serverText, type NavOptions, type PageRoute } from '../../platform'
+import { KitItem, KitLabel, KitList, Icon, ServerText, serverText, type NavOptions, type PageRoute } from '../../platform'
 import type { SidebarProps } from '../../shell'
 import { fetchProjects, fetchTeams, selectProject, selectTeam } from './teamActions'
 import { childProjects, isActiveProject, topLevelProjects } from './projectTree'
@@ -14,6 +13,8 @@ import './team.css'
 
 
 const tasksRoute: PageRoute = { name: 'Tasks', path: 'Tasks' }
+// The shell's login page.
+const LOGIN_ROUTE = 'Settings'
 const NO_ANIMATION: NavOptions = { animation: 'none' }
 
 // The suite's other apps: shown for orientation only, a tap does nothing.
@@ -104,7 +105,8 @@ export function TeamProjectSidebar({ isAuth, data, onNavigate }: SidebarProps) {
     const before = wasAuth.current
     wasAuth.current = isAuth
     if (!isAuth) return
-    if (before === null) void searchTeams(false)
+    // Drawn signed in: at start, or after a login made before the menu (fetched apart) came.
+    if (before === null) void searchTeams(latest.current.activeRoute === LOGIN_ROUTE)
     // after a login away from Home (the login page) the stack goes back to a new Home
     else if (before === false) void searchTeams(latest.current.activeRoute !== 'Home')
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -147,16 +149,16 @@ export function TeamProjectSidebar({ isAuth, data, onNavigate }: SidebarProps) {
           </div>
         }
       >
-        <IonList className="team-switcher" lines="none">
+        <KitList className="team-switcher" lines="none">
           {teams.map((entry) => (
-            <IonItem key={String(entry.id)} button detail={false} onClick={() => chooseTeam(entry)}>
+            <KitItem key={String(entry.id)} button detail={false} onClick={() => chooseTeam(entry)}>
               <span className="team-status-dot" aria-hidden />
-              <IonLabel>
+              <KitLabel>
                 <ServerText value={entry.name} />
-              </IonLabel>
-            </IonItem>
+              </KitLabel>
+            </KitItem>
           ))}
-        </IonList>
+        </KitList>
       </PopoverComponent>
 
       <PopoverComponent

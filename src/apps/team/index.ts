@@ -1,8 +1,11 @@
 import type { AppDescriptor } from '../../shell'
+import { lazyPage } from '../../ui'
 import { teamModels } from './models'
 import { teamSchema } from './schema'
-import { TeamProjectSidebar } from './TeamProjectSidebar'
 import { projectReducer, teamReducer } from './teamSlices'
+
+// The menu is not on the login page: its content comes in a chunk of its own, with the menu.
+const TeamProjectSidebar = lazyPage(async () => ({ default: (await import('./TeamProjectSidebar')).TeamProjectSidebar }))
 
 /** What the team app hands the shell: the side menu's content and the selection slices. */
 export const teamConfig = {
@@ -31,7 +34,5 @@ export {
 export { selectionStorage } from './selectionStorage'
 export { teamModels } from './models'
 export { teamSchema } from './schema'
-export { TeamProjectSidebar } from './TeamProjectSidebar'
-export { default as SelectView, teamListRoute, projectListRoute } from './SelectView'
 export { CreateProjectPage as CreateProject, createProjectRoute } from './createProjectRoute'
 export type { TeamRecord, ProjectRecord } from './records'

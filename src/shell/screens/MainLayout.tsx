@@ -1,19 +1,47 @@
 import { useEffect, useState, type ReactNode } from 'react'
-import { kit } from '../../platform'
+import { afterStartup, kit } from '../../platform'
+import { lazyPage, preloadPage } from '../../ui'
+import { ACTIONS, useAppDispatch, useAppSelector } from '../store'
 import type { OnNavigate } from '../types'
-import { SideMenu, type SideMenuProps } from './SideMenu'
+import type { SideMenuProps } from './SideMenu'
 
 const GENERIC_PLATFORM = 'web'
 const CONTENT_ID = 'main-content'
+
+// The login page has no menu, so the menu and its content come in chunks of their own.
+const SideMenu = lazyPage(async () => ({ default: (await import('./SideMenu')).SideMenu }))
 
 export interface MainLayoutProps extends Omit<SideMenuProps, 'contentId'> {
   onNavigate: OnNavigate
   children?: ReactNode
 }
 
+/**
+ * Whether the side menu is drawn: once a member is signed in or the menu is asked for, or else
+ * once the first screen is drawn and the page is idle, so that the menu is there before a login
+ * and sees it. Once drawn it stays, as its content follows who is signed in.
+ */
+function useMenuWanted(): boolean {
+  const asked = useAppSelector((state) => state.user.isAuth || state.app.sidebar.isOpen)
+  const [wanted, setWanted] = useState(asked)
+  if (asked && !wanted) setWanted(true)
+  useEffect(() => {
+    let mounted = true
+    afterStartup(() => {
+      if (mounted) setWanted(true)
+    })
+    return () => {
+      mounted = false
+    }
+  }, [])
+  return wanted
+}
+
 /** The frame around the page navigator: the side menu and the pages. */
 export function MainLayout({ children, ...menuProps }: MainLayoutProps) {
+  const dispatch = useAppDispatch()
   const [platform, setPlatform] = useState(GENERIC_PLATFORM)
+  const menuWanted = useMenuWanted()
   useEffect(() => {
     let mounted = true
     kit.ready(() => {
@@ -23,9 +51,17 @@ export function MainLayout({ children, ...menuProps }: MainLayoutProps) {
       mounted = false
     }
   }, [])
+  useEffect(() => {
+    const measure = () => dispatch(ACTIONS.changeDimensions())
+    measure()
+    window.addEventListener('resize', measure)
+    return () => window.removeEventListener('resize', measure)
+  }, [dispatch])
+  // The menu's content is fetched with the menu, not once the menu has come.
+  if (menuWanted) preloadPage(menuProps.sidebar)
   return (
     <div className={`${platform}-app main-layout`}>
-      <SideMenu {...menuProps} contentId={CONTENT_ID} />
+      {menuWanted ? <SideMenu {...menuProps} contentId={CONTENT_ID} /> : null}
       <div id={CONTENT_ID} className="ion-page main-content">
         {children}
       </div>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react'
-import { IonButton, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react'
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { getOrvaneRest, getSettings, loginAccepted, readAppInfo, type UserSettings } from '../../data'
-import { alert, kit } from '../../platform'
+import { KitSpinner, alert, kit } from '../../platform'
 import { TextField } from '../../ui'
 import { ACTIONS, useAppDispatch } from '../store'
 import type { PageProps } from '../types'
@@ -115,7 +115,7 @@ export function SettingsPage({ navigator, appConfig }: PageProps) {
       </IonHeader>
       <IonContent className="settings-page">
         <form className="settings-form" onSubmit={login} noValidate>
-          <div className="settings-loader">{loader ? <IonSpinner name="crescent" aria-label="Signing in" /> : null}</div>
+          <div className="settings-loader">{loader ? <KitSpinner name="crescent" aria-label="Signing in" /> : null}</div>
           <div className="settings-fields">
             <TextField label="URL" name="url" type="url" inputMode="url" value={form.url} onChange={change('url')} />
             <TextField label="Username" name="username" autoComplete="username" value={form.username} onChange={change('username')} />

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ComponentType } from 'react'
-import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react'
+import { IonContent } from '@ionic/react'
 import { getHttp, getSettings, joinUrl } from '../../data'
-import { ErrorBoundary, Icon } from '../../platform'
+import { KitItem, KitLabel, KitList, KitMenu, ErrorBoundary, Icon } from '../../platform'
 import { ACTIONS, useAppDispatch, useAppSelector } from '../store'
 import type { OnNavigate, SidebarProps } from '../types'
 import logo from '../../assets/logo.svg'
@@ -33,13 +33,6 @@ export function SideMenu({ onNavigate, sidebar: Sidebar, contentId }: SideMenuPr
     void (isOpen ? element.open() : element.close())
   }, [isOpen])
 
-  useEffect(() => {
-    const measure = () => dispatch(ACTIONS.changeDimensions())
-    measure()
-    window.addEventListener('resize', measure)
-    return () => window.removeEventListener('resize', measure)
-  }, [dispatch])
-
   const logOut = async () => {
     dispatch(ACTIONS.hideSidebar())
     const settings = getSettings()
@@ -64,7 +57,7 @@ export function SideMenu({ onNavigate, sidebar: Sidebar, contentId }: SideMenuPr
   }
 
   return (
-    <IonMenu
+    <KitMenu
       ref={menu}
       side="start"
       type="overlay"
@@ -88,13 +81,13 @@ export function SideMenu({ onNavigate, sidebar: Sidebar, contentId }: SideMenuPr
             <Sidebar isAuth={user.isAuth} data={user.data} onNavigate={onNavigate} />
           </ErrorBoundary>
         ) : null}
-        <IonList lines="none">
-          <IonItem button detail={false} onClick={() => void logOut()} className="side-menu-logout">
+        <KitList lines="none">
+          <KitItem button detail={false} onClick={() => void logOut()} className="side-menu-logout">
             <Icon icon="fa-sign-out" slot="start" />
-            <IonLabel> Log out </IonLabel>
-          </IonItem>
-        </IonList>
+            <KitLabel> Log out </KitLabel>
+          </KitItem>
+        </KitList>
       </IonContent>
-    </IonMenu>
+    </KitMenu>
   )
 }

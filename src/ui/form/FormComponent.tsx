@@ -9,7 +9,6 @@ import {
   type ReactNode,
   type Ref,
 } from 'react'
-import { IonSpinner } from '@ionic/react'
 import { getModel, metadataHelpers, type DatabaseModel, type ServerId } from '../../data'
 import type { Navigator, PageRoute } from '../../platform'
 import type { BaseComponent } from './BaseComponent'
@@ -17,6 +16,7 @@ import { COMPONENTS, kindOf } from './components'
 import { formatData, type ControlSettings } from './formatData'
 import { DEFAULT_DATE_FORMAT } from './DatePickerComponent'
 import { formatDate } from './formFunctions'
+import { KitSpinner } from '../../platform'
 
 export type FormValues = Record<string, unknown>
 
@@ -236,7 +236,7 @@ export class FormComponent extends Component<FormComponentProps, FormState> {
       className,
       ...container
     } = this.props
-    if (this.state.loading) return <IonSpinner name="crescent" className="form-loading" />
+    if (this.state.loading) return <KitSpinner name="crescent" className="form-loading" />
     return (
       <div {...container} className={['form-component', className].filter(Boolean).join(' ')}>
         {flatten(children).map((child) => this.drawChild(child))}

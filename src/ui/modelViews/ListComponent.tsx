@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react'
-import { IonSpinner } from '@ionic/react'
 import type { LocalRecord } from '../../data'
 import type { Navigator } from '../../platform'
 import { SearchBarComponent } from '../SearchBar'
 import { listItemParts } from './listItemParts'
 import { LocalTableView } from './LocalTableView'
+import { KitSpinner } from '../../platform'
 
 export interface ListComponentProps {
   /** The local table's model key. */
@@ -77,7 +77,7 @@ export class ListComponent extends LocalTableView<ListComponentProps, ListState>
     const { search = true, renderRow } = this.props
     const { data, loading } = this.state
     let body: ReactNode
-    if (loading) body = <IonSpinner name="crescent" className="list-component-loading" />
+    if (loading) body = <KitSpinner name="crescent" className="list-component-loading" />
     else if (data.length === 0) body = <div className="list-component-item">No Records</div>
     else
       body = (

@@ -1,14 +1,6 @@
 import { Fragment, useRef, type ReactNode, type UIEvent } from 'react'
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
-import { Icon, ServerText } from '../../platform'
+import { IonButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react'
+import { KitSpinner, Icon, ServerText } from '../../platform'
 import { SearchInput } from '../SearchInput'
 import { SEARCH_QUIET_MS, type PickerRow } from './searchContract'
 import type { SelectRouteFields } from './selectRoute'
@@ -95,7 +87,7 @@ export function SelectPageFrame({
       <div className="select-page-rows" role="list" onScroll={scrolled}>
         {loading && (
           <div className="select-page-loader">
-            <IonSpinner name="circular" />
+            <KitSpinner name="circular" />
           </div>
         )}
         {!loading && rows.length === 0 && (
