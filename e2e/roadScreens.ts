@@ -114,6 +114,19 @@ const documentDetails = async (visit: Visit) => {
     .getByText('Demo User')
     .waitFor()
 }
+const calendar = async (visit: Visit) => {
+  await taskList(visit)
+  await visit.page.locator('.bottom-bar-item', { hasText: 'Calendar' }).click()
+  await topPage(visit.page).locator('.calendar-task-name').first().waitFor()
+}
+// Today's task of the demo data, with two sub-tasks of its own.
+const calendarTaskForm = async (visit: Visit) => {
+  await calendar(visit)
+  await topPage(visit.page)
+    .locator('.calendar-task-name', { hasText: 'Fix login redirect' })
+    .click()
+  await topPage(visit.page).locator('.task-form-subtask').first().waitFor()
+}
 const sideMenu = async (visit: Visit) => {
   await taskList(visit)
   await openMenu(visit.page)
@@ -208,6 +221,27 @@ export const roadScreens: RoadScreen[] = [
       await taskList(visit)
       await topPage(visit.page).getByRole('button', { name: 'New task' }).click()
       await topPage(visit.page).getByLabel('Name', { exact: true }).waitFor()
+    },
+  },
+  { name: 'Calendar', reach: calendar },
+  { name: 'Task form', reach: calendarTaskForm },
+  {
+    name: 'Task form: new sub-task',
+    reach: async (visit) => {
+      await calendarTaskForm(visit)
+      await topPage(visit.page).getByRole('button', { name: 'Add a subtask' }).click()
+      await topPage(visit.page).getByText('Subtask of').waitFor()
+    },
+  },
+  {
+    name: 'Task form: sub-task',
+    reach: async (visit) => {
+      await calendarTaskForm(visit)
+      await topPage(visit.page)
+        .locator('.task-form-subtask', { hasText: 'Write a regression test' })
+        .click()
+      await topPage(visit.page).getByText('Subtask of').waitFor()
+      await topPage(visit.page).getByText('Edit Task').waitFor()
     },
   },
   { name: 'Documents', reach: documentTree },

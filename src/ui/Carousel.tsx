@@ -22,19 +22,21 @@ export function Carousel({ itemWidth, visible, index, onChange, className, style
   const items = Children.toArray(children)
   const latest = useRef({ places: 1, itemWidth, onChange })
   latest.current = { places: Math.max(1, items.length - visible + 1), itemWidth, onChange }
+  const [first, setFirst] = useState(0)
 
   const [pager] = useState(() =>
     createScrollPager({
       element: () => strip.current,
       slideCount: () => latest.current.places,
       step: () => latest.current.itemWidth,
-      onChange: (first) => latest.current.onChange?.(first),
+      onChange: (shown) => latest.current.onChange?.(shown),
+      onShow: setFirst,
     }),
   )
   const settleHandlers = useScrollSettle(strip, pager.settle)
 
   // The owner holds the place: show it whenever it, the width or the items change.
-  useLayoutEffect(() => pager.slideTo(index, 0, false), [pager, index, itemWidth, items.length])
+  useLayoutEffect(() => pager.slideTo(index, 0, false), [pager, index, itemWidth, visible, items.length])
 
   return (
     <div
@@ -45,7 +47,8 @@ export function Carousel({ itemWidth, visible, index, onChange, className, style
       {...settleHandlers}
     >
       {items.map((item, place) => (
-        <div className="carousel-item" key={place} style={{ width: itemWidth }}>
+        // Items scrolled out of the strip take no taps and no focus until they are swiped in.
+        <div className="carousel-item" key={place} style={{ width: itemWidth }} inert={place < first || place >= first + visible}>
           {item}
         </div>
       ))}

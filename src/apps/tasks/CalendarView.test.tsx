@@ -168,13 +168,31 @@ describe('CalendarView', () => {
     expect(select('month').value).toBe(month)
   })
 
-  it('gives each day a width from the window, never below a usable one', () => {
-    openCalendar(websiteRelaunch, 0)
-    expect(dayButton(1).parentElement?.style.width).toBe('32px')
-    cleanup()
-    openCalendar(websiteRelaunch, 390)
-    expect(dayButton(1).parentElement?.style.width).toBe('46px')
-    expect((document.querySelector('.calendar-strip') as HTMLElement).style.width).toBe('322px')
+  it.each([
+    // Too narrow for seven days of a finger's width: six show and the strip scrolls.
+    [360, '44px', '264px'],
+    [390, '44px', '264px'],
+    // Seven days share the room between the arrows.
+    [412, '46px', '322px'],
+    // A window not measured yet still gives a usable day.
+    [0, '44px', '44px'],
+  ])('at %s px gives each day %s, on a strip %s wide between arrows of a finger\'s width', (width, day, strip) => {
+    openCalendar(websiteRelaunch, width)
+    expect(dayButton(1).parentElement?.style.width).toBe(day)
+    expect((document.querySelector('.calendar-strip') as HTMLElement).style.width).toBe(strip)
+    expect(['Earlier days', 'Later days'].map((arrow) => screen.getByLabelText(arrow).style.width)).toEqual(['44px', '44px'])
+  })
+
+  it('starts with today in view and takes the days scrolled out of the strip out of reach', () => {
+    openCalendar(websiteRelaunch, 360)
+    const reachable = [...document.querySelectorAll('.carousel-item')].filter((item) => !item.hasAttribute('inert'))
+    expect(reachable).toHaveLength(6)
+    // From today, or the month's last six days when today is among them.
+    const today = dayjs()
+    const first = Math.min(today.date(), today.daysInMonth() - 5)
+    expect(reachable.map((item) => item.textContent!.slice(-2))).toEqual(
+      Array.from({ length: 6 }, (_, place) => String(first + place).padStart(2, '0')),
+    )
   })
 
   it('opens a task in the task form and puts the saved task in its row', async () => {

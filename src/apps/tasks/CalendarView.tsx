@@ -7,10 +7,10 @@ import { withAppContext } from '../../shell'
 import type { AppContextProps, PageProps } from '../../shell'
 import { appStartedAt } from './appStart'
 import {
+  ARROW_WIDTH,
   MONTH_NAMES,
-  VISIBLE_DAYS,
   calendarProjectIds,
-  dayItemWidth,
+  dayStrip,
   firstIndexFor,
   monthDays,
   priorityLabel,
@@ -31,15 +31,18 @@ const yearOptions = yearsAround(dayjs(appStartedAt)).map((year) => ({ value: yea
 
 // The profile button shows the user's initials; this placeholder is never drawn.
 const toolbarOptions = [{ type: 'profile', render: 'OM' }]
+// Drawn as wide as dayStrip reckons them.
+const arrowSize = { flex: `0 0 ${ARROW_WIDTH}px`, width: ARROW_WIDTH }
 
-function startingPlace(now: Dayjs): StripPlace {
-  return { startDate: now.startOf('month'), index: firstIndexFor(now) }
+function startingPlace(now: Dayjs, visible: number): StripPlace {
+  return { startDate: now.startOf('month'), index: firstIndexFor(now, visible) }
 }
 
 /** The tasks of the selected project and its child projects, day by day. */
 export function CalendarView({ navigator, renderBottomToolbar, project, window: size }: CalendarViewProps) {
+  const { itemWidth, visible } = dayStrip(size.width)
   const [day, setDay] = useState<Dayjs>(() => dayjs())
-  const [place, setPlace] = useState<StripPlace>(() => startingPlace(dayjs()))
+  const [place, setPlace] = useState<StripPlace>(() => startingPlace(dayjs(), visible))
   const [tasks, setTasks] = useState<CalendarTask[]>([])
   const [loading, setLoading] = useState(false)
 
@@ -103,7 +106,6 @@ export function CalendarView({ navigator, renderBottomToolbar, project, window: 
       { animation: 'none' },
     )
 
-  const itemWidth = dayItemWidth(size.width)
   const renderTask = (row: CalendarTask) => {
     const priority = typeof row.priority === 'string' && row.priority !== '' ? row.priority : undefined
     return (
@@ -147,13 +149,13 @@ export function CalendarView({ navigator, renderBottomToolbar, project, window: 
           />
         </div>
         <div className="calendar-strip-row">
-          <IonButton fill="clear" className="calendar-arrow" aria-label="Earlier days" onClick={() => setPlace(stripLeft(place))}>
+          <IonButton fill="clear" className="calendar-arrow" style={arrowSize} aria-label="Earlier days" onClick={() => setPlace(stripLeft(place, visible))}>
             <UI.Icon icon="fa-chevron-left" />
           </IonButton>
           <Carousel
             className="calendar-strip"
             itemWidth={itemWidth}
-            visible={VISIBLE_DAYS}
+            visible={visible}
             index={place.index}
             onChange={(index) => setPlace((current) => ({ ...current, index }))}
           >
@@ -170,7 +172,7 @@ export function CalendarView({ navigator, renderBottomToolbar, project, window: 
               </button>
             ))}
           </Carousel>
-          <IonButton fill="clear" className="calendar-arrow" aria-label="Later days" onClick={() => setPlace(stripRight(place))}>
+          <IonButton fill="clear" className="calendar-arrow" style={arrowSize} aria-label="Later days" onClick={() => setPlace(stripRight(place, visible))}>
             <UI.Icon icon="fa-chevron-right" />
           </IonButton>
         </div>

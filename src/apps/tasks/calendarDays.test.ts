@@ -4,7 +4,7 @@ import {
   MONTH_NAMES,
   calendarProjectIds,
   dayCriteria,
-  dayItemWidth,
+  dayStrip,
   firstIndexFor,
   monthDays,
   stripLeft,
@@ -19,54 +19,64 @@ const shown = ({ startDate, index }: { startDate: dayjs.Dayjs; index: number }) 
 
 describe('the day strip', () => {
   it.each([
-    ['the 1st', '2026-03-01', 0],
-    ['the 30th of a 31-day month', '2026-03-30', 24],
-    ['the 10th', '2026-03-10', 9],
-    ['the 28th of a 28-day month', '2027-02-28', 21],
-  ])('starts at the week of today on %s', (_case, today, index) => {
-    expect(firstIndexFor(dayjs(today))).toBe(index)
+    ['the 1st', '2026-03-01', 7, 0],
+    ['the 30th of a 31-day month', '2026-03-30', 7, 24],
+    ['the 10th', '2026-03-10', 7, 9],
+    ['the 28th of a 28-day month', '2027-02-28', 7, 21],
+    ['the 30th of a 31-day month, six days shown', '2026-03-30', 6, 25],
+    ['the 10th, six days shown', '2026-03-10', 6, 9],
+    ['the 28th of a 28-day month, six days shown', '2027-02-28', 6, 22],
+  ])('starts with today in view on %s', (_case, today, visible, index) => {
+    expect(firstIndexFor(dayjs(today), visible)).toBe(index)
   })
 
   it.each([
-    ['a week back', place('2026-03', 12), ['2026-03', 5]],
-    ['to the first day from 5', place('2026-03', 5), ['2026-03', 0]],
-    ['to the first day from 7', place('2026-03', 7), ['2026-03', 0]],
-    ['to the last full week of February (28 days) from 0', place('2027-03', 0), ['2027-02', 21]],
-    ['to the last full week of February (29 days) from 0', place('2028-03', 0), ['2028-02', 22]],
-    ['into December of the year before', place('2027-01', 0), ['2026-12', 24]],
-  ])('goes left %s', (_case, from, to) => {
-    expect(shown(stripLeft(from))).toEqual(to)
+    ['a week back', place('2026-03', 12), 7, ['2026-03', 5]],
+    ['to the first day from 5', place('2026-03', 5), 7, ['2026-03', 0]],
+    ['to the first day from 7', place('2026-03', 7), 7, ['2026-03', 0]],
+    ['to the last full week of February (28 days) from 0', place('2027-03', 0), 7, ['2027-02', 21]],
+    ['to the last full week of February (29 days) from 0', place('2028-03', 0), 7, ['2028-02', 22]],
+    ['into December of the year before', place('2027-01', 0), 7, ['2026-12', 24]],
+    ['six days back, six shown', place('2026-03', 12), 6, ['2026-03', 6]],
+    ['to the first day from 6, six shown', place('2026-03', 6), 6, ['2026-03', 0]],
+    ['to the last six days of February (28 days) from 0', place('2027-03', 0), 6, ['2027-02', 22]],
+  ])('goes left %s', (_case, from, visible, to) => {
+    expect(shown(stripLeft(from, visible))).toEqual(to)
   })
 
   it.each([
-    ['a week on from 20 of 31 days', place('2026-03', 20), ['2026-03', 27]],
-    ['to the next month from 24 of 31 days', place('2026-03', 24), ['2026-04', 0]],
-    ['to the next month from 27 of 31 days', place('2026-03', 27), ['2026-04', 0]],
-    ['into January of the next year', place('2026-12', 24), ['2027-01', 0]],
-  ])('goes right %s', (_case, from, to) => {
-    expect(shown(stripRight(from))).toEqual(to)
+    ['a week on from 20 of 31 days', place('2026-03', 20), 7, ['2026-03', 27]],
+    ['to the next month from 24 of 31 days', place('2026-03', 24), 7, ['2026-04', 0]],
+    ['to the next month from 27 of 31 days', place('2026-03', 27), 7, ['2026-04', 0]],
+    ['into January of the next year', place('2026-12', 24), 7, ['2027-01', 0]],
+    ['six days on from 24 of 31 days, six shown', place('2026-03', 24), 6, ['2026-03', 30]],
+    ['to the next month from 25 of 31 days, six shown', place('2026-03', 25), 6, ['2026-04', 0]],
+  ])('goes right %s', (_case, from, visible, to) => {
+    expect(shown(stripRight(from, visible))).toEqual(to)
   })
 
-  it('walks a 28-day month by weeks, then into the next month', () => {
+  it.each([
+    [7, [0, 7, 14, 21]],
+    [6, [0, 6, 12, 18, 24]],
+  ])('walks a 28-day month %s days at a time, then into the next month', (visible, indexes) => {
     const steps = [place('2027-02', 0)]
-    for (let step = 0; step < 4; step++) steps.push(stripRight(steps[steps.length - 1]))
-    expect(steps.map(shown)).toEqual([
-      ['2027-02', 0],
-      ['2027-02', 7],
-      ['2027-02', 14],
-      ['2027-02', 21],
-      ['2027-03', 0],
-    ])
+    for (let step = 0; step < indexes.length; step++) steps.push(stripRight(steps[steps.length - 1], visible))
+    expect(steps.map(shown)).toEqual([...indexes.map((index) => ['2027-02', index]), ['2027-03', 0]])
   })
 
   it.each([
-    [360, 41],
-    [390, 46],
-    // A window not measured yet must not give a negative width.
-    [0, 32],
-    [50, 32],
-  ])('gives a %s px window days of %s px', (width, day) => {
-    expect(dayItemWidth(width)).toBe(day)
+    // Phones too narrow for seven days of a finger's width: six show, and the strip scrolls.
+    [360, 44, 6],
+    [390, 44, 6],
+    // Room for seven: the window between the arrows is shared out.
+    [396, 44, 7],
+    [412, 46, 7],
+    [480, 56, 7],
+    // A window not measured yet must not give a negative width or no day at all.
+    [0, 44, 1],
+    [50, 44, 1],
+  ])('gives a %s px window days of %s px, %s of them in view', (width, itemWidth, visible) => {
+    expect(dayStrip(width)).toEqual({ itemWidth, visible })
   })
 
   it('lists every day of the month from the 1st', () => {

@@ -18,16 +18,29 @@ export const MONTH_NAMES = [
   'December',
 ]
 
-/** Days the strip shows at once. */
-export const VISIBLE_DAYS = 7
-// The two arrows beside the strip take this much of the window's width.
-const ARROWS_WIDTH = 70
-// Below this a day's name and number no longer fit; a window not yet measured reads as 0 wide.
-const MIN_DAY_WIDTH = 32
+/** Days the strip shows at once where the window has room for them. */
+export const WEEK_DAYS = 7
+/** Width of each arrow beside the strip: a finger's width. */
+export const ARROW_WIDTH = 44
+// A day is a tap target too; below this the strip shows fewer days and scrolls.
+const MIN_DAY_WIDTH = 44
 
-/** Width of one day of the strip: seven days fill the window between the arrows. */
-export function dayItemWidth(windowWidth: number): number {
-  return Math.max(MIN_DAY_WIDTH, Math.round((windowWidth - ARROWS_WIDTH) / VISIBLE_DAYS))
+export interface DayStrip {
+  /** Width of one day, in pixels. */
+  itemWidth: number
+  /** How many whole days show at once. */
+  visible: number
+}
+
+/**
+ * The strip for a window width: seven days share the room between the arrows, unless a day would
+ * then be narrower than a finger; then the days keep that width and as many as fit show at once.
+ * A window not yet measured (0 wide) still gives one usable day.
+ */
+export function dayStrip(windowWidth: number): DayStrip {
+  const room = Math.max(0, windowWidth - 2 * ARROW_WIDTH)
+  if (room >= WEEK_DAYS * MIN_DAY_WIDTH) return { itemWidth: Math.round(room / WEEK_DAYS), visible: WEEK_DAYS }
+  return { itemWidth: MIN_DAY_WIDTH, visible: Math.max(1, Math.floor(room / MIN_DAY_WIDTH)) }
 }
 
 /** Eight years around the given day's year: five before it, two after it. */
@@ -35,9 +48,9 @@ export function yearsAround(now: Dayjs): number[] {
   return Array.from({ length: 8 }, (_, place) => now.year() - 5 + place)
 }
 
-/** The strip's first day for a day of its month: the week that starts with it, or the month's last full week. */
-export function firstIndexFor(day: Dayjs): number {
-  return Math.min(day.daysInMonth() - VISIBLE_DAYS, day.date() - 1)
+/** The strip's first day for a day of its month: that day, or the first of the month's last full view. */
+export function firstIndexFor(day: Dayjs, visible: number): number {
+  return Math.max(0, Math.min(day.daysInMonth() - visible, day.date() - 1))
 }
 
 /** Every day of the month that `startDate` begins. */
@@ -52,17 +65,17 @@ export interface StripPlace {
   index: number
 }
 
-/** A week back, or the previous month from its last full week. */
-export function stripLeft({ startDate, index }: StripPlace): StripPlace {
-  if (index > VISIBLE_DAYS) return { startDate, index: index - VISIBLE_DAYS }
+/** A view of `visible` days back, or the previous month from its last full view. */
+export function stripLeft({ startDate, index }: StripPlace, visible: number): StripPlace {
+  if (index > visible) return { startDate, index: index - visible }
   if (index > 0) return { startDate, index: 0 }
   const previous = startDate.subtract(1, 'month').startOf('month')
-  return { startDate: previous, index: previous.daysInMonth() - VISIBLE_DAYS }
+  return { startDate: previous, index: previous.daysInMonth() - visible }
 }
 
-/** A week on, or the next month from its first day. */
-export function stripRight({ startDate, index }: StripPlace): StripPlace {
-  if (index < startDate.daysInMonth() - VISIBLE_DAYS) return { startDate, index: index + VISIBLE_DAYS }
+/** A view of `visible` days on, or the next month from its first day. */
+export function stripRight({ startDate, index }: StripPlace, visible: number): StripPlace {
+  if (index < startDate.daysInMonth() - visible) return { startDate, index: index + visible }
   return { startDate: startDate.add(1, 'month').startOf('month'), index: 0 }
 }
 
