@@ -42,29 +42,52 @@ function seedMarkup({ backOffice }: Stack) {
   }
 }
 
-/** Records every element made from the seeded markup, with the page it appeared on, from the first script on. */
-function watchForProbes() {
-  const seen: string[] = []
-  Object.assign(window, { __probes: seen })
+const REPORT = '__reportProbe'
+
+/**
+ * Runs in every document the page loads, before the app's scripts: reports to the test each
+ * element made from the seeded markup and each run of its script, with the page it happened on.
+ * The reports leave the page at once, so a reload or a navigation loses none.
+ */
+function watchForProbes(report: string) {
+  const send = (found: string) => (window as unknown as Record<string, (found: string) => void>)[report](found)
+  const shownPage = () =>
+    [...document.querySelectorAll<HTMLElement>('.kit-page:not([aria-hidden="true"])')].pop()?.dataset.route ?? 'no page'
+  // The seeded markup's handler sets this.
+  Object.defineProperty(window, '__xss', { set: () => send(`a script ran on ${shownPage()}`) })
+  Object.assign(window, { __watching: true })
   new MutationObserver((changes) => {
     for (const change of changes) {
       for (const node of change.addedNodes) {
         if (!(node instanceof Element)) continue
-        if (node.matches('[data-probe], img[src="x"]') || node.querySelector('[data-probe], img[src="x"]')) {
-          const page = document.querySelector<HTMLElement>('.kit-page:not([aria-hidden="true"])')
-          seen.push(`${node.outerHTML.slice(0, 80)} on ${page?.dataset.route ?? 'no page'}`)
-        }
+        if (node.matches('[data-probe], img[src="x"]') || node.querySelector('[data-probe], img[src="x"]'))
+          send(`${node.outerHTML.slice(0, 80)} on ${shownPage()}`)
       }
     }
   }).observe(document, { childList: true, subtree: true })
 }
+
+/** Whether the screen shows the text: as a visible element's text, or as the choice a closed select shows. */
+async function shownAsText(page: Page, text: string): Promise<boolean> {
+  if ((await page.getByText(text, { exact: true }).filter({ visible: true }).count()) > 0) return true
+  return topPage(page)
+    .locator('select')
+    .filter({ visible: true })
+    .evaluateAll((selects, wanted) => selects.some((select) => (select as HTMLSelectElement).selectedOptions[0]?.textContent === wanted), text)
+}
+
+// Every picture of the page has loaded or failed, so a markup image's handler would have run.
+const picturesSettled = (page: Page) => page.waitForFunction(() => [...document.images].every((image) => image.complete))
 
 interface Stop {
   /** The screen, as a failure names it. */
   screen: string
   /** From the stop before, as a user taps. */
   reach(app: AppSession): Promise<void>
-  /** Seeded texts the screen must show as text, so the check is not passed by a screen that shows none. */
+  /**
+   * Seeded texts the screen must show as text (at least one), so the check is not passed by a
+   * screen that shows none.
+   */
   shows: string[]
 }
 
@@ -286,9 +309,8 @@ const road: Stop[] = [
       await topPage(page).getByRole('button', { name: 'Permissions' }).click()
       await topPage(page).locator('.permission-line').first().waitFor()
     },
-    // The users and groups are choices of closed selects, which the check cannot see; the watch
-    // for elements made from them still covers them.
-    shows: [],
+    // The lines of readme.txt: each select shows its chosen user, group and value.
+    shows: ['Demo User', 'Administrators', 'John Smith', 'Members'].map(marked),
   },
   {
     screen: 'Side menu',
@@ -331,32 +353,38 @@ const road: Stop[] = [
 
 describe('server text with markup in it', () => {
   let app: AppSession
+  /** What the watch reported, with the stop the road was at. */
+  const reports: string[] = []
+  let atStop = 'start'
   beforeAll(async () => {
     app = await openApp()
     seedMarkup(app.stack)
-    await app.page.addInitScript(watchForProbes)
+    await app.context.exposeBinding(REPORT, (_source, found: string) => {
+      reports.push(`${found} (stop "${atStop}")`)
+    })
+    await app.context.addInitScript(watchForProbes, REPORT)
     await app.page.reload()
   })
   afterAll(() => app?.close())
 
   it('is drawn as text on every screen of the road: no element is made from it and no script runs', async () => {
     const { page } = app
-    const missing: Record<string, string[]> = {}
+    const faults: Record<string, string[]> = {}
     for (const stop of road) {
+      atStop = stop.screen
       await stop.reach(app)
-      const notShown: string[] = []
-      for (const text of stop.shows) {
-        if ((await page.getByText(text, { exact: true }).filter({ visible: true }).count()) === 0) notShown.push(text)
-      }
-      if (notShown.length > 0) missing[stop.screen] = notShown
+      const found: string[] = []
+      if (stop.shows.length === 0) found.push('names no text to look for')
+      for (const text of stop.shows) if (!(await shownAsText(page, text))) found.push(`not shown as text: ${text}`)
+      if (!(await page.evaluate(() => (window as unknown as { __watching?: boolean }).__watching)))
+        found.push('the watch is not on this page')
+      await picturesSettled(page)
+      // A round trip after the pictures, so their handlers' reports are in.
+      await page.evaluate(() => 0)
+      found.push(...reports.splice(0))
+      if (found.length > 0) faults[stop.screen] = found
     }
-    // The picture of a markup image would fail to load by now; its handler would have run.
-    await page.waitForLoadState('networkidle')
-    const found = await page.evaluate(() => {
-      const seen = window as unknown as { __probes: string[]; __xss?: unknown }
-      return { elements: seen.__probes, scriptRan: seen.__xss !== undefined }
-    })
-    expect({ missing, ...found }).toEqual({ missing: {}, elements: [], scriptRan: false })
+    expect(faults).toEqual({})
     expect(app.consoleErrors).toEqual([])
   })
 })
