@@ -35,7 +35,7 @@ async function openNotes(app: AppSession) {
   await rows(app.page).first().waitFor()
 }
 
-/** A heading, a line with a bold word and a list of two bullets and a numbered item, written with the editor's own toolbar. */
+/** A heading, a line with a bold word and a list of two bullets (the second nested) and a numbered item, written with the editor's own toolbar. */
 async function writeFormatted(page: Page) {
   const tools = topPage(page).locator('.ql-toolbar')
   await editor(page).click()
@@ -51,8 +51,11 @@ async function writeFormatted(page: Page) {
   await tools.getByRole('button', { name: 'list: bullet' }).click()
   await page.keyboard.type('Redirects')
   await page.keyboard.press('Enter')
+  // Tab at the start of a list item nests it; Shift+Tab brings the next one back.
+  await page.keyboard.press('Tab')
   await page.keyboard.type('Analytics')
   await page.keyboard.press('Enter')
+  await page.keyboard.press('Shift+Tab')
   await tools.getByRole('button', { name: 'list: ordered' }).click()
   await page.keyboard.type('Launch')
 }
@@ -60,7 +63,7 @@ async function writeFormatted(page: Page) {
 const FORMATTED = [
   /<h2>Goals<\/h2>/,
   /<strong>Ship<\/strong> it/,
-  /<ol><li data-list="bullet">(<span[^>]*><\/span>)?Redirects<\/li><li data-list="bullet">(<span[^>]*><\/span>)?Analytics<\/li><li data-list="ordered">(<span[^>]*><\/span>)?Launch<\/li><\/ol>/,
+  /<ol><li data-list="bullet">(<span[^>]*><\/span>)?Redirects<\/li><li data-list="bullet" class="ql-indent-1">(<span[^>]*><\/span>)?Analytics<\/li><li data-list="ordered">(<span[^>]*><\/span>)?Launch<\/li><\/ol>/,
 ]
 
 describe('the notes pages', () => {
@@ -146,6 +149,12 @@ describe('the notes pages', () => {
         .locator('.wiki-content li')
         .evaluateAll((items) => items.map((item) => getComputedStyle(item).listStyleType)),
     ).toEqual(['disc', 'disc', 'decimal'])
+    // Its nested item stands further in than its neighbours.
+    const starts = await opened
+      .locator('.wiki-content li')
+      .evaluateAll((items) => items.map((item) => item.getBoundingClientRect().left))
+    expect(starts[1]).toBeGreaterThan(starts[0])
+    expect(starts[2]).toBe(starts[0])
     await expect
       .poll(async () => (await shown(page)).locator('.wiki-by').textContent())
       .toMatch(/^By orvane,(a few seconds ago|a minute ago)$/)
