@@ -43,6 +43,7 @@ export type {
   ModelConfigs,
   ModelParams,
   ModelStreams,
+  Reference,
   RowTest,
   SearchCriterion,
   SearchCriteriaGroup,

@@ -8,6 +8,12 @@ export interface ServerRecord {
   [field: string]: unknown
 }
 
+/** A reference to another record as the server sends it: a record holding its `id`. */
+export interface Reference {
+  id: ServerId
+  [field: string]: unknown
+}
+
 /** A record as screens hold it: formatted fields, dates in display form. */
 export interface LocalRecord {
   id?: ServerId

@@ -1,16 +1,11 @@
 import { syncRegistry } from '../../data'
-import type { LocalRecord, ModelConfigs, ModelParams, SearchCriterion, SearchData, SearchRequest, ServerId, ServerRecord } from '../../data'
+import type { LocalRecord, ModelConfigs, ModelParams, Reference, SearchRequest, ServerId, ServerRecord } from '../../data'
+import { DMS_FILE_CLASS, DMS_FILE_FIELDS, MAIL_MESSAGE_CLASS, searchFiles, type DMSFileFields, type DMSFileServer, type FolderSearchParams } from '../../ui'
+
+export type { Reference }
 
 export const TEAM_POST_CLASS = 'com.orvane.apps.pellitra.db.TeamPost'
 export const PROJECT_CLASS = 'com.orvane.apps.project.db.Project'
-export const DMS_FILE_CLASS = 'com.orvane.dms.db.DMSFile'
-export const MAIL_MESSAGE_CLASS = 'com.orvane.mail.db.MailMessage'
-
-/** A reference to another record as the server sends it. */
-export interface Reference {
-  id: ServerId
-  [field: string]: unknown
-}
 
 export interface UserRef extends Reference {
   fullName?: string
@@ -36,19 +31,6 @@ export interface TeamPostFields {
 
 /** A `TeamPost` (discussion post or notes page) as the server sends it. */
 export interface TeamPostServer extends ServerRecord, TeamPostFields {}
-
-interface DMSFileFields {
-  fileName?: string
-  isDirectory?: boolean
-  parent?: Reference | null
-  relatedModel?: string | null
-  relatedId?: ServerId | null
-  metaFile?: Reference | null
-  fileType?: string | null
-}
-
-/** A `DMSFile` (folder, document or post attachment) as the server sends it. */
-export interface DMSFileServer extends ServerRecord, DMSFileFields {}
 
 /** A folder or document as the discussion screens hold it. */
 export interface DocumentRecord extends LocalRecord, DMSFileFields {
@@ -108,46 +90,7 @@ export function searchPosts(params: PostSearchParams): Partial<SearchRequest> {
   }
 }
 
-/** A criterion, or a group of criteria joined by "and" or "or". */
-export type Criterion = SearchCriterion | { operator: 'and' | 'or'; criteria: Criterion[] }
-
-export type PostDocumentParams = {
-  /** Keeps the documents of this folder. */
-  parentId?: ServerId | null
-  criteria?: Criterion[]
-  sort?: string[]
-  offset?: number
-}
-
-export function searchPostDocuments(params: PostDocumentParams): Partial<SearchRequest> {
-  const data: SearchData = {}
-  if (params.parentId !== undefined && params.parentId !== null && params.parentId !== '') {
-    data._domain = 'self.parent.id = :parentId'
-    data._domainContext = { parentId: params.parentId }
-  }
-  if (params.criteria && params.criteria.length > 0) data.criteria = params.criteria as SearchCriterion[]
-  return {
-    data,
-    sortBy: params.sort && params.sort.length > 0 ? params.sort : null,
-    offset: params.offset ?? 0,
-  }
-}
-
 const POST_FIELDS = ['name', 'title', 'content', 'createdOn', 'createdBy', 'project', 'membersUserSet', 'typeSelect']
-const DOCUMENT_FIELDS = [
-  'fileName',
-  'permissions',
-  'updatedOn',
-  'parent.id',
-  'parent',
-  'relatedId',
-  'relatedModel',
-  'isDirectory',
-  'metaFile.id',
-  'metaFile.sizeText',
-  'fileType',
-]
-
 export const discussionModels: ModelConfigs = {
   teamPost: {
     model: TEAM_POST_CLASS,
@@ -159,8 +102,8 @@ export const discussionModels: ModelConfigs = {
   postDocument: {
     model: DMS_FILE_CLASS,
     crud: true,
-    fields: DOCUMENT_FIELDS,
-    search: (_info, params: ModelParams) => searchPostDocuments(params as PostDocumentParams),
+    fields: DMS_FILE_FIELDS,
+    search: (_info, params: ModelParams) => searchFiles(params as FolderSearchParams),
   },
   // Same as the shell's entry; registered later, it takes its place.
   MailMessage: {

@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { coreModels, coreSchema } from '../../shell'
 import { liveBackOffice, type LiveBackOffice } from '../../data/testing/liveBackOffice'
-import { DMS_FILE_CLASS, discussionModels, PROJECT_CLASS } from './models'
+import { discussionModels, PROJECT_CLASS } from './models'
+import { DMS_FILE_CLASS } from '../../ui'
 import { setDMSParent } from './projectFolder'
 import { discussionSchema } from './schema'
 

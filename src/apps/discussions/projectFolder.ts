@@ -1,6 +1,7 @@
 import { getCRUD } from '../../data'
 import type { ServerId } from '../../data'
-import { PROJECT_CLASS, type DocumentRecord, type PostDocumentParams } from './models'
+import type { FolderSearchParams } from '../../ui'
+import { PROJECT_CLASS, type DocumentRecord } from './models'
 
 /** What the folder step reads of the selected project. */
 export interface FolderProject {
@@ -30,7 +31,7 @@ const atTheTop = {
   ],
 }
 
-async function oldest(params: PostDocumentParams): Promise<DocumentRecord | undefined> {
+async function oldest(params: FolderSearchParams): Promise<DocumentRecord | undefined> {
   const { select } = getCRUD<DocumentRecord>('postDocument', { ...params, sort: ['createdOn'] })
   const { data } = await select()
   return data[0]

@@ -1,16 +1,12 @@
-import type { LocalRecord, ModelConfigs, ModelParams, RowTest, SearchCriterion, SearchData, SearchRequest, ServerId, ServerRecord } from '../../data'
+import type { LocalRecord, ModelConfigs, Reference, RowTest, SearchRequest, ServerId, ServerRecord } from '../../data'
+import { DMS_FILE_CLASS, DMS_FILE_FIELDS, givenId, searchFiles, type DMSFileFields, type FolderSearchParams } from '../../ui'
+
+export type { Reference }
 
 export const PROJECT_CLASS = 'com.orvane.apps.project.db.Project'
-export const DMS_FILE_CLASS = 'com.orvane.dms.db.DMSFile'
 export const DMS_PERMISSION_CLASS = 'com.orvane.dms.db.DMSPermission'
 export const DMS_FILE_TAG_CLASS = 'com.orvane.dms.db.DMSFileTag'
 export const GROUP_CLASS = 'com.orvane.auth.db.Group'
-
-/** A reference to another record: a record holding its `id`. */
-export interface Reference {
-  id: ServerId
-  [field: string]: unknown
-}
 
 export interface DocumentTag {
   id?: ServerId
@@ -33,20 +29,11 @@ export interface PermissionLine {
   [field: string]: unknown
 }
 
-interface DocumentFields {
-  fileName?: string
-  isDirectory?: boolean
-  parent?: Reference | null
-  relatedModel?: string | null
-  relatedId?: ServerId | null
-  metaFile?: Reference | null
-  'metaFile.sizeText'?: string | null
-  fileType?: string | null
+interface DocumentFields extends DMSFileFields {
   permissions?: PermissionLine[]
   tags?: DocumentTag[]
   createdOn?: string | null
   createdBy?: { id?: ServerId; fullName?: string } | null
-  updatedOn?: string | null
 }
 
 /** A `DMSFile` (document or folder) as the server sends it. */
@@ -60,20 +47,12 @@ export interface DocumentRecord extends LocalRecord, DocumentFields {
 }
 
 /** Parameters of the `document` searches. */
-export interface DocumentSearchParams extends ModelParams {
+export type DocumentSearchParams = FolderSearchParams & {
   fetchAll?: boolean
   relatedProjects?: ServerId[]
-  parentId?: ServerId | null
-  criteria?: SearchCriterion[]
-  sort?: string[]
-  offset?: number
 }
 
 const FOLDERS_OF_PROJECTS = `self.isDirectory = true and self.relatedModel='${PROJECT_CLASS}' and self.relatedId in :relatedProjects`
-// A folder's direct children, whatever they belong to (sub-folders, files, post attachments).
-const CHILDREN_OF_FOLDER = 'self.parent.id = :parentId'
-
-const given = (value: unknown) => value !== undefined && value !== null && value !== ''
 
 function documentSearch(params: DocumentSearchParams): Partial<SearchRequest> {
   if (params.fetchAll === true) {
@@ -83,25 +62,15 @@ function documentSearch(params: DocumentSearchParams): Partial<SearchRequest> {
       limit: -1,
     }
   }
-  const data: SearchData = {}
-  if (given(params.parentId)) {
-    data._domain = CHILDREN_OF_FOLDER
-    data._domainContext = { parentId: params.parentId }
-  }
-  if (params.criteria && params.criteria.length > 0) data.criteria = params.criteria
-  return {
-    data,
-    sortBy: params.sort && params.sort.length > 0 ? params.sort : null,
-    offset: params.offset ?? 0,
-  }
+  return searchFiles(params)
 }
 
 function documentRows(params: DocumentSearchParams): RowTest {
   if (params.fetchAll === true) return () => true
   return (row: LocalRecord) => {
     const parentId = (row.parent as Reference | null | undefined)?.id
-    if (parentId !== undefined && parentId !== null) return given(params.parentId) && String(parentId) === String(params.parentId)
-    return !given(params.parentId)
+    if (parentId !== undefined && parentId !== null) return givenId(params.parentId) && String(parentId) === String(params.parentId)
+    return !givenId(params.parentId)
   }
 }
 
@@ -109,19 +78,7 @@ export const documentModels: ModelConfigs = {
   document: {
     model: DMS_FILE_CLASS,
     crud: true,
-    fields: [
-      'fileName',
-      'permissions',
-      'updatedOn',
-      'parent.id',
-      'parent',
-      'relatedId',
-      'relatedModel',
-      'isDirectory',
-      'metaFile.id',
-      'metaFile.sizeText',
-      'fileType',
-    ],
+    fields: DMS_FILE_FIELDS,
     search: (_info, params) => documentSearch(params as DocumentSearchParams),
     resolver: (params) => documentRows(params as DocumentSearchParams),
   },

@@ -2,7 +2,8 @@
 import type { ModelConfigs } from '../../../data'
 import { liveBackOffice } from '../../../data/testing/liveBackOffice'
 import { coreModels, coreSchema } from '../../../shell'
-import { DMS_FILE_CLASS, documentModels, PROJECT_CLASS } from '../models'
+import { documentModels, PROJECT_CLASS } from '../models'
+import { DMS_FILE_CLASS } from '../../../ui'
 import { documentSchema } from '../schema'
 
 export type LiveBackOffice = Awaited<ReturnType<typeof signedInBackOffice>>
