@@ -1,38 +1,22 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
 import { coreModels, coreSchema, type SelectedProject } from '../../shell'
 import type { FetchFunction } from '../../data'
-import { holdRequests, liveBackOffice, type LiveBackOffice } from '../../data/testing/liveBackOffice'
+import { holdRequests } from '../../data/testing/liveBackOffice'
 import { DiscussionList } from './DiscussionList'
 import { discussionModels, TEAM_POST_CLASS, type PostRecord } from './models'
 import { DMS_FILE_CLASS } from '../../ui'
 import { discussionSchema } from './schema'
-import { drawScreen, fakeNavigator, mobile, screenProps, website, type FakeNavigator } from './testing/screens'
+import { drawScreen, liveScreens, mobile, screenProps, website } from './testing/screens'
 
-// The back office answers in its own time on a busy machine.
-configure({ asyncUtilTimeout: 5000 })
+// Folder lookups may still be on their way when a test ends: they get longer to finish.
+const env = liveScreens({ ...coreModels, ...discussionModels }, { ...coreSchema, ...discussionSchema }, 50)
 
-let office: LiveBackOffice
-let navigator: FakeNavigator
-beforeEach(async () => {
-  office = await liveBackOffice({ ...coreModels, ...discussionModels }, { ...coreSchema, ...discussionSchema })
-  navigator = fakeNavigator()
-  // A folder lookup may still be on its way when a test ends and its back office closes.
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
-})
-afterEach(async () => {
-  cleanup()
-  // Let the folder steps still on their way finish before the back office goes.
-  await new Promise((resolve) => setTimeout(resolve, 50))
-  await office.close()
-  vi.restoreAllMocks()
-})
-
-const showList = (project: SelectedProject | null = mobile) => drawScreen(DiscussionList, screenProps(navigator, { name: 'Discussion' }, project))
+const showList = (project: SelectedProject | null = mobile) => drawScreen(DiscussionList, screenProps(env.navigator, { name: 'Discussion' }, project))
 const cards = () => [...document.querySelectorAll('.discussion-card')]
 const contents = () => cards().map((card) => card.querySelector('.discussion-content')?.textContent)
-const postSearches = () => office.takeRequests().filter((request) => request.url.endsWith(`${TEAM_POST_CLASS}/search`))
+const postSearches = () => env.office.takeRequests().filter((request) => request.url.endsWith(`${TEAM_POST_CLASS}/search`))
 
 function swipeUp() {
   const area = document.querySelector('.discussion-list')!
@@ -48,7 +32,7 @@ describe('DiscussionList', () => {
     showList(null)
     expect(await screen.findByText('No Posts')).toBeTruthy()
     expect(document.querySelector('.no-found-ui h3')?.textContent).toBe(' No Posts ')
-    expect(office.takeRequests()).toEqual([])
+    expect(env.office.takeRequests()).toEqual([])
   })
 
   it('pages through the posts ten at a time on each swipe up, newest first, and asks no more at the end', async () => {
@@ -86,7 +70,7 @@ describe('DiscussionList', () => {
   it("lists the posts of the project and its child projects, and makes the project's missing folder", async () => {
     showList(website)
     await waitFor(() => expect(cards()).toHaveLength(4))
-    const seen = office.takeRequests()
+    const seen = env.office.takeRequests()
     expect(seen.find((request) => request.url.endsWith(`${TEAM_POST_CLASS}/search`))?.body).toMatchObject({
       data: { _domainContext: { projectIds: [2, 3, 1] } },
     })
@@ -97,7 +81,7 @@ describe('DiscussionList', () => {
     showList(mobile)
     await waitFor(() => expect(cards()).toHaveLength(10))
     await waitFor(async () =>
-      expect(await office.records(DMS_FILE_CLASS, ['fileName'], [{ fieldName: 'fileName', operator: '=', value: 'Mobile App' }])).toHaveLength(1),
+      expect(await env.office.records(DMS_FILE_CLASS, ['fileName'], [{ fieldName: 'fileName', operator: '=', value: 'Mobile App' }])).toHaveLength(1),
     )
   })
 
@@ -111,7 +95,7 @@ describe('DiscussionList', () => {
   })
 
   it('draws post content as formatted text that runs nothing, on alternating cards', async () => {
-    await office.ask('PUT', `/ws/rest/${TEAM_POST_CLASS}`, {
+    await env.office.ask('PUT', `/ws/rest/${TEAM_POST_CLASS}`, {
       data: {
         content: '<p><b>Bold</b> news<img src="x" onerror="window.__ran = true"><script>window.__ran = true</script></p>',
         typeSelect: 'discussion',
@@ -134,7 +118,7 @@ describe('DiscussionList', () => {
     await waitFor(() => expect(cards()).toHaveLength(10))
     fireEvent.click(cards()[0])
     fireEvent.click(document.querySelector('.custom-toolbar [data-icon="fa-plus"]')!)
-    const [viewed, created] = navigator.pushed
+    const [viewed, created] = env.navigator.pushed
     expect(viewed).toMatchObject({ path: 'View_Discussion', data: { content: `<p>${MOBILE_NEWEST}</p>` } })
     const neighbours = (viewed.getRecordsByIndex as (post: PostRecord) => PostRecord[])(viewed.data as PostRecord)
     expect(neighbours.map((post) => post.content)).toEqual([`<p>${MOBILE_NEWEST}</p>`, '<p>Three testers report the login screen freezing on Android 11.</p>'])
@@ -148,20 +132,20 @@ describe('DiscussionList', () => {
     showList()
     await waitFor(() => expect(cards()).toHaveLength(10))
     fireEvent.click(cards()[3])
-    const route = navigator.pushed[0]
+    const route = env.navigator.pushed[0]
     if (change === 'written') {
-      const written = await office.ask('PUT', `/ws/rest/${TEAM_POST_CLASS}`, { data: { content: '<p>Fresh</p>', typeSelect: 'discussion', project: { id: 4 } } })
+      const written = await env.office.ask('PUT', `/ws/rest/${TEAM_POST_CLASS}`, { data: { content: '<p>Fresh</p>', typeSelect: 'discussion', project: { id: 4 } } })
       await act(async () => (route.updateView as (post: PostRecord) => void)(written.data[0]))
       expect(contents()[0]).toBe('Fresh')
     } else {
       const deleted = route.data as PostRecord
-      await office.ask('DELETE', `/ws/rest/${TEAM_POST_CLASS}/${deleted.id}`)
+      await env.office.ask('DELETE', `/ws/rest/${TEAM_POST_CLASS}/${deleted.id}`)
       await act(async () => (route.removeRecord as (post: PostRecord) => void)(deleted))
     }
 
     swipeUp()
     await waitFor(() => expect(cards()).toHaveLength(shown))
-    const all = await office.ask('POST', `/ws/rest/${TEAM_POST_CLASS}/search`, {
+    const all = await env.office.ask('POST', `/ws/rest/${TEAM_POST_CLASS}/search`, {
       fields: ['content'],
       sortBy: ['-createdOn', '-id'],
       data: { criteria: [{ fieldName: 'project.id', operator: '=', value: 4 }] },
@@ -173,7 +157,7 @@ describe('DiscussionList', () => {
     // Website Relaunch's first page answers only after Mobile App's has been shown.
     const release = holdRequests((address, body) => address.endsWith(`${TEAM_POST_CLASS}/search`) && body.includes('"projectIds":[2,3,1]'))
     const view = showList(website)
-    view.rerender(screenProps(navigator, { name: 'Discussion' }, mobile))
+    view.rerender(screenProps(env.navigator, { name: 'Discussion' }, mobile))
     await waitFor(() => expect(cards()).toHaveLength(10))
     release()
     await act(async () => new Promise((resolve) => setTimeout(resolve, 100)))

@@ -1,21 +1,18 @@
 // @vitest-environment jsdom
 import type { ComponentType } from 'react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
 import { getCRUD } from '../../data'
 import type { PageRoute } from '../../platform'
 import { coreModels, coreSchema } from '../../shell'
-import { holdRequests, liveBackOffice, type LiveBackOffice } from '../../data/testing/liveBackOffice'
+import { holdRequests } from '../../data/testing/liveBackOffice'
 import { DiscussionView, DISCARD_QUESTION, REMOVE_QUESTION } from './DiscussionView'
 import { discussionModels, PROJECT_CLASS, TEAM_POST_CLASS, type PostRecord } from './models'
 import { DMS_FILE_CLASS } from '../../ui'
 import { getRecordsByIndex } from './postRows'
 import { discussionSchema } from './schema'
-import { drawScreen, fakeNavigator, mobile, screenProps, website, type FakeNavigator, type ScreenProps } from './testing/screens'
+import { drawScreen, liveScreens, mobile, screenProps, website, type ScreenProps } from './testing/screens'
 import { pickedFile } from '../../ui/files/testing/pickedFile'
-
-// The back office answers in its own time on a busy machine.
-configure({ asyncUtilTimeout: 5000 })
 
 vi.mock('../../platform', async (original) => {
   const platform = await original<typeof import('../../platform')>()
@@ -26,22 +23,12 @@ vi.mock('../../ui', async (original) => ({ ...(await original<typeof import('../
 const { downloadFile, openFile } = await import('../../ui')
 const answerConfirm = (answer: number) => vi.mocked(confirm).mockResolvedValue(answer)
 
-let office: LiveBackOffice
-let navigator: FakeNavigator
-beforeEach(async () => {
-  office = await liveBackOffice({ ...coreModels, ...discussionModels }, { ...coreSchema, ...discussionSchema })
-  navigator = fakeNavigator()
+const env = liveScreens({ ...coreModels, ...discussionModels }, { ...coreSchema, ...discussionSchema })
+beforeEach(() => {
   answerConfirm(1)
   vi.mocked(confirm).mockClear()
   vi.mocked(downloadFile).mockReset()
   vi.mocked(openFile).mockReset()
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
-})
-afterEach(async () => {
-  cleanup()
-  await new Promise((resolve) => setTimeout(resolve, 30))
-  await office.close()
-  vi.restoreAllMocks()
 })
 
 /** The posts of a project as the list holds them, newest first. */
@@ -68,12 +55,12 @@ function fromList(rows: PostRecord[], post?: PostRecord) {
   return { route, reported }
 }
 
-const showPost = (route: PageRoute, project = mobile) => drawScreen(DiscussionView, screenProps(navigator, route, project))
+const showPost = (route: PageRoute, project = mobile) => drawScreen(DiscussionView, screenProps(env.navigator, route, project))
 // The kit's buttons hand their label on to their inner button: the toolbar's are found by their icon.
 const ICONS = { Edit: 'fa-pencil', Delete: 'fa-trash', Save: 'fa-save', Discard: 'fa-remove' }
 const button = (label: keyof typeof ICONS) => document.querySelector(`.custom-toolbar [data-icon="${ICONS[label]}"]`)?.closest('ion-button') ?? null
 const editor = () => document.querySelector('textarea.discussion-editor') as HTMLTextAreaElement | null
-const sent = (method: string) => office.takeRequests().filter((request) => request.method === method && request.url.includes(TEAM_POST_CLASS))
+const sent = (method: string) => env.office.takeRequests().filter((request) => request.method === method && request.url.includes(TEAM_POST_CLASS))
 const chooseFiles = (...files: ReturnType<typeof pickedFile>[]) =>
   fireEvent.change(document.querySelector('input[aria-label="Files to attach"]')!, { target: { files } })
 const contentOf = (post: PostRecord) => String(post.content).replace(/<\/?p>/g, '')
@@ -93,7 +80,7 @@ describe('DiscussionView', () => {
     const kickoff = (await listed(1)).at(-1)!
     showPost(fromList([notes], notes).route)
     expect(await screen.findByText('release-notes.txt')).toBeTruthy()
-    const search = office.takeRequests().find((request) => request.url.endsWith(`${DMS_FILE_CLASS}/search`))
+    const search = env.office.takeRequests().find((request) => request.url.endsWith(`${DMS_FILE_CLASS}/search`))
     expect(search?.body).toMatchObject({
       data: {
         _domain: null,
@@ -151,7 +138,7 @@ describe('DiscussionView', () => {
     await screen.findByText('Crash reports are now grouped by device in the dashboard.')
     fireEvent.click(button('Edit')!)
     fireEvent.change(editor()!, { target: { value: '<p>Crash reports by device and by version.</p>' } })
-    office.takeRequests()
+    env.office.takeRequests()
     fireEvent.click(button('Save')!)
     await screen.findByText('Crash reports by device and by version.')
     const [update] = sent('POST').filter((request) => !request.url.endsWith('/search'))
@@ -170,7 +157,7 @@ describe('DiscussionView', () => {
     showPost(route)
     expect(editor()).toBeTruthy()
     expect(button('Discard')).toBeNull()
-    office.takeRequests()
+    env.office.takeRequests()
     fireEvent.click(button('Save')!)
     await act(async () => new Promise((resolve) => setTimeout(resolve, 30)))
     expect(sent('PUT')).toEqual([])
@@ -210,7 +197,7 @@ describe('DiscussionView', () => {
 
     answerConfirm(1)
     fireEvent.click(button('Delete')!)
-    await waitFor(() => expect(navigator.pops).toBe(1))
+    await waitFor(() => expect(env.navigator.pops).toBe(1))
     expect(sent('DELETE').map((request) => request.url)).toEqual([`/ws/rest/${TEAM_POST_CLASS}/${mine.id}`])
     expect(reported.removed.map((post) => post.id)).toEqual([mine.id])
   })
@@ -242,22 +229,22 @@ describe('DiscussionView', () => {
       ['fa-upload', 'about.txt'],
     ])
 
-    office.takeRequests()
+    env.office.takeRequests()
     fireEvent.click(button('Save')!)
-    await waitFor(() => expect(navigator.pushed).toHaveLength(1))
+    await waitFor(() => expect(env.navigator.pushed).toHaveLength(1))
     const [create] = sent('PUT')
     expect(Object.keys((create.body as { data: object }).data)).not.toContain('files')
-    const upload = navigator.pushed[0]
+    const upload = env.navigator.pushed[0]
     const data = upload.data as { files: { index: number }[]; post: PostRecord; currentDirectory: { fileName: string; id: number } }
     expect(upload.path).toBe('FILE_UPLOAD')
     expect(data.files.map((item) => item.index)).toEqual([0, 1, 2])
     expect(data.currentDirectory.fileName).toBe('Mobile App')
 
     // The upload page sends the files and hands the documents back.
-    drawScreen(upload.component as ComponentType<ScreenProps>, screenProps(navigator, upload, mobile))
-    await waitFor(() => expect(navigator.pops).toBe(1), { timeout: 8000 })
+    drawScreen(upload.component as ComponentType<ScreenProps>, screenProps(env.navigator, upload, mobile))
+    await waitFor(() => expect(env.navigator.pops).toBe(1), { timeout: 8000 })
     await waitFor(() => expect([...document.querySelectorAll('.discussion-file-link')].map((link) => link.textContent)).toEqual(['home.txt', 'settings.txt', 'about.txt']))
-    const stored = await office.records(DMS_FILE_CLASS, ['fileName', 'parent', 'relatedModel'], [{ fieldName: 'relatedId', operator: '=', value: data.post.id }])
+    const stored = await env.office.records(DMS_FILE_CLASS, ['fileName', 'parent', 'relatedModel'], [{ fieldName: 'relatedId', operator: '=', value: data.post.id }])
     expect(stored.map((file) => [file.fileName, (file.parent as { id: number }).id, file.relatedModel])).toEqual([
       ['home.txt', data.currentDirectory.id, TEAM_POST_CLASS],
       ['settings.txt', data.currentDirectory.id, TEAM_POST_CLASS],
@@ -273,30 +260,30 @@ describe('DiscussionView', () => {
     )
     const { route } = fromList(await listed(4))
     const view = showPost(route)
-    view.rerender(screenProps(navigator, route, website))
-    view.rerender(screenProps(navigator, route, mobile))
-    await waitFor(() => expect(office.takeRequests().some((request) => request.method === 'PUT' && request.url.endsWith(DMS_FILE_CLASS))).toBe(true))
+    view.rerender(screenProps(env.navigator, route, website))
+    view.rerender(screenProps(env.navigator, route, mobile))
+    await waitFor(() => expect(env.office.takeRequests().some((request) => request.method === 'PUT' && request.url.endsWith(DMS_FILE_CLASS))).toBe(true))
     release()
     await act(async () => new Promise((resolve) => setTimeout(resolve, 100)))
 
     fireEvent.change(editor()!, { target: { value: '<p>Store screenshots</p>' } })
     chooseFiles(pickedFile('home.txt', 'home'))
     fireEvent.click(button('Save')!)
-    await waitFor(() => expect(navigator.pushed).toHaveLength(1))
-    expect((navigator.pushed[0].data as { currentDirectory: { fileName: string } }).currentDirectory.fileName).toBe('Mobile App')
+    await waitFor(() => expect(env.navigator.pushed).toHaveLength(1))
+    expect((env.navigator.pushed[0].data as { currentDirectory: { fileName: string } }).currentDirectory.fileName).toBe('Mobile App')
   })
 
   it('opens no upload page when every file of an edited post is stored', async () => {
     const rows = await listed(4)
     const mine = rows[2]
-    await office.ask('PUT', `/ws/rest/${DMS_FILE_CLASS}`, { data: { fileName: 'crashes.csv', relatedModel: TEAM_POST_CLASS, relatedId: mine.id } })
+    await env.office.ask('PUT', `/ws/rest/${DMS_FILE_CLASS}`, { data: { fileName: 'crashes.csv', relatedModel: TEAM_POST_CLASS, relatedId: mine.id } })
     showPost(fromList(rows, mine).route)
     await screen.findByText('crashes.csv')
     fireEvent.click(button('Edit')!)
     fireEvent.change(editor()!, { target: { value: '<p>Crash reports, grouped.</p>' } })
     fireEvent.click(button('Save')!)
     await screen.findByText('Crash reports, grouped.')
-    expect(navigator.pushed).toEqual([])
+    expect(env.navigator.pushed).toEqual([])
   })
 
   it.each([

@@ -1,56 +1,30 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import type { FetchFunction } from '../../data'
-import {
-  holdRequests,
-  liveBackOffice,
-  type LiveBackOffice,
-} from '../../data/testing/liveBackOffice'
+import { holdRequests } from '../../data/testing/liveBackOffice'
 import type { PageRoute } from '../../platform'
 import { coreModels, coreSchema, type SelectedProject } from '../../shell'
 import { TEAM_POST_CLASS } from './models'
-import {
-  drawScreen,
-  fakeNavigator,
-  mobile,
-  screenProps,
-  website,
-  type FakeNavigator,
-} from './testing/screens'
+import { drawScreen, liveScreens, mobile, screenProps, website } from './testing/screens'
 import { WikiList } from './WikiList'
 import { wikiModels, wikiSchema, type WikiPage } from './wikiModels'
 
-// The back office answers in its own time on a busy machine.
-configure({ asyncUtilTimeout: 5000 })
-
-let office: LiveBackOffice
-let navigator: FakeNavigator
-beforeEach(async () => {
-  office = await liveBackOffice({ ...coreModels, ...wikiModels }, { ...coreSchema, ...wikiSchema })
-  navigator = fakeNavigator()
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
-})
-afterEach(async () => {
-  cleanup()
-  await new Promise((resolve) => setTimeout(resolve, 30))
-  await office.close()
-  vi.restoreAllMocks()
-})
+const env = liveScreens({ ...coreModels, ...wikiModels }, { ...coreSchema, ...wikiSchema })
 
 const showList = (project: SelectedProject | null = website) =>
-  drawScreen(WikiList, screenProps(navigator, { name: 'Wiki' }, project))
+  drawScreen(WikiList, screenProps(env.navigator, { name: 'Wiki' }, project))
 const titles = () =>
   [...document.querySelectorAll('.wiki-row-title')].map((title) => title.textContent)
 const rows = () => [...document.querySelectorAll<HTMLElement>('.wiki-row')]
 const pageSearches = () =>
-  office.takeRequests().filter((request) => request.url.endsWith(`${TEAM_POST_CLASS}/search`))
+  env.office.takeRequests().filter((request) => request.url.endsWith(`${TEAM_POST_CLASS}/search`))
 const SEEDED = [' Architecture Overview ', ' Getting Started ', ' Release Checklist ']
 
 /** Opens the row with that title and returns the route the list pushed. */
 function openRow(title: string): PageRoute {
   fireEvent.click(rows().find((row) => row.textContent?.includes(title))!)
-  return navigator.pushed.at(-1)!
+  return env.navigator.pushed.at(-1)!
 }
 
 type Callback<A extends unknown[] = [WikiPage]> = (...args: A) => unknown
@@ -97,7 +71,7 @@ describe('WikiList', () => {
   it('lists the first 40 pages by name of a project with more', async () => {
     for (let page = 1; page <= 41; page++) {
       const name = `page-${String(page).padStart(2, '0')}`
-      await office.ask('PUT', `/ws/rest/${TEAM_POST_CLASS}`, {
+      await env.office.ask('PUT', `/ws/rest/${TEAM_POST_CLASS}`, {
         data: { title: name, name, typeSelect: 'page', project: { id: 4 } },
       })
     }
@@ -124,7 +98,7 @@ describe('WikiList', () => {
         ? Promise.reject(new TypeError('Failed to fetch'))
         : live(address, init)) as FetchFunction)
     view.rerender(
-      screenProps(navigator, { name: 'Wiki' }, {
+      screenProps(env.navigator, { name: 'Wiki' }, {
         ...website,
         childProjectIds: [2],
       } as SelectedProject),
@@ -140,7 +114,7 @@ describe('WikiList', () => {
         address.endsWith(`${TEAM_POST_CLASS}/search`) && body.includes('"projectId":[2,3,1]'),
     )
     const view = showList(website)
-    view.rerender(screenProps(navigator, { name: 'Wiki' }, mobile))
+    view.rerender(screenProps(env.navigator, { name: 'Wiki' }, mobile))
     expect(await screen.findByText('No Wikis')).toBeTruthy()
     release()
     await act(async () => new Promise((resolve) => setTimeout(resolve, 100)))
@@ -193,7 +167,7 @@ describe('WikiList', () => {
     fireEvent.click(
       document.querySelector('.custom-toolbar [data-icon="fa-plus"]')!.closest('ion-button')!,
     )
-    const create = navigator.pushed.at(-1)!
+    const create = env.navigator.pushed.at(-1)!
     expect([create.path, create.backListener, create.data?.record]).toEqual([
       'CreateWiki_0',
       false,
@@ -224,11 +198,11 @@ describe('WikiList', () => {
     await waitFor(() => expect(titles()).toEqual(SEEDED))
     const child = openRow('Architecture Overview')
     const { parent, parentWikiIndex } = child.data as { parent: WikiPage; parentWikiIndex: number }
-    const replace = vi.spyOn(navigator, 'replacePage')
-    const push = vi.spyOn(navigator, 'pushPage')
+    const replace = vi.spyOn(env.navigator, 'replacePage')
+    const push = vi.spyOn(env.navigator, 'pushPage')
     await call(child, 'viewParentWiki', { id: parent.id, name: parent.name }, parentWikiIndex, true)
     expect([replace.mock.calls.length, push.mock.calls.length]).toEqual([1, 0])
-    const opened = navigator.pushed.at(-1)!
+    const opened = env.navigator.pushed.at(-1)!
     expect(opened.path).toBe(`ViewWiki_${parent.id}`)
     // The listed row, with all its fields, not the bare reference.
     expect((opened.data as { record: WikiPage; index: number }).record.title).toBe(

@@ -1,26 +1,16 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { Quill } from 'react-quill-new'
 import { getCRUD, type FetchFunction } from '../../data'
-import { liveBackOffice, type LiveBackOffice } from '../../data/testing/liveBackOffice'
 import type { PageRoute } from '../../platform'
 import { coreModels, coreSchema, type SelectedProject } from '../../shell'
 import type { PickerSearchRequest } from '../../ui'
 import { TEAM_POST_CLASS } from './models'
 import { getRecordsByIndex } from './postRows'
-import {
-  drawScreen,
-  fakeNavigator,
-  screenProps,
-  website,
-  type FakeNavigator,
-} from './testing/screens'
+import { drawScreen, liveScreens, screenProps, website } from './testing/screens'
 import { wikiModels, wikiSchema, type WikiPage } from './wikiModels'
 import { DELETE_QUESTION, DELETE_REFUSED, WikiView } from './WikiView'
-
-// The back office answers in its own time on a busy machine.
-configure({ asyncUtilTimeout: 5000 })
 
 vi.mock('../../platform', async (original) => {
   const platform = await original<typeof import('../../platform')>()
@@ -29,21 +19,11 @@ vi.mock('../../platform', async (original) => {
 const { alert, confirm } = await import('../../platform')
 const answerConfirm = (answer: number) => vi.mocked(confirm).mockResolvedValue(answer)
 
-let office: LiveBackOffice
-let navigator: FakeNavigator
-beforeEach(async () => {
-  office = await liveBackOffice({ ...coreModels, ...wikiModels }, { ...coreSchema, ...wikiSchema })
-  navigator = fakeNavigator()
+const env = liveScreens({ ...coreModels, ...wikiModels }, { ...coreSchema, ...wikiSchema })
+beforeEach(() => {
   answerConfirm(1)
   vi.mocked(confirm).mockClear()
   vi.mocked(alert).mockClear()
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
-})
-afterEach(async () => {
-  cleanup()
-  await new Promise((resolve) => setTimeout(resolve, 30))
-  await office.close()
-  vi.restoreAllMocks()
 })
 
 /** Website Relaunch's pages as the list holds them, by name. */
@@ -83,7 +63,7 @@ function fromList(rows: WikiPage[], page?: WikiPage) {
 }
 
 const showPage = (route: PageRoute, platform = 'Android', project: SelectedProject = website) =>
-  drawScreen(WikiView, { ...screenProps(navigator, route, project), appPlatform: platform })
+  drawScreen(WikiView, { ...screenProps(env.navigator, route, project), appPlatform: platform })
 
 // The kit's button hands its label on to its inner button once it is drawn.
 const labelOf = (button: Element) =>
@@ -100,9 +80,9 @@ const shownTitles = () =>
   [...document.querySelectorAll('.wiki-title')].map((title) => title.textContent)
 const quill = () => Quill.find(document.querySelector('.ql-container')!) as Quill
 const stored = async (id: unknown) =>
-  (await office.ask('POST', `/ws/rest/${TEAM_POST_CLASS}/${id}/fetch`, { fields: [] })).data[0]
+  (await env.office.ask('POST', `/ws/rest/${TEAM_POST_CLASS}/${id}/fetch`, { fields: [] })).data[0]
 const sent = (method: string) =>
-  office.takeRequests().filter((request) => request.method === method)
+  env.office.takeRequests().filter((request) => request.method === method)
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)))
 
 /** Opens a seeded page from the list and waits until it has been fetched and its comments read. */
@@ -112,7 +92,7 @@ async function openListed(title: string, platform?: string) {
   const opened = fromList(rows, page)
   showPage(opened.route, platform)
   await waitFor(() =>
-    expect(office.takeRequests().some((request) => request.url.includes('/messages?'))).toBe(true),
+    expect(env.office.takeRequests().some((request) => request.url.includes('/messages?'))).toBe(true),
   )
   await settle()
   return { ...opened, rows, page }
@@ -130,7 +110,7 @@ async function pickIn(
       field === 'parentTeamPost' ? '.wiki-links .m2o-value' : '.wiki-links .m2m-action',
     )!,
   )
-  const select = navigator.pushed.at(-1)! as PageRoute & {
+  const select = env.navigator.pushed.at(-1)! as PageRoute & {
     searchAPI: (request: PickerSearchRequest) => Promise<{ data: Array<Record<string, unknown>> }>
     onChange: (event: unknown) => void
   }
@@ -294,7 +274,7 @@ describe('WikiView', () => {
     await settle()
     expect(reported.created).toHaveLength(1)
     expect(sent('PUT').filter((request) => request.url.endsWith(TEAM_POST_CLASS))).toHaveLength(1)
-    expect(navigator.pops).toBe(1)
+    expect(env.navigator.pops).toBe(1)
     const created = await stored(reported.created[0].id)
     expect(created).toMatchObject({
       name: 'launch-plan-week-1',
@@ -322,7 +302,7 @@ describe('WikiView', () => {
     await waitFor(() =>
       expect(console.error).toHaveBeenCalledWith('Saving the notes page failed', expect.anything()),
     )
-    expect(navigator.pops).toBe(0)
+    expect(env.navigator.pops).toBe(0)
     vi.stubGlobal('fetch', live)
     fireEvent.change(titleInput()!, { target: { value: 'Second try' } })
     tap('Save')
@@ -341,14 +321,14 @@ describe('WikiView', () => {
   it('deletes a page after asking, and tells the list', async () => {
     const { page, reported } = await openListed('Release Checklist')
     tap('Delete')
-    await waitFor(() => expect(navigator.pops).toBe(1))
+    await waitFor(() => expect(env.navigator.pops).toBe(1))
     expect(confirm).toHaveBeenCalledWith(DELETE_QUESTION, {
       title: 'Confirm',
       buttonLabels: ['Cancel', 'Yes'],
     })
     expect(reported.removed.map((removed) => removed.id)).toEqual([page.id])
     expect(
-      (await office.ask('POST', `/ws/rest/${TEAM_POST_CLASS}/${page.id}/fetch`, { fields: [] }))
+      (await env.office.ask('POST', `/ws/rest/${TEAM_POST_CLASS}/${page.id}/fetch`, { fields: [] }))
         .status,
     ).toBe(-1)
   })
@@ -373,7 +353,7 @@ describe('WikiView', () => {
     await settle()
     if (refused) await waitFor(() => expect(alert).toHaveBeenCalledWith(DELETE_REFUSED))
     else expect(alert).not.toHaveBeenCalled()
-    expect([navigator.pops, reported.removed]).toEqual([0, []])
+    expect([env.navigator.pops, reported.removed]).toEqual([0, []])
   })
 
   it('offers as parent neither the page itself nor, with a typed text, a page whose name lacks it', async () => {

@@ -1,11 +1,15 @@
 // Tests only: the discussion screens drawn with what the navigator and the screen wrapper give them.
 import type { ComponentType } from 'react'
-import { render } from '@testing-library/react'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { cleanup, configure, render } from '@testing-library/react'
 import { Provider } from 'react-redux'
 import { configureStore } from '@reduxjs/toolkit'
+import type { ModelConfigs, TableSchema } from '../../../data'
+import { liveBackOffice, type LiveBackOffice } from '../../../data/testing/liveBackOffice'
 import type { Navigator, PageRoute } from '../../../platform'
+import { fakeNavigator, type FakeNavigator } from '../../../platform/testing/fakeNavigator'
 import type { AppContextProps, PageProps, SelectedProject } from '../../../shell'
-export { fakeNavigator, type FakeNavigator } from '../../../platform/testing/fakeNavigator'
+export { fakeNavigator, type FakeNavigator }
 
 const demoUser = { isAuth: true, data: { info: { 'user.id': 1, 'user.name': 'Demo User' } } }
 const store = configureStore({ reducer: { user: () => demoUser, app: () => ({ sidebar: { isOpen: false } }) } })
@@ -58,4 +62,27 @@ export function drawScreen(Screen: ComponentType<ScreenProps>, props: ScreenProp
         </Provider>,
       ),
   }
+}
+
+/**
+ * For every test of the file: a fresh back office with these models and tables and a new fake
+ * navigator, console errors kept quiet; afterwards the screen is gone, the steps still on their
+ * way have `settleMs` to finish, then the back office closes and the mocks are restored.
+ */
+export function liveScreens(models: ModelConfigs, schema: TableSchema, settleMs = 30) {
+  // The back office answers in its own time on a busy machine.
+  configure({ asyncUtilTimeout: 5000 })
+  const live = {} as { office: LiveBackOffice; navigator: FakeNavigator }
+  beforeEach(async () => {
+    live.office = await liveBackOffice(models, schema)
+    live.navigator = fakeNavigator()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  })
+  afterEach(async () => {
+    cleanup()
+    await new Promise((resolve) => setTimeout(resolve, settleMs))
+    await live.office.close()
+    vi.restoreAllMocks()
+  })
+  return live
 }
