@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, type AppSession } from './app'
 import { commentedId, expectFollowersAndNotices, postMention } from './comments'
-import { answerDialog, chooseCard, chooseTeam, logIn, openNotifications, openSignedIn, topPage } from './road'
+import { answerDialog, chooseCard, chooseTeam, openSignedIn, topPage } from './road'
+import { loggedRequests, openWebsiteNotices, shownSlide } from './postsRoad'
 import { touchSwipeLeft, touchSwipeUp } from './touch'
 
 const POST = 'com.orvane.apps.pellitra.db.TeamPost'
@@ -11,17 +12,10 @@ const FILE = 'com.orvane.dms.db.DMSFile'
 const cards = (page: Page) => topPage(page).locator('.discussion-card')
 const card = (page: Page, text: string) => cards(page).filter({ hasText: text })
 /** The post on screen: the strip's slide in view, or the new post being written. */
-async function shown(page: Page) {
-  const strip = topPage(page).locator('.discussion-strip')
-  if ((await strip.count()) === 0) return topPage(page).locator('.discussion-post')
-  const index = await strip.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))
-  return strip.locator('.swiper-slide').nth(index).locator('.discussion-post')
-}
+const shown = (page: Page) => shownSlide(page, '.discussion-strip', '.discussion-post')
 const shownAuthor = async (page: Page) => (await shown(page)).locator('.discussion-author').textContent()
 const editor = (page: Page) => topPage(page).locator('textarea.discussion-editor')
 const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true })
-const requests = (app: AppSession, method: string, path: string) =>
-  app.stack.backOffice.requestLog.filter((r) => r.method === method && r.url.endsWith(path))
 
 /** Every control is at least 44 px high and wide and lies inside the screen, at 360 and 390 px wide. */
 async function expectTouchSized(page: Page, controls: string[]) {
@@ -65,10 +59,10 @@ describe('the discussion list', () => {
     expect(await cards(page).last().textContent()).toContain('Welcome to the Mobile App channel!')
     await touchSwipeUp(page, topPage(page).locator('.discussion-list'))
     await page.waitForTimeout(300)
-    expect(requests(app, 'POST', `${POST}/search`).map((r) => (r.body as { offset: number }).offset)).toEqual([0, 10])
+    expect(loggedRequests(app, 'POST', `${POST}/search`).map((r) => (r.body as { offset: number }).offset)).toEqual([0, 10])
 
     // The project had no folder: one was made, named after it.
-    const made = requests(app, 'PUT', FILE)
+    const made = loggedRequests(app, 'PUT', FILE)
     expect(made.map((r) => (r.body as { data: Record<string, unknown> }).data)).toMatchObject([
       { fileName: 'Mobile App', isDirectory: true, relatedId: 4, relatedModel: 'com.orvane.apps.project.db.Project' },
     ])
@@ -121,12 +115,12 @@ describe('the post screen', () => {
     await editor(page).waitFor()
     await button(page, 'Save').click()
     await expect.poll(() => editor(page).getAttribute('class')).toContain('has-error')
-    expect(requests(app, 'PUT', POST)).toEqual([])
+    expect(loggedRequests(app, 'PUT', POST)).toEqual([])
 
     await editor(page).fill('<p>Store review <b>passed</b>!</p>')
     await button(page, 'Save').click()
     await (await shown(page)).locator('.card-field-text b', { hasText: 'passed' }).waitFor()
-    const [created] = requests(app, 'PUT', POST).map((r) => (r.body as { data: Record<string, unknown> }).data)
+    const [created] = loggedRequests(app, 'PUT', POST).map((r) => (r.body as { data: Record<string, unknown> }).data)
     expect(created).toMatchObject({ content: '<p>Store review <b>passed</b>!</p>', typeSelect: 'discussion', project: { id: 4 } })
     expect(created.name).toMatch(/^discussion-\d{4}-[a-z]{3}-\d{2}-\d{2}-\d{2}$/)
 
@@ -150,7 +144,7 @@ describe('the post screen', () => {
     await answerDialog(page, 'OK')
     await card(page, 'Beta build 14').waitFor()
     expect(await card(page, 'Store review passed').count()).toBe(0)
-    expect(requests(app, 'DELETE', `${POST}/${postId}`)).toHaveLength(1)
+    expect(loggedRequests(app, 'DELETE', `${POST}/${postId}`)).toHaveLength(1)
     expect(app.consoleErrors).toEqual([])
   })
 
@@ -169,7 +163,7 @@ describe('the post screen', () => {
     // The upload page closes by itself 3 s after the last file, back onto the saved post.
     const link = topPage(page).locator('.discussion-file-link', { hasText: 'test-plan.txt' })
     await link.waitFor({ timeout: 10_000 })
-    const [saved] = requests(app, 'PUT', FILE)
+    const [saved] = loggedRequests(app, 'PUT', FILE)
       .map((r) => (r.body as { data: Record<string, unknown> }).data)
       .filter((data) => data.fileName === 'test-plan.txt')
     expect(saved).toMatchObject({ relatedModel: POST, relatedId: expect.any(Number), parent: { id: expect.any(Number) } })
@@ -215,12 +209,8 @@ describe('a post opened from a notice', () => {
   afterEach(() => app?.close())
 
   it('shows the post it names, with only its id to go on', async () => {
-    const { page, stack } = app
-    await logIn(page, stack.serverUrl)
-    await chooseTeam(page)
-    await chooseCard(page, 'Website Relaunch')
-    await topPage(page).locator('.task-row').first().waitFor()
-    await openNotifications(page)
+    const { page } = app
+    await openWebsiteNotices(app)
     await topPage(page).locator('.notice-row', { hasText: 'Joanna Berg' }).click()
 
     const post = topPage(page).locator('.discussion-post')
@@ -231,7 +221,7 @@ describe('a post opened from a notice', () => {
     expect(await post.locator('.discussion-author').textContent()).toBe('By John Smith, 3 days ago')
     expect(await editor(page).count()).toBe(0)
     // The post screen fetches the post once (the notices page may first ask for its kind alone).
-    const postFetches = requests(app, 'POST', `${POST}/1/fetch`).filter((r) => JSON.stringify((r.body as { fields?: unknown }).fields) !== '["typeSelect"]')
+    const postFetches = loggedRequests(app, 'POST', `${POST}/1/fetch`).filter((r) => JSON.stringify((r.body as { fields?: unknown }).fields) !== '["typeSelect"]')
     expect(postFetches).toHaveLength(1)
     expect(app.consoleErrors).toEqual([])
   })

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { signIn } from '../server/testClient'
 import { openApp, type AppSession } from './app'
 import { newPhoneContext } from './browser'
-import { chooseCard, chooseTeam, logIn, openNotifications, topPage } from './road'
+import { logIn, openNotifications, selectTeamAndProject, topPage } from './road'
 
 const MESSAGES = 'com.orvane.mail.db.MailMessage'
 const TASK = 'com.orvane.team.db.TeamTask'
@@ -13,13 +13,6 @@ type Notice = { id: number; author: { fullName: string }; body: string; relatedM
 
 const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true })
 const noticeRows = (page: Page) => topPage(page).locator('.notice-row')
-
-/** From a fresh login: the Product Team's "Website Relaunch", on the task list. */
-async function chooseWebsite(page: Page) {
-  await chooseTeam(page)
-  await chooseCard(page, 'Website Relaunch')
-  await topPage(page).locator('.task-row').first().waitFor()
-}
 
 /** Comments on the record page on top, mentioning the member whose suggestion row holds `name`. */
 async function commentMentioning(page: Page, typed: string, name: string, text: string) {
@@ -57,7 +50,7 @@ describe('the notices page', () => {
 
     // The demo user mentions John on a task, a post and a notes page.
     await logIn(page, stack.serverUrl)
-    await chooseWebsite(page)
+    await selectTeamAndProject(page, 'Website Relaunch')
     await topPage(page).locator('.task-row', { hasText: 'Weekly sync notes' }).click()
     await topPage(page).getByText(/^Comments\(\d+\)$/).click()
     await commentMentioning(page, '@jo', 'John Smith', ' the redirects?')
@@ -90,7 +83,7 @@ describe('the notices page', () => {
     })
     await johnsPage.goto(`${stack.appUrl}fixtures/notices/`)
     await logIn(johnsPage, stack.serverUrl, 'john')
-    await chooseWebsite(johnsPage)
+    await selectTeamAndProject(johnsPage, 'Website Relaunch')
     await openNotifications(johnsPage)
     await expect.poll(() => noticeRows(johnsPage).count()).toBe(notices.length)
     expect(await noticeRows(johnsPage).locator('.notice-text').allTextContents()).toEqual(

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { openApp, type AppSession } from './app'
 import { commentedId, expectFollowersAndNotices, postMention } from './comments'
-import { answerDialog, chooseCard, chooseTeam, logIn, openNotifications, openSignedIn, topPage } from './road'
+import { answerDialog, chooseCard, chooseTeam, openSignedIn, topPage } from './road'
+import { loggedRequests, openWebsiteNotices, shownSlide } from './postsRoad'
 import { touchSwipeLeft } from './touch'
 
 const POST = 'com.orvane.apps.pellitra.db.TeamPost'
@@ -14,16 +15,9 @@ const button = (page: Page, name: string) =>
   topPage(page).getByRole('button', { name, exact: true })
 const editor = (page: Page) => topPage(page).locator('.ql-editor')
 const titleInput = (page: Page) => topPage(page).getByLabel('Title', { exact: true })
-const requests = (app: AppSession, method: string, path: string) =>
-  app.stack.backOffice.requestLog.filter((r) => r.method === method && r.url.endsWith(path))
 
 /** The page on screen: the strip's slide in view, or the new page being written. */
-async function shown(page: Page): Promise<Locator> {
-  const strip = topPage(page).locator('.wiki-strip')
-  if ((await strip.count()) === 0) return topPage(page).locator('.wiki-page')
-  const index = await strip.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))
-  return strip.locator('.swiper-slide').nth(index).locator('.wiki-page')
-}
+const shown = (page: Page) => shownSlide(page, '.wiki-strip', '.wiki-page')
 const shownTitle = async (page: Page) => (await shown(page)).locator('.wiki-title').textContent()
 
 /** From a fresh login: Website Relaunch chosen, then the bottom bar's "Notes". */
@@ -121,7 +115,7 @@ describe('the notes pages', () => {
     // Back on the list: the new page comes first until the next load.
     await row(page, 'Launch Plan').waitFor()
     expect((await titles(page))[0]).toBe(' Launch Plan ')
-    const [created] = requests(app, 'PUT', POST).map(
+    const [created] = loggedRequests(app, 'PUT', POST).map(
       (r) => (r.body as { data: Record<string, unknown> }).data,
     )
     expect(created).toMatchObject({
@@ -192,7 +186,7 @@ describe('the notes pages', () => {
     await answerDialog(page, 'Yes')
     await row(page, 'Getting Started').waitFor()
     expect(await row(page, 'Launch Plan').count()).toBe(0)
-    expect(requests(app, 'DELETE', `${POST}/${pageId}`)).toHaveLength(1)
+    expect(loggedRequests(app, 'DELETE', `${POST}/${pageId}`)).toHaveLength(1)
     expect(app.consoleErrors).toEqual([])
   })
 
@@ -222,7 +216,7 @@ describe('the notes pages', () => {
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(300)
     expect(await ran()).toBe(0)
-    const [saved] = requests(app, 'POST', POST).map(
+    const [saved] = loggedRequests(app, 'POST', POST).map(
       (r) => (r.body as { data: Record<string, unknown> }).data,
     )
     expect(String(saved.content)).toContain('pasted text')
@@ -240,12 +234,8 @@ describe('a notes page opened from a notice', () => {
   afterEach(() => app?.close())
 
   it('shows the page it names on the notes screen, with only its id to go on', async () => {
-    const { page, stack } = app
-    await logIn(page, stack.serverUrl)
-    await chooseTeam(page)
-    await chooseCard(page, 'Website Relaunch')
-    await topPage(page).locator('.task-row').first().waitFor()
-    await openNotifications(page)
+    const { page } = app
+    await openWebsiteNotices(app)
     await topPage(page).locator('.notice-row', { hasText: 'John Smith' }).filter({ hasText: 'mentioned you in post.' }).click()
 
     await expect.poll(() => shownTitle(page)).toBe('Getting Started')
