@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
-import { CardView, CustomToolbar, List, MenuButton, SafeHtml } from '../../ui'
+import { CardView, CustomToolbar, List, MenuButton, SafeHtml, useMountedFlag } from '../../ui'
 import { withAppContext } from '../../shell'
 import type { AppContextProps, PageProps } from '../../shell'
 import { KitSpinner, Icon, useGestures, type PageRoute } from '../../platform'
@@ -44,12 +44,7 @@ export function DiscussionList({ navigator, renderBottomToolbar, project }: Disc
   const nav = useRef(navigator)
   nav.current = navigator
 
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-    }
-  }, [])
+  useMountedFlag(alive)
 
   const show = useCallback((next: PagedRows<PostRecord>) => {
     if (!alive.current) return

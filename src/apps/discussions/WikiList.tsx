@@ -4,7 +4,7 @@ import { getCRUD } from '../../data'
 import { Icon, serverText, type PageRoute } from '../../platform'
 import { withAppContext } from '../../shell'
 import type { AppContextProps, PageProps } from '../../shell'
-import { UI } from '../../ui'
+import { UI, useMountedFlag } from '../../ui'
 import type { Reference } from './models'
 import { getProjectIds, getRecordsByIndex, sameId } from './postRows'
 import { withEntry } from './postView'
@@ -35,12 +35,7 @@ export function WikiList({ navigator, project, renderBottomToolbar }: WikiListPr
   const nav = useRef(navigator)
   nav.current = navigator
 
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-    }
-  }, [])
+  useMountedFlag(alive)
 
   const show = useCallback((next: WikiPage[]) => {
     if (!alive.current) return

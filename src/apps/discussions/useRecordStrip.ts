@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { useCallback, useLayoutEffect, useRef, useState } from 'react'
 import type { LocalRecord } from '../../data'
-import type { Pager } from '../../ui'
+import { useMountedFlag, type Pager } from '../../ui'
 import { sameId } from './postRows'
 
 /** A record screen's strip: the record as last loaded or saved, the slides' working copies, the modes. */
@@ -25,12 +25,7 @@ export function useRecordStrip<R extends LocalRecord, Shown extends R | null = R
   // The record the strip is to show once its new slides are drawn.
   const slideTarget = useRef<R | null>(null)
 
-  useEffect(() => {
-    aliveRef.current = true
-    return () => {
-      aliveRef.current = false
-    }
-  }, [])
+  useMountedFlag(aliveRef)
 
   const change = useCallback((part: Partial<StripState<R, Shown>>) => {
     if (!aliveRef.current) return

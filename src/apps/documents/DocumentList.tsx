@@ -4,7 +4,7 @@ import { getCRUD } from '../../data'
 import { KitSpinner, confirm, Icon, useGestures, type PageRoute } from '../../platform'
 import { withAppContext, type AppContextProps, type PageProps, type SelectedProject } from '../../shell'
 import { dragDropFacade } from '../../shell/helpers'
-import { filesToItems, useFilePicker } from '../../ui'
+import { filesToItems, useFilePicker, useMountedFlag } from '../../ui'
 import { detailsRoute } from './DocumentDetails'
 import { DocumentDragPreview } from './DocumentDragPreview'
 import { DocumentRow } from './DocumentRow'
@@ -58,12 +58,7 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
   const chosen = useRef(selection)
   const paging = useRef<Paging>(freshPaging([]))
   const alive = useRef(true)
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-    }
-  }, [])
+  useMountedFlag(alive)
 
   const showRows = (next: DocumentRecord[]) => {
     rows.current = next

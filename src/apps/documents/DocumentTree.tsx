@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/react'
 import { getCRUD, type ServerId } from '../../data'
 import { KitSpinner, alert, Icon, prompt, ServerText } from '../../platform'
 import type { AppContextProps, PageProps } from '../../shell'
+import { useMountedFlag } from '../../ui'
 import { DocumentDragPreview } from './DocumentDragPreview'
 import { DocumentsHeader, iconOption, profileOption } from './DocumentsHeader'
 import { listingFromTree } from './DocumentList'
@@ -34,13 +35,8 @@ export function DocumentTree({ navigator, project, renderBottomToolbar }: Docume
   const alive = useRef(true)
   const loadRun = useRef(0)
   const holdTimer = useRef<ReturnType<typeof setTimeout>>(undefined)
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-      clearTimeout(holdTimer.current)
-    }
-  }, [])
+  useMountedFlag(alive)
+  useEffect(() => () => clearTimeout(holdTimer.current), [])
 
   const showTree = useCallback((records: DocumentRecord[], tree: FolderNode | null) => {
     now.current.data = records

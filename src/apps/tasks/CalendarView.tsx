@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import dayjs, { type Dayjs } from 'dayjs'
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
-import { Carousel, SafeHtml, UI } from '../../ui'
+import { Carousel, SafeHtml, UI, useMountedFlag } from '../../ui'
 import { serverText } from '../../platform'
 import { withAppContext } from '../../shell'
 import type { AppContextProps, PageProps } from '../../shell'
@@ -53,12 +53,7 @@ export function CalendarView({ navigator, renderBottomToolbar, project, window: 
   const selected = useRef(project)
   selected.current = project
 
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-    }
-  }, [])
+  useMountedFlag(alive)
 
   const searchTask = useCallback(async (date: Dayjs) => {
     // Only the day asked for last may fill the list.

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { getCRUD } from '../../data'
 import type { ServerId } from '../../data'
-import { BackArrow, Form, UI } from '../../ui'
+import { BackArrow, Form, UI, useMountedFlag } from '../../ui'
 import type { PickerChangeEvent, PickerRow } from '../../ui'
 import { KitSpinner, alert, confirm, serverText, useBackButton } from '../../platform'
 import type { PageRoute } from '../../platform'
@@ -74,12 +74,7 @@ export function TaskForm({ navigator, route, project }: TaskFormProps) {
   // A task opened with a stored parent (from the calendar) is a sub-task too: it has no sub-tasks of its own.
   const isSubTask = isSubTaskPage || parentIdOf(data.record?.parentTask) !== null
 
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-    }
-  }, [])
+  useMountedFlag(alive)
 
   useEffect(() => {
     const opened = data.record

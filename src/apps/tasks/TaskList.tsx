@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
-import { UI } from '../../ui'
+import { UI, useMountedFlag } from '../../ui'
 import { withAppContext } from '../../shell'
 import type { AppContextProps, PageProps } from '../../shell'
 import { serverText, type PageRoute } from '../../platform'
@@ -51,12 +51,7 @@ export function TaskList({ navigator, renderBottomToolbar, project }: TaskListPr
   const nav = useRef(navigator)
   nav.current = navigator
 
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-    }
-  }, [])
+  useMountedFlag(alive)
 
   const show = useCallback((next: TaskRecord[], regrouped: boolean) => {
     if (!alive.current) return

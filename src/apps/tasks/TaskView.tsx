@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { getCRUD } from '../../data'
 import type { ServerId } from '../../data'
-import { BackArrow, PageView, UI, membersWithFollowers, usePageView } from '../../ui'
+import { BackArrow, PageView, UI, membersWithFollowers, useMountedFlag, usePageView } from '../../ui'
 import type { Pager, Suggestion, ToolbarOption } from '../../ui'
 import { alert, confirm, serverText } from '../../platform'
 import type { PageRoute } from '../../platform'
@@ -75,13 +75,8 @@ export function TaskView({ navigator, route, project, user }: TaskViewProps) {
   const busy = useRef(false)
   const members = useRef<Promise<UserRef[]> | null>(null)
 
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-      clearTimeout(reloadTimer.current)
-    }
-  }, [])
+  useMountedFlag(alive)
+  useEffect(() => () => clearTimeout(reloadTimer.current), [])
 
   const update = useCallback((change: (now: TaskViewState) => Partial<TaskViewState>) => {
     if (!alive.current) return

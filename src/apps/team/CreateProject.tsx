@@ -3,7 +3,7 @@ import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/
 import { connect } from 'react-redux'
 import { getCRUD } from '../../data'
 import type { ServerReply } from '../../data'
-import { BackArrow, Form, TextField, UI } from '../../ui'
+import { BackArrow, Form, TextField, UI, useMountedFlag } from '../../ui'
 import type { PickerChangeEvent, PickerRow, PickerSearchRequest } from '../../ui'
 import type { AppDispatch, StoreState } from '../../shell/store'
 import { confirm, serverText, toast, useBackButton } from '../../platform'
@@ -48,12 +48,7 @@ export function CreateProject(props: CreateProjectProps) {
   // Replies can come after the page has left the stack: from then on they change nothing.
   const mounted = useRef(true)
   const saving = useRef(false)
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
+  useMountedFlag(mounted)
 
   useEffect(() => {
     if (!error) return

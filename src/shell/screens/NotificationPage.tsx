@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { getCRUD } from '../../data'
-import { BackArrow, ServerText, UI, serverText } from '../../ui'
+import { BackArrow, ServerText, UI, serverText, useMountedFlag } from '../../ui'
 import { getAppRegistration } from '../registration'
 import type { PageProps } from '../types'
 import { withAppContext, type AppContextProps } from '../withAppContext'
@@ -19,12 +19,7 @@ export function NotificationPage({ navigator, user }: NotificationPageProps) {
   const onStack = useRef(true)
   const opening = useRef(false)
 
-  useEffect(() => {
-    onStack.current = true
-    return () => {
-      onStack.current = false
-    }
-  }, [])
+  useMountedFlag(onStack)
 
   useEffect(() => {
     // Without the user's id the search would list every notice the user may read, not his own.

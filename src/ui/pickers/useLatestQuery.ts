@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react'
+import { useCallback, useRef } from 'react'
+import { useMountedFlag } from '../useMountedFlag'
 import type { PickerSearchReply, PickerSearchRequest, SearchAPI } from './searchContract'
 
 type Reply = PickerSearchReply | null | undefined | void
@@ -14,12 +15,7 @@ export function useLatestQuery(searchAPI: SearchAPI, targetName: string) {
   const source = useRef(searchAPI)
   source.current = searchAPI
 
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-    }
-  }, [])
+  useMountedFlag(alive)
 
   return useCallback(
     (request: PickerSearchRequest, apply: (reply: Reply) => void, failed: () => void, settled?: () => void) => {

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import { useCallback, useRef, useState, type ReactNode } from 'react'
 import { getCRUD, getOrvaneRest, readReply, type ServerId } from '../../data'
 import { useAppSelector } from '../../shell/store'
+import { useMountedFlag } from '../useMountedFlag'
 import { useQuietCallback } from '../useQuietCallback'
 import { CommentBar } from './CommentBar'
 import {
@@ -107,12 +108,7 @@ export function usePageView<R extends PageRecord>(hooks: PageViewHooks<R>): Page
   const postingNow = useRef(false)
   const loadingMore = useRef(false)
 
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-    }
-  }, [])
+  useMountedFlag(alive)
 
   const update = useCallback((change: (state: CommentState) => Partial<CommentState>) => {
     if (!alive.current) return
