@@ -55,6 +55,7 @@ export type {
   ServerReply,
   TableColumns,
   TableSchema,
+  UserRef,
   UserSettings,
 } from './types'
 

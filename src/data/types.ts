@@ -14,6 +14,13 @@ export interface Reference {
   [field: string]: unknown
 }
 
+/** A reference to a user: the server sends some of these with it. */
+export interface UserRef extends Reference {
+  name?: string
+  fullName?: string
+  code?: string
+}
+
 /** A record as screens hold it: formatted fields, dates in display form. */
 export interface LocalRecord {
   id?: ServerId

@@ -1,17 +1,11 @@
 import { syncRegistry } from '../../data'
-import type { LocalRecord, ModelConfigs, ModelParams, Reference, SearchRequest, ServerId, ServerRecord } from '../../data'
+import type { LocalRecord, ModelConfigs, ModelParams, Reference, SearchRequest, ServerId, ServerRecord, UserRef } from '../../data'
 import { DMS_FILE_CLASS, DMS_FILE_FIELDS, MAIL_MESSAGE_CLASS, searchFiles, type DMSFileFields, type DMSFileServer, type FolderSearchParams } from '../../ui'
 
-export type { Reference }
+export type { Reference, UserRef }
 
 export const TEAM_POST_CLASS = 'com.orvane.apps.pellitra.db.TeamPost'
 export const PROJECT_CLASS = 'com.orvane.apps.project.db.Project'
-
-export interface UserRef extends Reference {
-  fullName?: string
-  code?: string
-  name?: string
-}
 
 /** The fields of a post or notes page that the screens read and write. */
 export interface TeamPostFields {

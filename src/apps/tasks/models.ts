@@ -1,16 +1,7 @@
-import type { AppInfo, LocalRecord, ModelConfig, ModelParams, SearchData, SearchRequest, ServerId, ServerRecord } from '../../data'
+import type { AppInfo, LocalRecord, ModelConfig, ModelParams, Reference, SearchData, SearchRequest, ServerId, ServerRecord, UserRef } from '../../data'
 
-/** A server reference as the back office sends it (a project, team, user or task). */
-export interface Reference {
-  id: ServerId
-  [key: string]: unknown
-}
-
-export interface UserRef extends Reference {
-  name?: string
-  fullName?: string
-  code?: string
-}
+// A project, team, user or task as another record references it.
+export type { Reference, UserRef }
 
 /** A `TeamTask` as the server sends it. */
 export interface TeamTaskServer extends ServerRecord {
