@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react'
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import { IonButton, IonContent } from '@ionic/react'
 import { getCRUD } from '../../data'
 import type { ServerId } from '../../data'
-import { BackArrow, Form, UI, useMountedFlag } from '../../ui'
+import { Form, SaveHeader, UI, useMountedFlag } from '../../ui'
 import type { PickerChangeEvent, PickerRow } from '../../ui'
 import { KitSpinner, alert, confirm, serverText, useBackButton } from '../../platform'
 import type { PageRoute } from '../../platform'
@@ -185,26 +185,7 @@ export function TaskForm({ navigator, route, project }: TaskFormProps) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <BackArrow onClick={() => void goBack()} />
-          <IonTitle>{hasId(record) ? 'Edit Task' : 'Create Task'}</IonTitle>
-          <IonButtons slot="end">
-            <UI.Toolbar
-              className="right"
-              options={[
-                {
-                  type: 'success',
-                  render: <UI.Icon icon="md-save" />,
-                  'aria-label': 'Save',
-                  disabled: !record.name,
-                  onClick: () => void save(),
-                },
-              ]}
-            />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <SaveHeader title={hasId(record) ? 'Edit Task' : 'Create Task'} onBack={() => void goBack()} canSave={Boolean(record.name)} onSave={() => void save()} />
       <IonContent>
         {isSubTaskPage && (
           <p className="task-form-parent">

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react'
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import { IonContent } from '@ionic/react'
 import { connect } from 'react-redux'
 import { getCRUD } from '../../data'
 import type { ServerReply } from '../../data'
-import { BackArrow, Form, TextField, UI, useMountedFlag } from '../../ui'
+import { Form, SaveHeader, TextField, UI, useMountedFlag } from '../../ui'
 import type { PickerChangeEvent, PickerRow, PickerSearchRequest } from '../../ui'
 import type { AppDispatch, StoreState } from '../../shell/store'
 import { confirm, serverText, toast, useBackButton } from '../../platform'
@@ -95,27 +95,13 @@ export function CreateProject(props: CreateProjectProps) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <BackArrow onClick={() => void goBack()} />
-          <IonTitle> Create project </IonTitle>
-          <IonButtons slot="end">
-            <UI.Toolbar
-              className="right"
-              options={[
-                {
-                  type: 'success',
-                  render: <UI.Icon icon="md-save" />,
-                  'aria-label': 'Save',
-                  disabled: name.trim() === '',
-                  onClick: () => void save(),
-                },
-                { type: 'profile', render: 'PR' },
-              ]}
-            />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <SaveHeader
+        title=" Create project "
+        onBack={() => void goBack()}
+        canSave={name.trim() !== ''}
+        onSave={() => void save()}
+        more={[{ type: 'profile', render: 'PR' }]}
+      />
       <IonContent>
         <div className="create-project-title">
           <TextField label="Project Title" name="name" value={name} onChange={setName} />
