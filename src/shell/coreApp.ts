@@ -1,12 +1,11 @@
 import type { LocalRecord, ModelConfigs, ModelParams, SearchData, TableSchema } from '../data'
 import { lazyPage } from '../ui'
 import { HomePage } from './screens/HomePage'
+import { SettingsPage } from './screens/SettingsPage'
 import type { AppDescriptor, RouteEntry } from './types'
 
 // No screen of the app opens the notices page, so it comes in a chunk of its own.
 export const NotificationPage = lazyPage(() => import('./screens/NotificationPage'))
-// A signed-in member never sees the login page.
-const SettingsPage = lazyPage(async () => ({ default: (await import('./screens/SettingsPage')).SettingsPage }))
 
 export const coreRoutes: RouteEntry[] = [
   { path: 'Home', component: HomePage, sidebar: true, tabbar: true },

@@ -105,7 +105,7 @@ export function TeamProjectSidebar({ isAuth, data, onNavigate }: SidebarProps) {
     const before = wasAuth.current
     wasAuth.current = isAuth
     if (!isAuth) return
-    // Drawn signed in: at start, or after a login made before the menu (fetched apart) came.
+    // Drawn signed in (the menu comes once a member is): at start, or after a first login there.
     if (before === null) void searchTeams(latest.current.activeRoute === LOGIN_ROUTE)
     // after a login away from Home (the login page) the stack goes back to a new Home
     else if (before === false) void searchTeams(latest.current.activeRoute !== 'Home')

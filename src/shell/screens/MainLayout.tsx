@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react'
-import { afterStartup, kit } from '../../platform'
+import { kit } from '../../platform'
 import { lazyPage, preloadPage } from '../../ui'
 import { ACTIONS, useAppDispatch, useAppSelector } from '../store'
 import type { OnNavigate } from '../types'
@@ -17,23 +17,13 @@ export interface MainLayoutProps extends Omit<SideMenuProps, 'contentId'> {
 }
 
 /**
- * Whether the side menu is drawn: once a member is signed in or the menu is asked for, or else
- * once the first screen is drawn and the page is idle, so that the menu is there before a login
- * and sees it. Once drawn it stays, as its content follows who is signed in.
+ * Whether the side menu is drawn: once a member is signed in or the menu is asked for. Once drawn it
+ * stays, as its content follows who is signed in.
  */
 function useMenuWanted(): boolean {
   const asked = useAppSelector((state) => state.user.isAuth || state.app.sidebar.isOpen)
   const [wanted, setWanted] = useState(asked)
   if (asked && !wanted) setWanted(true)
-  useEffect(() => {
-    let mounted = true
-    afterStartup(() => {
-      if (mounted) setWanted(true)
-    })
-    return () => {
-      mounted = false
-    }
-  }, [])
   return wanted
 }
 

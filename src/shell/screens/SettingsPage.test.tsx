@@ -31,8 +31,6 @@ async function openLogin(form: Record<string, string> = {}, options?: StartOptio
   await startShell(options)
   await waitForStack(['Settings'])
   await screen.findByText('Login')
-  // The page comes in a chunk of its own: let it read the stored settings before the form is typed in.
-  await act(async () => {})
   for (const [label, value] of Object.entries(form)) {
     fireEvent.change(inputLabelled(label), { target: { value } })
   }

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react'
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { getOrvaneRest, getSettings, loginAccepted, readAppInfo, type UserSettings } from '../../data'
-import { KitSpinner, alert, kit } from '../../platform'
-import { TextField } from '../../ui'
+import { alert, kit } from '../../platform'
+import { TextField, lazyPage, preloadPage } from '../../ui'
 import { ACTIONS, useAppDispatch } from '../store'
 import type { PageProps } from '../types'
 import { DEFAULT_APP_NAME } from './appName'
@@ -16,6 +16,9 @@ const emptyForm: LoginForm = { url: '', username: '', password: '', weekStart: '
 const INVALID_URL = 'Invalid Orvane URL !!'
 export const SESSION_NOT_KEPT = 'The server did not keep the session !!'
 
+// Drawn only while signing in: it comes in a chunk of its own, fetched once the form is drawn.
+const SigningInSpinner = lazyPage(async () => ({ default: (await import('./SigningInSpinner')).SigningInSpinner }))
+
 const showAlert = (message: string, title: string) => kit.ready(() => void alert(message, { title }))
 
 // Only what went wrong, never the request behind it (which carried the password).
@@ -27,6 +30,10 @@ export function SettingsPage({ navigator, appConfig }: PageProps) {
   const [loader, setLoader] = useState(false)
   const [form, setForm] = useState<LoginForm>(emptyForm)
   const onStack = useRef(true)
+
+  useEffect(() => {
+    preloadPage(SigningInSpinner)
+  }, [])
 
   useEffect(() => {
     onStack.current = true
@@ -115,7 +122,7 @@ export function SettingsPage({ navigator, appConfig }: PageProps) {
       </IonHeader>
       <IonContent className="settings-page">
         <form className="settings-form" onSubmit={login} noValidate>
-          <div className="settings-loader">{loader ? <KitSpinner name="crescent" aria-label="Signing in" /> : null}</div>
+          <div className="settings-loader">{loader ? <SigningInSpinner /> : null}</div>
           <div className="settings-fields">
             <TextField label="URL" name="url" type="url" inputMode="url" value={form.url} onChange={change('url')} />
             <TextField label="Username" name="username" autoComplete="username" value={form.username} onChange={change('username')} />
