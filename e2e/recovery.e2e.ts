@@ -216,7 +216,10 @@ describe('a record picker whose search fails once', () => {
       await search.fill('')
       await expect.poll(() => rows.count()).toBe(20)
       await topPage(page).locator('.select-page-rows').evaluate((list) => list.scrollTo(0, list.scrollHeight))
-      await expect.poll(() => rows.count()).toBe(40)
+      // A slow phone may still be at the end when the page arrives and ask for the next one too.
+      await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(40)
+      const names = await rows.allTextContents()
+      expect(new Set(names).size).toBe(names.length)
       await rows.nth(25).click()
       await expect.poll(() => page.locator('.chosen-task').textContent()).not.toBe('Choose a task')
     } finally {
