@@ -29,16 +29,18 @@ const taskNames = () => [...document.querySelectorAll('.calendar-task-name')].ma
 const daySearches = () => office.takeRequests().filter((request) => request.url === SEARCH).map((request) => request.body as { data: Record<string, unknown> })
 const dayButton = (day: number) => [...document.querySelectorAll<HTMLElement>('.calendar-day')][day - 1]
 const select = (name: string) => document.querySelector(`select[name="${name}"]`) as HTMLSelectElement
+// A day is two queries to a real back office, which a loaded machine may answer after waitFor's default second.
+const ANSWERED = { timeout: 5000 }
 /** The next search by day (not by ids) that the server receives. */
 async function nextDaySearch() {
   let seen: Array<{ data: Record<string, unknown> }> = []
   await waitFor(() => {
     seen = [...seen, ...daySearches().filter((search) => (search.data.criteria as unknown[]).length > 0)]
     expect(seen.length).toBeGreaterThan(0)
-  })
+  }, ANSWERED)
   return seen[0]
 }
-const shownTasks = async (names: string[]) => waitFor(() => expect(taskNames()).toEqual(names))
+const shownTasks = async (names: string[]) => waitFor(() => expect(taskNames()).toEqual(names), ANSWERED)
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)))
 
 describe('CalendarView', () => {
@@ -87,7 +89,7 @@ describe('CalendarView', () => {
     })
     try {
       openCalendar()
-      await waitFor(() => expect(taskNames()).toContain('Markup in the description'))
+      await waitFor(() => expect(taskNames()).toContain('Markup in the description'), ANSWERED)
       const description = [...document.querySelectorAll('.calendar-task')].find((row) => row.textContent?.includes('Markup'))!.querySelector('.calendar-task-description')!
       expect(description.querySelector('b')?.textContent).toBe('bold')
       expect(description.querySelector('script')).toBeNull()
@@ -108,7 +110,7 @@ describe('CalendarView', () => {
       ? [tomorrow, ['Write a regression test', 'Write the project brief']]
       : [dayjs().subtract(1, 'day'), ['Launch announcement', 'Pick the colour palette', 'Reproduce on staging']]
     fireEvent.click(dayButton(other.date()))
-    await waitFor(() => expect(taskNames().sort()).toEqual(expected))
+    await waitFor(() => expect(taskNames().sort()).toEqual(expected), ANSWERED)
     slow.release()
     await settle()
     expect(taskNames().sort()).toEqual(expected)
