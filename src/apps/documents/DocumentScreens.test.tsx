@@ -187,11 +187,13 @@ describe('the permission editor', () => {
       expect(seen).toHaveLength(2)
     })
     const john = 2
-    expect(seen.map((r) => [r.url, r.body])).toEqual([
+    // The removal and the save go out together, so the server may see them in either order.
+    const [save, removal] = seen.map((r) => [r.url, r.body] as const).sort(([a], [b]) => a.localeCompare(b))
+    expect([removal, save]).toEqual([
       ['/ws/rest/com.orvane.dms.db.DMSPermission/removeAll', { records: [expect.objectContaining({ user: expect.objectContaining({ id: john }) })] }],
       ['/ws/rest/com.orvane.dms.db.DMSPermission', { records: [expect.objectContaining({ value: 'FULL', id: expect.any(Number) })] }],
     ])
-    expect((seen[0].body as { records: unknown[] }).records).toHaveLength(1)
+    expect((removal[1] as { records: unknown[] }).records).toHaveLength(1)
     expect(platform.alert).not.toHaveBeenCalled()
   })
 })
