@@ -102,7 +102,8 @@ describe('CalendarView', () => {
   it('shows the day asked for last, dropping the reply of an earlier one', async () => {
     openCalendar()
     await shownTasks(['Fix login redirect'])
-    const slow = office.hold((path) => path === SEARCH)
+    // Only a search by day is held: one by ids still on its way must not take the hold.
+    const slow = office.hold((path, body) => path === SEARCH && ((JSON.parse(body) as { data?: { criteria?: unknown[] } }).data?.criteria?.length ?? 0) > 0)
     // Today again, answered late; then a neighbouring day of this month, answered at once.
     fireEvent.click(dayButton(dayjs().date()))
     const tomorrow = dayjs().add(1, 'day')
