@@ -31,6 +31,12 @@ const dayButton = (day: number) => [...document.querySelectorAll<HTMLElement>('.
 const select = (name: string) => document.querySelector(`select[name="${name}"]`) as HTMLSelectElement
 // A day is two queries to a real back office, which a loaded machine may answer after waitFor's default second.
 const ANSWERED = { timeout: 5000 }
+/** The day a search by day asks for (the start of its first range), or null for a search by ids. */
+function searchedDay(body: string) {
+  const { data } = JSON.parse(body) as { data?: { criteria?: Array<{ criteria?: Array<{ value?: string }> }> } }
+  const start = data?.criteria?.[0]?.criteria?.[0]?.value
+  return start === undefined ? null : dayjs(start)
+}
 /** The next search by day (not by ids) that the server receives. */
 async function nextDaySearch() {
   let seen: Array<{ data: Record<string, unknown> }> = []
@@ -102,8 +108,8 @@ describe('CalendarView', () => {
   it('shows the day asked for last, dropping the reply of an earlier one', async () => {
     openCalendar()
     await shownTasks(['Fix login redirect'])
-    // Only a search by day is held: one by ids still on its way must not take the hold.
-    const slow = office.hold((path, body) => path === SEARCH && ((JSON.parse(body) as { data?: { criteria?: unknown[] } }).data?.criteria?.length ?? 0) > 0)
+    // Today's search by day is held, whichever of the two searches reaches the server first.
+    const slow = office.hold((path, body) => path === SEARCH && searchedDay(body)?.isSame(dayjs(), 'day') === true)
     // Today again, answered late; then a neighbouring day of this month, answered at once.
     fireEvent.click(dayButton(dayjs().date()))
     const tomorrow = dayjs().add(1, 'day')

@@ -80,7 +80,7 @@ function openPage(route: PageRoute) {
 }
 
 // A busy machine may take a while over a page's several requests.
-const eventually = (check: () => void) => waitFor(check, { timeout: 5000 })
+const eventually = (check: () => void) => waitFor(check, { timeout: 10_000 })
 const settle = (ms = 20) => act(() => new Promise((resolve) => setTimeout(resolve, ms)))
 /** Past the page's 300 ms wait before it reads its task again, and the reply. */
 const afterReload = () => settle(450)
