@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { getCRUD } from '../../data'
 import type { ServerId } from '../../data'
-import { BackArrow, PageView, UI, membersWithFollowers, useMountedFlag, usePageView } from '../../ui'
+import { BackArrow, PageView, UI, membersWithFollowers, toastFailure, useLeaveGuard, useMountedFlag, usePageView } from '../../ui'
 import type { Pager, Suggestion, ToolbarOption } from '../../ui'
 import { alert, confirm, serverText } from '../../platform'
 import type { PageRoute } from '../../platform'
@@ -16,6 +16,7 @@ import {
   hasChanges,
   hasId,
   isSubTask,
+  keepEdits,
   memberSuggestions,
   mentionNotices,
   removalIds,
@@ -73,6 +74,7 @@ export function TaskView({ navigator, route, project, user }: TaskViewProps) {
   const reloadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
   const subTasksFor = useRef<string | null>(null)
   const busy = useRef(false)
+  const swipeAsked = useRef(false)
   const members = useRef<Promise<UserRef[]> | null>(null)
 
   useMountedFlag(alive)
@@ -177,8 +179,8 @@ export function TaskView({ navigator, route, project, user }: TaskViewProps) {
               const kept = { ...loaded, parentTask: sameId(parentIdOf(loaded.parentTask), parentIdOf(now.record.parentTask)) ? now.record.parentTask : loaded.parentTask }
               return {
                 record: kept,
-                // Edits made before the reply came stay.
-                recordList: now.recordList.map((entry) => (sameId(entry.id, task.id) && !hasChanges(entry, now.record) ? { ...kept } : entry)),
+                // The reply fills only the fields the member has not changed meanwhile.
+                recordList: now.recordList.map((entry) => (sameId(entry.id, task.id) ? keepEdits(entry, now.record, kept) : entry)),
               }
             })
           })
@@ -209,28 +211,54 @@ export function TaskView({ navigator, route, project, user }: TaskViewProps) {
     }
   }
 
-  const closeEdit = async (ask: boolean) => {
-    const { record: shown, recordList: rows } = held.current
-    const entry = rows.find((row) => sameId(row.id, shown.id))
-    if (ask && entry && hasChanges(entry, shown)) {
-      const answer = await confirm(localText('confirmClose'), {
-        title: localText('confirm'),
-        buttonLabels: [localText('cancelButton'), localText('yesButton')],
-      })
-      if (answer !== 1) return
-    }
+  /** Whether the member changed the task: a new one from its start, a shown one in edit mode. */
+  const hasEdits = () => {
+    const now = held.current
+    if (isNew) return hasChanges(now.record, firstRecord(data))
+    const entry = now.recordList.find((row) => sameId(row.id, now.record.id))
+    return now.edit && entry !== undefined && hasChanges(entry, now.record)
+  }
+
+  const askDrop = async () =>
+    (await confirm(localText('confirmClose'), {
+      title: localText('confirm'),
+      buttonLabels: [localText('cancelButton'), localText('yesButton')],
+    })) === 1
+
+  const close = () => {
+    if (alive.current) void navigator.popPage()
+  }
+
+  const leave = useLeaveGuard({ hasChanges: hasEdits, ask: askDrop, go: close })
+
+  const closeEdit = async () => {
+    if (hasEdits() && !(await askDrop())) return
     update((now) => ({ recordList: withEntry(now.recordList, now.record), edit: false }))
   }
 
-  const onRecordSwipe = (row: TaskDraft) => {
-    if (sameId(row.id, held.current.record.id)) return
+  const showRow = (row: TaskDraft) => {
     const around = windowOf(route, row)
     slideTo.current = around.findIndex((entry) => sameId(entry.id, row.id))
     resetComments()
-    // A swipe leaves edit mode at once, dropping the edits not saved: the new window holds the rows
-    // as the opener has them. Done in the same step, so an Edit tapped right after the swipe stays.
+    // The new window holds the rows as the opener has them, in view mode. Done in the same step,
+    // so an Edit tapped right after the swipe stays.
     update(() => ({ record: row, recordList: around, subTaskList: [], edit: false }))
     showTask(row)
+  }
+
+  const onRecordSwipe = async (row: TaskDraft) => {
+    if (sameId(row.id, held.current.record.id) || swipeAsked.current) return
+    if (hasEdits()) {
+      // A swipe never drops edits unasked: on Cancel the pager goes back to the task being edited.
+      swipeAsked.current = true
+      const drop = await askDrop().finally(() => (swipeAsked.current = false))
+      if (!drop) {
+        const editedAt = held.current.recordList.findIndex((entry) => sameId(entry.id, held.current.record.id))
+        pager.current?.slideTo(editedAt, 0, false)
+        return
+      }
+    }
+    if (alive.current) showRow(row)
   }
 
   const change = (name: string, value: unknown) =>
@@ -247,10 +275,6 @@ export function TaskView({ navigator, route, project, user }: TaskViewProps) {
     } finally {
       busy.current = false
     }
-  }
-
-  const close = () => {
-    if (alive.current) void navigator.popPage()
   }
 
   const save = () =>
@@ -274,8 +298,9 @@ export function TaskView({ navigator, route, project, user }: TaskViewProps) {
           close()
         }
       } catch (err) {
-        // The page stays in edit mode with the edits.
+        // The page stays in edit mode with the edits, so Save tries again.
         console.error('Saving the task failed', err)
+        toastFailure('The task was not saved', err)
       }
     })
 
@@ -290,6 +315,7 @@ export function TaskView({ navigator, route, project, user }: TaskViewProps) {
         close()
       } catch (err) {
         console.error('update api catch err', err)
+        toastFailure('The task was not completed', err)
       }
     })
 
@@ -306,6 +332,7 @@ export function TaskView({ navigator, route, project, user }: TaskViewProps) {
       return true
     } catch (err) {
       console.error('catch', err)
+      toastFailure('The task was not deleted', err)
       return false
     }
   }
@@ -340,6 +367,8 @@ export function TaskView({ navigator, route, project, user }: TaskViewProps) {
         component: TaskViewPage,
         path: `ViewSubTask_${row.id}`,
         key: new Date().toISOString(),
+        // The sub-task's page answers the device back button itself: it may hold edits.
+        backListener: false,
         data: { record: row, taskIndex: index, parent: held.current.record },
         updateView: (saved: TaskRecord) => {
           update((now) => ({ subTaskList: subTasksOf(withEntry(now.subTaskList, saved), now.record.id) }))
@@ -442,7 +471,7 @@ export function TaskView({ navigator, route, project, user }: TaskViewProps) {
   const options: ToolbarOption[] = isNew
     ? [saveOption]
     : edit
-      ? [{ type: 'default', render: <UI.Icon icon="fa-close" />, 'aria-label': 'Close', onClick: () => void closeEdit(true) }, saveOption]
+      ? [{ type: 'default', render: <UI.Icon icon="fa-close" />, 'aria-label': 'Close', onClick: () => void closeEdit() }, saveOption]
       : [
           { type: 'danger', render: <UI.Icon icon="fa-trash" />, 'aria-label': 'Delete', onClick: () => void askDelete() },
           {
@@ -462,7 +491,7 @@ export function TaskView({ navigator, route, project, user }: TaskViewProps) {
       header={
         <IonHeader>
           <IonToolbar>
-            <BackArrow onClick={() => void navigator.popPage()} />
+            <BackArrow onClick={() => void leave()} />
             <IonTitle>Tasks</IonTitle>
             <IonButtons slot="end">
               <UI.Toolbar className="right" options={options} />
@@ -474,7 +503,7 @@ export function TaskView({ navigator, route, project, user }: TaskViewProps) {
       {isNew ? (
         <div className="task-create">{slide(record)}</div>
       ) : (
-        <UI.SwiperView id="carousel" className="task-pager" recordList={recordList} renderItem={slide} onActive={onRecordSwipe} onInitSwiper={initPager} />
+        <UI.SwiperView id="carousel" className="task-pager" recordList={recordList} renderItem={slide} onActive={(row: TaskDraft) => void onRecordSwipe(row)} onInitSwiper={initPager} />
       )}
     </PageView>
   )
