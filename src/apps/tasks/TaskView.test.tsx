@@ -137,7 +137,10 @@ describe('TaskView', () => {
     await taken(subTasks)
     expect(subTaskNames()).toEqual(['Collect requirements', 'Write the project brief', 'Review the brief with the team'])
     await taken(reload)
-    const seen = office.takeRequests().map((request) => `${request.method} ${request.url.replace(/\?.*/, '')}`)
+    const sent = office.takeRequests()
+    const seen = sent.map((request) => `${request.method} ${request.url.replace(/\?.*/, '')}`)
+    // Every sub-task at once: a stricter server pages by the body's limit.
+    expect(sent.find((request) => request.url.endsWith('/search'))?.body).toMatchObject({ limit: -1 })
     expect(seen.sort()).toEqual([
       `GET /ws/rest/com.orvane.mail.db.MailMessage/messages`,
       `POST /ws/rest/${TASK}/${rowNamed('Plan the relaunch').id}/fetch`,
