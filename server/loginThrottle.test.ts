@@ -14,7 +14,8 @@ function attempt(throttle: LoginThrottle, username: string, address: string, suc
 describe('the login throttle', () => {
   it("keeps an address's count of wrong guesses when one of its accounts logs in right", () => {
     const throttle = new LoginThrottle(LIMITS, () => 0)
-    for (const name of ['demo', 'john', 'anna', 'joanna']) attempt(throttle, name, '10.0.0.1', false)
+    for (const name of ['demo', 'john', 'anna', 'joanna'])
+      attempt(throttle, name, '10.0.0.1', false)
     expect(attempt(throttle, 'solo', '10.0.0.1', true)).toBe(0)
     // The fifth wrong guess from the address reaches its limit, the good login above notwithstanding.
     attempt(throttle, 'nobody', '10.0.0.1', false)

@@ -168,7 +168,7 @@ describe('wrong passwords', () => {
     expect(await statuses(['solo', 'demo', '10.0.0.9'])).toEqual([200])
   })
 
-  it("lets a member in from his own address while another address is held back on his name", async () => {
+  it('lets a member in from his own address while another address is held back on his name', async () => {
     expect(await statuses(wrong, wrong, wrong, wrong)).toEqual([401, 401, 401, '429 1s'])
     expect(await statuses(['john', 'demo', '10.0.0.7'])).toEqual([200])
   })
