@@ -13,6 +13,8 @@ export interface ScalarField {
   default?: unknown
   /** Kept on the server, never sent (a stored file's generated name). */
   hidden?: boolean
+  /** The longest text kept, in characters (a JSON value: its JSON text), as a column bounds it. */
+  maxLength?: number
 }
 
 export interface RefField {
@@ -122,14 +124,20 @@ export const POST_TYPES = ['discussion', 'page'] as const
 export const MESSAGE_TYPES = ['comment', 'notification', 'user-notification'] as const
 export const PERMISSION_VALUES = ['READ', 'WRITE', 'FULL'] as const
 
+/** Longest texts kept: a name or code, a description or contents, a JSON value. */
+export const TEXT_LENGTHS = { short: 255, long: 1_000_000, json: 100_000 }
+
 const text = (extra: Partial<ScalarField> = {}): ScalarField => ({
   kind: 'scalar',
   type: 'string',
+  maxLength: TEXT_LENGTHS.short,
   ...extra,
 })
+const longText = () => text({ maxLength: TEXT_LENGTHS.long })
 const scalar = (type: ScalarType, extra: Partial<ScalarField> = {}): ScalarField => ({
   kind: 'scalar',
   type,
+  ...(type === 'json' ? { maxLength: TEXT_LENGTHS.json } : {}),
   ...extra,
 })
 const ref = (target: string, extra: Partial<RefField> = {}): RefField => ({
@@ -235,7 +243,7 @@ const definitions: ClassDef[] = [
       taskDeadline: scalar('date'),
       status: text({ selection: TASK_STATUSES, default: 'new' }),
       priority: text({ selection: TASK_PRIORITIES, default: 'normal' }),
-      description: text(),
+      description: longText(),
       assignedTo: ref(USER),
       attrs: scalar('json'),
       membersUserSet: list(USER),
@@ -249,7 +257,7 @@ const definitions: ClassDef[] = [
     fields: {
       name: text(),
       title: text(),
-      content: text(),
+      content: longText(),
       typeSelect: text({ selection: POST_TYPES, required: true }),
       project: ref(PROJECT),
       membersUserSet: list(USER),
@@ -297,7 +305,7 @@ const definitions: ClassDef[] = [
     fields: {
       type: text({ selection: MESSAGE_TYPES, required: true }),
       subject: text(),
-      body: text(),
+      body: longText(),
       relatedModel: text(),
       relatedId: scalar('integer'),
       author: ref(USER),
@@ -390,7 +398,7 @@ const definitions: ClassDef[] = [
       defaultValue: text(),
       required: scalar('boolean', { default: false }),
       targetModel: text(),
-      domain: text(),
+      domain: longText(),
     },
   },
 ]
