@@ -41,22 +41,23 @@ async function timed(runs: number, search: () => Promise<unknown>, other: () => 
   return { searches, others }
 }
 
-async function backtracking(solo: Caller, demo: Caller) {
-  await solo.call('PUT', `/ws/rest/${TASK}`, { data: { name: 'a'.repeat(60), project: 6 } })
+/** Times a search of solo's tasks with another member's calls meanwhile, and prints the figures. */
+async function measure(solo: Caller, demo: Caller, data: Record<string, unknown>, title: string) {
   const { searches, others } = await timed(
     RUNS,
-    () =>
-      solo.search(TASK, {
-        fields: ['name'],
-        limit: -1,
-        data: { _domain: 'self.name LIKE :pattern', _domainContext: { pattern: PATTERN } },
-      }),
+    () => solo.search(TASK, { fields: ['name'], limit: -1, data }),
     () => demo.call('GET', '/ws/app/info'),
   )
-  console.log(`runs: ${RUNS}; pattern ${PATTERN} over a name of 60 "a"`)
+  console.log(`runs: ${RUNS}; ${title}`)
   console.log(
     `search, median: ${ms(searches)}; longest wait of another member's ws/app/info meanwhile, median: ${ms(others)}`,
   )
+}
+
+async function backtracking(solo: Caller, demo: Caller) {
+  await solo.call('PUT', `/ws/rest/${TASK}`, { data: { name: 'a'.repeat(60), project: 6 } })
+  const data = { _domain: 'self.name LIKE :pattern', _domainContext: { pattern: PATTERN } }
+  await measure(solo, demo, data, `pattern ${PATTERN} over a name of 60 "a"`)
 }
 
 async function manyClauses(solo: Caller, demo: Caller) {
@@ -76,21 +77,11 @@ async function manyClauses(solo: Caller, demo: Caller) {
   const domain = Object.keys(context)
     .map((name) => `self.description LIKE :${name}`)
     .join(' OR ')
-  const { searches, others } = await timed(
-    RUNS,
-    () =>
-      solo.search(TASK, {
-        fields: ['name'],
-        limit: -1,
-        data: { _domain: domain, _domainContext: context },
-      }),
-    () => demo.call('GET', '/ws/app/info'),
-  )
-  console.log(
-    `runs: ${RUNS}; ${CLAUSES} LIKE clauses ORed over ${LONG_TASKS} descriptions of ${description.length} characters`,
-  )
-  console.log(
-    `search, median: ${ms(searches)}; longest wait of another member's ws/app/info meanwhile, median: ${ms(others)}`,
+  await measure(
+    solo,
+    demo,
+    { _domain: domain, _domainContext: context },
+    `${CLAUSES} LIKE clauses ORed over ${LONG_TASKS} descriptions of ${description.length} characters`,
   )
 }
 
