@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react'
+import { afterStartup } from '../afterStartup'
 import '@ionic/react/css/core.css'
 import '@ionic/react/css/normalize.css'
 import '@ionic/react/css/structure.css'
@@ -15,5 +16,7 @@ export function setupKit(): void {
   if (done || typeof window === 'undefined') return
   done = true
   setupIonicReact({ mode: 'md' })
-  void import('./iconFont')
+  // Off the first screen's path: its sheets and fonts would share the network with it, and the
+  // login page draws no icon.
+  afterStartup(() => void import('./iconFont'))
 }
