@@ -1,5 +1,4 @@
 import { setupIonicReact } from '@ionic/react'
-import { afterStartup } from '../afterStartup'
 import '@ionic/react/css/core.css'
 import '@ionic/react/css/normalize.css'
 import '@ionic/react/css/structure.css'
@@ -16,7 +15,4 @@ export function setupKit(): void {
   if (done || typeof window === 'undefined') return
   done = true
   setupIonicReact({ mode: 'md' })
-  // Off the first screen's path: its sheets and fonts would share the network with it, and the
-  // login page draws no icon.
-  afterStartup(() => void import('./iconFont'))
 }
