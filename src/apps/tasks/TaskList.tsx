@@ -96,6 +96,8 @@ export function TaskList({ navigator, renderBottomToolbar, project }: TaskListPr
       const route: PageRoute = {
         component: taskDetail,
         path: `ViewTask_${row.id}`,
+        // The task page answers the device back button itself: it may hold edits.
+        backListener: false,
         data: { record: row, taskIndex: index, parent, parentTaskIndex },
         updateView: (record: TaskRecord) => show(replaceTask(rows.current, record, tab.current), true),
         viewParentTask: (parentRow: TaskRecord, parentIndex: number, replaceTop?: boolean) =>
