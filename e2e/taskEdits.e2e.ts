@@ -225,5 +225,15 @@ describe('the task screens keep what the member typed', () => {
     expect(await toolbarNames(page)).toEqual(['Delete', 'Complete', 'Edit'])
     await button(page, 'Edit').click()
     expect(await toolbarNames(page)).toEqual(['Close', 'Save'])
+
+    // A sub-task saved on its own page brings the member back to the task's page in edit mode.
+    await topPage(page).getByRole('button', { name: 'Add a subtask' }).click()
+    await topPage(page).locator('.task-view-parent-name', { hasText: 'Weekly sync' }).waitFor()
+    await nameField(page).fill('Send the minutes')
+    expect(await toolbarNames(page)).toEqual(['Save'])
+    await button(page, 'Save').click()
+    await answerDialog(page, 'Ok')
+    await topPage(page).locator('.task-subtask-name', { hasText: 'Send the minutes' }).waitFor()
+    expect(await toolbarNames(page)).toEqual(['Close', 'Save'])
   })
 })
