@@ -144,7 +144,9 @@ describe('CalendarView', () => {
 
   it('shows " No Tasks " after two queries, the second with no ids, when no project is selected', async () => {
     office.takeRequests()
+    const drawn = dayAnswered()
     openCalendar(null)
+    await act(() => drawn)
     await screen.findByText('No Tasks')
     const [byDay, byIds] = daySearches()
     expect(byDay.data._domainContext).toEqual({ projectId: [0] })
