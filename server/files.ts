@@ -41,6 +41,16 @@ export function mimeType(value: string | undefined): string {
   return MIME_TYPE.test(type) ? type : 'application/octet-stream'
 }
 
+/**
+ * How new uploads are named: by default a random id, or numbered as some company servers do, whose
+ * replies carry `fileId` as a number. A setting, and a switch tests flip in the same process.
+ */
+export class UploadIds {
+  constructor(public numbered = false) {}
+}
+
+const NUMBERED = /^[1-9][0-9]*$/
+
 const header = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value)
 
 function whole(value: string | undefined, name: string): number {
@@ -57,13 +67,26 @@ export function registerFiles(
     storage: FileStorage
     records: RecordService
     maxUploadBytes: number
+    ids?: UploadIds
     now?: () => number
   },
 ) {
   const { db, storage, records, maxUploadBytes } = deps
+  const ids = deps.ids ?? new UploadIds()
   const now = deps.now ?? Date.now
   const findUpload = db.prepare<[string], UploadRow>('SELECT * FROM uploads WHERE file_id = ?')
   const dropUpload = db.prepare('DELETE FROM uploads WHERE file_id = ?')
+  const lastNumber = db.prepare<[], { last: number | null }>(
+    "SELECT MAX(CAST(file_id AS INTEGER)) AS last FROM uploads WHERE file_id NOT GLOB '*[^0-9]*'",
+  )
+  let numbered = 0
+  const newFileId = () => {
+    if (!ids.numbered) return randomUUID()
+    numbered = Math.max(numbered, lastNumber.get()?.last ?? 0) + 1
+    return String(numbered)
+  }
+  // An upload keeps the kind of id it was opened with, whatever the switch says meanwhile.
+  const fileIdOf = (row: UploadRow) => (NUMBERED.test(row.file_id) ? Number(row.file_id) : row.file_id)
 
   app.addContentTypeParser(
     'application/octet-stream',
@@ -91,7 +114,7 @@ export function registerFiles(
   ): UploadRow => {
     dropAbandoned()
     const row: UploadRow = {
-      file_id: randomUUID(),
+      file_id: newFileId(),
       user_id: userId,
       file_name: plainFileName(name ?? ''),
       file_type: mimeType(type),
@@ -172,7 +195,7 @@ export function registerFiles(
       const received = row.received + bytes.length
       if (received < row.file_size) {
         db.prepare('UPDATE uploads SET received = ? WHERE file_id = ?').run(received, row.file_id)
-        return { fileId: row.file_id, offset: received }
+        return { fileId: fileIdOf(row), offset: received }
       }
       storage.keepPart(row.stored_name)
       dropUpload.run(row.file_id)

@@ -154,9 +154,11 @@ export function UploadQueuePage({ navigator, route, config }: UploadQueuePagePro
                         <button type="button" className="icon-button" aria-label="Remove" onClick={() => queue.current?.removeItem(item)}>
                           <Icon icon="fa-times-circle" />
                         </button>
-                        <button type="button" className="icon-button" aria-label="Retry" onClick={() => queue.current?.retryUpload(item.index)}>
-                          <Icon icon="fa-repeat" />
-                        </button>
+                        {!item.unsendable && (
+                          <button type="button" className="icon-button" aria-label="Retry" onClick={() => queue.current?.retryUpload(item.index)}>
+                            <Icon icon="fa-repeat" />
+                          </button>
+                        )}
                       </>
                     ) : (
                       <button type="button" className="icon-button" aria-label="Pause" onClick={() => queue.current?.cancelUpload(item.index)}>
