@@ -95,7 +95,8 @@ describe('SQLite database statements', () => {
     await openTables()
     const tasks: Array<[number, string]> = [
       [1, "Bob's 50% plan"],
-      [2, 'bob s 50x plan'],
+      // Differs from the match only in the wildcard the search must take literally.
+      [2, "bob's 50x plan"],
       [3, "BOB'S 50% PLAN"],
     ]
     for (const [id, name] of tasks) await db.add('task', { id, name, team: 1, project: 2 })
@@ -106,6 +107,17 @@ describe('SQLite database statements', () => {
     expect(found.map((row) => row.id)).toEqual([1, 3, 4])
     const inBoth = await db.select('task', { search: 'a', fields: ['name', 'project_name'] })
     expect(inBoth.map((row) => row.id)).toEqual([1, 2, 3])
+  })
+
+  it.each([
+    ['%', '50%', ['50% off', '50x off']],
+    ['_', 'top_ten', ['top_ten', 'topxten']],
+  ])('takes a "%s" in the search text as itself', async (_char, search, [match, decoy]) => {
+    await openTables()
+    await db.add('task', { id: 1, name: match, team: 1, project: 2 })
+    await db.add('task', { id: 2, name: decoy, team: 1, project: 2 })
+    const found = await db.select('task', { search, fields: ['name'] })
+    expect(found.map((row) => row.name)).toEqual([match])
   })
 
   it.each([
