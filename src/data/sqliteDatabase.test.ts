@@ -182,19 +182,33 @@ describe('SQLite database statements', () => {
     expect(sqlite.takeStatements()).toEqual(['CREATE TABLE IF NOT EXISTS "team" ("name" TEXT,"id" INTEGER PRIMARY KEY )'])
   })
 
-  it('opens the file only when the first screen has had its turn, unless a statement asks for it sooner', async () => {
+  it('opens the file of an offline table only when the first screen has had its turn, unless a statement asks for it sooner', async () => {
     const opened: string[] = []
     const plugin = { open: (file: { name: string; location: string }) => (opened.push(file.name), sqlite.plugin.open(file)) }
     let idle!: () => void
-    const quiet = new SqliteDatabase(schema, { upStream: {}, downStream: {} }, { plugin, whenReady: (ready) => ready(), whenIdle: (open) => (idle = open) })
+    const offline = { upStream: {}, downStream: { team: { model: 'com.orvane.Team', offline: true } } }
+    const quiet = new SqliteDatabase(schema, offline, { plugin, whenReady: (ready) => ready(), whenIdle: (open) => (idle = open) })
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(opened).toEqual([])
     idle()
     await expect.poll(() => quiet.isOpen).toBe(true)
     expect(opened).toEqual(['orvane_mobile_app.db'])
 
-    const neverIdle = new SqliteDatabase(schema, { upStream: {}, downStream: {} }, { plugin, whenReady: (ready) => ready(), whenIdle: () => undefined })
+    const neverIdle = new SqliteDatabase(schema, offline, { plugin, whenReady: (ready) => ready(), whenIdle: () => undefined })
     expect(await neverIdle.selectFlat('select 1 as one')).toEqual([{ one: 1 }])
+  })
+
+  it('leaves the file (and the engine) alone while every model is online, until a statement runs', async () => {
+    const opened: string[] = []
+    const plugin = { open: (file: { name: string; location: string }) => (opened.push(file.name), sqlite.plugin.open(file)) }
+    const online = { upStream: { team: { model: 'com.orvane.Team' } }, downStream: {} }
+    const idle: Array<() => void> = []
+    const unused = new SqliteDatabase(schema, online, { plugin, whenReady: (ready) => ready(), whenIdle: (open) => void idle.push(open) })
+    // Nothing asks for a turn after the first screen, so nothing opens then.
+    expect(idle).toEqual([])
+    expect(opened).toEqual([])
+    expect(await unused.selectFlat('select 1 as one')).toEqual([{ one: 1 }])
+    expect(opened).toEqual(['orvane_mobile_app.db'])
   })
 
   it('writes the failing statement and the error to the console and rejects with it', async () => {
