@@ -71,7 +71,17 @@ describe('SQLite database statements', () => {
     expect(await db.select('task')).toEqual([{ id: 7, name: 'Plan', priority: 1, team: 1, team_name: 'Core', project: 2, project_name: 'Launch' }])
     expect(sqlite.takeStatements()).toEqual([
       'SELECT x1."id", x1."name", x1."priority", x1."team", x2."name" as "team_name", x1."project", x3."name" as "project_name" ' +
-        'from "task" x1 JOIN "team" x2 ON x1."team" = x2."id" JOIN "project" x3 ON x1."project" = x3."id"',
+        'from "task" x1 LEFT JOIN "team" x2 ON x1."team" = x2."id" LEFT JOIN "project" x3 ON x1."project" = x3."id"',
+    ])
+  })
+
+  it('keeps the rows whose reference is empty or points at no row, with an empty referenced name', async () => {
+    await openTables()
+    await db.add('task', { id: 7, name: 'Plan', team: 1, project: 2 })
+    await db.add('task', { id: 8, name: 'Loose', team: null, project: 99 })
+    expect((await db.select('task', { sortBy: 'id', sortOrder: 'ASC' })).map((row) => [row.name, row.team_name, row.project_name])).toEqual([
+      ['Plan', 'Core', 'Launch'],
+      ['Loose', null, null],
     ])
   })
 

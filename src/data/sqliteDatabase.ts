@@ -179,7 +179,8 @@ export class SqliteDatabase extends Database {
         const name = `${reference.ref}_${reference.nameColumn}`
         const expression = `${alias}.${quoteName(reference.nameColumn)}`
         selected.push({ name, expression, listed: `${expression} as ${quoteName(name)}` })
-        joins.push(`JOIN ${quoteName(reference.ref)} ${alias} ON ${own} = ${alias}."id"`)
+        // A row whose reference is empty or gone is kept, its referenced name empty.
+        joins.push(`LEFT JOIN ${quoteName(reference.ref)} ${alias} ON ${own} = ${alias}."id"`)
       }
     }
 
