@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page, Response } from 'playwright-core'
+import { backOfficeReader } from './backOfficeReader'
 import { launchBrowser, newPhoneContext } from './browser'
 import { startStack, type Stack } from './stack'
+
+const TAG = 'com.orvane.dms.db.DMSFileTag'
 
 describe('a form over a table of the local database', () => {
   let stack: Stack
@@ -54,5 +57,54 @@ describe('a form over a table of the local database', () => {
     expect(wasmAnswers.length).toBeGreaterThan(0)
     expect(wasmAnswers.every((answer) => answer.status() === 200 && answer.url().startsWith(origin))).toBe(true)
     expect(requested.filter((url) => !url.startsWith(origin))).toEqual([])
+  })
+})
+
+describe('a record kept offline and saved through the local store', () => {
+  let stack: Stack
+  let browser: Browser
+  let page: Page
+  const consoleErrors: string[] = []
+
+  beforeAll(async () => {
+    stack = await startStack()
+    browser = await launchBrowser()
+    page = await (await newPhoneContext(browser)).newPage()
+    page.on('console', (message) => void (message.type() === 'error' && consoleErrors.push(message.text())))
+    page.on('pageerror', (error) => void consoleErrors.push(String(error)))
+    await page.goto(`${stack.appUrl}fixtures/localForm/?server=${encodeURIComponent(stack.serverUrl)}`)
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await stack?.stop()
+  })
+
+  const updates = () =>
+    stack.backOffice.requestLog.filter((r) => r.method === 'POST' && r.url === `/ws/rest/${TAG}`).map((r) => (r.body as { data: Record<string, unknown> }).data)
+  const savedName = () => page.getByRole('list', { name: 'Tags' }).locator('li', { has: page.getByLabel('Name of archive') }).locator('.saved-name')
+
+  it('saves two edits of one record, with the sync of the first between them, and the back office has both', async () => {
+    const name = page.getByLabel('Name of archive')
+    await name.fill('Archive 2026')
+    await page.getByRole('button', { name: 'Save archive' }).click()
+    await expect.poll(() => savedName().textContent()).toBe('Archive 2026')
+    await expect.poll(() => updates().map((update) => update.name)).toEqual(['Archive 2026'])
+
+    await name.fill('Archive 2027')
+    await page.getByRole('button', { name: 'Save archive' }).click()
+    await expect.poll(() => updates().map((update) => update.name)).toEqual(['Archive 2026', 'Archive 2027'])
+    // Each edit went on the version the back office had then.
+    const [first, second] = updates()
+    expect(second.version).toBe(Number(first.version) + 1)
+
+    const reader = await backOfficeReader({ stack })
+    await expect
+      .poll(async () => (await reader.search(TAG, { fields: ['name', 'version'], data: { criteria: [{ fieldName: 'code', operator: '=', value: 'archive' }] } }))[0])
+      .toMatchObject({ name: 'Archive 2027', version: Number(first.version) + 2 })
+    await page.getByRole('button', { name: 'Refill' }).click()
+    await expect.poll(() => savedName().textContent()).toBe('Archive 2027')
+    // The first call finds no session yet and is answered 401, after which the app logs in; the
+    // browser notes that answer itself.
+    expect(consoleErrors.filter((error) => !error.includes('status of 401 (Unauthorized)'))).toEqual([])
   })
 })
