@@ -36,16 +36,35 @@ async function main() {
 
     const log = stack.backOffice.requestLog
     const times: number[] = []
+    const handOver: number[] = []
     const preflights: number[] = []
     const sent: number[] = []
     for (let run = 1; run <= RUNS; run++) {
       const name = `bench-${run}.bin`
       const before = log.length
+      // Timed in the page, from the moment the app gets the files (the picker's change event) to the
+      // finished row: handing 5 MB to the browser is the test driver's work, not the app's.
+      // (A text, so the bundler's helpers never reach the page.)
+      const timing = page.evaluate(`new Promise((resolve) => {
+        let received = 0
+        let receivedAt = 0
+        document.addEventListener('change', () => {
+          received ||= performance.now()
+          receivedAt ||= Date.now()
+        }, { capture: true })
+        new MutationObserver((_changes, observer) => {
+          const done = [...document.querySelectorAll('.upload-done')].some((row) => row.textContent.includes(${JSON.stringify(name)}))
+          if (!received || !done) return
+          observer.disconnect()
+          resolve({ received, receivedAt, uploaded: performance.now() })
+        }).observe(document.body, { childList: true, subtree: true, characterData: true })
+      })`) as Promise<{ received: number; receivedAt: number; uploaded: number }>
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), topPage(page).getByRole('button', { name: 'Upload files' }).click()])
-      const started = Date.now()
+      const picked = Date.now()
       await chooser.setFiles([{ name, mimeType: 'application/octet-stream', buffer: Buffer.alloc(FILE_BYTES, run) }])
-      await topPage(page).locator('.upload-done', { hasText: name }).waitFor({ timeout: 120_000 })
-      times.push(Date.now() - started)
+      const { received, receivedAt, uploaded } = await timing
+      times.push(Math.round(uploaded - received))
+      handOver.push(receivedAt - picked)
       const seen = log.slice(before).filter((r) => r.url === '/ws/files/upload')
       preflights.push(seen.filter((r) => r.method === 'OPTIONS').length)
       sent.push(seen.filter((r) => r.method === 'POST').length)
@@ -54,7 +73,8 @@ async function main() {
     }
     const measured = median(times)
     console.log(`runs: ${RUNS} (${FILE_BYTES} bytes, ${chunks} chunks of ${CHUNK}, ${ROUND_TRIP_MS} ms RTT, 20 Mbit/s up)`)
-    console.log(`upload of 5 MB through the queue, median: ${measured} ms (all: ${times.join(', ')})`)
+    console.log(`upload of 5 MB through the queue, from the files' arrival in the app to the finished row, median: ${measured} ms (all: ${times.join(', ')})`)
+    console.log(`not counted: the test driver's hand-over of the 5 MB to the browser took ${handOver.join(', ')} ms`)
     console.log(`floor N x (RTT + chunk / bandwidth): ${Math.round(floorMs)} ms; ratio to the floor: ${(measured / floorMs).toFixed(2)}`)
     console.log(`chunk requests per upload: ${sent.join(', ')}; preflights per upload: ${preflights.join(', ')}`)
   } finally {
