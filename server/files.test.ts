@@ -214,6 +214,28 @@ describe('files', () => {
     expect(next.statusCode).toBe(404)
   })
 
+  it('drops an upload left open by a restart, so the file is sent again from its first byte', async () => {
+    const dbFile = join(dataDir, 'restart.sqlite')
+    const before = await openBackOffice({ dataDir, dbFile })
+    const bytes = fileOf(2 * CHUNK)
+    const headers = { 'X-File-Name': 'a.bin', 'X-File-Size': bytes.length }
+    const send = (office: BackOffice, who: Caller, part: Uint8Array, more: Record<string, string | number>) =>
+      office.inject({
+        method: 'POST',
+        url: '/ws/files/upload',
+        headers: { ...Object.fromEntries(Object.entries({ ...headers, ...more }).map(([k, v]) => [k, String(v)])), 'content-type': 'application/octet-stream', 'x-requested-with': 'XMLHttpRequest', cookie: who.cookie },
+        payload: Buffer.from(part),
+      })
+    const first = (await send(before, await signIn(before), bytes.subarray(0, CHUNK), { 'X-File-Offset': 0 })).json()
+    await before.close()
+
+    const after = await openBackOffice({ dataDir, dbFile })
+    const next = await send(after, await signIn(after), bytes.subarray(CHUNK), { 'X-File-Offset': CHUNK, 'X-File-Id': first.fileId })
+    expect(next.statusCode).toBe(404)
+    expect(readdirSync(join(dataDir, 'uploads'))).toEqual([])
+    await after.close()
+  })
+
   it("keeps a client's file name as a label, never as a path", async () => {
     const [reply] = await upload(fileOf(20), '../../etc/passwd', 'text/plain')
     expect(reply.json().fileName).toBe('passwd')
