@@ -238,21 +238,6 @@ describe('the upload queue', () => {
     expect(server.sent).toHaveLength(2)
   })
 
-  it.each([
-    ['named', false, 'upload-1'],
-    ['numbered', true, '1'],
-  ])('discards the partial upload of a removed file on a server that %s its uploads', async (_case, numberedIds, sentId) => {
-    const server = fakeServer({ numberedIds })
-    server.holdReplies = true
-    const queue = server.queue([file('gone.pdf', 2 * CHUNK_SIZE), file('kept.pdf', 10)])
-    queue.upload()
-    await vi.advanceTimersByTimeAsync(0)
-    queue.cancelUpload(0)
-    queue.removeItem(queue.state.items[0])
-    await server.flush()
-    expect(server.discarded).toEqual([sentId])
-  })
-
   it('goes on, in the same pass, with the file after the removed one being sent', async () => {
     const server = fakeServer()
     server.holdReplies = true
@@ -267,8 +252,11 @@ describe('the upload queue', () => {
     expect(server.waits).toEqual([])
   })
 
-  it('drops the reply for a removed file whose chunk was in flight, and goes on with the next', async () => {
-    const server = fakeServer()
+  it.each([
+    ['named', false, 'upload-1'],
+    ['numbered', true, '1'],
+  ])('drops the reply for a removed file whose chunk was in flight, discards its %s upload, and goes on with the next', async (_case, numberedIds, sentId) => {
+    const server = fakeServer({ numberedIds })
     server.holdReplies = true
     const queue = server.queue([file('gone.pdf', 2 * CHUNK_SIZE), file('kept.pdf', 10)])
     queue.upload()
@@ -277,7 +265,7 @@ describe('the upload queue', () => {
     queue.removeItem(queue.state.items[0])
     await server.flush()
     expect(server.sent.map((call) => call.name)).toEqual(['gone.pdf', 'kept.pdf'])
-    expect(server.discarded).toEqual(['upload-1'])
+    expect(server.discarded).toEqual([sentId])
     expect(server.created).toEqual([{ id: 200, fileName: 'kept.pdf' }])
     expect(finishedNames(server)).toEqual(['kept.pdf'])
   })
