@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page, Response } from 'playwright-core'
 import { backOfficeReader } from './backOfficeReader'
 import { launchBrowser, newPhoneContext } from './browser'
+import { logIn, selectTeamAndProject } from './road'
 import { startStack, type Stack } from './stack'
 
 const TAG = 'com.orvane.dms.db.DMSFileTag'
@@ -60,7 +61,7 @@ describe('a form over a table of the local database', () => {
   })
 })
 
-describe('a record kept offline and saved through the local store', () => {
+describe('the local store beside the reference back office', () => {
   let stack: Stack
   let browser: Browser
   let page: Page
@@ -106,5 +107,17 @@ describe('a record kept offline and saved through the local store', () => {
     // The first call finds no session yet and is answered 401, after which the app logs in; the
     // browser notes that answer itself.
     expect(consoleErrors.filter((error) => !error.includes('status of 401 (Unauthorized)'))).toEqual([])
+  })
+
+  it("never loads the SQLite engine on the app's road, whose models are all online", async () => {
+    const road = await (await newPhoneContext(browser)).newPage()
+    const engine: string[] = []
+    road.on('request', (request) => void (request.url().includes('sql-wasm') && engine.push(request.url())))
+    await road.goto(stack.appUrl)
+    await logIn(road, stack.serverUrl)
+    await selectTeamAndProject(road, 'Website Relaunch')
+    // What waits for the first screen runs at the page's first idle turn, long past by the second.
+    await road.evaluate(() => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(resolve))))
+    expect(engine).toEqual([])
   })
 })
