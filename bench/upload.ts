@@ -1,6 +1,6 @@
 // Upload through the chunk queue: a 5 MB file sent in chunks of 100000 bytes to the reference back
 // office under a 100 ms round trip, as a ratio to the floor N x (round trip + chunk / bandwidth),
-// with the preflights the browser sent on the way.
+// with the preflights the browser sent on the way and the SQLite engine files fetched (none).
 import { execFileSync } from 'node:child_process'
 import { launchBrowser, newPhoneContext } from '../e2e/browser'
 import { logIn, selectTeamAndProject, topPage } from '../e2e/road'
@@ -25,6 +25,9 @@ async function main() {
   const browser = await launchBrowser()
   try {
     const page = await (await newPhoneContext(browser)).newPage()
+    // Every model of the app is online: the road to the upload never needs the SQLite engine.
+    const engine: string[] = []
+    page.on('request', (request) => void (request.url().includes('sql-wasm') && engine.push(request.url())))
     await page.goto(stack.appUrl)
     await logIn(page, stack.serverUrl)
     await selectTeamAndProject(page, 'Website Relaunch')
@@ -76,6 +79,7 @@ async function main() {
     console.log(`upload of 5 MB through the queue, from the files' arrival in the app to the finished row, median: ${measured} ms (all: ${times.join(', ')})`)
     console.log(`not counted: the test driver's hand-over of the 5 MB to the browser took ${handOver.join(', ')} ms`)
     console.log(`floor N x (RTT + chunk / bandwidth): ${Math.round(floorMs)} ms; ratio to the floor: ${(measured / floorMs).toFixed(2)}`)
+    console.log(`SQLite engine files fetched on the road (login, documents, uploads): ${engine.length}`)
     console.log(`chunk requests per upload: ${sent.join(', ')}; preflights per upload: ${preflights.join(', ')}`)
   } finally {
     await browser.close()
