@@ -1,0 +1,158 @@
+// The three long lists of the project "Large" on a cheap phone (CPU 4x slower, 390x844): for each,
+// the time from the tap that opens it to its first rows, then the frames longer than 50 ms while
+// swipes up page it to its last row (gaps between animation frames, and the browser's own
+// long-animation-frame entries).
+import type { Locator, Page } from 'playwright-core'
+import { LARGE_COUNTS } from '../server/seedLarge'
+import { topPage } from '../e2e/road'
+import { touchHold, touchSwipeUp } from '../e2e/touch'
+import { CPU_SLOWDOWN, runBench, signedInMember, throttle } from './phone'
+
+const LONG_FRAME_MS = 50
+// A swipe that adds no row within this time means the list has reached what it can show.
+const PAGE_WAIT_MS = 15_000
+const HOLD_MS = 500
+
+interface ListRoad {
+  title: string
+  rows: string
+  /** Rows of the list once it is paged to its end. */
+  expected: number
+  swipeArea: string
+  /** Opens the list; resolves with the moment the opening tap took effect. */
+  open(page: Page): Promise<number>
+}
+
+const bottomBar = (page: Page, title: string) => page.locator('.bottom-bar-item', { hasText: title })
+
+const ROADS: ListRoad[] = [
+  {
+    title: 'task list',
+    rows: '.task-row',
+    // Every tenth task has two sub-tasks, each drawn under its parent.
+    expected: LARGE_COUNTS.tasks + (LARGE_COUNTS.tasks / 10) * 2,
+    swipeArea: '.list-container',
+    async open(page) {
+      await bottomBar(page, 'Discussion').click()
+      await topPage(page).locator('.discussion-card').first().waitFor()
+      const started = Date.now()
+      await bottomBar(page, 'Tasks').click()
+      return started
+    },
+  },
+  {
+    title: 'document listing',
+    rows: '.document-row',
+    expected: LARGE_COUNTS.files,
+    swipeArea: '#document-list',
+    async open(page) {
+      await bottomBar(page, 'Documents').click()
+      const folder = topPage(page).locator('.folder-line .folder-name', { hasText: /^Large$/ })
+      await folder.waitFor()
+      const pressed = Date.now()
+      await touchHold(page, folder)
+      return pressed + HOLD_MS
+    },
+  },
+  {
+    title: 'discussion list',
+    rows: '.discussion-card',
+    expected: LARGE_COUNTS.posts,
+    swipeArea: '.discussion-list',
+    async open(page) {
+      const started = Date.now()
+      await bottomBar(page, 'Discussion').click()
+      return started
+    },
+  },
+]
+
+/** Starts counting frames: every gap between animation frames, and long-animation-frame entries. */
+async function watchFrames(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { benchGaps: number[]; benchLoaf: number[] }
+    w.benchGaps = []
+    w.benchLoaf = []
+    let last = performance.now()
+    const tick = (now: number) => {
+      w.benchGaps.push(now - last)
+      last = now
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.benchLoaf.push(entry.duration)
+      }).observe({ type: 'long-animation-frame', buffered: false })
+    } catch {
+      // A browser without the entry type counts the gaps alone.
+    }
+  })
+}
+
+async function frameFigures(page: Page) {
+  const { gaps, loaf } = await page.evaluate(() => {
+    const w = window as unknown as { benchGaps: number[]; benchLoaf: number[] }
+    return { gaps: w.benchGaps, loaf: w.benchLoaf }
+  })
+  const long = gaps.filter((gap) => gap > LONG_FRAME_MS)
+  const longLoaf = loaf.filter((duration) => duration > LONG_FRAME_MS)
+  return {
+    frames: gaps.length,
+    long: long.length,
+    longest: Math.round(Math.max(0, ...gaps)),
+    loaf: longLoaf.length,
+    longestLoaf: Math.round(Math.max(0, ...loaf)),
+  }
+}
+
+/** Swipes up until the list shows `expected` rows or a swipe adds none. */
+async function pageToEnd(page: Page, rows: string, area: Locator, expected: number) {
+  const shownRows = `.kit-page:not([aria-hidden="true"]) ${rows}`
+  const countRows = () => page.evaluate((selector) => document.querySelectorAll(selector).length, shownRows)
+  let count = await countRows()
+  let swipes = 0
+  while (count < expected) {
+    await touchSwipeUp(page, area)
+    swipes++
+    const before = count
+    try {
+      await page.waitForFunction(
+        ([selector, seen]) => document.querySelectorAll(selector).length > seen,
+        [shownRows, before] as const,
+        { timeout: PAGE_WAIT_MS, polling: 100 },
+      )
+    } catch {
+      break
+    }
+    count = await countRows()
+  }
+  return { count, swipes }
+}
+
+await runBench('large', async (stack, browser) => {
+  const member = await signedInMember(stack, browser, 'Large')
+  const page = await member.newPage()
+  await page.setViewportSize({ width: 390, height: 844 })
+  await page.goto(stack.appUrl)
+  await topPage(page).locator('.task-row').first().waitFor()
+  await throttle(page, 'local')
+  console.log(`CPU ${CPU_SLOWDOWN}x slower, 390x844, no network throttling; project "Large": ${LARGE_COUNTS.tasks} tasks, ${LARGE_COUNTS.files} files, ${LARGE_COUNTS.posts} posts`)
+  for (const road of ROADS) {
+    const started = await road.open(page)
+    const rows = topPage(page).locator(road.rows)
+    await rows.first().waitFor()
+    const firstRows = Date.now() - started
+    await watchFrames(page)
+    const pagingStarted = Date.now()
+    const { count, swipes } = await pageToEnd(page, road.rows, topPage(page).locator(road.swipeArea), road.expected)
+    const pagingTime = Date.now() - pagingStarted
+    const frames = await frameFigures(page)
+    console.log(
+      `${road.title}: first rows ${firstRows} ms; paged to ${count} of ${road.expected} rows in ${swipes} swipes, ${pagingTime} ms; ` +
+        `frames over ${LONG_FRAME_MS} ms: ${frames.long} of ${frames.frames} (longest ${frames.longest} ms); ` +
+        `long animation frames over ${LONG_FRAME_MS} ms: ${frames.loaf} (longest ${frames.longestLoaf} ms)`,
+    )
+    if (road.title === 'document listing') await topPage(page).getByRole('button', { name: 'Back' }).click()
+  }
+})
