@@ -33,8 +33,6 @@ const ROADS: ListRoad[] = [
     expected: LARGE_COUNTS.tasks + (LARGE_COUNTS.tasks / 10) * 2,
     swipeArea: '.list-container',
     async open(page) {
-      await bottomBar(page, 'Discussion').click()
-      await topPage(page).locator('.discussion-card').first().waitFor()
       const started = Date.now()
       await bottomBar(page, 'Tasks').click()
       return started
@@ -47,7 +45,7 @@ const ROADS: ListRoad[] = [
     swipeArea: '#document-list',
     async open(page) {
       await bottomBar(page, 'Documents').click()
-      const folder = topPage(page).locator('.folder-line .folder-name', { hasText: /^Large$/ })
+      const folder = topPage(page).locator('.folder-line .folder-name', { hasText: /^Files$/ })
       await folder.waitFor()
       const pressed = Date.now()
       await touchHold(page, folder)
@@ -67,28 +65,31 @@ const ROADS: ListRoad[] = [
   },
 ]
 
-/** Starts counting frames: every gap between animation frames, and long-animation-frame entries. */
-async function watchFrames(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { benchGaps: number[]; benchLoaf: number[] }
-    w.benchGaps = []
-    w.benchLoaf = []
-    let last = performance.now()
-    const tick = (now: number) => {
-      w.benchGaps.push(now - last)
-      last = now
-      requestAnimationFrame(tick)
-    }
+/**
+ * Starts counting frames: every gap between animation frames, and long-animation-frame entries.
+ * Plain text, so the bench's compiler adds no helpers of its own to what runs in the page.
+ */
+const WATCH_FRAMES = `
+  window.benchGaps = []
+  window.benchLoaf = []
+  // A later list's count replaces this one's.
+  const run = (window.benchRun = (window.benchRun || 0) + 1)
+  let last = performance.now()
+  const tick = (now) => {
+    if (run !== window.benchRun) return
+    window.benchGaps.push(now - last)
+    last = now
     requestAnimationFrame(tick)
-    try {
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.benchLoaf.push(entry.duration)
-      }).observe({ type: 'long-animation-frame', buffered: false })
-    } catch {
-      // A browser without the entry type counts the gaps alone.
-    }
-  })
-}
+  }
+  requestAnimationFrame(tick)
+  try {
+    new PerformanceObserver((list) => {
+      if (run === window.benchRun) for (const entry of list.getEntries()) window.benchLoaf.push(entry.duration)
+    }).observe({ type: 'long-animation-frame', buffered: false })
+  } catch {
+    // A browser without the entry type counts the gaps alone.
+  }
+`
 
 async function frameFigures(page: Page) {
   const { gaps, loaf } = await page.evaluate(() => {
@@ -135,7 +136,8 @@ await runBench('large', async (stack, browser) => {
   const page = await member.newPage()
   await page.setViewportSize({ width: 390, height: 844 })
   await page.goto(stack.appUrl)
-  await topPage(page).locator('.task-row').first().waitFor()
+  // A restart shows the home page, with the bottom bar.
+  await bottomBar(page, 'Tasks').waitFor()
   await throttle(page, 'local')
   console.log(`CPU ${CPU_SLOWDOWN}x slower, 390x844, no network throttling; project "Large": ${LARGE_COUNTS.tasks} tasks, ${LARGE_COUNTS.files} files, ${LARGE_COUNTS.posts} posts`)
   for (const road of ROADS) {
@@ -143,7 +145,7 @@ await runBench('large', async (stack, browser) => {
     const rows = topPage(page).locator(road.rows)
     await rows.first().waitFor()
     const firstRows = Date.now() - started
-    await watchFrames(page)
+    await page.evaluate(WATCH_FRAMES)
     const pagingStarted = Date.now()
     const { count, swipes } = await pageToEnd(page, road.rows, topPage(page).locator(road.swipeArea), road.expected)
     const pagingTime = Date.now() - pagingStarted

@@ -1,6 +1,6 @@
 // The option 'large': a project "Large" with lists far longer than a page, for the paging benches
-// and browser tests: 1000 top-level tasks (every tenth with two sub-tasks), its folder "Large"
-// holding 1000 small files, and 500 discussion posts.
+// and browser tests: 1000 top-level tasks (every tenth with two sub-tasks), the folder "Files" of
+// its folder "Large" holding 1000 small files, and 500 discussion posts.
 import { DMS_FILE, findClass, META_FILE, PROJECT, TEAM, TEAM_POST, TEAM_TASK, USER, type Values } from './classes'
 import type { FileStorage } from './fileStorage'
 import type { RecordService } from './records'
@@ -51,7 +51,10 @@ export function seedLarge(ctx: LargeSeedContext): void {
     if (n % 10 === 0) for (let sub = 1; sub <= 2; sub++) task(`${name}.${sub}`, parent)
   }
 
-  const folder = put(DMS_FILE, { fileName: 'Large', isDirectory: true, parent: root.id, relatedModel: PROJECT, relatedId: project, createdOn: ago(0) })
+  const folder = (fileName: string, parent: number) =>
+    put(DMS_FILE, { fileName, isDirectory: true, parent, relatedModel: PROJECT, relatedId: project, createdOn: ago(0) })
+  // The tree draws the project's folder as its top and the folders inside it as lines.
+  const files = folder('Files', folder('Large', root.id))
   for (let n = 1; n <= LARGE_COUNTS.files; n++) {
     const fileName = `file-${pad(n, 4)}.txt`
     const bytes = Buffer.from(`File ${n} of the large folder.\n`, 'utf8')
@@ -60,7 +63,7 @@ export function seedLarge(ctx: LargeSeedContext): void {
       fileName,
       fileType: 'text/plain',
       isDirectory: false,
-      parent: folder,
+      parent: files,
       relatedModel: PROJECT,
       relatedId: project,
       metaFile,
