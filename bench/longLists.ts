@@ -2,10 +2,10 @@
 // the time from the tap that opens it to its first rows, then the frames longer than 50 ms while
 // swipes up page it to its last row (gaps between animation frames, and the browser's own
 // long-animation-frame entries).
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { LARGE_COUNTS } from '../server/seedLarge'
 import { topPage } from '../e2e/road'
-import { touchHold, touchSwipeUp } from '../e2e/touch'
+import { touchHold } from '../e2e/touch'
 import { CPU_SLOWDOWN, runBench, signedInMember, throttle } from './phone'
 
 const LONG_FRAME_MS = 50
@@ -15,6 +15,7 @@ const HOLD_MS = 500
 
 interface ListRoad {
   title: string
+  /** The class of a row. */
   rows: string
   /** Rows of the list once it is paged to its end. */
   expected: number
@@ -28,7 +29,7 @@ const bottomBar = (page: Page, title: string) => page.locator('.bottom-bar-item'
 const ROADS: ListRoad[] = [
   {
     title: 'task list',
-    rows: '.task-row',
+    rows: 'task-row',
     // Every tenth task has two sub-tasks, each drawn under its parent.
     expected: LARGE_COUNTS.tasks + (LARGE_COUNTS.tasks / 10) * 2,
     swipeArea: '.list-container',
@@ -40,7 +41,7 @@ const ROADS: ListRoad[] = [
   },
   {
     title: 'document listing',
-    rows: '.document-row',
+    rows: 'document-row',
     expected: LARGE_COUNTS.files,
     swipeArea: '#document-list',
     async open(page) {
@@ -54,7 +55,7 @@ const ROADS: ListRoad[] = [
   },
   {
     title: 'discussion list',
-    rows: '.discussion-card',
+    rows: 'discussion-card',
     expected: LARGE_COUNTS.posts,
     swipeArea: '.discussion-list',
     async open(page) {
@@ -107,27 +108,41 @@ async function frameFigures(page: Page) {
   }
 }
 
-/** Swipes up until the list shows `expected` rows or a swipe adds none. */
-async function pageToEnd(page: Page, rows: string, area: Locator, expected: number) {
-  const shownRows = `.kit-page:not([aria-hidden="true"]) ${rows}`
-  const countRows = () => page.evaluate((selector) => document.querySelectorAll(selector).length, shownRows)
+/**
+ * Swipes up until the list shows `expected` rows or a swipe adds none. It touches the page with
+ * plain DOM reads only (a live list of the rows, one rectangle): the test driver's own selector
+ * engine would cost frames of its own over a thousand rows.
+ */
+async function pageToEnd(page: Page, rowClass: string, swipeArea: string, expected: number) {
+  const at = await page.evaluate(
+    ([rowClass, swipeArea]) => {
+      const pages = document.querySelectorAll('.kit-page:not([aria-hidden="true"])')
+      const shown = pages[pages.length - 1]
+      ;(window as unknown as { benchRows: HTMLCollection }).benchRows = shown.getElementsByClassName(rowClass)
+      const box = shown.querySelector(swipeArea)!.getBoundingClientRect()
+      return { x: box.left + box.width / 2, y: Math.min(box.bottom - 20, window.innerHeight - 120) }
+    },
+    [rowClass, swipeArea] as const,
+  )
+  const countRows = () => page.evaluate('window.benchRows.length') as Promise<number>
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: at.x, y }] })
   let count = await countRows()
   let swipes = 0
   while (count < expected) {
-    await touchSwipeUp(page, area)
+    await touch('touchStart', at.y)
+    for (let step = 1; step <= 8; step++) await touch('touchMove', at.y - (200 * step) / 8)
+    await touch('touchEnd')
     swipes++
-    const before = count
     try {
-      await page.waitForFunction(
-        ([selector, seen]) => document.querySelectorAll(selector).length > seen,
-        [shownRows, before] as const,
-        { timeout: PAGE_WAIT_MS, polling: 100 },
-      )
+      await page.waitForFunction(`window.benchRows.length > ${count}`, undefined, { timeout: PAGE_WAIT_MS, polling: 100 })
     } catch {
       break
     }
     count = await countRows()
   }
+  await cdp.detach()
   return { count, swipes }
 }
 
@@ -142,12 +157,11 @@ await runBench('large', async (stack, browser) => {
   console.log(`CPU ${CPU_SLOWDOWN}x slower, 390x844, no network throttling; project "Large": ${LARGE_COUNTS.tasks} tasks, ${LARGE_COUNTS.files} files, ${LARGE_COUNTS.posts} posts`)
   for (const road of ROADS) {
     const started = await road.open(page)
-    const rows = topPage(page).locator(road.rows)
-    await rows.first().waitFor()
+    await topPage(page).locator(`.${road.rows}`).first().waitFor()
     const firstRows = Date.now() - started
     await page.evaluate(WATCH_FRAMES)
     const pagingStarted = Date.now()
-    const { count, swipes } = await pageToEnd(page, road.rows, topPage(page).locator(road.swipeArea), road.expected)
+    const { count, swipes } = await pageToEnd(page, road.rows, road.swipeArea, road.expected)
     const pagingTime = Date.now() - pagingStarted
     const frames = await frameFigures(page)
     console.log(
