@@ -2,7 +2,7 @@
 import { join } from 'node:path'
 import { buildServer } from './app'
 import { NAMED_SEEDS, type SeedOption } from './seed'
-import { readSettings } from './settings'
+import { demoLoginLine, readSettings } from './settings'
 
 function parseArgs(args: string[]) {
   let serveApp = false
@@ -40,9 +40,7 @@ async function main() {
   console.log(`Reference back office listening on ${address}`)
   if (serveApp) {
     const port = (server.server.address() as { port: number }).port
-    console.log(
-      `Open http://${settings.host}:${port}/ — demo login: demo / ${settings.demoPassword}`,
-    )
+    console.log(demoLoginLine(settings.host, port, settings.demoPassword))
   }
   const stop = () => {
     server.close().then(
