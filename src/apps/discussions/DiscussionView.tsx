@@ -10,8 +10,10 @@ import {
   CardView,
   CustomToolbar,
   downloadFile,
+  fileKind,
   filesToItems,
   helper,
+  memberSuggestions,
   membersWithFollowers,
   openFile,
   PageView,
@@ -22,6 +24,7 @@ import {
   type Follower,
   type UploadFile,
   useFilePicker,
+  withEntry,
 } from '../../ui'
 import { AuthorLine } from './AuthorLine'
 import { TEAM_POST_CLASS, type DocumentRecord, type PostRecord } from './models'
@@ -34,13 +37,11 @@ import {
   entryOf,
   isChanged,
   isWaiting,
-  memberSuggestions,
   newPost,
   routePostId,
   storedFiles,
   validContent,
   waitingFiles,
-  withEntry,
   type PostFile,
 } from './postView'
 import { UploadPostFile } from './UploadPostFile'
@@ -120,7 +121,7 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
     fetchSuggestions: (query, answer) => {
       getOrvaneRest()
         .init()
-        .then(() => answer(memberSuggestions(selected.current?.membersUserSet, query)))
+        .then(() => answer(memberSuggestions(selected.current?.membersUserSet, query, 'fullName')))
         .catch((error: unknown) => console.error('Offering members to mention failed', error))
     },
     makeFollower,
@@ -448,7 +449,7 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
                 </li>
               ) : (
                 <li key={String(file.id)} className="discussion-file">
-                  <Icon icon={file.typeIcon ?? 'fa-file-o'} />
+                  <Icon icon={fileKind(file).icon} style={{ color: fileKind(file).color }} />
                   <button type="button" className="discussion-file-link" onClick={() => downloadAttachment(file)}>
                     <ServerText value={file.fileName} />
                   </button>

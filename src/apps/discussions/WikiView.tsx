@@ -11,6 +11,8 @@ import {
   CustomToolbar,
   Form,
   helper,
+  memberSuggestions,
+  membersMatching,
   membersWithFollowers,
   PageView,
   RenderManyToMany,
@@ -24,17 +26,11 @@ import {
   type PickerSearchRequest,
   type SearchAPI,
   type ToolbarOption,
+  withEntry,
 } from '../../ui'
 import { TEAM_POST_CLASS, type Reference, type UserRef } from './models'
 import { getProjectIds, sameId } from './postRows'
-import {
-  carryEdits,
-  entryOf,
-  isChanged,
-  memberSuggestions,
-  membersMatching,
-  withEntry,
-} from './postView'
+import { carryEdits, entryOf, isChanged } from './postView'
 import type { WikiPage } from './wikiModels'
 import { useRecordStrip } from './useRecordStrip'
 import {

@@ -2,7 +2,7 @@ import dayjs from 'dayjs'
 import { getCRUD } from '../../data'
 import type { LocalRecord, ServerId } from '../../data'
 import type { UploadItem } from '../../ui'
-import { TEAM_POST_CLASS, type DocumentRecord, type PostRecord, type UserRef } from './models'
+import { TEAM_POST_CLASS, type DocumentRecord, type PostRecord } from './models'
 import { sameId } from './postRows'
 import { discussionName } from './slug'
 
@@ -32,11 +32,6 @@ export const isChanged = (entry: unknown, record: unknown): boolean => JSON.stri
 /** The strip's entry of the post (or page) with that id. */
 export function entryOf<R extends LocalRecord>(recordList: readonly R[], id: ServerId | undefined): R | undefined {
   return recordList.find((post) => sameId(post.id, id))
-}
-
-/** The strip with the entry of the same id replaced by `post`. */
-export function withEntry<R extends LocalRecord>(recordList: readonly R[], post: R): R[] {
-  return recordList.map((entry) => (sameId(entry.id, post.id) ? post : entry))
 }
 
 /**
@@ -71,42 +66,6 @@ export function validContent(post: PostRecord): boolean {
   return typeof post.content === 'string' && post.content !== ''
 }
 
-export interface MemberSuggestion {
-  id: ServerId
-  display: string
-  /** Shown beside a mention by code. */
-  fullName?: string
-}
-
-const MAX_SUGGESTIONS = 10
-
-/** The members whose full name holds the text, in any case; all of them for no text. */
-export function membersMatching<M extends UserRef>(members: readonly M[] | null | undefined, text: string | null | undefined): M[] {
-  const list = Array.isArray(members) ? members : []
-  if (!text) return [...list]
-  const wanted = text.toLowerCase()
-  return list.filter((member) => typeof member?.fullName === 'string' && member.fullName.toLowerCase().includes(wanted))
-}
-
-/**
- * The project's members whose full name holds the query (any case), at most 10: mentioned by
- * full name on posts, by code (the full name beside it) on notes pages.
- */
-export function memberSuggestions(
-  members: readonly UserRef[] | null | undefined,
-  query: string,
-  mentionBy: 'fullName' | 'code' = 'fullName',
-): MemberSuggestion[] {
-  return membersMatching(members, query)
-    .filter((member) => typeof member?.[mentionBy] === 'string' && member[mentionBy] !== '')
-    .slice(0, MAX_SUGGESTIONS)
-    .map((member) =>
-      mentionBy === 'code'
-        ? { id: member.id, display: member.code as string, fullName: member.fullName }
-        : { id: member.id, display: member.fullName as string },
-    )
-}
-
 /** The post's stored attachments: found by the post they belong to, in whatever folder they sit. */
 export async function attachmentsOf(postId: ServerId): Promise<DocumentRecord[]> {
   const { select } = getCRUD<DocumentRecord>('postDocument', {
@@ -117,22 +76,5 @@ export async function attachmentsOf(postId: ServerId): Promise<DocumentRecord[]>
     ],
   })
   const { data } = await select()
-  return data.map((file) => ({ ...file, typeIcon: typeIcon(file.fileType) }))
-}
-
-const ICONS: Array<[RegExp, string]> = [
-  [/^image\//, 'fa-file-image-o'],
-  [/pdf$/, 'fa-file-pdf-o'],
-  [/^video\//, 'fa-file-video-o'],
-  [/^audio\//, 'fa-file-audio-o'],
-  [/(zip|compressed|tar|rar|7z)/, 'fa-file-zipper-o'],
-  [/(sheet|excel|csv)/, 'fa-file-excel-o'],
-  [/(word|document|rtf)/, 'fa-file-word-o'],
-  [/^text\//, 'fa-file-lines-o'],
-]
-
-/** The icon of an attachment's kind, from its MIME type. */
-export function typeIcon(fileType: unknown): string {
-  const type = typeof fileType === 'string' ? fileType.toLowerCase() : ''
-  return ICONS.find(([pattern]) => pattern.test(type))?.[1] ?? 'fa-file-o'
+  return data
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { getCRUD } from '../../data'
 import type { ServerId } from '../../data'
-import { BackArrow, PageView, UI, membersWithFollowers, useMountedFlag, usePageView } from '../../ui'
+import { BackArrow, PageView, UI, memberSuggestions, membersWithFollowers, useMountedFlag, usePageView, withEntry } from '../../ui'
 import type { Pager, Suggestion, ToolbarOption } from '../../ui'
 import { alert, confirm, serverText } from '../../platform'
 import type { PageRoute } from '../../platform'
@@ -16,12 +16,10 @@ import {
   hasChanges,
   hasId,
   isSubTask,
-  memberSuggestions,
   mentionNotices,
   removalIds,
   serverIdOf,
   subTasksOf,
-  withEntry,
   withField,
   type TaskPageData,
 } from './taskPage'
@@ -100,7 +98,7 @@ export function TaskView({ navigator, route, project, user }: TaskViewProps) {
         .fetch(id)
         .then(([found]) => (found?.membersUserSet ?? []) as UserRef[])
       members.current
-        .then((list) => answer(memberSuggestions(list, query)))
+        .then((list) => answer(memberSuggestions(list, query, 'code')))
         .catch((err: unknown) => {
           members.current = null
           console.error('catch', err)
