@@ -20,8 +20,11 @@ import {
   SwiperView,
   Tab,
   TabberView,
+  toastFailure,
+  useLeaveGuard,
   usePageView,
   type Follower,
+  type Pager,
   type UploadFile,
   useFilePicker,
   withEntry,
@@ -42,6 +45,7 @@ import {
   storedFiles,
   validContent,
   waitingFiles,
+  withReply,
   type PostFile,
 } from './postView'
 import { UploadPostFile } from './UploadPostFile'
@@ -56,6 +60,8 @@ export const CONTENT_REQUIRED = 'content Required'
 export const OPENING_NOTICE = 'File is opening, please wait...'
 // Between a finished download and the opening of the file.
 const OPEN_AFTER_MS = 1500
+
+const askDiscard = async () => (await confirm(DISCARD_QUESTION, { title: 'confirm', buttonLabels: ['Cancel', 'Yes'] })) === 1
 
 type RouteCallbacks = {
   getRecordsByIndex?: (post: PostRecord) => PostRecord[]
@@ -78,10 +84,12 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
   const callbacks = route as RouteCallbacks
   const [opening] = useState(() => openingOf(route.data, typeof callbacks.getRecordsByIndex === 'function'))
   const [openedAt] = useState(() => new Date())
+  // A new post as it was opened: anything beyond it is the member's writing.
+  const [blank] = useState(() => newPost(openedAt))
 
   const { record, recordList, edit, isNew, stripRef, aliveRef, setRecord, setRecordList, setEditMode, setIsNew, showInStrip, initPager } =
     useRecordStrip<PostRecord, PostRecord | null>(() => ({
-      record: opening.kind === 'new' ? newPost(openedAt) : opening.kind === 'listed' ? opening.post : null,
+      record: opening.kind === 'new' ? blank : opening.kind === 'listed' ? opening.post : null,
       recordList: opening.kind === 'listed' ? (callbacks.getRecordsByIndex?.(opening.post) ?? [opening.post]) : [],
       isNew: opening.kind === 'new',
       edit: opening.kind === 'new',
@@ -139,7 +147,11 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
         const files = await attachmentsOf(post.id)
         if (!aliveRef.current || run !== loadRun.current) return
         const loaded = { ...post, files }
-        setRecordList(withEntry(stripRef.current.recordList, { ...loaded }))
+        const { record: shown, recordList: list, edit: editing } = stripRef.current
+        const entry = entryOf(list, post.id)
+        // Editing began before the reply came: what the member changed stays.
+        const next = editing && entry && shown && sameId(shown.id, post.id) ? withReply(shown, entry, loaded) : { ...loaded }
+        setRecordList(withEntry(list, next))
         setRecord({ ...loaded })
       } catch (error) {
         console.error('Loading the attachments failed', error)
@@ -148,21 +160,28 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
     [aliveRef, stripRef, setRecord, setRecordList],
   )
 
+  /** Whether the post shown holds writing the member has not saved. */
+  const hasUnsaved = useCallback((): boolean => {
+    const { record: shown, recordList: list, edit: editing, isNew: writingNew } = stripRef.current
+    if (!editing || !shown) return false
+    if (writingNew) return isChanged(blank, shown)
+    const entry = entryOf(list, shown.id)
+    return entry !== undefined && isChanged(entry, shown)
+  }, [blank, stripRef])
+
   const closeEdit = useCallback(
     async (ask: boolean): Promise<boolean> => {
-      const { record: shown, recordList: list } = stripRef.current
+      const { record: shown } = stripRef.current
       if (!shown) return false
-      const entry = entryOf(list, shown.id)
-      if (entry && isChanged(entry, shown) && ask) {
-        const answer = await confirm(DISCARD_QUESTION, { title: 'confirm', buttonLabels: ['Cancel', 'Yes'] })
-        if (answer !== 1) return false
-      }
+      if (ask && hasUnsaved() && !(await askDiscard())) return false
       setRecordList(withEntry(stripRef.current.recordList, stripRef.current.record ?? shown))
       setEditMode(false)
       return true
     },
-    [stripRef, setEditMode, setRecordList],
+    [stripRef, hasUnsaved, setEditMode, setRecordList],
   )
+
+  const leave = useLeaveGuard({ hasChanges: hasUnsaved, ask: askDiscard, go: () => void navigator.popPage(NO_ANIMATION) })
 
   /** Shows `post` in the strip among its neighbours from the list, in view mode. */
   const onRecordSwipe = useCallback(
@@ -182,6 +201,17 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
     },
     [callbacks, closeEdit, loadPost, setEditMode, setRecord, showInStrip],
   )
+
+  /** A swipe away from a post with changes asks first; on no the strip goes back to it. */
+  const onSwipe = async (post: PostRecord, pager: Pager) => {
+    if (hasUnsaved() && !(await askDiscard())) {
+      const { record: shown, recordList: list } = stripRef.current
+      const at = list.findIndex((entry) => sameId(entry.id, shown?.id))
+      if (at >= 0) pager.slideTo(at, 0, false)
+      return
+    }
+    onRecordSwipe(post)
+  }
 
   // The opening: a listed post with its neighbours, a post fetched by its id, or a new post.
   useEffect(() => {
@@ -264,10 +294,20 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
     void loadPost(post)
   }
 
-  /** Pushes the upload page for the waiting files, with the saved post as their owner. */
-  const sendFiles = async (post: PostRecord, files: PostFile[], done: (created: DocumentRecord[]) => void) => {
-    // Attachments are filed in the project's folder; without one known yet, it is looked up now.
-    const folder = await currentFolder()
+  /**
+   * Pushes the upload page for the waiting files, with the saved post as their owner; false when
+   * the project's folder could not be found, the files then still waiting on the post.
+   */
+  const sendFiles = async (post: PostRecord, files: PostFile[], done: (created: DocumentRecord[]) => void): Promise<boolean> => {
+    let folder: DocumentRecord | null
+    try {
+      // Attachments are filed in the project's folder; without one known yet, it is looked up now.
+      folder = await currentFolder()
+    } catch (error) {
+      console.error('Filing the attachments failed', error)
+      toastFailure('The files were not attached', error)
+      return false
+    }
     const route: PageRoute = {
       path: 'FILE_UPLOAD',
       key: 'FILE_UPLOAD',
@@ -278,6 +318,7 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
       backListener: false,
     }
     await navigator.pushPage(route, NO_ANIMATION)
+    return true
   }
 
   const onFileSelect = (picked: ArrayLike<UploadFile>) => {
@@ -337,10 +378,15 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
         afterSave(saved)
         const waiting = waitingFiles(shown.files)
         if (waiting.length > 0) {
-          await sendFiles(saved, waiting, (created) => {
+          const sent = await sendFiles(saved, waiting, (created) => {
             callbacks.updateView?.(saved)
             afterSave({ ...saved, files: created })
           })
+          if (!sent) {
+            // The saved post goes on in edit mode with its chosen files: Save sends them again.
+            setRecordList(withEntry(stripRef.current.recordList, { ...saved, files: waiting }))
+            setEditMode(true)
+          }
         }
         return
       }
@@ -365,8 +411,9 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
       setEditMode(false)
       afterSave({ ...saved })
     } catch (error) {
-      // The screen stays in edit mode with the edits.
+      // The screen stays in edit mode with the edits; a second tap tries again.
       console.error('Saving the post failed', error)
+      toastFailure('The post was not saved', error)
     } finally {
       saving.current = false
     }
@@ -382,6 +429,7 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
       await getCRUD<PostRecord>('teamPost').remove(shown.id)
     } catch (error) {
       console.error('Deleting the post failed', error)
+      toastFailure('The post was not deleted', error)
       return
     }
     callbacks.removeRecord?.(shown)
@@ -408,8 +456,7 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
   const header = (
     <IonHeader>
       <IonToolbar>
-        {/* Leaves at once, edits included. */}
-        <BackArrow onClick={() => void navigator.popPage(NO_ANIMATION)} />
+        <BackArrow onClick={() => void leave()} />
         <IonTitle>Discussion</IonTitle>
         <CustomToolbar slot="end" className="right" options={options} />
       </IonToolbar>
@@ -449,7 +496,7 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
                 </li>
               ) : (
                 <li key={String(file.id)} className="discussion-file">
-                  <Icon icon={fileKind(file).icon} style={{ color: fileKind(file).color }} />
+                  <Icon icon={file.typeIcon ?? fileKind(file).icon} />
                   <button type="button" className="discussion-file-link" onClick={() => downloadAttachment(file)}>
                     <ServerText value={file.fileName} />
                   </button>
@@ -484,7 +531,7 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
         recordList={recordList}
         renderItem={renderPost}
         onInitSwiper={(made) => initPager(made, opening.kind === 'listed' ? opening.post : undefined)}
-        onActive={(post) => onRecordSwipe(post)}
+        onActive={(post, pager) => void onSwipe(post, pager)}
       />
     )
   else

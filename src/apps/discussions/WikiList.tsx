@@ -67,6 +67,8 @@ export function WikiList({ navigator, project, renderBottomToolbar }: WikiListPr
       const route: PageRoute = {
         component: WikiView,
         path: `ViewWiki_${page.id}`,
+        // The page watches back itself, to ask before dropping changes.
+        backListener: false,
         data: { record: page, index, parent, parentWikiIndex },
         updateView: (saved: WikiPage) => show(withEntry(rows.current, saved)),
         removeRecord: (removed: WikiPage) => show(withoutPage(rows.current, removed)),

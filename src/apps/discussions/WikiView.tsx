@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react'
-import { getCRUD } from '../../data'
+import { failureReason, getCRUD, REFUSED } from '../../data'
 import type { ServerId } from '../../data'
 import { alert, confirm, Icon, ServerText } from '../../platform'
 import { localText, withAppContext } from '../../shell'
@@ -21,8 +21,11 @@ import {
   SwiperView,
   Tab,
   TabberView,
+  toastFailure,
+  useLeaveGuard,
   usePageView,
   type Follower,
+  type Pager,
   type PickerSearchRequest,
   type SearchAPI,
   type ToolbarOption,
@@ -51,6 +54,12 @@ export const LOAD_DELAY_MS = 300
 export const DELETE_QUESTION = 'Do you want to delete this record(s)?'
 export const DELETE_REFUSED = 'The record(s) are referenced by other records'
 
+const askClose = async () =>
+  (await confirm(localText('confirmClose'), {
+    title: localText('confirm'),
+    buttonLabels: [localText('cancelButton'), localText('yesButton')],
+  })) === 1
+
 type RouteData = {
   record?: WikiPage
   index?: number
@@ -77,6 +86,8 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
   const callbacks = route as WikiCallbacks
   const data = (route.data ?? {}) as RouteData
   const [opened] = useState(() => data.record)
+  // A new page as it was opened: anything beyond it is the member's writing.
+  const [blank] = useState<WikiPage>(() => opened ?? {})
   const {
     record,
     recordList,
@@ -90,7 +101,7 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
     showInStrip,
     initPager,
   } = useRecordStrip<WikiPage>(() => ({
-    record: opened ?? {},
+    record: blank,
     recordList: hasId(opened) ? (callbacks.getRecordsByIndex?.(opened) ?? [opened]) : [],
     edit: !hasId(opened),
     isNew: !hasId(opened),
@@ -185,6 +196,28 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
     timers.current.add(timer)
   }
 
+  /** Whether the page shown holds writing the member has not saved. */
+  const hasUnsaved = (): boolean => {
+    const { record: shown, recordList: list, edit: editing, isNew: writingNew } = stripRef.current
+    if (!editing) return false
+    if (writingNew) return isChanged(blank, shown)
+    const entry = entryOf(list, shown.id)
+    return entry !== undefined && isChanged(entry, shown)
+  }
+
+  const leave = useLeaveGuard({ hasChanges: hasUnsaved, ask: askClose, go: () => void navigator.popPage(NO_ANIMATION) })
+
+  /** A swipe away from a page with changes asks first; on no the strip goes back to it. */
+  const onSwipe = async (target: WikiPage, pager: Pager) => {
+    if (hasUnsaved() && !(await askClose())) {
+      const { record: shown, recordList: list } = stripRef.current
+      const at = list.findIndex((entry) => sameId(entry.id, shown.id))
+      if (at >= 0) pager.slideTo(at, 0, false)
+      return
+    }
+    onRecordSwipe(target)
+  }
+
   /** Another page became the shown one: its neighbours come from the list, edits are dropped, it is loaded. */
   const onRecordSwipe = (target: WikiPage) => {
     // Comments from now on belong to the page shown.
@@ -198,10 +231,9 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
     }
     setEditMode(false)
     // One fetch serves: swipes in quick succession load only the page the strip rests on.
+    // Edit mode is left above: a pencil tapped since stays in effect.
     helper.debounceCallback(() => {
-      if (!aliveRef.current) return
-      setEditMode(false)
-      loadPage(target)
+      if (aliveRef.current) loadPage(target)
     })
   }
 
@@ -227,15 +259,7 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
   }
 
   const closeEdit = async () => {
-    const { record: shown, recordList: list } = stripRef.current
-    const entry = entryOf(list, shown.id)
-    if (entry && isChanged(entry, shown)) {
-      const answer = await confirm(localText('confirmClose'), {
-        title: localText('confirm'),
-        buttonLabels: [localText('cancelButton'), localText('yesButton')],
-      })
-      if (answer !== 1) return
-    }
+    if (hasUnsaved() && !(await askClose())) return
     setRecordList(withEntry(stripRef.current.recordList, copyOf(stripRef.current.record)))
     setEditMode(false)
   }
@@ -275,8 +299,9 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
     try {
       await (isNew ? saveNew() : saveExisting())
     } catch (error) {
-      // The screen stays as it is, in edit mode with the edits.
+      // The screen stays as it is, in edit mode with the edits; a second tap tries again.
       console.error('Saving the notes page failed', error)
+      toastFailure('The notes page was not saved', error)
     } finally {
       saving.current = false
     }
@@ -294,7 +319,9 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
       await getCRUD<WikiPage>('wiki').remove(shown.id)
     } catch (error) {
       console.error('Deleting the notes page failed', error)
-      await alert(DELETE_REFUSED)
+      // The server's refusal has its own words; any other failure says what went wrong.
+      if (failureReason(error) === REFUSED) await alert(DELETE_REFUSED)
+      else toastFailure('The notes page was not deleted', error)
       return
     }
     callbacks.removeRecord?.(shown)
@@ -340,8 +367,7 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
   const header = (
     <IonHeader>
       <IonToolbar>
-        {/* Leaves at once in every mode, unsaved edits included. */}
-        <BackArrow onClick={() => void navigator.popPage(NO_ANIMATION)} />
+        <BackArrow onClick={() => void leave()} />
         <IonTitle>Notes</IonTitle>
         <CustomToolbar slot="end" className="right" options={options} />
       </IonToolbar>
@@ -455,7 +481,7 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
   }
 
   return (
-    <PageView page={page} header={header}>
+    <PageView page={page} header={header} commentBar={!isNew && hasId(record)}>
       {isNew ? (
         renderPage(record)
       ) : (
@@ -464,7 +490,7 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
           recordList={recordList}
           renderItem={renderPage}
           onInitSwiper={(made) => initPager(made, opened)}
-          onActive={(shownPage) => onRecordSwipe(shownPage)}
+          onActive={(shownPage, pager) => void onSwipe(shownPage, pager)}
         />
       )}
     </PageView>

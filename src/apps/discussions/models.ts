@@ -30,6 +30,7 @@ export interface TeamPostServer extends ServerRecord, TeamPostFields {}
 export interface DocumentRecord extends LocalRecord, DMSFileFields {
   sync?: DMSFileServer
   /** The icon of the document's kind. */
+  typeIcon?: string
 }
 
 /**

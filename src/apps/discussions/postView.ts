@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { getCRUD } from '../../data'
 import type { LocalRecord, ServerId } from '../../data'
-import type { UploadItem } from '../../ui'
+import { fileKind, type UploadItem } from '../../ui'
 import { TEAM_POST_CLASS, type DocumentRecord, type PostRecord } from './models'
 import { sameId } from './postRows'
 import { discussionName } from './slug'
@@ -46,6 +46,16 @@ export function carryEdits<R extends LocalRecord>(before: R, edited: R, after: R
   return carried as R
 }
 
+/**
+ * A reply for the post being edited: the member's changes stay, everything else is the reply's;
+ * files chosen meanwhile wait beside the stored ones the reply brought.
+ */
+export function withReply(before: PostRecord, edited: PostRecord, after: PostRecord): PostRecord {
+  const carried = carryEdits(before, edited, after)
+  if (isChanged(edited.files, before.files)) carried.files = [...storedFiles(after.files), ...waitingFiles(edited.files)]
+  return carried
+}
+
 /** A post's attachment: a stored document, or a chosen file still to be sent. */
 export type PostFile = DocumentRecord | UploadItem
 
@@ -66,6 +76,9 @@ export function validContent(post: PostRecord): boolean {
   return typeof post.content === 'string' && post.content !== ''
 }
 
+/** Attachments one search brings: the first page. */
+export const ATTACHMENTS_PAGE = 40
+
 /** The post's stored attachments: found by the post they belong to, in whatever folder they sit. */
 export async function attachmentsOf(postId: ServerId): Promise<DocumentRecord[]> {
   const { select } = getCRUD<DocumentRecord>('postDocument', {
@@ -76,5 +89,6 @@ export async function attachmentsOf(postId: ServerId): Promise<DocumentRecord[]>
     ],
   })
   const { data } = await select()
-  return data
+  // The search asks for the first page; a server sending more gets only that page drawn.
+  return data.slice(0, ATTACHMENTS_PAGE).map((file) => ({ ...file, typeIcon: fileKind(file).icon }))
 }
