@@ -13,6 +13,7 @@ const row = (page: Page, title: string) => rows(page).filter({ hasText: title })
 const titles = (page: Page) => topPage(page).locator('.wiki-row-title').allTextContents()
 const button = (page: Page, name: string) =>
   topPage(page).getByRole('button', { name, exact: true })
+const toastTexts = (page: Page) => page.locator('.kit-toast').evaluateAll((toasts) => toasts.map((toast) => String((toast as HTMLElement & { message?: unknown }).message)))
 const editor = (page: Page) => topPage(page).locator('.ql-editor')
 const titleInput = (page: Page) => topPage(page).getByLabel('Title', { exact: true })
 
@@ -99,6 +100,69 @@ describe('the notes pages', () => {
       'Analytics on',
     ])
     expect(app.consoleErrors).toEqual([])
+  })
+
+  it('asks before the back arrow drops an edit or a new page, and does what the answer says', async () => {
+    const { page } = app
+    await row(page, 'Release Checklist').click()
+    await expect.poll(() => shownTitle(page)).toBe('Release Checklist')
+    await button(page, 'Edit').click()
+    await titleInput(page).fill('Half written')
+    await button(page, 'Back').click()
+    await page.locator('ion-alert').getByText('your data will be lost.').waitFor()
+    await answerDialog(page, 'Cancel')
+    expect(await titleInput(page).inputValue()).toBe('Half written')
+    await button(page, 'Back').click()
+    await answerDialog(page, 'Yes')
+    await row(page, 'Release Checklist').waitFor()
+
+    await button(page, 'New page').click()
+    await titleInput(page).fill('Draft page')
+    await button(page, 'Back').click()
+    await answerDialog(page, 'Cancel')
+    expect(await titleInput(page).inputValue()).toBe('Draft page')
+    expect(await topPage(page).locator('.comment-bar').count()).toBe(0)
+    await button(page, 'Back').click()
+    await answerDialog(page, 'Yes')
+    await row(page, 'Release Checklist').waitFor()
+    expect(await row(page, 'Draft page').count()).toBe(0)
+  })
+
+  it('says a save failed while the connection is down, keeps the edit, and saves it once the connection is back', async () => {
+    const { page, context } = app
+    await row(page, 'Release Checklist').click()
+    await expect.poll(() => shownTitle(page)).toBe('Release Checklist')
+    await button(page, 'Edit').click()
+    await titleInput(page).fill('Release Checklist v2')
+    await context.setOffline(true)
+    await button(page, 'Save').click()
+    await expect.poll(() => toastTexts(page)).toContain('The notes page was not saved: no connection to the server.')
+    expect(await titleInput(page).inputValue()).toBe('Release Checklist v2')
+    await context.setOffline(false)
+    await button(page, 'Save').click()
+    await expect.poll(() => shownTitle(page)).toBe('Release Checklist v2')
+  })
+
+  it('keeps the title typed after the pencil when the page’s fetch answers late', async () => {
+    const { page } = app
+    let release = () => undefined as void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let asked = false
+    await page.route(`**/ws/rest/${POST}/*/fetch`, async (route) => {
+      asked = true
+      await held
+      await route.continue()
+    })
+    await row(page, 'Release Checklist').click()
+    await button(page, 'Edit').click()
+    await titleInput(page).fill('Typed before the page came')
+    await expect.poll(() => asked).toBe(true)
+    release()
+    // The page's comments are read once its fetch has answered.
+    await expect.poll(() => app.stack.backOffice.requestLog.some((r) => r.url.includes('/messages'))).toBe(true)
+    expect(await titleInput(page).inputValue()).toBe('Typed before the page came')
+    await button(page, 'Save').click()
+    await expect.poll(() => shownTitle(page)).toBe('Typed before the page came')
   })
 
   it('creates a page with a parent and formatted content, reopens it unchanged, takes a comment with a mention and deletes it', async () => {

@@ -1,5 +1,5 @@
-import { useCallback, useRef } from 'react'
-import { useBackButton } from '../platform'
+import { useCallback, useEffect, useRef } from 'react'
+import { preloadDialogs, useBackButton } from '../platform'
 
 export interface LeaveGuard {
   /** Whether the page holds something the member has not saved. */
@@ -38,6 +38,8 @@ export function useLeaveGuard(guard: LeaveGuard): () => Promise<boolean> {
     return true
   }, [])
 
+  // The question and a failure toast must still show once the connection has gone.
+  useEffect(preloadDialogs, [])
   useBackButton(() => void leave())
   return leave
 }

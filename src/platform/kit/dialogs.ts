@@ -3,6 +3,14 @@ import type { AlertOptions } from './dialogPresenter'
 // The drawing comes in a chunk of its own, fetched when the first dialog or toast is asked for.
 const presenter = () => import('./dialogPresenter')
 
+/**
+ * Fetches the dialogs' code ahead of need: a page whose question or failure toast may come once the
+ * connection is gone (served from a web server, the code is fetched on first use).
+ */
+export function preloadDialogs(): void {
+  presenter().catch((error: unknown) => console.error('The dialogs could not be loaded', error))
+}
+
 export interface AlertDialogOptions {
   title?: string
   buttonLabel?: string
