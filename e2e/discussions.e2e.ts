@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { openApp, type AppSession } from './app'
 import { commentedId, expectFollowersAndNotices, postMention } from './comments'
 import { answerDialog, chooseCard, chooseTeam, openSignedIn, topPage } from './road'
-import { loggedRequests, openWebsiteNotices, shownSlide } from './postsRoad'
+import { loggedRequests, openWebsiteNotices, shownSlide, toastTexts } from './postsRoad'
 import { touchSwipeLeft, touchSwipeUp } from './touch'
 
 const POST = 'com.orvane.apps.pellitra.db.TeamPost'
@@ -15,7 +15,6 @@ const card = (page: Page, text: string) => cards(page).filter({ hasText: text })
 const shown = (page: Page) => shownSlide(page, '.discussion-strip', '.discussion-post')
 const shownAuthor = async (page: Page) => (await shown(page)).locator('.discussion-author').textContent()
 const editor = (page: Page) => topPage(page).locator('textarea.discussion-editor')
-const toastTexts = (page: Page) => page.locator('.kit-toast').evaluateAll((toasts) => toasts.map((toast) => String((toast as HTMLElement & { message?: unknown }).message)))
 const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true })
 
 /** Every control is at least 44 px high and wide and lies inside the screen, at 360 and 390 px wide. */

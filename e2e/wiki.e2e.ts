@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { openApp, type AppSession } from './app'
 import { commentedId, expectFollowersAndNotices, postMention } from './comments'
 import { answerDialog, chooseCard, chooseTeam, openSignedIn, topPage } from './road'
-import { loggedRequests, openWebsiteNotices, shownSlide } from './postsRoad'
+import { loggedRequests, openWebsiteNotices, shownSlide, toastTexts } from './postsRoad'
 import { touchSwipeLeft } from './touch'
 
 const POST = 'com.orvane.apps.pellitra.db.TeamPost'
@@ -13,7 +13,6 @@ const row = (page: Page, title: string) => rows(page).filter({ hasText: title })
 const titles = (page: Page) => topPage(page).locator('.wiki-row-title').allTextContents()
 const button = (page: Page, name: string) =>
   topPage(page).getByRole('button', { name, exact: true })
-const toastTexts = (page: Page) => page.locator('.kit-toast').evaluateAll((toasts) => toasts.map((toast) => String((toast as HTMLElement & { message?: unknown }).message)))
 const editor = (page: Page) => topPage(page).locator('.ql-editor')
 const titleInput = (page: Page) => topPage(page).getByLabel('Title', { exact: true })
 

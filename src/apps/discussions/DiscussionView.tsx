@@ -1,25 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { getCRUD, getOrvaneRest } from '../../data'
-import type { ServerId } from '../../data'
 import { withAppContext } from '../../shell'
 import type { AppContextProps, PageProps } from '../../shell'
-import { KitSpinner, confirm, Icon, ServerText, type PageRoute } from '../../platform'
+import { KitSpinner, confirm, Icon, type PageRoute } from '../../platform'
 import {
   BackArrow,
-  CardView,
   CustomToolbar,
-  downloadFile,
-  fileKind,
   filesToItems,
   helper,
   memberSuggestions,
   membersWithFollowers,
-  openFile,
   PageView,
   SwiperView,
-  Tab,
-  TabberView,
   toastFailure,
   useLeaveGuard,
   usePageView,
@@ -29,9 +22,9 @@ import {
   useFilePicker,
   withEntry,
 } from '../../ui'
-import { AuthorLine } from './AuthorLine'
 import { TEAM_POST_CLASS, type DocumentRecord, type PostRecord } from './models'
-import { setDMSParent } from './projectFolder'
+import { askDiscard, CONTENT_REQUIRED, NO_ANIMATION, OPENING_NOTICE, openingOf, REMOVE_QUESTION, type RouteCallbacks } from './postScreen'
+import { PostSlide } from './PostSlide'
 import { useRecordStrip } from './useRecordStrip'
 import { sameId } from './postRows'
 import {
@@ -39,46 +32,20 @@ import {
   carryEdits,
   entryOf,
   isChanged,
-  isWaiting,
   newPost,
-  routePostId,
   storedFiles,
   validContent,
   waitingFiles,
   withReply,
   type PostFile,
 } from './postView'
+import { useAttachmentDownload, useProjectFolder } from './usePostFiles'
 import { UploadPostFile } from './UploadPostFile'
 import './discussions.css'
 
 export type DiscussionViewProps = PageProps & AppContextProps
 
-const NO_ANIMATION = { animation: 'none' } as const
-export const DISCARD_QUESTION = 'your data will be lost.'
-export const REMOVE_QUESTION = 'Are you sure, do you want to remove post?'
-export const CONTENT_REQUIRED = 'content Required'
-export const OPENING_NOTICE = 'File is opening, please wait...'
-// Between a finished download and the opening of the file.
-const OPEN_AFTER_MS = 1500
-
-const askDiscard = async () => (await confirm(DISCARD_QUESTION, { title: 'confirm', buttonLabels: ['Cancel', 'Yes'] })) === 1
-
-type RouteCallbacks = {
-  getRecordsByIndex?: (post: PostRecord) => PostRecord[]
-  updateView?: (post: PostRecord) => void
-  removeRecord?: (post: PostRecord) => void
-  parent?: DocumentRecord | null
-}
-
-/** How the screen was opened: from the list with a post, with only a post's id, or for a new post. */
-type Opening = { kind: 'listed'; post: PostRecord } | { kind: 'byId'; id: ServerId } | { kind: 'new' }
-
-function openingOf(data: unknown, fromList: boolean): Opening {
-  const id = routePostId(data)
-  if (id === undefined) return { kind: 'new' }
-  if (fromList && (data as PostRecord).id !== undefined) return { kind: 'listed', post: data as PostRecord }
-  return { kind: 'byId', id }
-}
+export { DISCARD_QUESTION, REMOVE_QUESTION, CONTENT_REQUIRED, OPENING_NOTICE } from './postScreen'
 
 export function DiscussionView({ navigator, route, project, user }: DiscussionViewProps) {
   const callbacks = route as RouteCallbacks
@@ -96,13 +63,12 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
     }))
   const [editorError, setEditorError] = useState({ description: '' })
   const [missing, setMissing] = useState(false)
-  const [downloadToast, setDownloadToast] = useState(false)
+  const currentFolder = useProjectFolder(project, callbacks.parent ?? null, aliveRef)
+  const { opening: downloadToast, downloadAttachment } = useAttachmentDownload(aliveRef)
 
-  const parent = useRef<DocumentRecord | null>(callbacks.parent ?? null)
   const selected = useRef(project)
   selected.current = project
   const saving = useRef(false)
-  const downloads = useRef(0)
   // Bumped by each load: attachments asked for before belong to a post no longer shown.
   const loadRun = useRef(0)
 
@@ -238,28 +204,6 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
-  // A change of project while the screen is open: later attachments are filed in its folder.
-  const firstProject = useRef(project)
-  useEffect(() => {
-    if (firstProject.current === project) return
-    firstProject.current = project
-    parent.current = null
-    void setDMSParent(project).then((folder) => {
-      // Two quick changes: the reply for the earlier project may come last.
-      if (aliveRef.current && selected.current === project) parent.current = folder
-    })
-  }, [aliveRef, project])
-
-  /** The selected project's folder; a lookup overtaken by a change of project is asked again. */
-  const currentFolder = async (): Promise<DocumentRecord | null> => {
-    if (parent.current) return parent.current
-    const asked = selected.current
-    const folder = await setDMSParent(asked)
-    if (asked !== selected.current) return currentFolder()
-    parent.current = folder
-    return folder
-  }
-
   const changeField = (name: string, value: unknown) => {
     const { record: shown, recordList: list, isNew: writingNew } = stripRef.current
     if (!shown) return
@@ -335,27 +279,6 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
   const filePicker = useFilePicker('Files to attach', onFileSelect)
   const openUploadFile = filePicker.open
 
-  const downloadAttachment = (file: DocumentRecord) => {
-    downloads.current += 1
-    setDownloadToast(true)
-    const finished = () => {
-      downloads.current -= 1
-      if (aliveRef.current && downloads.current === 0) setDownloadToast(false)
-    }
-    downloadFile(file)
-      .then((entry) => {
-        setTimeout(() => {
-          finished()
-          void openFile(entry.nativeURL, file.fileType)
-        }, OPEN_AFTER_MS)
-      })
-      .catch((error: unknown) => {
-        // The notice goes: no file is coming.
-        console.error('Downloading the attachment failed', error)
-        finished()
-      })
-  }
-
   const savePost = async () => {
     const { record: shown, recordList: list, isNew: writingNew } = stripRef.current
     // A second tap while the first save is on its way would write the post twice.
@@ -419,7 +342,6 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
     }
   }
 
-
   const removePost = async () => {
     const shown = stripRef.current.record
     if (!shown || shown.id === undefined) return
@@ -463,64 +385,20 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
     </IonHeader>
   )
 
-  const renderPost = (post: PostRecord) => {
-    // Only the shown post is edited; its neighbours in the strip stay as they are.
-    const editing = edit && (isNew || sameId(post.id, record?.id))
-    const files = Array.isArray(post.files) ? (post.files as PostFile[]) : []
-    return (
-      <div className="discussion-post">
-        <CardView principalView>
-          <CardView.TextArea
-            edit={editing}
-            showTitle={false}
-            title="Content"
-            name="content"
-            value={post.content ?? ''}
-            inputClassName={editorError.description ? 'discussion-editor has-error' : 'discussion-editor'}
-            onChange={(event) => changeField('content', event.target.value)}
-          />
-          <ul className="discussion-files">
-            {editing && (
-              <li className="discussion-file">
-                <Icon icon="fa-file-image-o" />
-                <button type="button" className="discussion-file-link" onClick={openUploadFile}>
-                  Add a file
-                </button>
-              </li>
-            )}
-            {files.map((file) =>
-              isWaiting(file) ? (
-                <li key={`waiting-${file.index}`} className="discussion-file">
-                  <Icon icon="fa-upload" />
-                  <ServerText value={file.file.name} />
-                </li>
-              ) : (
-                <li key={String(file.id)} className="discussion-file">
-                  <Icon icon={file.typeIcon ?? fileKind(file).icon} />
-                  <button type="button" className="discussion-file-link" onClick={() => downloadAttachment(file)}>
-                    <ServerText value={file.fileName} />
-                  </button>
-                </li>
-              ),
-            )}
-          </ul>
-          <div className="discussion-author">
-            {post.createdBy && <AuthorLine post={post} />}
-            {post.updatedOn && <span className="discussion-modified">Modified</span>}
-          </div>
-        </CardView>
-        {/* A post not saved yet takes no comments. */}
-        {!isNew && (
-          <>
-            <TabberView>
-              <Tab title={`Comments(${page.total})`} active isSingle />
-            </TabberView>
-            {page.renderStreamList()}
-          </>
-        )}
-      </div>
-    )
-  }
+  const renderPost = (post: PostRecord) => (
+    <PostSlide
+      post={post}
+      // Only the shown post is edited; its neighbours in the strip stay as they are.
+      editing={edit && (isNew || sameId(post.id, record?.id))}
+      isNew={isNew}
+      contentMissing={editorError.description !== ''}
+      commentCount={page.total}
+      comments={page.renderStreamList()}
+      onChange={changeField}
+      onAddFile={openUploadFile}
+      onOpenFile={downloadAttachment}
+    />
+  )
 
   let content
   if (isNew && record) content = renderPost(record)

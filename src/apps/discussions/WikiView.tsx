@@ -1,86 +1,45 @@
 import { useEffect, useRef, useState } from 'react'
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { failureReason, getCRUD, REFUSED } from '../../data'
-import type { ServerId } from '../../data'
-import { alert, confirm, Icon, ServerText } from '../../platform'
-import { localText, withAppContext } from '../../shell'
+import { alert, confirm, Icon } from '../../platform'
+import { withAppContext } from '../../shell'
 import type { AppContextProps, PageProps } from '../../shell'
 import {
   BackArrow,
-  CardView,
   CustomToolbar,
-  Form,
   helper,
   memberSuggestions,
   membersMatching,
   membersWithFollowers,
   PageView,
-  RenderManyToMany,
-  RenderManyToOne,
-  SafeHtml,
   SwiperView,
-  Tab,
-  TabberView,
   toastFailure,
   useLeaveGuard,
   usePageView,
   type Follower,
   type Pager,
-  type PickerSearchRequest,
   type SearchAPI,
   type ToolbarOption,
   withEntry,
 } from '../../ui'
-import { TEAM_POST_CLASS, type Reference, type UserRef } from './models'
+import { TEAM_POST_CLASS, type UserRef } from './models'
 import { getProjectIds, sameId } from './postRows'
 import { carryEdits, entryOf, isChanged } from './postView'
 import type { WikiPage } from './wikiModels'
 import { useRecordStrip } from './useRecordStrip'
 import {
-  authorName,
   copyOf,
   hasTitle,
   newPagePayload,
-  pageTime,
   parentCandidates,
 } from './wikiPage'
+import { WikiSlide } from './WikiSlide'
+import { askClose, DELETE_QUESTION, DELETE_REFUSED, hasId, LOAD_DELAY_MS, NO_ANIMATION, typedText, type RouteData, type WikiCallbacks } from './wikiScreen'
 import './wiki.css'
 
 export type WikiViewProps = PageProps & AppContextProps
 
-const NO_ANIMATION = { animation: 'none' } as const
-/** A page is fetched this long after it is shown, so a quick swipe past it asks nothing. */
-export const LOAD_DELAY_MS = 300
-export const DELETE_QUESTION = 'Do you want to delete this record(s)?'
-export const DELETE_REFUSED = 'The record(s) are referenced by other records'
-
-const askClose = async () =>
-  (await confirm(localText('confirmClose'), {
-    title: localText('confirm'),
-    buttonLabels: [localText('cancelButton'), localText('yesButton')],
-  })) === 1
-
-type RouteData = {
-  record?: WikiPage
-  index?: number
-  parent?: WikiPage | null
-  parentWikiIndex?: number
-}
-
-/** What the notes list hands the page screen; a notice gives none of the callbacks. */
-type WikiCallbacks = {
-  getRecordsByIndex?: (page: WikiPage) => WikiPage[]
-  updateView?: (page: WikiPage) => void
-  removeRecord?: (page: WikiPage) => void
-  newWiki?: (page: WikiPage) => void
-  viewParentWiki?: (page: Reference, index: number, replace: boolean) => void
-}
-
-const hasId = (page: WikiPage | undefined): page is WikiPage & { id: ServerId } =>
-  page !== undefined && page.id !== undefined && page.id !== null && page.id !== ''
-
-/** The text typed into a picker's search, if any. */
-const typedText = (request: PickerSearchRequest) => request.data.criteria?.[0]?.value
+export { DELETE_QUESTION, DELETE_REFUSED, LOAD_DELAY_MS } from './wikiScreen'
 
 export function WikiView({ navigator, route, project, appPlatform }: WikiViewProps) {
   const callbacks = route as WikiCallbacks
@@ -374,109 +333,27 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
     </IonHeader>
   )
 
-  const ContentEditor =
-    String(appPlatform ?? '').toLowerCase() === 'ios' ? Form.Editor : Form.CoreEditor
   const parentIndex = data.parentWikiIndex ?? -1
 
   const renderPage = (shownPage: WikiPage) => {
     // Only the shown page is edited and carries the comments; its neighbours wait in the strip.
     const shown = isNew || sameId(shownPage.id, record.id)
-    const editing = edit && shown
-    const time = pageTime(shownPage)
-    const parent = shownPage.parentTeamPost
     return (
-      <div className="wiki-page">
-        <CardView principalView className="wiki-main">
-          {editing ? (
-            <CardView.CardField
-              edit
-              title="Title"
-              name="title"
-              value={shownPage.title ?? ''}
-              onChange={(event) => changeField('title', event.target.value)}
-            />
-          ) : (
-            <>
-              <h2 className="wiki-title">
-                <ServerText value={shownPage.title} />
-              </h2>
-              <SafeHtml className="wiki-content formatted-text" html={shownPage.content} />
-              <div className="wiki-by">
-                <ServerText value={`By ${authorName(shownPage)},`} />
-                <span className={`wiki-time ${time.tone}`}>{time.text}</span>
-              </div>
-            </>
-          )}
-        </CardView>
-        {!editing && parent && (
-          <div className="wiki-parent">
-            <span> Parent </span>
-            {/* Only the shown page answers taps; its neighbours wait off screen. */}
-            {callbacks.viewParentWiki && shown ? (
-              <button
-                type="button"
-                className="wiki-parent-link"
-                onClick={() => callbacks.viewParentWiki?.(parent, parentIndex, true)}
-              >
-                <ServerText value={parent.name} />
-              </button>
-            ) : (
-              <ServerText className="wiki-parent-name" value={parent.name} />
-            )}
-          </div>
-        )}
-        {editing && (
-          <>
-            <CardView className="wiki-links">
-              <RenderManyToOne
-                edit
-                name="parentTeamPost"
-                fieldLabel="Parent Post"
-                placeholder="Select Post"
-                targetName="name"
-                displayField="name"
-                value={parent ?? null}
-                searchAPI={searchParents}
-                navigator={navigator}
-                onChange={(event) => changeField('parentTeamPost', event.target.value)}
-              />
-              <RenderManyToMany
-                edit
-                name="membersUserSet"
-                fieldLabel="Follower"
-                placeholder="Select Member"
-                targetName="fullName"
-                displayField="name"
-                value={shownPage.membersUserSet ?? []}
-                searchAPI={searchMembers}
-                navigator={navigator}
-                onChange={(event) => changeField('membersUserSet', event.target.value)}
-              />
-            </CardView>
-            <div className="wiki-editor">
-              <ContentEditor
-                name="content"
-                placeholder="Page content here..."
-                value={shownPage.content ?? ''}
-                onChange={(event) => changeField('content', event.target.value)}
-              />
-            </div>
-          </>
-        )}
-        {shown && (
-          <>
-            <TabberView>
-              <Tab
-                title={`Comments(${page.total})`}
-                active={activeTab === 1}
-                isSingle
-                onClick={() => setActiveTab(1)}
-              />
-            </TabberView>
-            {activeTab === 1 && page.renderStreamList()}
-          </>
-        )}
-      </div>
+      <WikiSlide
+        page={shownPage}
+        shown={shown}
+        editing={edit && shown}
+        appPlatform={appPlatform}
+        navigator={navigator}
+        searchParents={searchParents}
+        searchMembers={searchMembers}
+        onChange={changeField}
+        onParent={callbacks.viewParentWiki ? (parent) => callbacks.viewParentWiki?.(parent, parentIndex, true) : undefined}
+        commentCount={page.total}
+        commentsOpen={activeTab === 1}
+        onOpenComments={() => setActiveTab(1)}
+        comments={page.renderStreamList()}
+      />
     )
   }
 
