@@ -35,7 +35,7 @@ const appZones = apps.map((app) => ({
 }))
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-fixtures/**', 'node_modules/**', 'server/data/**', 'coverage/**', 'android/**', 'ios/**'] },
+  { ignores: ['dist/**', 'dist-fixtures/**', 'dist-bench/**', 'node_modules/**', 'server/data/**', 'coverage/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react'
-import { preloadDialogs, useBackButton } from '../platform'
+import { preloadDialogs, useBackButton, usePage } from '../platform'
 
 export interface LeaveGuard {
   /** Whether the page holds something the member has not saved. */
@@ -40,6 +40,11 @@ export function useLeaveGuard(guard: LeaveGuard): () => Promise<boolean> {
 
   // The question and a failure toast must still show once the connection has gone.
   useEffect(preloadDialogs, [])
-  useBackButton(() => void leave())
+  // A page the shell pops on the device back button must not leave a second time.
+  const page = usePage()
+  const ownsBackButton = page === null || page.route.backListener === false
+  useBackButton(() => {
+    if (ownsBackButton) void leave()
+  })
   return leave
 }

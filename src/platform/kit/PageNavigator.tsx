@@ -14,6 +14,8 @@ import {
 
 export interface PageNavigatorProps {
   initialRoute: PageRoute
+  /** Where a failed only page leads back to; the first route when absent. */
+  homeRoute?: PageRoute
   /** Draws one page of the stack. */
   renderPage(route: PageRoute, navigator: Navigator): ReactNode
   /** False for a route that `renderPage` cannot draw: putting it on the stack fails. */
@@ -83,7 +85,7 @@ export function PageNavigator(props: PageNavigatorProps) {
   propsRef.current = props
 
   const [view, setView] = useState<View>(() => idle(toEntries([props.initialRoute])))
-  const [home] = useState(props.initialRoute)
+  const [home] = useState(props.homeRoute ?? props.initialRoute)
   const latestView = useRef(view)
   const routesRef = useRef<PageRoute[]>([props.initialRoute])
   const transitionEnd = useRef<(() => void) | null>(null)
@@ -138,7 +140,11 @@ export function PageNavigator(props: PageNavigatorProps) {
       if (after.length === 0) return
       // A page that cannot be drawn would be a blank screen with no way back.
       const undrawable = after.find((route) => propsRef.current.canDraw?.(route) === false)
-      if (undrawable) throw new Error(`No screen is built for the page "${routeIdentity(undrawable)}"`)
+      if (undrawable) {
+        const error = new Error(`No screen is built for the page "${undrawable.name ?? undrawable.path ?? routeIdentity(undrawable)}"`)
+        console.error(error.message)
+        throw error
+      }
       const { onPrePush, onPrePop } = propsRef.current
       if (kind === 'back') onPrePop?.({ navigator: nav, route: before[before.length - 1], beneath: after[after.length - 1] })
       else onPrePush?.({ navigator: nav, route: after[after.length - 1] })

@@ -17,7 +17,7 @@ import {
   type SeenRequest,
   type StartOptions,
 } from './shellTestHarness'
-import { heldSecrets } from './heldSecrets'
+import { heldSecrets, secureStorage } from './heldSecrets'
 
 vi.mock('../../platform/secureStorage', () => import('./heldSecrets'))
 
@@ -165,6 +165,21 @@ describe('SettingsPage', () => {
     await waitFor(() => expect(store().getState().user.isAuth).toBe(true))
     expect(seen.find((request) => request.path === '/login.jsp')?.body).toEqual({ username: 'demo', password: 'secret' })
     expect(JSON.parse(storedRecord()).username).toBe('demo')
+  })
+
+  it('keeps what the member typed before the stored settings came, and fills the other fields', async () => {
+    await storeSettings({ url: SERVER, username: 'stored', password: '', weekStart: 'sunday' })
+    // The home page's read passes; the login page's read of the secure storage waits.
+    let release = () => {}
+    const realGet = secureStorage.get
+    vi.spyOn(secureStorage, 'get')
+      .mockImplementationOnce(realGet)
+      .mockImplementationOnce((key) => new Promise((resolve) => (release = () => resolve(realGet(key)))))
+    await openLogin({ Username: 'typed' })
+    await act(async () => release())
+    await waitFor(() => expect(inputLabelled('URL').value).toBe(SERVER))
+    expect(inputLabelled('Username').value).toBe('typed')
+    expect((screen.getByLabelText('Week start') as HTMLSelectElement).value).toBe('sunday')
   })
 
   it('opens with an empty form, and signs in, when the stored settings cannot be read', async () => {
