@@ -132,6 +132,8 @@ export function DiscussionList({ navigator, renderBottomToolbar, project }: Disc
     const postRoute = (post?: PostRecord): PageRoute => ({
       component: DiscussionView,
       path: 'View_Discussion',
+      // The post screen watches back itself, to ask before dropping changes.
+      backListener: false,
       data: post,
       parent: parent.current,
       getRecordsByIndex: (record: PostRecord) => getRecordsByIndex(current.current.data, record),

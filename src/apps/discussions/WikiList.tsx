@@ -4,10 +4,9 @@ import { getCRUD } from '../../data'
 import { Icon, serverText, type PageRoute } from '../../platform'
 import { withAppContext } from '../../shell'
 import type { AppContextProps, PageProps } from '../../shell'
-import { UI, useMountedFlag } from '../../ui'
+import { UI, useMountedFlag, withEntry } from '../../ui'
 import type { Reference } from './models'
 import { getProjectIds, getRecordsByIndex, sameId } from './postRows'
-import { withEntry } from './postView'
 import type { WikiPage } from './wikiModels'
 import { wikiParent, withoutPage } from './wikiRows'
 import WikiView from './WikiView'
@@ -68,6 +67,8 @@ export function WikiList({ navigator, project, renderBottomToolbar }: WikiListPr
       const route: PageRoute = {
         component: WikiView,
         path: `ViewWiki_${page.id}`,
+        // The page watches back itself, to ask before dropping changes.
+        backListener: false,
         data: { record: page, index, parent, parentWikiIndex },
         updateView: (saved: WikiPage) => show(withEntry(rows.current, saved)),
         removeRecord: (removed: WikiPage) => show(withoutPage(rows.current, removed)),

@@ -10,8 +10,8 @@ const DiscussionViewPage = lazyPage(() => import('./DiscussionView'))
 
 export const discussionRoutes: RouteEntry[] = [
   { path: 'Discussion', component: DiscussionListPage, sidebar: true, tabbar: true },
-  // Notices on a post open it here, with only its id.
-  { path: 'DiscussionView', component: DiscussionViewPage, relatedModel: TEAM_POST_CLASS, type: 'discussion' },
+  // Notices on a post open it here, with only its id; the screen asks before back drops changes.
+  { path: 'DiscussionView', component: DiscussionViewPage, relatedModel: TEAM_POST_CLASS, type: 'discussion', backListener: false },
 ]
 
 export const discussionMenu: NonNullable<AppDescriptor['menu']> = {
@@ -31,7 +31,7 @@ const WikiViewPage = lazyPage(() => import('./WikiView'))
 export const wikiRoutes: RouteEntry[] = [
   { path: 'Wiki', component: WikiListPage, sidebar: true, tabbar: true },
   // Notices on a page open it here, with only its id.
-  { path: 'WikiView', component: WikiViewPage, relatedModel: TEAM_POST_CLASS, type: 'page' },
+  { path: 'WikiView', component: WikiViewPage, relatedModel: TEAM_POST_CLASS, type: 'page', backListener: false },
 ]
 
 export const wikiMenu: NonNullable<AppDescriptor['menu']> = {
