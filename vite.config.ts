@@ -18,6 +18,9 @@ const sideEffectFree = [
   /[\\/]src[\\/]platform[\\/]files[\\/].*\.ts$/,
   // - the kit elements wrapped one per module: each goes with the screens that draw it.
   /[\\/]src[\\/]platform[\\/]kit[\\/]elements[\\/].*\.ts$/,
+  // - a device plugin's browser implementation, once its registration no longer names it (see
+  //   noBrowserPlugins below).
+  /[\\/]node_modules[\\/]@capacitor[\\/]camera[\\/]dist[\\/]esm[\\/]web\.js$/,
 ]
 
 // @ionic/react builds its contexts, wrapped components and class components at the top of its one
@@ -68,6 +71,48 @@ const oneLodash: Plugin = {
   },
 }
 
+// Each device plugin brings a browser implementation of itself, though the app reaches a plugin only
+// on a device and has its own browser paths (src/platform): the `web` entry of each plugin's
+// registration is dropped, and with it the implementation's module.
+const DEVICE_PLUGIN = /[\\/]node_modules[\\/](?:@capacitor[\\/](?!core[\\/])|@capacitor-community[\\/]|capacitor-secure-storage-plugin[\\/]).*\.m?js$/
+interface Node {
+  type: string
+  start: number
+  end: number
+  [key: string]: unknown
+}
+const isNode = (value: unknown): value is Node => typeof (value as Node | null)?.type === 'string'
+const noBrowserPlugins: Plugin = {
+  name: 'no-browser-plugins',
+  transform: {
+    filter: { id: DEVICE_PLUGIN, code: 'registerPlugin' },
+    handler(code) {
+      const cuts: Array<[start: number, end: number]> = []
+      const visit = (node: Node) => {
+        if (node.type === 'CallExpression') {
+          const [name, options] = node.arguments as Node[]
+          if (name?.type === 'Literal' && options?.type === 'ObjectExpression') {
+            for (const property of options.properties as Node[]) {
+              const key = property.key as Node | undefined
+              if (key?.type !== 'Identifier' || key.name !== 'web') continue
+              const comma = /^\s*,/.exec(code.slice(property.end))?.[0].length ?? 0
+              cuts.push([property.start, property.end + comma])
+            }
+          }
+        }
+        for (const value of Object.values(node)) {
+          for (const child of Array.isArray(value) ? value : [value]) if (isNode(child)) visit(child)
+        }
+      }
+      visit(this.parse(code) as unknown as Node)
+      if (!cuts.length) return null
+      let out = code
+      for (const [start, end] of cuts.sort((a, b) => b[0] - a[0])) out = out.slice(0, start) + out.slice(end)
+      return { code: out, map: null }
+    },
+  },
+}
+
 // The rich-text control imports the engine's full bundle; it gets the engine with the formats
 // and modules the editors use instead (see src/ui/quillFormats.ts).
 const usedQuill = { find: /^quill$/, replacement: fileURLToPath(new URL('./src/ui/quillFormats.ts', import.meta.url)) }
@@ -76,7 +121,7 @@ export default defineConfig({
   root: 'src',
   publicDir: false,
   base: './',
-  plugins: [react(), ionicReactPure, oneLodash],
+  plugins: [react(), ionicReactPure, oneLodash, noBrowserPlugins],
   resolve: { alias: [usedQuill] },
   build: {
     outDir: '../dist',
