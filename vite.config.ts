@@ -55,19 +55,24 @@ const ionicReactPure: Plugin = {
 }
 
 // The rich-text editor brings lodash three times: lodash-es (the editor) and the one-function
-// packages lodash.isequal and lodash.clonedeep (its document model, CommonJS). These two are
-// served from lodash-es, so one copy of each function rides along.
+// packages lodash.isequal and lodash.clonedeep (its document model, CommonJS). All of them are
+// served from src/ui/quillLodash.ts, so one small copy of each function rides along.
+const quillLodash = fileURLToPath(new URL('./src/ui/quillLodash.ts', import.meta.url))
+// ... and its toolbar's icons from src/ui/quillIcons.ts, the few the toolbar draws.
+const quillIcons = fileURLToPath(new URL('./src/ui/quillIcons.ts', import.meta.url))
 const LODASH_FUNCTIONS: Record<string, string> = { 'lodash.isequal': 'isEqual', 'lodash.clonedeep': 'cloneDeep' }
-const PREFIX = '\0lodash-es:'
+const PREFIX = '\0quill-lodash:'
 const oneLodash: Plugin = {
   name: 'one-lodash',
   enforce: 'pre',
-  resolveId(id) {
+  resolveId(id, importer) {
+    if (id === 'lodash-es') return quillLodash
+    if (id === '../ui/icons.js' && importer && /[\\/]node_modules[\\/]quill[\\/]/.test(importer)) return quillIcons
     return id in LODASH_FUNCTIONS ? PREFIX + LODASH_FUNCTIONS[id] : null
   },
   load(id) {
     // CommonJS, as the modules that require them expect the function itself.
-    return id.startsWith(PREFIX) ? `module.exports = require('lodash-es/${id.slice(PREFIX.length)}.js').default` : null
+    return id.startsWith(PREFIX) ? `module.exports = require(${JSON.stringify(quillLodash)}).${id.slice(PREFIX.length)}` : null
   },
 }
 
