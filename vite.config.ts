@@ -62,8 +62,8 @@ const quillLodash = fileURLToPath(new URL('./src/ui/quillLodash.ts', import.meta
 const quillIcons = fileURLToPath(new URL('./src/ui/quillIcons.ts', import.meta.url))
 const LODASH_FUNCTIONS: Record<string, string> = { 'lodash.isequal': 'isEqual', 'lodash.clonedeep': 'cloneDeep' }
 const PREFIX = '\0quill-lodash:'
-const oneLodash: Plugin = {
-  name: 'one-lodash',
+const quillPieces: Plugin = {
+  name: 'quill-pieces',
   enforce: 'pre',
   resolveId(id, importer) {
     if (id === 'lodash-es') return quillLodash
@@ -126,7 +126,7 @@ export default defineConfig({
   root: 'src',
   publicDir: false,
   base: './',
-  plugins: [react(), ionicReactPure, oneLodash, noBrowserPlugins],
+  plugins: [react(), ionicReactPure, quillPieces, noBrowserPlugins],
   resolve: { alias: [usedQuill] },
   build: {
     outDir: '../dist',

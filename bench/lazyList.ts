@@ -2,9 +2,8 @@
 // its first row drawn, with the screen's chunk not in the browser's cache, for the notes and the
 // discussion lists, with no network throttling and on a mid-range mobile connection.
 import type { Page } from 'playwright-core'
-import { newPhoneContext } from '../e2e/browser'
-import { chooseCard, chooseTeam, logIn, topPage } from '../e2e/road'
-import { CPU_SLOWDOWN, NETWORKS, median, runBench, throttle } from './phone'
+import { topPage } from '../e2e/road'
+import { CPU_SLOWDOWN, NETWORKS, median, onDemoProject, runBench, throttle } from './phone'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 
@@ -14,13 +13,8 @@ const LISTS = [
 ]
 
 await runBench(true, async (stack, browser) => {
-  const member = await newPhoneContext(browser)
-  const setup = await member.newPage()
-  await setup.goto(stack.appUrl)
-  await logIn(setup, stack.serverUrl)
-  await chooseTeam(setup)
-  await chooseCard(setup, 'Website Relaunch')
-  await topPage(setup).locator('.task-row').first().waitFor()
+  const setup = await onDemoProject(stack, browser)
+  const member = setup.context()
   await setup.close()
 
   const tapToRows = async (page: Page, tab: string, row: string) => {
