@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
-import { getCRUD } from '../../data'
 import { Icon, serverText, type PageRoute } from '../../platform'
-import { withAppContext } from '../../shell'
 import type { AppContextProps, PageProps } from '../../shell'
 import { UI, useMountedFlag, withEntry } from '../../ui'
+import { firstWikiPages } from './loadPosts'
 import type { Reference } from './models'
 import { getProjectIds, getRecordsByIndex, sameId } from './postRows'
 import type { WikiPage } from './wikiModels'
@@ -15,13 +14,6 @@ import './wiki.css'
 export type WikiListProps = PageProps & AppContextProps
 
 const NO_ANIMATION = { animation: 'none' } as const
-
-/** The project's notes pages, first 40 by name; reads the rows even after a failed select (then none). */
-async function loadPages(projectIds: unknown[]): Promise<WikiPage[]> {
-  const accessor = getCRUD<WikiPage>('wiki', { projectIds })
-  await accessor.select().catch((error: unknown) => console.error(error))
-  return accessor.fetchData()
-}
 
 export function WikiList({ navigator, project, renderBottomToolbar }: WikiListProps) {
   const [records, setRecords] = useState<WikiPage[]>([])
@@ -52,7 +44,7 @@ export function WikiList({ navigator, project, renderBottomToolbar }: WikiListPr
       return
     }
     setLoading(true)
-    void loadPages(getProjectIds(project)).then((pages) => {
+    void firstWikiPages.take(getProjectIds(project)).then((pages) => {
       if (!alive.current || run !== lastLoad.current) return
       show(pages)
       setLoading(false)
@@ -147,5 +139,3 @@ export function WikiList({ navigator, project, renderBottomToolbar }: WikiListPr
     </>
   )
 }
-
-export default withAppContext(WikiList)

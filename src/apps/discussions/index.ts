@@ -1,11 +1,20 @@
-import type { AppDescriptor, RouteEntry } from '../../shell'
+import { withAppContext, type AppDescriptor, type RouteEntry } from '../../shell'
 import { lazyPage } from '../../ui'
+import type { DiscussionListProps } from './DiscussionList'
+import { firstPosts, firstWikiPages } from './loadPosts'
 import { discussionModels, TEAM_POST_CLASS } from './models'
+import { getProjectIds } from './postRows'
 import { discussionSchema } from './schema'
+import type { WikiListProps } from './WikiList'
 import { wikiModels, wikiSchema } from './wikiModels'
 
-// The screens come in their own chunk, fetched when the list or a post is first opened.
-const DiscussionListPage = lazyPage(() => import('./DiscussionList'))
+// The screens come in their own chunk, fetched when the list or a post is first opened; a list's
+// first rows are asked for meanwhile.
+const DiscussionListPage = withAppContext(
+  lazyPage<DiscussionListProps>(async () => ({ default: (await import('./DiscussionList')).DiscussionList }), {
+    prefetch: ({ project }) => project && firstPosts.start(getProjectIds(project)),
+  }),
+)
 const DiscussionViewPage = lazyPage(() => import('./DiscussionView'))
 
 export const discussionRoutes: RouteEntry[] = [
@@ -25,7 +34,11 @@ export const discussionApp: AppDescriptor = {
 }
 
 // The notes pages: the same server record as posts, of type "page".
-const WikiListPage = lazyPage(() => import('./WikiList'))
+const WikiListPage = withAppContext(
+  lazyPage<WikiListProps>(async () => ({ default: (await import('./WikiList')).WikiList }), {
+    prefetch: ({ project }) => project && firstWikiPages.start(getProjectIds(project)),
+  }),
+)
 const WikiViewPage = lazyPage(() => import('./WikiView'))
 
 export const wikiRoutes: RouteEntry[] = [
