@@ -191,6 +191,54 @@ describe('the documents of a project', () => {
     expect(await lines.count()).toBe(2)
   })
 
+  it('tells a new folder, a rename and a deletion that fail without a connection, keeps what was typed, and a second tap sends it', async () => {
+    const { page } = app
+    const offline = (on: boolean) => page.context().setOffline(on)
+    const toastSays = (text: string) => page.locator('.kit-toast', { hasText: text }).waitFor()
+    await openTree(page)
+    await tapToolbar(page, 'New folder')
+    await page.locator('ion-alert input').fill('Minutes')
+    // Dropped once the dialog is drawn: the page's own parts come over the same connection.
+    await offline(true)
+    await answerDialog(page, 'OK')
+    await toastSays('The folder was not created: no connection to the server.')
+    await offline(false)
+    await tapToolbar(page, 'New folder')
+    expect(await page.locator('ion-alert input').inputValue()).toBe('Minutes')
+    await answerDialog(page, 'OK')
+    await folderLine(page, 'Minutes').waitFor()
+    const reader = await backOfficeReader(app)
+    await expect.poll(async () => (await reader.named('Minutes'))?.fileName).toBe('Minutes')
+
+    await openListing(page, 'Website Relaunch', 'readme.txt')
+    await row(page, 'readme.txt').getByRole('button', { name: 'Details' }).click()
+    await topPage(page).locator('.document-field', { hasText: 'Owner' }).getByText('Demo User').waitFor()
+    await tapToolbar(page, 'Edit')
+    await topPage(page).getByLabel('FileName').fill('readme-v3.txt')
+    await offline(true)
+    await tapToolbar(page, 'Save')
+    await toastSays('The document was not saved: no connection to the server.')
+    expect(await topPage(page).getByLabel('FileName').inputValue()).toBe('readme-v3.txt')
+    await offline(false)
+    await tapToolbar(page, 'Save')
+    await expect.poll(async () => (await reader.named('readme-v3.txt'))?.fileName).toBe('readme-v3.txt')
+    await tapToolbar(page, 'Back')
+
+    await touchHold(page, rowName(page, 'agenda.txt'))
+    await tapToolbar(page, 'Delete')
+    await page.locator('ion-alert').waitFor()
+    await offline(true)
+    await answerDialog(page, 'OK')
+    await toastSays('The document was not deleted: no connection to the server.')
+    // The row stays, still chosen, and the bin tries again.
+    await row(page, 'agenda.txt').waitFor()
+    await offline(false)
+    await tapToolbar(page, 'Delete')
+    await answerDialog(page, 'OK')
+    await expect.poll(() => rowNames(page)).not.toContain('agenda.txt')
+    expect(await reader.named('agenda.txt')).toBeUndefined()
+  })
+
   it('downloads a file and a folder with the session, saved under their names', async () => {
     const { page } = app
     await openTree(page)

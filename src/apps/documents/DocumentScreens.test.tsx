@@ -178,7 +178,8 @@ describe('the permission editor', () => {
     fireEvent.click(lines()[1].querySelector('[aria-label="Remove line"]')!)
     suite.office.takeRequests()
     fireEvent.click(editor.container.querySelector('[aria-label="Save permissions"]')!)
-    expect(suite.navigator.pops).toBe(1)
+    // The editor closes once the lines are saved.
+    await waitFor(() => expect(suite.navigator.pops).toBe(1))
 
     const sent = async () => suite.office.takeRequests().filter((r) => r.url.includes('DMSPermission'))
     let seen: Awaited<ReturnType<typeof sent>> = []
