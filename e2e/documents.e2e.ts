@@ -222,6 +222,14 @@ describe('the documents of a project', () => {
     await offline(false)
     await tapToolbar(page, 'Save')
     await expect.poll(async () => (await reader.named('readme-v3.txt'))?.fileName).toBe('readme-v3.txt')
+    // The toolbar's buttons keep their names after a save and after a cancel.
+    const toolbarNames = () => topPage(page).locator('.custom-toolbar').ariaSnapshot()
+    const viewButtons = '- button "Edit"\n- button "Permissions"\n- button "Delete"'
+    expect(await toolbarNames()).toBe(viewButtons)
+    await tapToolbar(page, 'Edit')
+    expect(await toolbarNames()).toBe('- button "Leave edit mode"\n- button "Save"\n- button "Delete"')
+    await tapToolbar(page, 'Leave edit mode')
+    expect(await toolbarNames()).toBe(viewButtons)
     await tapToolbar(page, 'Back')
 
     await touchHold(page, rowName(page, 'agenda.txt'))
