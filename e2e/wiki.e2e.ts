@@ -151,7 +151,7 @@ describe('the notes pages', () => {
     expect(starts[2]).toBe(starts[0])
     await expect
       .poll(async () => (await shown(page)).locator('.wiki-by').textContent())
-      .toMatch(/^By orvane,(a few seconds ago|a minute ago)$/)
+      .toMatch(/^By Demo User,(a few seconds ago|a minute ago)$/)
 
     // Reopened in the editor, the same markup shows, and leaving without a change asks nothing.
     await button(page, 'Edit').click()

@@ -7,11 +7,14 @@ export interface ScalarField {
   kind: 'scalar'
   type: ScalarType
   required?: boolean
-  unique?: boolean
+  /** No two records hold the same value; with `within`, no two with the same value of that field. */
+  unique?: boolean | { within: string }
   selection?: readonly string[]
   default?: unknown
   /** Kept on the server, never sent (a stored file's generated name). */
   hidden?: boolean
+  /** The longest text kept, in characters (a JSON value: its JSON text), as a column bounds it. */
+  maxLength?: number
 }
 
 export interface RefField {
@@ -74,8 +77,21 @@ export type TeamStep =
 export type AccessRule =
   { everyone: true } | { teams: readonly TeamStep[]; shared?: (values: Values) => boolean }
 
+/**
+ * The pair of fields by which a record names another (a comment its task, a document its post):
+ * only records of `classes` may be named, and only ones the writer can see. When the named record
+ * is deleted, this one is deleted with it ('cascade') or stops naming it ('clear').
+ */
+export interface RelatedTo {
+  model: string
+  id: string
+  classes: readonly string[]
+  onDelete: (values: Values) => 'cascade' | 'clear'
+}
+
 export interface ClassDef {
   name: string
+  relatedTo?: RelatedTo
   access: AccessRule
   /** Fields copied into a reference to a record of this class, besides `id`. */
   refFields: readonly string[]
@@ -108,14 +124,20 @@ export const POST_TYPES = ['discussion', 'page'] as const
 export const MESSAGE_TYPES = ['comment', 'notification', 'user-notification'] as const
 export const PERMISSION_VALUES = ['READ', 'WRITE', 'FULL'] as const
 
+/** Longest texts kept: a name or code, a description or contents, a JSON value. */
+export const TEXT_LENGTHS = { short: 255, long: 1_000_000, json: 100_000 }
+
 const text = (extra: Partial<ScalarField> = {}): ScalarField => ({
   kind: 'scalar',
   type: 'string',
+  maxLength: TEXT_LENGTHS.short,
   ...extra,
 })
+const longText = () => text({ maxLength: TEXT_LENGTHS.long })
 const scalar = (type: ScalarType, extra: Partial<ScalarField> = {}): ScalarField => ({
   kind: 'scalar',
   type,
+  ...(type === 'json' ? { maxLength: TEXT_LENGTHS.json } : {}),
   ...extra,
 })
 const ref = (target: string, extra: Partial<RefField> = {}): RefField => ({
@@ -162,6 +184,14 @@ export function sizeText(bytes: number): string {
   return `${value.toFixed(1)} ${units[unit]}`
 }
 
+// Comments, change tracks and notices are about a task or a post, and go with it.
+const noticeOrComment: RelatedTo = {
+  model: 'relatedModel',
+  id: 'relatedId',
+  classes: [TEAM_TASK, TEAM_POST],
+  onDelete: () => 'cascade',
+}
+
 const definitions: ClassDef[] = [
   {
     name: USER,
@@ -194,7 +224,7 @@ const definitions: ClassDef[] = [
     access: { teams: [{ field: 'team' }] },
     refFields: ['name', 'fullName'],
     fields: {
-      name: text({ required: true, unique: true }),
+      name: text({ required: true, unique: { within: 'team' } }),
       fullName: { kind: 'computed', type: 'string', compute: projectFullName },
       team: ref(TEAM),
       parentProject: ref(PROJECT, { tree: true }),
@@ -213,7 +243,7 @@ const definitions: ClassDef[] = [
       taskDeadline: scalar('date'),
       status: text({ selection: TASK_STATUSES, default: 'new' }),
       priority: text({ selection: TASK_PRIORITIES, default: 'normal' }),
-      description: text(),
+      description: longText(),
       assignedTo: ref(USER),
       attrs: scalar('json'),
       membersUserSet: list(USER),
@@ -227,7 +257,7 @@ const definitions: ClassDef[] = [
     fields: {
       name: text(),
       title: text(),
-      content: text(),
+      content: longText(),
       typeSelect: text({ selection: POST_TYPES, required: true }),
       project: ref(PROJECT),
       membersUserSet: list(USER),
@@ -241,6 +271,7 @@ const definitions: ClassDef[] = [
   {
     name: USER_NOTIFICATION,
     access: { teams: [{ related: { model: 'relatedModel', id: 'relatedId' } }] },
+    relatedTo: noticeOrComment,
     refFields: ['relatedModel'],
     // A task mention reaches the user's notices like any other: as a mention notice message
     // written by whoever recorded the mention.
@@ -269,11 +300,12 @@ const definitions: ClassDef[] = [
   {
     name: MAIL_MESSAGE,
     access: { teams: [{ related: { model: 'relatedModel', id: 'relatedId' } }] },
+    relatedTo: noticeOrComment,
     refFields: ['type'],
     fields: {
       type: text({ selection: MESSAGE_TYPES, required: true }),
       subject: text(),
-      body: text(),
+      body: longText(),
       relatedModel: text(),
       relatedId: scalar('integer'),
       author: ref(USER),
@@ -308,6 +340,13 @@ const definitions: ClassDef[] = [
         values.parent === null &&
         values.relatedModel === PROJECT &&
         values.relatedId === 0,
+    },
+    // A post's attachment stays in its folder when the post goes; a project's folders go with it.
+    relatedTo: {
+      model: 'relatedModel',
+      id: 'relatedId',
+      classes: [PROJECT, TEAM_POST],
+      onDelete: (values) => (values.isDirectory === true ? 'cascade' : 'clear'),
     },
     refFields: ['fileName'],
     // The upload queue names the stored file but not its type; the stored file knows it.
@@ -359,7 +398,7 @@ const definitions: ClassDef[] = [
       defaultValue: text(),
       required: scalar('boolean', { default: false }),
       targetModel: text(),
-      domain: text(),
+      domain: longText(),
     },
   },
 ]

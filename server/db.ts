@@ -1,5 +1,5 @@
 // The SQLite file: one generic record table (class, id, version, JSON values) plus the tables of
-// the session, the credentials and the unfinished uploads. Every statement binds its values.
+// the last id given per class, the session, the credentials and the unfinished uploads. Every statement binds its values.
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import Database from 'better-sqlite3'
@@ -13,6 +13,10 @@ CREATE TABLE IF NOT EXISTS records (
   version INTEGER NOT NULL,
   body TEXT NOT NULL,
   PRIMARY KEY (class, id)
+);
+CREATE TABLE IF NOT EXISTS id_sequences (
+  class TEXT PRIMARY KEY,
+  last_id INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS credentials (
   user_id INTEGER PRIMARY KEY,

@@ -5,6 +5,7 @@ import {
   fieldOf,
   type ClassDef,
   type FieldDef,
+  type ScalarField,
   type ScalarType,
   type Values,
 } from './classes'
@@ -25,7 +26,24 @@ const invalid = (def: ClassDef, name: string, expected: string, value: unknown) 
     `${def.name}.${name} must be ${expected}, not ${JSON.stringify(value)}`,
   )
 
-function readScalar(def: ClassDef, name: string, type: ScalarType, value: unknown): unknown {
+function readScalar(def: ClassDef, name: string, field: ScalarField, value: unknown): unknown {
+  const read = readValue(def, name, field.type, value)
+  const length =
+    field.type === 'json' && read !== null
+      ? JSON.stringify(read).length
+      : typeof read === 'string'
+        ? read.length
+        : 0
+  if (field.maxLength !== undefined && length > field.maxLength) {
+    throw new Refusal(
+      'Value too long',
+      `${def.name}.${name} holds at most ${field.maxLength} characters, not ${length}`,
+    )
+  }
+  return read
+}
+
+function readValue(def: ClassDef, name: string, type: ScalarType, value: unknown): unknown {
   if (value === undefined || value === null) return null
   if (value === '' && type !== 'string' && type !== 'json') return null
   switch (type) {
@@ -91,7 +109,7 @@ function readField(
   const kept = Array.isArray(previous) ? previous : [previous]
   switch (field.kind) {
     case 'scalar':
-      return readScalar(def, name, field.type, value)
+      return readScalar(def, name, field, value)
     case 'ref':
       return readId(def, name, field.target, value, view, kept)
     case 'list': {

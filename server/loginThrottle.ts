@@ -1,12 +1,15 @@
-// Slows down password guessing: after a few wrong passwords for one user name, or from one
-// address, logins for it are refused for a while, twice as long after each further wrong one.
+// Slows down password guessing without letting a guesser lock a member out. Wrong passwords hold
+// back the address they come from, and a user name from that address, for a while, twice as long
+// after each further wrong one. A user name guessed at from many addresses is only slowed: each
+// further check of it waits a short delay first, so the member's own right password still works.
 
 export interface LoginLimits {
-  /** Wrong passwords for one user name before its logins are held back. */
+  /** Wrong passwords for one user name from one address before that pair is held back. */
   userAttempts: number
-  /** Wrong passwords from one address (for any user names) before its logins are held back. */
+  /** Wrong passwords from one address (for any user names) before its logins are held back; as
+   * many for one user name from all addresses together before its checks are slowed. */
   addressAttempts: number
-  /** The first hold, doubled after each further wrong password. */
+  /** The first hold, doubled after each further wrong password; also the slowing delay. */
   delayMs: number
   /** The longest hold. */
   maxDelayMs: number
@@ -26,7 +29,18 @@ const MEMORY_MS = 15 * 60 * 1000
 // Entries kept at most; a flood of made-up user names pushes out the oldest.
 const MAX_ENTRIES = 10_000
 
-export type LoginTurn = { wait: number } | { finish(success: boolean): void }
+/** Held back (answer "wait"), or go ahead after `delay` ms and report the outcome to `finish`. */
+export type LoginTurn = { wait: number } | { delay: number; finish(success: boolean): void }
+
+interface Key {
+  key: string
+  attempts: number
+  /** A held key refuses the login; a slowed one only delays its check. */
+  mode: 'hold' | 'slow'
+  /** Cleared by a good password for the user name (an address keeps its count, or guesses at
+   * many users could clear it with one account of the guesser's own). */
+  clearedBySuccess: boolean
+}
 
 export class LoginThrottle {
   private readonly entries = new Map<string, Entry>()
@@ -51,7 +65,7 @@ export class LoginThrottle {
   }
 
   /** How long the key is held back; 0 when a check may run now. */
-  private wait(key: string, attempts: number): number {
+  private wait({ key, attempts }: Key): number {
     const entry = this.entry(key)
     if (!entry) return 0
     const held = entry.heldUntil - this.now()
@@ -62,40 +76,64 @@ export class LoginThrottle {
     return 0
   }
 
+  private slowed({ key, attempts }: Key): boolean {
+    const entry = this.entry(key)
+    return entry !== undefined && entry.failures + entry.running >= attempts
+  }
+
   /**
    * Asks for a password check of this user name from this address: either the time to wait, or
-   * the go-ahead with a function to report the outcome.
+   * the go-ahead (after a delay) with a function to report the outcome.
    */
   begin(username: string, address: string): LoginTurn {
-    const keys: [string, number][] = [
-      [`user:${username.slice(0, 200)}`, this.limits.userAttempts],
-      [`address:${address}`, this.limits.addressAttempts],
+    const name = username.slice(0, 200)
+    const keys: Key[] = [
+      {
+        key: `user:${address}:${name}`,
+        attempts: this.limits.userAttempts,
+        mode: 'hold',
+        clearedBySuccess: true,
+      },
+      {
+        key: `address:${address}`,
+        attempts: this.limits.addressAttempts,
+        mode: 'hold',
+        clearedBySuccess: false,
+      },
+      {
+        key: `user:${name}`,
+        attempts: this.limits.addressAttempts,
+        mode: 'slow',
+        clearedBySuccess: true,
+      },
     ]
-    const wait = Math.max(...keys.map(([key, attempts]) => this.wait(key, attempts)))
+    const wait = Math.max(...keys.filter((key) => key.mode === 'hold').map((key) => this.wait(key)))
     if (wait > 0) return { wait }
-    const entries = keys.map(([key, attempts]) => {
-      let entry = this.entry(key)
+    const delay = keys.some((key) => key.mode === 'slow' && this.slowed(key))
+      ? this.limits.delayMs
+      : 0
+    const entries = keys.map((key) => {
+      let entry = this.entry(key.key)
       if (!entry) {
         entry = { failures: 0, running: 0, heldUntil: 0, lastFailure: 0 }
-        this.entries.set(key, entry)
+        this.entries.set(key.key, entry)
         this.trim()
       }
       entry.running++
-      return { key, entry, attempts }
+      return { ...key, entry }
     })
     return {
+      delay,
       finish: (success) => {
-        for (const { key, entry, attempts } of entries) {
+        for (const { entry, attempts, mode, clearedBySuccess } of entries) {
           entry.running--
-          // A good password clears its user name; an address keeps its count, or guesses at
-          // many users could clear it with one account of the guesser's own.
-          if (success && key.startsWith('user:')) {
+          if (success && clearedBySuccess) {
             entry.failures = 0
             entry.heldUntil = 0
           } else if (!success) {
             entry.failures++
             entry.lastFailure = this.now()
-            if (entry.failures >= attempts) {
+            if (mode === 'hold' && entry.failures >= attempts) {
               const delay = this.limits.delayMs * 2 ** Math.min(entry.failures - attempts, 30)
               entry.heldUntil = this.now() + Math.min(this.limits.maxDelayMs, delay)
             }

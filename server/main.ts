@@ -1,7 +1,7 @@
 // Starts the reference back office: `tsx server/main.ts [--serve-app] [--seed bench]`.
 import { join } from 'node:path'
 import { buildServer } from './app'
-import { readSettings } from './settings'
+import { demoLoginLine, readSettings } from './settings'
 
 function parseArgs(args: string[]) {
   let serveApp = false
@@ -37,9 +37,7 @@ async function main() {
   console.log(`Reference back office listening on ${address}`)
   if (serveApp) {
     const port = (server.server.address() as { port: number }).port
-    console.log(
-      `Open http://${settings.host}:${port}/ — demo login: demo / ${settings.demoPassword}`,
-    )
+    console.log(demoLoginLine(settings.host, port, settings.demoPassword))
   }
   const stop = () => {
     server.close().then(

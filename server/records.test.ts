@@ -51,6 +51,24 @@ describe('writing records', () => {
     })
   })
 
+  it.each([
+    ['a task name', { name: 'a'.repeat(256), project: 1 }, 'name holds at most 255 characters'],
+    [
+      'a description',
+      { name: 'Long', description: 'a'.repeat(1_000_001), project: 1 },
+      'description holds at most 1000000 characters',
+    ],
+    [
+      'a JSON value',
+      { name: 'Odd', attrs: { a: 'a'.repeat(100_000) }, project: 1 },
+      'attrs holds at most 100000',
+    ],
+  ])('refuses %s longer than its column keeps', async (_case, data, message) => {
+    const reply = await caller.call('PUT', TASK, { data })
+    expect(reply.json).toMatchObject({ status: -1, data: { title: 'Value too long' } })
+    expect(reply.json.data.message).toContain(message)
+  })
+
   it('updates only the fields given and counts the version up', async () => {
     const first = await caller.call('POST', TASK, {
       data: { id: 14, version: 0, status: 'closed' },

@@ -74,13 +74,20 @@ export class RecordService {
           )
         }
         if (field.unique && !isEmpty(value)) {
+          const within = typeof field.unique === 'object' ? field.unique.within : null
           const clash = this.store
             .all(def.name)
-            .find((other) => other.id !== id && other.values[name] === value)
+            .some(
+              (other) =>
+                other.id !== id &&
+                other.values[name] === value &&
+                (within === null || other.values[within] === values[within]),
+            )
+          // The taken record may be one the caller cannot see: the refusal never names it.
           if (clash) {
             throw new Refusal(
               'Unique constraint violation',
-              `${def.name}.${name} must be unique: ${JSON.stringify(value)} is already taken by record ${clash.id}`,
+              `${def.name}.${name} must be unique${within ? ` within its ${within}` : ''}: ${JSON.stringify(value)} is already taken`,
             )
           }
         }
@@ -97,6 +104,29 @@ export class RecordService {
           parent = this.store.get(def.name, parent)?.values[name]
         }
       }
+    }
+  }
+
+  /** A record names another by `relatedTo` only if the caller sees it and its class takes it. */
+  private checkRelated(def: ClassDef, values: Values, view: RecordView, previous?: Values): void {
+    const related = def.relatedTo
+    if (!related) return
+    const model = values[related.model]
+    const id = values[related.id]
+    if (previous && previous[related.model] === model && previous[related.id] === id) return
+    if ((model === null || model === undefined) && (id === null || id === undefined)) return
+    if (typeof model !== 'string' || !related.classes.includes(model)) {
+      throw new Refusal(
+        'Invalid reference',
+        `${def.name}.${related.model} names ${related.classes.join(' or ')} records, not ${JSON.stringify(model)}`,
+      )
+    }
+    if (id === null || id === undefined) return
+    if (typeof id !== 'number' || !view.get(model, id)) {
+      throw new Refusal(
+        'Invalid reference',
+        `${def.name}.${related.id} points at ${model} ${JSON.stringify(id)}, which does not exist`,
+      )
     }
   }
 
@@ -120,7 +150,7 @@ export class RecordService {
     return this.store.transaction(() => {
       const view = trusted ? null : this.access.view(userId)
       const lookup = view ?? this.store
-      const audit = { createdBy: userId, updatedOn: null, updatedBy: null }
+      const audit = { createdBy: userId, updatedOn: null, updatedBy: userId }
       const input = readInput(def, data, lookup, { creating: true, trusted })
       const values: Values = trusted
         ? { ...this.defaults(def), ...audit, ...input }
@@ -129,6 +159,7 @@ export class RecordService {
       def.complete?.(values, lookup)
       this.check(def, undefined, values)
       if (view) {
+        this.checkRelated(def, values, view)
         const level = view.levelOf(def.name, values)
         this.mayWrite(level, `A new ${def.name} must belong to one of your teams`)
       }
@@ -158,6 +189,7 @@ export class RecordService {
       values.updatedBy = userId
       def.complete?.(values, view)
       this.check(def, record.id, values)
+      this.checkRelated(def, values, view, record.values)
       this.mayWrite(
         view.levelOf(def.name, values),
         `${def.name} ${record.id} would leave your teams`,
@@ -190,10 +222,11 @@ export class RecordService {
       )
       this.checkVersion(def, record, version)
       // What the deletion takes along (a folder's contents) must be the user's to change too.
+      // The refusal names none of them: they may be records the caller cannot see.
       for (const [className, linked] of this.cascade(def.name, record).slice(1)) {
         this.mayWrite(
           view.level(className, linked),
-          `Deleting ${def.name} ${record.id} would delete ${className} ${linked.id}, which belongs to none of your teams`,
+          `Deleting ${def.name} ${record.id} would also delete records that belong to none of your teams`,
         )
       }
       this.deleteWithLinks(def.name, record.id, new Set())
@@ -237,6 +270,24 @@ export class RecordService {
           }
         }
       }
+      for (const [other, linked] of this.naming(name, current.id)) {
+        if (other.relatedTo!.onDelete(linked.values) === 'cascade')
+          pending.push([other.name, linked])
+      }
+    }
+    return found
+  }
+
+  /** The records that name this one by their `relatedTo` fields. */
+  private naming(className: string, id: number): [ClassDef, StoredRecord][] {
+    const found: [ClassDef, StoredRecord][] = []
+    for (const other of classes.values()) {
+      const related = other.relatedTo
+      if (!related?.classes.includes(className)) continue
+      for (const record of this.store.all(other.name)) {
+        if (record.values[related.model] === className && record.values[related.id] === id)
+          found.push([other, record])
+      }
     }
     return found
   }
@@ -246,6 +297,20 @@ export class RecordService {
     if (seen.has(key)) return
     seen.add(key)
     this.store.delete(className, id)
+    for (const [other, { id: namingId }] of this.naming(className, id)) {
+      // A cascade above may already have taken or changed this record.
+      const record = this.store.get(other.name, namingId)
+      if (!record) continue
+      const related = other.relatedTo!
+      if (related.onDelete(record.values) === 'cascade')
+        this.deleteWithLinks(other.name, record.id, seen)
+      else
+        this.store.replace(other.name, record.id, {
+          ...record.values,
+          [related.model]: null,
+          [related.id]: null,
+        })
+    }
     for (const other of classes.values()) {
       for (const [name, field] of Object.entries(other.fields)) {
         if ((field.kind !== 'ref' && field.kind !== 'list') || field.target !== className) continue

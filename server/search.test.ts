@@ -470,3 +470,98 @@ describe('LIKE patterns', () => {
     expect(reply.json).toMatchObject({ status: -1, data: { title: 'Invalid query' } })
   })
 })
+
+describe('searches that could hold the others', () => {
+  let app: BackOffice
+  let solo: Caller
+  let demo: Caller
+  beforeAll(async () => {
+    app = await openBackOffice()
+    solo = await signIn(app, 'solo')
+    demo = await signIn(app)
+  })
+  afterAll(() => app.close())
+
+  const ors = (count: number, clause: (index: number) => string) =>
+    Array.from({ length: count }, (_, index) => clause(index)).join(' OR ')
+
+  it.each([
+    [
+      'too long a query',
+      { _domain: `self.id = 1${' '.repeat(100_000)}` },
+      /_domain may be at most/,
+    ],
+    ['too many clauses', { _domain: ors(5001, () => 'self.id = 1') }, /at most 5000 clauses/],
+    [
+      'too many LIKE clauses',
+      { _domain: ors(501, () => "self.name LIKE '%a%'") },
+      /at most 500 LIKE clauses/,
+    ],
+    [
+      'LIKE patterns too long together',
+      {
+        _domain: ors(25, () => 'self.name LIKE :p'),
+        _domainContext: { p: `%${'_'.repeat(999)}%` },
+      },
+      /at most 20000 characters together/,
+    ],
+    [
+      'too many parameters',
+      {
+        _domain: 'self.id = :p0',
+        _domainContext: Object.fromEntries(Array.from({ length: 1001 }, (_, i) => [`p${i}`, i])),
+      },
+      /at most 1000 parameters/,
+    ],
+    [
+      'too long a list',
+      {
+        _domain: 'self.id IN :ids',
+        _domainContext: { ids: Array.from({ length: 10_001 }, (_, i) => i) },
+      },
+      /:ids may hold at most 10000 values/,
+    ],
+    [
+      'too long a text',
+      { _domain: 'self.name = :name', _domainContext: { name: 'a'.repeat(10_001) } },
+      /:name may hold texts of at most 10000 characters/,
+    ],
+  ])('refuses %s with a refusal that says the bound', async (_case, data, message) => {
+    const reply = await solo.search(TASK, { fields: ['name'], data })
+    expect(reply.json).toMatchObject({ status: -1, data: { title: 'Search too large' } })
+    expect(reply.json.data.message).toMatch(message)
+  })
+
+  it("answers 400 LIKE clauses over the longest descriptions, and another member's calls meanwhile", async () => {
+    const filler = 'lorem ipsum '.repeat(83_000)
+    for (const [name, description] of [
+      ['Long one', filler],
+      ['Long two', `${filler}ipsum lorem <399>`],
+      ['Long three', filler],
+    ])
+      await solo.call('PUT', `/ws/rest/${TASK}`, { data: { name, description, project: 6 } })
+    const context = Object.fromEntries(
+      Array.from({ length: 400 }, (_, index) => [`p${index}`, `%ipsum lorem <${index}>%`]),
+    )
+    let done = false
+    const search = solo
+      .search(TASK, {
+        fields: ['name'],
+        data: {
+          _domain: ors(400, (index) => `self.description LIKE :p${index}`),
+          _domainContext: context,
+        },
+      })
+      .finally(() => {
+        done = true
+      })
+    let answeredMeanwhile = 0
+    while (!done) {
+      expect((await demo.call('GET', '/ws/app/info')).statusCode).toBe(200)
+      if (!done) answeredMeanwhile++
+      await new Promise((resolve) => setImmediate(resolve))
+    }
+    expect((await search).json).toMatchObject({ status: 0, total: 1, data: [{ name: 'Long two' }] })
+    expect(answeredMeanwhile).toBeGreaterThan(2)
+  })
+})

@@ -61,6 +61,15 @@ describe('the session', () => {
     expect((await caller.call('GET', '/ws/app/info')).statusCode).toBe(401)
   })
 
+  it('refuses a live session whose user no longer exists with 401', async () => {
+    const caller = await signIn(app, 'solo', 'secret-demo')
+    expect((await caller.call('GET', '/ws/app/info')).statusCode).toBe(200)
+    app.recordStore.delete('com.orvane.auth.db.User', 5)
+    const search = await caller.search('com.orvane.team.db.TeamTask', { fields: ['name'] })
+    expect(search.statusCode).toBe(401)
+    expect(search.json).toMatchObject({ status: -1, data: { title: 'Unauthorized' } })
+  })
+
   it('refuses ws/ calls without X-Requested-With with 403, even with a live session', async () => {
     const caller = await signIn(app, 'demo', 'secret-demo')
     const response = await app.inject({
@@ -157,6 +166,23 @@ describe('wrong passwords', () => {
       '429 1s',
     ])
     expect(await statuses(['solo', 'demo', '10.0.0.9'])).toEqual([200])
+  })
+
+  it('lets a member in from his own address while another address is held back on his name', async () => {
+    expect(await statuses(wrong, wrong, wrong, wrong)).toEqual([401, 401, 401, '429 1s'])
+    expect(await statuses(['john', 'demo', '10.0.0.7'])).toEqual([200])
+  })
+
+  it('only slows a user name that many addresses guess at, so its member still logs in', async () => {
+    const guesses = Array.from({ length: 12 }, (_, index): [string, string, string] => [
+      'john',
+      'guess',
+      `10.0.3.${index + 1}`,
+    ])
+    expect(await statuses(...guesses, ['john', 'demo', '10.0.4.1'])).toEqual([
+      ...guesses.map(() => 401),
+      200,
+    ])
   })
 
   it('checks no more passwords of a burst sent at once than the free attempts', async () => {

@@ -107,6 +107,8 @@ export function registerSession(
     const hash = (user && credential.get(user.id)?.password_hash) || UNKNOWN_USER_HASH
     let valid = false
     try {
+      // A user name guessed at from many addresses: its checks are slowed, never refused.
+      if (turn.delay > 0) await new Promise((resolve) => setTimeout(resolve, turn.delay))
       valid =
         (await verifyPassword(password, hash)) && user !== undefined && hash !== UNKNOWN_USER_HASH
     } finally {

@@ -83,3 +83,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     },
   }
 }
+
+/** The start line of `npm start`: the demo login, with the password only when it is the default. */
+export function demoLoginLine(host: string, port: number, demoPassword: string): string {
+  // A password of one's own (DEMO_PASSWORD) is never printed or logged.
+  const password = demoPassword === DEFAULT_DEMO_PASSWORD ? ` / ${demoPassword}` : ''
+  return `Open http://${host}:${port}/ — demo login: demo${password}`
+}

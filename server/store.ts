@@ -22,6 +22,8 @@ export class RecordStore implements RecordView {
   private readonly insertRow
   private readonly updateRow
   private readonly deleteRow
+  private readonly lastId
+  private readonly saveLastId
 
   constructor(private readonly db: Db) {
     this.select = db.prepare<[string], { id: number; version: number; body: string }>(
@@ -34,6 +36,12 @@ export class RecordStore implements RecordView {
       'UPDATE records SET version = ?, body = ? WHERE class = ? AND id = ?',
     )
     this.deleteRow = db.prepare('DELETE FROM records WHERE class = ? AND id = ?')
+    this.lastId = db.prepare<[string], { last_id: number }>(
+      'SELECT last_id FROM id_sequences WHERE class = ?',
+    )
+    this.saveLastId = db.prepare(
+      'INSERT INTO id_sequences (class, last_id) VALUES (?, ?) ON CONFLICT (class) DO UPDATE SET last_id = excluded.last_id',
+    )
   }
 
   private rows(className: string): Map<number, StoredRecord> {
@@ -73,8 +81,12 @@ export class RecordStore implements RecordView {
 
   insert(className: string, values: Values): StoredRecord {
     const rows = this.rows(className)
-    let id = 1
+    // An id is never given twice, even after its record is deleted: whatever still names the old
+    // record would otherwise name the new one. A file written before the ids were kept starts
+    // after its highest id.
+    let id = (this.lastId.get(className)?.last_id ?? 0) + 1
     for (const key of rows.keys()) id = Math.max(id, key + 1)
+    this.saveLastId.run(className, id)
     const record: StoredRecord = { id, version: 0, values }
     this.insertRow.run(className, id, 0, JSON.stringify(values))
     rows.set(id, record)

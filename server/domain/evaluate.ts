@@ -5,12 +5,15 @@ import { Refusal } from '../errors'
 import { pathValues, resolvePath, type FieldPath, type LeafType } from '../paths'
 import type { RecordView, StoredRecord } from '../store'
 import { parseBoolean, parseDate, parseDateTime, parseInteger } from '../values'
-import { likeTest } from './like'
+import { FoldedText, likeTest } from './like'
 import type { Condition, Operand } from './parser'
 
 export type RecordTest = (record: StoredRecord) => boolean
 
 type Comparable = number | string | boolean
+
+/** The most characters all LIKE patterns of one search hold together. */
+export const MAX_LIKE_TOTAL = 20_000
 
 /** A value in the form in which values of the field's type compare; undefined when it does not read. */
 export function comparable(leaf: LeafType, value: unknown): Comparable | undefined {
@@ -42,6 +45,11 @@ export function compareValues(a: Comparable, b: Comparable): number {
 }
 
 class QueryCompiler {
+  // The folded texts of the record under test, by path and place, shared by all its LIKEs.
+  private foldedRecord: StoredRecord | undefined
+  private readonly folded = new Map<string, FoldedText>()
+  private likeSize = 0
+
   constructor(
     private readonly def: ClassDef,
     private readonly context: Record<string, unknown>,
@@ -79,6 +87,19 @@ class QueryCompiler {
     return pathValues(path, record, this.store)
       .map((value) => comparable(path.leaf, value))
       .filter((value): value is Comparable => value !== undefined)
+  }
+
+  private fold(record: StoredRecord, key: string, text: () => string): FoldedText {
+    if (record !== this.foldedRecord) {
+      this.foldedRecord = record
+      this.folded.clear()
+    }
+    let folded = this.folded.get(key)
+    if (!folded) {
+      folded = new FoldedText(text())
+      this.folded.set(key, folded)
+    }
+    return folded
   }
 
   compile(condition: Condition): RecordTest {
@@ -139,13 +160,23 @@ class QueryCompiler {
         if (typeof raw !== 'string' && typeof raw !== 'number') {
           throw new Refusal('Invalid query', `LIKE on self.${condition.path} needs a text pattern`)
         }
+        // Each pattern character costs a step per text character, so a search has a total.
+        this.likeSize += String(raw).length
+        if (this.likeSize > MAX_LIKE_TOTAL) {
+          throw new Refusal(
+            'Search too large',
+            `The LIKE patterns of a search may hold at most ${MAX_LIKE_TOTAL} characters together`,
+          )
+        }
         const test = likeTest(String(raw))
         // A JSON value is matched as its text; String() of an object can throw.
         const text = (value: unknown) =>
           typeof value === 'object' ? JSON.stringify(value) : String(value)
         return (record) =>
           pathValues(path, record, this.store).some(
-            (value) => test(text(value)) !== condition.negated,
+            (value, index) =>
+              test(this.fold(record, `${path.text}#${index}`, () => text(value))) !==
+              condition.negated,
           )
       }
     }

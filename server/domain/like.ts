@@ -2,7 +2,7 @@
 // letters in any case), matched in one pass over the text: the pattern is cut at its "%" into
 // segments, the first must start the text and the last end it, and each one between is taken at
 // its first place after the one before. No place is ever tried twice, so no pattern can make a
-// search backtrack.
+// search backtrack. The text is folded to lower case once per record, not once per clause.
 import { Refusal } from '../errors'
 
 /** Longest pattern taken, not counting "%": the cost of a search grows with it. */
@@ -63,7 +63,33 @@ class Segment {
   }
 }
 
-export function likeTest(pattern: string): (text: string) => boolean {
+/**
+ * A text folded for matching, once per record however many clauses read it: each character in
+ * lower case, joined, and as a list of characters for patterns with "_".
+ */
+export class FoldedText {
+  readonly text: string
+  private list: string[] | undefined
+
+  constructor(private readonly value: string) {
+    // Lower-casing the whole text folds each character alone only when all are ASCII.
+    // eslint-disable-next-line no-control-regex
+    this.text = /^[\x00-\x7f]*$/.test(value) ? value.toLowerCase() : [...value].map(fold).join('')
+  }
+
+  get chars(): string[] {
+    this.list ??= [...this.value].map(fold)
+    return this.list
+  }
+}
+
+/** The first place at or after `from` where `segment` lies wholly before `end`, or -1. */
+function findText(text: string, segment: string, from: number, end: number): number {
+  const found = text.indexOf(segment, from)
+  return found >= 0 && found + segment.length <= end ? found : -1
+}
+
+export function likeTest(pattern: string): (value: FoldedText) => boolean {
   const chars = [...pattern]
   const segments: Token[][] = [[]]
   for (let index = 0; index < chars.length; index++) {
@@ -80,17 +106,31 @@ export function likeTest(pattern: string): (text: string) => boolean {
       `A LIKE pattern may hold at most ${MAX_LIKE_PATTERN} characters besides "%"`,
     )
   }
+  // Without "_", every segment is plain text, found by the engine's own text search.
+  if (!segments.some((tokens) => tokens.includes(ANY))) {
+    const [head, ...rest] = segments.map((tokens) => tokens.join(''))
+    if (rest.length === 0) return ({ text }) => text === head
+    const tail = rest.pop()!
+    const middle = rest.filter((segment) => segment.length > 0)
+    return ({ text }) => {
+      const end = text.length - tail.length
+      if (end < head.length || !text.startsWith(head) || !text.endsWith(tail)) return false
+      let at = head.length
+      for (const segment of middle) {
+        const found = findText(text, segment, at, end)
+        if (found < 0) return false
+        at = found + segment.length
+      }
+      return true
+    }
+  }
   const [head, ...rest] = segments.map((tokens) => new Segment(tokens))
   if (rest.length === 0) {
-    return (value) => {
-      const text = [...value].map(fold)
-      return text.length === head.length && head.fits(text, 0)
-    }
+    return ({ chars: text }) => text.length === head.length && head.fits(text, 0)
   }
   const tail = rest.pop()!
   const middle = rest.filter((segment) => segment.length > 0)
-  return (value) => {
-    const text = [...value].map(fold)
+  return ({ chars: text }) => {
     const end = text.length - tail.length
     if (end < head.length || !head.fits(text, 0) || !tail.fits(text, end)) return false
     let at = head.length

@@ -40,6 +40,10 @@ const SENDABLE_HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/
 /** Whether a header can carry this value as it is. */
 export const headerCanCarry = (value: string | number): boolean => SENDABLE_HEADER_VALUE.test(String(value))
 
+// A shell's native HTTP carries a body's bytes only from a File (any other body goes as text),
+// so a chunk always travels as one; a browser sends the same bytes either way.
+const asFile = (chunk: Blob | BufferSource): File => new File([chunk], 'chunk', { type: 'application/octet-stream' })
+
 function checkHeaders(headers: UploadHeaders): void {
   for (const [name, value] of Object.entries(headers)) {
     if (!headerCanCarry(value)) {
@@ -83,10 +87,11 @@ export function sendChunk(
       }
       xhr.onloadend = () => {
         signal?.removeEventListener('abort', onAbort)
-        resolve({ status: aborted ? 0 : xhr.status, text: aborted ? '' : xhr.responseText, aborted })
+        // A shell's native HTTP leaves no status at all when no reply arrived.
+        resolve({ status: aborted ? 0 : xhr.status || 0, text: aborted ? '' : (xhr.responseText ?? ''), aborted })
       }
       signal?.addEventListener('abort', onAbort)
-      xhr.send(chunk)
+      xhr.send(asFile(chunk))
     } catch (err) {
       signal?.removeEventListener('abort', onAbort)
       reject(err instanceof UploadError ? err : new UploadError(`Upload could not be sent: ${String(err)}`, 0))

@@ -33,10 +33,12 @@ class FetchXhr implements UploadXhr {
     void (async () => {
       try {
         progress(size / 2)
+        // Node's fetch takes no jsdom Blob or File: it gets the bytes, as a browser sends them.
+        const bytes = body instanceof Blob ? new Uint8Array(await body.arrayBuffer()) : body
         const response = await this.send_(this.url, {
           method: this.method,
           headers: this.headers,
-          body: body as BodyInit,
+          body: bytes as BodyInit,
           credentials: this.withCredentials ? 'include' : 'same-origin',
           signal: this.controller.signal,
         })
