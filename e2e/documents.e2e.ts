@@ -86,6 +86,21 @@ describe('the documents of a project', () => {
     await expect.poll(async () => (await reader.named('Reports')).parent).toMatchObject({ id: (await reader.named('Specs')).id })
   })
 
+  it('puts a folder back where it was when its move fails without a connection, and says so', async () => {
+    const { page } = app
+    await openTree(page)
+    // Only the move's request is cut: the toast's own code is still to be fetched over the connection.
+    const moves = `**/ws/rest/${FILE}`
+    await page.route(moves, (route) => (route.request().method() === 'OPTIONS' ? route.continue() : route.abort('internetdisconnected')))
+    await touchDrag(page, folderLine(page, 'Reports').locator('.folder-label'), folderLine(page, 'Specs').locator('.folder-label'), async () => {
+      await topPage(page).locator('.document-drag-box', { hasText: 'Reports' }).waitFor()
+    })
+    await page.locator('.kit-toast', { hasText: 'The folder was not moved: no connection to the server.' }).waitFor()
+    await page.unroute(moves)
+    await expect.poll(() => topPage(page).locator('.folder-name').allTextContents()).toEqual(['Website Relaunch', 'Specs', 'Designs', 'Reports'])
+    expect(await topPage(page).locator('.folder-line', { hasText: 'Specs' }).getByRole('button', { name: 'Expand' }).count()).toBe(0)
+  })
+
   it('pages a large folder by swiping up and sorts it by name', async () => {
     const { page } = app
     await openTree(page)
