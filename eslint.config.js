@@ -23,7 +23,7 @@ const layer = (from, forbidden, exactPaths = []) => ({
 })
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-fixtures/**', 'node_modules/**', 'server/data/**', 'coverage/**', 'android/**', 'ios/**'] },
+  { ignores: ['dist/**', 'dist-fixtures/**', 'dist-bench/**', 'node_modules/**', 'server/data/**', 'coverage/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 
@@ -50,11 +51,33 @@ const ionicReactPure: Plugin = {
   },
 }
 
+// The rich-text editor brings lodash three times: lodash-es (the editor) and the one-function
+// packages lodash.isequal and lodash.clonedeep (its document model, CommonJS). These two are
+// served from lodash-es, so one copy of each function rides along.
+const LODASH_FUNCTIONS: Record<string, string> = { 'lodash.isequal': 'isEqual', 'lodash.clonedeep': 'cloneDeep' }
+const PREFIX = '\0lodash-es:'
+const oneLodash: Plugin = {
+  name: 'one-lodash',
+  enforce: 'pre',
+  resolveId(id) {
+    return id in LODASH_FUNCTIONS ? PREFIX + LODASH_FUNCTIONS[id] : null
+  },
+  load(id) {
+    // CommonJS, as the modules that require them expect the function itself.
+    return id.startsWith(PREFIX) ? `module.exports = require('lodash-es/${id.slice(PREFIX.length)}.js').default` : null
+  },
+}
+
+// The rich-text control imports the engine's full bundle; it gets the engine with the formats
+// and modules the editors use instead (see src/ui/quillFormats.ts).
+const usedQuill = { find: /^quill$/, replacement: fileURLToPath(new URL('./src/ui/quillFormats.ts', import.meta.url)) }
+
 export default defineConfig({
   root: 'src',
   publicDir: false,
   base: './',
-  plugins: [react(), ionicReactPure],
+  plugins: [react(), ionicReactPure, oneLodash],
+  resolve: { alias: [usedQuill] },
   build: {
     outDir: '../dist',
     emptyOutDir: true,

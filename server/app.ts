@@ -6,7 +6,6 @@ import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import fastifyCookie from '@fastify/cookie'
 import fastifyCors from '@fastify/cors'
-import fastifyStatic from '@fastify/static'
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -14,6 +13,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify'
 import { Access } from './access'
+import { registerAppFiles } from './appFiles'
 import { openDatabase } from './db'
 import { registerDownload } from './download'
 import { FileStorage } from './fileStorage'
@@ -208,7 +208,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackOffic
     registerDownload(services, { store, access, storage })
   })
 
-  if (options.serveAppDir) await app.register(fastifyStatic, { root: resolve(options.serveAppDir) })
+  if (options.serveAppDir) await registerAppFiles(app, options.serveAppDir)
 
   app.addHook('onClose', async () => {
     db.close()

@@ -17,6 +17,11 @@ export class DataService {
   async init(): Promise<StoredRecord | undefined> {
     return this.datastore
   }
+
+  /** True when the store holds a record, known without waiting. */
+  hasRecord(): boolean {
+    return this.datastore !== undefined
+  }
 }
 
 export type StoreClass = new (name: string) => DataService

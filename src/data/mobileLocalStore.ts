@@ -12,6 +12,11 @@ export class MobileLocalStore extends DataService {
     return true
   }
 
+  override hasRecord(): boolean {
+    // (no local storage outside a page: nothing stored)
+    return typeof localStorage !== 'undefined' && localStorage.getItem(this.name) !== null
+  }
+
   override async init(): Promise<StoredRecord | undefined> {
     const text = localStorage.getItem(this.name)
     this.datastore = text === null ? undefined : (JSON.parse(text) as StoredRecord)

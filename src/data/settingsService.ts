@@ -44,6 +44,14 @@ export class SettingsService {
     return this.data
   }
 
+  /**
+   * False for a new user (no settings record stored): nobody can be signed in, which is known
+   * at once, without reading the secure storage.
+   */
+  isStored(): boolean {
+    return this.store.hasRecord()
+  }
+
   /** Merges `record` into the stored settings; keys it does not give keep their stored values. */
   async save(record: Partial<UserSettings>): Promise<void> {
     // A stored record or secret that cannot be read is replaced by this save, never a dead end:

@@ -20,6 +20,8 @@ import type { AppConfiguration, BottomBarProps, OnNavigate, RouteEntry } from '.
 export const CLOSE_APP_QUESTION = 'Do you want to close the app?'
 
 const FIRST_ROUTE: PageRoute = { name: 'Home' }
+// A new user has nothing stored to restore: the login page comes first, in the first render.
+const NEW_USER_ROUTE: PageRoute = { name: 'Settings' }
 
 type NavigatorOperation = 'pushPage' | 'popPage' | 'replacePage' | 'resetPage' | 'resetPageStack'
 const operations: readonly string[] = ['pushPage', 'popPage', 'replacePage', 'resetPage', 'resetPageStack']
@@ -28,6 +30,8 @@ export interface AppRootProps {
   routes: RouteEntry[]
   bottombar?: ComponentType<BottomBarProps>
   appConfig?: AppConfiguration
+  /** Nothing is stored yet: the first page is the login page rather than the home page. */
+  newUser?: boolean
   /** Everything else goes to the main layout (the side menu's `sidebar` among them). */
   [prop: string]: unknown
 }
@@ -35,7 +39,7 @@ export interface AppRootProps {
 const routeName = (route: PageRoute | undefined): string => route?.name ?? route?.path ?? 'Unknown'
 
 /** The root: the main layout around the page navigator, the active route and the back button. */
-export function AppRoot({ routes, bottombar, appConfig, ...layoutProps }: AppRootProps) {
+export function AppRoot({ routes, bottombar, appConfig, newUser = false, ...layoutProps }: AppRootProps) {
   const dispatch = useAppDispatch()
   const appStore = useStore<StoreState>()
   const navigatorRef = useRef<Navigator | null>(null)
@@ -136,7 +140,8 @@ export function AppRoot({ routes, bottombar, appConfig, ...layoutProps }: AppRoo
     <KitApp>
       <MainLayout {...layoutProps} onNavigate={onNavigate}>
         <PageNavigator
-          initialRoute={FIRST_ROUTE}
+          initialRoute={newUser ? NEW_USER_ROUTE : FIRST_ROUTE}
+          homeRoute={FIRST_ROUTE}
           renderPage={renderPage}
           canDraw={canDraw}
           onPrePush={onPrePush}

@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react'
 import { Provider } from 'react-redux'
-import { registerDatabase, SqliteDatabase, setAppConfigs, type ModelConfigs, type TableSchema } from '../data'
+import { getSettings, registerDatabase, SqliteDatabase, setAppConfigs, type ModelConfigs, type TableSchema } from '../data'
 import { AppRoot } from './AppRoot'
 import { coreApp } from './coreApp'
 import { getAppRegistration, publishRegistration } from './registration'
+import { startNewUser } from './screens/startSteps'
 import { sortObject } from './sortObject'
 import { ACTIONS, convert, localeStrings, registerReducers, store } from './store'
 import type { AppConfiguration, AppDescriptor, InitHook, RootConfig, RouteEntry } from './types'
@@ -66,7 +67,12 @@ export function createApp(
 
   publishRegistration({ routes, schema, models, inits })
 
-  const props = { ...rootProps, ...rootConfig, routes, appConfig: appConfigs }
+  // Known at once, so that a new user's first render is the login page, not a home page that a
+  // second render replaces.
+  const newUser = !getSettings().isStored()
+  if (newUser) startNewUser(appStore.dispatch)
+
+  const props = { ...rootProps, ...rootConfig, routes, appConfig: appConfigs, newUser }
   return (
     <Provider store={appStore}>
       <AppRoot {...props} />

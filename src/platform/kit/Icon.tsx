@@ -1,4 +1,11 @@
-import type { CSSProperties, MouseEventHandler } from 'react'
+import { useEffect, type CSSProperties, type MouseEventHandler } from 'react'
+
+let iconFont: Promise<unknown> | undefined
+// The font's sheets come with the first icon drawn, off the path of a first screen that draws
+// none (the login page); the icon shows as soon as its sheet and font have come.
+const loadIconFont = () => {
+  iconFont ??= import('./iconFont')
+}
 
 // The "md-" names the screens use, each drawn with the icon font's glyph of the same picture, so
 // one font serves every icon and no picture runtime weighs on the first screen.
@@ -41,6 +48,7 @@ export function fontIconClasses(name: string): string {
 }
 
 export function Icon({ icon, size, style, className, slot, onClick }: IconProps) {
+  useEffect(loadIconFont, [])
   const sized: CSSProperties = { ...style, fontSize: fontSize(size) ?? style?.fontSize }
   const glyph = icon.startsWith('md-') ? materialIcons[icon] : fontIconClasses(icon)
   if (!glyph) {

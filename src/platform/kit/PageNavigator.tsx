@@ -14,6 +14,8 @@ import {
 
 export interface PageNavigatorProps {
   initialRoute: PageRoute
+  /** Where a failed only page leads back to; the first route when absent. */
+  homeRoute?: PageRoute
   /** Draws one page of the stack. */
   renderPage(route: PageRoute, navigator: Navigator): ReactNode
   /** False for a route that `renderPage` cannot draw: putting it on the stack fails. */
@@ -83,7 +85,7 @@ export function PageNavigator(props: PageNavigatorProps) {
   propsRef.current = props
 
   const [view, setView] = useState<View>(() => idle(toEntries([props.initialRoute])))
-  const [home] = useState(props.initialRoute)
+  const [home] = useState(props.homeRoute ?? props.initialRoute)
   const latestView = useRef(view)
   const routesRef = useRef<PageRoute[]>([props.initialRoute])
   const transitionEnd = useRef<(() => void) | null>(null)

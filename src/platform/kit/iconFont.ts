@@ -1,5 +1,4 @@
-// The icon font's style sheets, fetched beside the first screen rather than before it: the page
-// draws at once, and each icon shows as soon as its sheet and font have come.
+// The icon font's style sheets, fetched when the first icon is drawn (see Icon).
 import '@fortawesome/fontawesome-free/css/fontawesome.css'
 import '@fortawesome/fontawesome-free/css/solid.css'
 import '@fortawesome/fontawesome-free/css/regular.css'

@@ -15,5 +15,4 @@ export function setupKit(): void {
   if (done || typeof window === 'undefined') return
   done = true
   setupIonicReact({ mode: 'md' })
-  void import('./iconFont')
 }

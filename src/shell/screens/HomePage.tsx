@@ -1,10 +1,11 @@
 import { useEffect } from 'react'
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { getSettings } from '../../data'
-import { device, kit } from '../../platform'
+import { kit } from '../../platform'
 import { CustomToolbar, MenuButton } from '../../ui'
 import { ACTIONS, useAppDispatch } from '../store'
 import type { PageProps } from '../types'
+import { hideSplash, recordPlatform } from './startSteps'
 import logo from '../../assets/logo.svg'
 import './shellScreens.css'
 
@@ -21,8 +22,7 @@ export function HomePage({ navigator, appConfig, renderBottomToolbar }: PageProp
     let onStack = true
     kit.ready(() => {
       if (!onStack) return
-      if (kit.platform.isIOS()) dispatch(ACTIONS.setPlatform('Ios'))
-      else if (kit.platform.isAndroid()) dispatch(ACTIONS.setPlatform('Android'))
+      recordPlatform(dispatch)
       const settings = getSettings()
       settings
         .init()
@@ -45,9 +45,7 @@ export function HomePage({ navigator, appConfig, renderBottomToolbar }: PageProp
           void navigator.resetPage({ name: 'Settings' }, { animation: 'none' })
         })
         // The splash goes whatever the read gave, so a failure never leaves the app hidden behind it.
-        .finally(() => {
-          if (kit.platform.isWebView()) device.hideSplash()
-        })
+        .finally(hideSplash)
     })
     return () => {
       onStack = false

@@ -179,6 +179,21 @@ describe('SettingsPage', () => {
     expect(JSON.parse(storedRecord()).username).toBe('demo')
   })
 
+  it('keeps what the member typed before the stored settings came, and fills the other fields', async () => {
+    await storeSettings({ url: SERVER, username: 'stored', password: '', weekStart: 'sunday' })
+    // The home page's read passes; the login page's read of the secure storage waits.
+    let release = () => {}
+    const realGet = secureStorage.get
+    vi.spyOn(secureStorage, 'get')
+      .mockImplementationOnce(realGet)
+      .mockImplementationOnce((key) => new Promise((resolve) => (release = () => resolve(realGet(key)))))
+    await openLogin({ Username: 'typed' })
+    await act(async () => release())
+    await waitFor(() => expect(inputLabelled('URL').value).toBe(SERVER))
+    expect(inputLabelled('Username').value).toBe('typed')
+    expect((screen.getByLabelText('Week start') as HTMLSelectElement).value).toBe('sunday')
+  })
+
   it('opens with an empty form, and signs in, when the stored settings cannot be read', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     localStorage.setItem(SETTINGS_KEY, '{not json')

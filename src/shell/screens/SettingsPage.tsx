@@ -31,6 +31,8 @@ export function SettingsPage({ navigator, appConfig }: PageProps) {
   const [loader, setLoader] = useState(false)
   const [form, setForm] = useState<LoginForm>(emptyForm)
   const onStack = useRef(true)
+  // The stored settings may come after the member began to type: they fill only untouched fields.
+  const touched = useRef(new Set<keyof LoginForm>())
 
   useEffect(() => {
     preloadPage(SigningInSpinner)
@@ -42,20 +44,29 @@ export function SettingsPage({ navigator, appConfig }: PageProps) {
     settings
       .init()
       .then(({ url, username, password, weekStart }) => {
-        if (onStack.current) setForm({ url, username, password, weekStart })
+        if (onStack.current) setForm((current) => untouched(current, { url, username, password, weekStart }))
       })
       // Unreadable stored settings: whoever sent the user here has reported it; the form starts
       // from what the service holds, and the login's save replaces the unreadable record.
       .catch(() => {
         const { url, username, weekStart } = settings.data
-        if (onStack.current) setForm({ url, username, password: '', weekStart })
+        if (onStack.current) setForm((current) => untouched(current, { url, username, password: '', weekStart }))
       })
     return () => {
       onStack.current = false
     }
   }, [])
 
-  const change = (name: keyof LoginForm) => (value: string) => setForm((current) => ({ ...current, [name]: value }))
+  const untouched = (current: LoginForm, stored: LoginForm): LoginForm => {
+    const next = { ...stored }
+    for (const name of touched.current) next[name] = current[name]
+    return next
+  }
+
+  const change = (name: keyof LoginForm) => (value: string) => {
+    touched.current.add(name)
+    setForm((current) => ({ ...current, [name]: value }))
+  }
 
   const stopLoader = () => {
     if (onStack.current) setLoader(false)
