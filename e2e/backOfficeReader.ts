@@ -3,7 +3,7 @@ import type { AppSession } from './app'
 export const DMS_FILE = 'com.orvane.dms.db.DMSFile'
 
 /** Reads what the back office holds, as the demo user, without going through the app. */
-export async function backOfficeReader(app: AppSession) {
+export async function backOfficeReader(app: Pick<AppSession, 'stack'>) {
   const office = app.stack.backOffice
   const login = await office.inject({ method: 'POST', url: '/login.jsp', payload: { username: 'demo', password: 'demo' } })
   const cookie = String(login.headers['set-cookie']).split(';')[0]

@@ -106,4 +106,20 @@ describe('the calendar', () => {
       assignedTo: { id: 1 },
     })
   })
+
+  it('answers a tap at once after a search reply of 170 000 rows, and draws only its page', async () => {
+    const { page } = app
+    const rows = Array.from({ length: 170_000 }, (_, n) => ({ id: n + 1, version: 0, name: `Row ${n + 1}`, priority: 'normal' }))
+    const huge = JSON.stringify({ status: 0, offset: 0, total: rows.length, data: rows })
+    await page.route(`**/ws/rest/${TASK}/search`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: huge }))
+    await openCalendar(page)
+    await topPage(page).locator('.calendar-task-name', { hasText: 'Row 1' }).first().waitFor()
+    expect(await topPage(page).locator('.calendar-task').count()).toBe(40)
+
+    // A tap on the day reads it again and draws its page anew: nothing holds the page.
+    const today = new Date().getDate()
+    await day(page, today).click()
+    await topPage(page).locator('.calendar-task-name', { hasText: 'Row 40' }).waitFor()
+    expect(await topPage(page).locator('.calendar-task').count()).toBe(40)
+  })
 })

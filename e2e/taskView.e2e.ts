@@ -112,9 +112,10 @@ describe('the task page', () => {
     const { page, stack } = app
     await topPage(page).getByRole('button', { name: 'New task' }).click()
     await topPage(page).getByLabel('Name', { exact: true }).fill('Book the venue')
-    // The create page watches no back button: the device's does nothing there.
+    // The device's back button asks before it drops the new task; Cancel keeps it.
     await page.evaluate(() => window.__device!.back())
-    await page.waitForTimeout(200)
+    await page.locator('ion-alert').getByText('your data will be lost.').waitFor()
+    await answerDialog(page, 'Cancel')
     expect(await topPage(page).getByLabel('Name', { exact: true }).inputValue()).toBe('Book the venue')
     await button(page, 'Save').click()
     await page.locator('ion-alert').getByText('Task saved!').waitFor()

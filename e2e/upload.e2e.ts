@@ -29,10 +29,15 @@ async function uploadInto(page: Page, files: Picked[]) {
   await topPage(page).locator('.upload-heading', { hasText: 'Files' }).waitFor()
 }
 
-describe('uploading files into a folder', () => {
+// A company server may name its uploads or number them ({"fileId": 42}); the queue works with both.
+describe.each([
+  ['names', false, /^[0-9a-f-]{36}$/],
+  ['numbers', true, /^[1-9][0-9]*$/],
+])('uploading files into a folder, on a server that %s its uploads', (_case, numbered, uploadId) => {
   let app: AppSession
   beforeEach(async () => {
     app = await openSignedIn()
+    app.stack.backOffice.uploadIds.numbered = numbered
     await selectTeamAndProject(app.page, 'Website Relaunch')
   })
   afterEach(() => app?.close())
@@ -53,7 +58,7 @@ describe('uploading files into a folder', () => {
       ['200000', '250001', 50001],
     ])
     expect(header(scan[0], 'X-File-Id')).toBeUndefined()
-    expect(header(scan[1], 'X-File-Id')).toEqual(expect.any(String))
+    expect(header(scan[1], 'X-File-Id')).toMatch(uploadId)
     expect(header(scan[2], 'X-File-Id')).toBe(header(scan[1], 'X-File-Id'))
 
     const created = app.stack.backOffice.requestLog.filter((r) => r.method === 'PUT' && r.url === '/ws/rest/com.orvane.dms.db.DMSFile')
@@ -124,6 +129,8 @@ describe('uploading files into a folder', () => {
     await topPage(page).locator('.upload-done', { hasText: 'report.txt' }).waitFor()
     await uploadRow(page, '報告.txt').getByText('cannot be sent: an upload header carries only Latin-1 characters').waitFor()
     expect(chunks(app).map((r) => header(r, 'X-File-Name'))).toEqual(['report.txt'])
+    // A retry would fail the same way: the row offers only its removal.
+    expect(await uploadRow(page, '報告.txt').getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))).toEqual(['Remove'])
     // Nothing is being sent: the member leaves with the back arrow, and the listing shows the new file.
     await topPage(page).getByRole('button', { name: 'Back' }).click()
     await topPage(page).locator('.document-row', { hasText: 'report.txt' }).waitFor()

@@ -18,7 +18,7 @@ import { openDatabase } from './db'
 import { registerDownload } from './download'
 import { FileStorage } from './fileStorage'
 import { UploadFaults } from './faults'
-import { registerFiles } from './files'
+import { registerFiles, UploadIds } from './files'
 import { registerJsonBody } from './jsonBody'
 import { registerMessages } from './messages'
 import { RecordService } from './records'
@@ -48,6 +48,8 @@ export interface BuildOptions {
   demoPassword?: string
   sessionIdleMinutes?: number
   maxUploadBytes?: number
+  /** Number new uploads (`fileId` answered as a number) instead of naming them. */
+  numberedUploadIds?: boolean
   /** How wrong passwords slow logins down; each limit left out keeps its default. */
   loginLimits?: Partial<LoginLimits>
   /** The clock (tests); the demo data's dates are relative to it. */
@@ -68,6 +70,8 @@ export type BackOffice = FastifyInstance & {
   recordStore: RecordStore
   /** Upload faults for tests, switched on in the same process only. */
   uploadFaults: UploadFaults
+  /** Whether new uploads are numbered; tests switch it in the same process. */
+  uploadIds: UploadIds
 }
 
 const REQUEST_LOG_SIZE = 5000
@@ -137,6 +141,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackOffic
   app.decorate('recordStore', store)
   const uploadFaults = new UploadFaults()
   app.decorate('uploadFaults', uploadFaults)
+  const uploadIds = new UploadIds(options.numberedUploadIds ?? false)
+  app.decorate('uploadIds', uploadIds)
 
   app.addHook('onRequest', async (request) => {
     const entry: LoggedRequest = {
@@ -203,6 +209,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BackOffic
       storage,
       records,
       maxUploadBytes: options.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_MB * 1024 * 1024,
+      ids: uploadIds,
       now,
     })
     registerDownload(services, { store, access, storage })

@@ -46,7 +46,7 @@ describe('files', () => {
   /** Sends a file in the app's chunks; returns the reply of every chunk. */
   async function upload(bytes: Uint8Array, name = 'report.bin', type = 'application/octet-stream') {
     const replies = []
-    let fileId: string | undefined
+    let fileId: string | number | undefined
     for (let offset = 0; offset < bytes.length || offset === 0; offset += CHUNK) {
       const headers: Record<string, string | number> = {
         'X-File-Name': name,
@@ -65,6 +65,17 @@ describe('files', () => {
 
   const download = (id: number) =>
     app.inject({ method: 'GET', url: `/ws/dms/download/${id}`, headers: { cookie: caller.cookie } })
+
+  it('numbers the uploads when switched to, and takes the number back as header text', async () => {
+    app.uploadIds.numbered = true
+    const bytes = fileOf(2.5 * CHUNK)
+    const [first, second, last] = (await upload(bytes)).map((reply) => reply.json())
+    expect(first.fileId).toEqual(expect.any(Number))
+    expect(second.fileId).toBe(first.fileId)
+    expect(last).toMatchObject({ id: expect.any(Number), fileName: 'report.bin' })
+    const next = (await upload(fileOf(CHUNK + 1)))[0].json()
+    expect(next.fileId).toBe(first.fileId + 1)
+  })
 
   it('takes a file of two and a half chunks in three chunks and stores it whole with its type', async () => {
     const bytes = fileOf(2.5 * CHUNK)
@@ -201,6 +212,28 @@ describe('files', () => {
       'X-File-Id': first.fileId,
     })
     expect(next.statusCode).toBe(404)
+  })
+
+  it('drops an upload left open by a restart, so the file is sent again from its first byte', async () => {
+    const dbFile = join(dataDir, 'restart.sqlite')
+    const before = await openBackOffice({ dataDir, dbFile })
+    const bytes = fileOf(2 * CHUNK)
+    const headers = { 'X-File-Name': 'a.bin', 'X-File-Size': bytes.length }
+    const send = (office: BackOffice, who: Caller, part: Uint8Array, more: Record<string, string | number>) =>
+      office.inject({
+        method: 'POST',
+        url: '/ws/files/upload',
+        headers: { ...Object.fromEntries(Object.entries({ ...headers, ...more }).map(([k, v]) => [k, String(v)])), 'content-type': 'application/octet-stream', 'x-requested-with': 'XMLHttpRequest', cookie: who.cookie },
+        payload: Buffer.from(part),
+      })
+    const first = (await send(before, await signIn(before), bytes.subarray(0, CHUNK), { 'X-File-Offset': 0 })).json()
+    await before.close()
+
+    const after = await openBackOffice({ dataDir, dbFile })
+    const next = await send(after, await signIn(after), bytes.subarray(CHUNK), { 'X-File-Offset': CHUNK, 'X-File-Id': first.fileId })
+    expect(next.statusCode).toBe(404)
+    expect(readdirSync(join(dataDir, 'uploads'))).toEqual([])
+    await after.close()
   })
 
   it("keeps a client's file name as a label, never as a path", async () => {

@@ -21,6 +21,7 @@ interface UploadRow {
   file_name: string
   file_type: string
   file_size: number
+  /** Bytes so far: the row in memory is kept up to date, the stored one says 0. */
   received: number
   stored_name: string
 }
@@ -41,6 +42,16 @@ export function mimeType(value: string | undefined): string {
   return MIME_TYPE.test(type) ? type : 'application/octet-stream'
 }
 
+/**
+ * How new uploads are named: by default a random id, or numbered as some company servers do, whose
+ * replies carry `fileId` as a number. A setting, and a switch tests flip in the same process.
+ */
+export class UploadIds {
+  constructor(public numbered = false) {}
+}
+
+const NUMBERED = /^[1-9][0-9]*$/
+
 const header = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value)
 
 function whole(value: string | undefined, name: string): number {
@@ -57,13 +68,26 @@ export function registerFiles(
     storage: FileStorage
     records: RecordService
     maxUploadBytes: number
+    ids?: UploadIds
     now?: () => number
   },
 ) {
   const { db, storage, records, maxUploadBytes } = deps
+  const ids = deps.ids ?? new UploadIds()
   const now = deps.now ?? Date.now
   const findUpload = db.prepare<[string], UploadRow>('SELECT * FROM uploads WHERE file_id = ?')
   const dropUpload = db.prepare('DELETE FROM uploads WHERE file_id = ?')
+  const lastNumber = db.prepare<[], { last: number | null }>(
+    "SELECT MAX(CAST(file_id AS INTEGER)) AS last FROM uploads WHERE file_id NOT GLOB '*[^0-9]*'",
+  )
+  let numbered = 0
+  const newFileId = () => {
+    if (!ids.numbered) return randomUUID()
+    numbered = Math.max(numbered, lastNumber.get()?.last ?? 0) + 1
+    return String(numbered)
+  }
+  // An upload keeps the kind of id it was opened with, whatever the switch says meanwhile.
+  const fileIdOf = (row: UploadRow) => (NUMBERED.test(row.file_id) ? Number(row.file_id) : row.file_id)
 
   app.addContentTypeParser(
     'application/octet-stream',
@@ -71,7 +95,12 @@ export function registerFiles(
     (_request, body, done) => done(null, body),
   )
 
+  // The uploads under way, so that a chunk only appends its bytes: the row is written when an
+  // upload opens (a part file left by a restart is then found and dropped) and goes when it ends.
+  const open = new Map<string, UploadRow>()
+
   const discard = (row: UploadRow) => {
+    open.delete(row.file_id)
     storage.dropPart(row.stored_name)
     dropUpload.run(row.file_id)
   }
@@ -91,7 +120,7 @@ export function registerFiles(
   ): UploadRow => {
     dropAbandoned()
     const row: UploadRow = {
-      file_id: randomUUID(),
+      file_id: newFileId(),
       user_id: userId,
       file_name: plainFileName(name ?? ''),
       file_type: mimeType(type),
@@ -110,13 +139,25 @@ export function registerFiles(
       dropUpload.run(row.file_id)
       throw error
     }
+    open.set(row.file_id, row)
     return row
   }
 
+  const unknownUpload = (fileId: string) =>
+    new Refusal('Unknown upload', `No upload "${fileId}" is open`, 404)
+
+  /** An upload of this user under way; one opened before a restart is dropped, to be sent again. */
+  const openUpload = (fileId: string, userId: number): UploadRow => {
+    const row = open.get(fileId)
+    if (row && row.user_id === userId) return row
+    const stale = row ? undefined : findUpload.get(fileId)
+    if (stale && stale.user_id === userId) discard(stale)
+    throw unknownUpload(fileId)
+  }
+
   const ownUpload = (fileId: string, userId: number): UploadRow => {
-    const row = findUpload.get(fileId)
-    if (!row || row.user_id !== userId)
-      throw new Refusal('Unknown upload', `No upload "${fileId}" is open`, 404)
+    const row = open.get(fileId) ?? findUpload.get(fileId)
+    if (!row || row.user_id !== userId) throw unknownUpload(fileId)
     return row
   }
 
@@ -129,7 +170,7 @@ export function registerFiles(
       if (size > maxUploadBytes)
         throw new Refusal('File too large', `Files are limited to ${maxUploadBytes} bytes`, 413)
       const fileId = header(request.headers['x-file-id'])
-      const current = fileId ? ownUpload(fileId, userId) : undefined
+      const current = fileId ? openUpload(fileId, userId) : undefined
       if (current && size !== current.file_size) {
         throw new Refusal(
           'Invalid upload',
@@ -169,12 +210,10 @@ export function registerFiles(
         if (!current) discard(row)
         throw error
       }
-      const received = row.received + bytes.length
-      if (received < row.file_size) {
-        db.prepare('UPDATE uploads SET received = ? WHERE file_id = ?').run(received, row.file_id)
-        return { fileId: row.file_id, offset: received }
-      }
+      row.received += bytes.length
+      if (row.received < row.file_size) return { fileId: fileIdOf(row), offset: row.received }
       storage.keepPart(row.stored_name)
+      open.delete(row.file_id)
       dropUpload.run(row.file_id)
       const metaFile = records.create(
         META,

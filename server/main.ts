@@ -31,6 +31,7 @@ async function main() {
     demoPassword: settings.demoPassword,
     sessionIdleMinutes: settings.sessionIdleMinutes,
     maxUploadBytes: settings.maxUploadBytes,
+    numberedUploadIds: settings.numberedUploadIds,
     loginLimits: settings.loginLimits,
   })
   const address = await server.listen({ port: settings.port, host: settings.host })

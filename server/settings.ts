@@ -20,6 +20,8 @@ export interface Settings {
   demoPassword: string
   sessionIdleMinutes: number
   maxUploadBytes: number
+  /** New uploads are numbered (`fileId` a number), as some company servers do. */
+  numberedUploadIds: boolean
   loginLimits: LoginLimits
 }
 
@@ -31,6 +33,13 @@ function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: nu
     throw new Error(`Setting ${name} must be a whole number of at least ${min}, not "${text}"`)
   }
   return value
+}
+
+function uploadIds(text: string | undefined): boolean {
+  const value = text?.trim() || 'text'
+  if (value !== 'text' && value !== 'numbers')
+    throw new Error(`Setting UPLOAD_IDS must be "text" or "numbers", not "${text}"`)
+  return value === 'numbers'
 }
 
 /** Splits a comma list of origins; a wildcard is refused because credentials need exact origins. */
@@ -69,6 +78,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     sessionIdleMinutes: integer(env, 'SESSION_IDLE_MINUTES', DEFAULT_SESSION_IDLE_MINUTES, 1),
     maxUploadBytes: integer(env, 'MAX_UPLOAD_MB', DEFAULT_MAX_UPLOAD_MB, 1) * 1024 * 1024,
+    numberedUploadIds: uploadIds(env.UPLOAD_IDS),
     loginLimits: {
       userAttempts: integer(env, 'LOGIN_USER_ATTEMPTS', DEFAULT_LOGIN_LIMITS.userAttempts, 1),
       addressAttempts: integer(

@@ -1,5 +1,6 @@
 import { SYNC_COLUMN } from './columnMap'
 import { CrudError } from './crudError'
+import { isRecord } from './isRecord'
 import { readLocalRow } from './localRows'
 import { ReplyError } from './serverReply'
 import type { SynchronizeService } from './synchronizeService'
@@ -15,6 +16,12 @@ function refusedByServer(err: unknown): err is CrudError {
   if (!(err instanceof CrudError) || !(err.err instanceof ReplyError)) return false
   const status = err.err.httpStatus
   return status !== 401 && status < 500
+}
+
+/** The server refused the change because someone else saved the record since its version. */
+function conflict(err: CrudError): boolean {
+  const data = (err.err as ReplyError).data
+  return isRecord(data) && data.title === 'Record modified'
 }
 
 const LOCAL_REMOVAL: ServerReply = { status: 0, data: [] }
@@ -52,6 +59,11 @@ export function getLocalCRUD<R extends LocalRecord = LocalRecord>(
     } catch (err) {
       if (!refusedByServer(err)) {
         console.error(`The change of "${modelKey}" is kept and will be sent with the next sync`, err)
+        return result
+      }
+      if (conflict(err)) {
+        // The member's change is not dropped for someone else's: it waits in the queue.
+        console.error(`The change of "${modelKey}" was not saved: the record was changed on the server meanwhile. It stays queued`, err)
         return result
       }
       if (err.dirtyRecord.id !== undefined) await sync.clearSync(err.dirtyRecord as { id: number })

@@ -8,14 +8,18 @@ import type { LocalRecord } from './types'
 
 const NOTE = 'com.orvane.Note'
 const CITY = 'com.orvane.City'
+const MEMO = 'com.orvane.Memo'
 const sqlite = recordingSqlite()
 
 beforeAll(async () => {
   registerDatabase(
     sqlJsDatabaseClass(sqlite.plugin),
-    { note: { title: 'TEXT NOT NULL' }, city: { name: 'TEXT', code: 'TEXT' } },
+    { note: { title: 'TEXT NOT NULL' }, city: { name: 'TEXT', code: 'TEXT' }, memo: { title: 'TEXT', version: 'INTEGER' } },
     {
-      upStream: { note: { model: NOTE, crud: true, offline: true, search: () => ({ fields: ['title'] }) } },
+      upStream: {
+        note: { model: NOTE, crud: true, offline: true, search: () => ({ fields: ['title'] }) },
+        memo: { model: MEMO, crud: true, offline: true },
+      },
       downStream: {
         city: {
           model: CITY,
@@ -31,7 +35,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined)
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
-  for (const table of ['note', 'city']) {
+  for (const table of ['note', 'city', 'memo']) {
     const model = getSynchronizer().tableModel(table)
     await model.init()
     await model.deleteAll()
@@ -60,6 +64,26 @@ function noteService(put: (request: SeenRequest) => ReturnType<Parameters<typeof
     [/POST \/ws\/rest\/com\.orvane\.Note$/, (request) => ({ json: { status: 0, data: [{ ...sentData(request), version: 1 }] } })],
     [/DELETE \/ws\/rest\/com\.orvane\.Note\/\d+$/, () => ({ json: { status: 0 } })],
   ])
+}
+
+/** The back office's memo service: one stored memo, whose updates must carry its current version. */
+function memoService(initial: LocalRecord) {
+  const memos = { stored: initial, updates: [] as LocalRecord[] }
+  fakeBackOffice([
+    [/GET \/ws\/app\/info$/, () => ({ json: {} })],
+    [/Memo\/search$/, () => ({ json: { status: 0, data: [memos.stored], total: 1 } })],
+    [
+      /POST \/ws\/rest\/com\.orvane\.Memo$/,
+      (request) => {
+        const update = sentData(request)
+        memos.updates.push(update)
+        if (update.version !== memos.stored.version) return { json: { status: -1, data: { title: 'Record modified', message: 'Memo 7 was changed meanwhile' } } }
+        memos.stored = { ...memos.stored, ...update, version: Number(update.version) + 1 }
+        return { json: { status: 0, data: [memos.stored] } }
+      },
+    ],
+  ])
+  return memos
 }
 
 describe('offline models', () => {
@@ -163,6 +187,33 @@ describe('offline models', () => {
     expect(lines(seen)).toEqual(['PUT /ws/rest/com.orvane.Note', 'POST /ws/rest/com.orvane.Note'])
     expect(sentData(seen[1])).toMatchObject({ id: 100, title: 'Second thoughts' })
     expect(await queue()).toEqual([])
+  })
+
+  it('keeps the version of each save on the local row, so a second edit after a sync is saved too', async () => {
+    const memos = memoService({ id: 7, version: 3, title: 'Agenda' })
+    const [row] = (await getCRUD('memo').select()).data
+    const [first] = await getCRUD('memo').update(row.id!, { ...row, title: 'Agenda, take two' })
+    await getCRUD('memo').update(first.id!, { ...first, title: 'Agenda, final' })
+
+    expect(memos.updates.map((update) => [update.title, update.version])).toEqual([
+      ['Agenda, take two', 3],
+      ['Agenda, final', 4],
+    ])
+    expect(memos.stored).toMatchObject({ title: 'Agenda, final', version: 5 })
+    expect(await queue()).toEqual([])
+  })
+
+  it('keeps a change queued, and says so, when someone else saved the record meanwhile', async () => {
+    const memos = memoService({ id: 7, version: 3, title: 'Agenda' })
+    const [row] = (await getCRUD('memo').select()).data
+    memos.stored = { ...memos.stored, title: 'Their agenda', version: 4 }
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+
+    const [kept] = await getCRUD('memo').update(row.id!, { ...row, title: 'My agenda' })
+    expect(kept).toMatchObject({ title: 'My agenda' })
+    expect(await queue()).toHaveLength(1)
+    expect(memos.stored).toMatchObject({ title: 'Their agenda' })
+    expect(logged).toHaveBeenCalledWith('The change of "memo" was not saved: the record was changed on the server meanwhile. It stays queued', expect.any(CrudError))
   })
 
   it('replaces the local rows with the server page on select, and a refill failing half-way leaves the old rows', async () => {

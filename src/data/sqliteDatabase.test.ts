@@ -71,7 +71,17 @@ describe('SQLite database statements', () => {
     expect(await db.select('task')).toEqual([{ id: 7, name: 'Plan', priority: 1, team: 1, team_name: 'Core', project: 2, project_name: 'Launch' }])
     expect(sqlite.takeStatements()).toEqual([
       'SELECT x1."id", x1."name", x1."priority", x1."team", x2."name" as "team_name", x1."project", x3."name" as "project_name" ' +
-        'from "task" x1 JOIN "team" x2 ON x1."team" = x2."id" JOIN "project" x3 ON x1."project" = x3."id"',
+        'from "task" x1 LEFT JOIN "team" x2 ON x1."team" = x2."id" LEFT JOIN "project" x3 ON x1."project" = x3."id"',
+    ])
+  })
+
+  it('keeps the rows whose reference is empty or points at no row, with an empty referenced name', async () => {
+    await openTables()
+    await db.add('task', { id: 7, name: 'Plan', team: 1, project: 2 })
+    await db.add('task', { id: 8, name: 'Loose', team: null, project: 99 })
+    expect((await db.select('task', { sortBy: 'id', sortOrder: 'ASC' })).map((row) => [row.name, row.team_name, row.project_name])).toEqual([
+      ['Plan', 'Core', 'Launch'],
+      ['Loose', null, null],
     ])
   })
 
@@ -95,7 +105,8 @@ describe('SQLite database statements', () => {
     await openTables()
     const tasks: Array<[number, string]> = [
       [1, "Bob's 50% plan"],
-      [2, 'bob s 50x plan'],
+      // Differs from the match only in the wildcard the search must take literally.
+      [2, "bob's 50x plan"],
       [3, "BOB'S 50% PLAN"],
     ]
     for (const [id, name] of tasks) await db.add('task', { id, name, team: 1, project: 2 })
@@ -106,6 +117,17 @@ describe('SQLite database statements', () => {
     expect(found.map((row) => row.id)).toEqual([1, 3, 4])
     const inBoth = await db.select('task', { search: 'a', fields: ['name', 'project_name'] })
     expect(inBoth.map((row) => row.id)).toEqual([1, 2, 3])
+  })
+
+  it.each([
+    ['%', '50%', ['50% off', '50x off']],
+    ['_', 'top_ten', ['top_ten', 'topxten']],
+  ])('takes a "%s" in the search text as itself', async (_char, search, [match, decoy]) => {
+    await openTables()
+    await db.add('task', { id: 1, name: match, team: 1, project: 2 })
+    await db.add('task', { id: 2, name: decoy, team: 1, project: 2 })
+    const found = await db.select('task', { search, fields: ['name'] })
+    expect(found.map((row) => row.name)).toEqual([match])
   })
 
   it.each([
@@ -170,19 +192,33 @@ describe('SQLite database statements', () => {
     expect(sqlite.takeStatements()).toEqual(['CREATE TABLE IF NOT EXISTS "team" ("name" TEXT,"id" INTEGER PRIMARY KEY )'])
   })
 
-  it('opens the file only when the first screen has had its turn, unless a statement asks for it sooner', async () => {
+  it('opens the file of an offline table only when the first screen has had its turn, unless a statement asks for it sooner', async () => {
     const opened: string[] = []
     const plugin = { open: (file: { name: string; location: string }) => (opened.push(file.name), sqlite.plugin.open(file)) }
     let idle!: () => void
-    const quiet = new SqliteDatabase(schema, { upStream: {}, downStream: {} }, { plugin, whenReady: (ready) => ready(), whenIdle: (open) => (idle = open) })
+    const offline = { upStream: {}, downStream: { team: { model: 'com.orvane.Team', offline: true } } }
+    const quiet = new SqliteDatabase(schema, offline, { plugin, whenReady: (ready) => ready(), whenIdle: (open) => (idle = open) })
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(opened).toEqual([])
     idle()
     await expect.poll(() => quiet.isOpen).toBe(true)
     expect(opened).toEqual(['orvane_mobile_app.db'])
 
-    const neverIdle = new SqliteDatabase(schema, { upStream: {}, downStream: {} }, { plugin, whenReady: (ready) => ready(), whenIdle: () => undefined })
+    const neverIdle = new SqliteDatabase(schema, offline, { plugin, whenReady: (ready) => ready(), whenIdle: () => undefined })
     expect(await neverIdle.selectFlat('select 1 as one')).toEqual([{ one: 1 }])
+  })
+
+  it('leaves the file (and the engine) alone while every model is online, until a statement runs', async () => {
+    const opened: string[] = []
+    const plugin = { open: (file: { name: string; location: string }) => (opened.push(file.name), sqlite.plugin.open(file)) }
+    const online = { upStream: { team: { model: 'com.orvane.Team' } }, downStream: {} }
+    const idle: Array<() => void> = []
+    const unused = new SqliteDatabase(schema, online, { plugin, whenReady: (ready) => ready(), whenIdle: (open) => void idle.push(open) })
+    // Nothing asks for a turn after the first screen, so nothing opens then.
+    expect(idle).toEqual([])
+    expect(opened).toEqual([])
+    expect(await unused.selectFlat('select 1 as one')).toEqual([{ one: 1 }])
+    expect(opened).toEqual(['orvane_mobile_app.db'])
   })
 
   it('writes the failing statement and the error to the console and rejects with it', async () => {

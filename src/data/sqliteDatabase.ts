@@ -1,5 +1,5 @@
 import { afterStartup, device, sqlite, type SqliteHandle, type SqlitePlugin, type SqlResultSet, type SqlValue } from '../platform'
-import { storedColumns } from './columnMap'
+import { keepsSync, storedColumns } from './columnMap'
 import { Database, type Match, type SelectOptions } from './database'
 import { isRecord } from './isRecord'
 import { LIKE_ESCAPE, likePattern, quoteName } from './sqlText'
@@ -39,7 +39,7 @@ export interface SqliteDatabaseOptions {
   plugin?: SqlitePlugin
   /** Calls back once the device is ready; nothing is opened before. */
   whenReady?: (ready: () => void) => void
-  /** Calls back when the file may be opened without holding up the first screen; a statement opens it sooner. */
+  /** Calls back when the file of offline tables may be opened without holding up the first screen; a statement opens it sooner. */
   whenIdle?: (open: () => void) => void
 }
 
@@ -80,11 +80,13 @@ export class SqliteDatabase extends Database {
     )
     let markReady!: () => void
     this.deviceReady = new Promise<void>((resolve) => (markReady = resolve))
+    // Opening loads the SQLite engine: only for tables kept offline, and only once the first screen
+    // is drawn; without such a table, the first statement opens it. A failed opening is reported
+    // above; the statements waiting for it reject with its error.
+    const offline = Object.values({ ...stream.downStream, ...stream.upStream }).some(keepsSync)
     whenReady(() => {
       markReady()
-      // Opening loads the SQLite engine, so it waits until the first screen is drawn. A failed
-      // opening is reported above; the statements waiting for it reject with its error.
-      whenIdle(() => void this.init().catch(() => undefined))
+      if (offline) whenIdle(() => void this.init().catch(() => undefined))
     })
   }
 
@@ -177,7 +179,8 @@ export class SqliteDatabase extends Database {
         const name = `${reference.ref}_${reference.nameColumn}`
         const expression = `${alias}.${quoteName(reference.nameColumn)}`
         selected.push({ name, expression, listed: `${expression} as ${quoteName(name)}` })
-        joins.push(`JOIN ${quoteName(reference.ref)} ${alias} ON ${own} = ${alias}."id"`)
+        // A row whose reference is empty or gone is kept, its referenced name empty.
+        joins.push(`LEFT JOIN ${quoteName(reference.ref)} ${alias} ON ${own} = ${alias}."id"`)
       }
     }
 

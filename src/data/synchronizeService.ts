@@ -38,6 +38,8 @@ export function modelConfig(modelKey: string): ModelConfig {
 /** The table model of a local table; without `columns`, those of its registered schema. */
 export type TableModels = (table: string, columns?: Record<string, string>) => DatabaseModel
 
+const VERSION_COLUMN = 'version'
+
 const noLocalTables: TableModels = (table) => {
   throw new Error(`No local table "${table}": this synchroniser was made without a local store`)
 }
@@ -167,9 +169,11 @@ export class SynchronizeService {
     const values = operation === 'update' ? { ...fields, id: row.sync_id } : { ...fields, sync: undefined }
     const reply = await this.getAPI(row.entity, operation, values, {}, dirty)()
     const saved = (reply.data?.[0] ?? {}) as ServerRecord
-    await table.update(row.store_id, { [SYNC_COLUMN]: saved })
+    // The row takes the server's version too, so its next edit is made on the version the server has.
+    const version = table.columns.includes(VERSION_COLUMN) && saved.version !== undefined ? { [VERSION_COLUMN]: saved.version } : {}
+    await table.update(row.store_id, { [SYNC_COLUMN]: saved, ...version })
     await this.queue.settle(row, saved.id)
-    return { ...local, sync: saved }
+    return { ...local, ...version, sync: saved }
   }
 
   getAPI(modelKey: string, operation: 'getAll', values?: ModelParams, info?: AppInfo): () => Promise<SelectResult>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Provider } from 'react-redux'
 import { useEffect, useState } from 'react'
@@ -82,10 +82,14 @@ describe('AppRoot', () => {
     ['a push of an unknown name', (nav: Navigator) => nav.pushPage({ name: 'Nowhere' }, none)],
     ['a push of a path with no component', (nav: Navigator) => nav.pushPage({ path: 'ViewTask_1' }, none)],
     ['a reset to an unknown name', (nav: Navigator) => nav.resetPage({ name: 'Nowhere' }, none)],
-  ])('refuses %s and keeps the page drawn, never a blank page', async (_case, operation) => {
+    ['a push of an unknown name with a key of its own', (nav: Navigator) => nav.pushPage({ name: 'Nowhere', key: 'id' }, none)],
+  ])('refuses %s, says so on the console, and keeps the page drawn, never a blank page', async (_case, operation) => {
     await start()
     const active = activeRoute()
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await expect(act(() => operation(nav()))).rejects.toThrow(/No screen is built for the page "(Nowhere|ViewTask_1)"/)
+    expect(logged).toHaveBeenCalledWith(expect.stringMatching(/^No screen is built for the page "(Nowhere|ViewTask_1)"$/))
+    logged.mockRestore()
     expect(stackNames()).toEqual(['Home'])
     expect(activeRoute()).toBe(active)
     expect(screen.getByText('Home 0')).toBeTruthy()

@@ -1,5 +1,5 @@
 import type { LocalRecord, ModelConfigs, ModelParams, SearchData, TableSchema } from '../data'
-import { lazyPage } from '../ui'
+import { formRoutes, lazyPage } from '../ui'
 import { HomePage } from './screens/HomePage'
 import { SettingsPage } from './screens/SettingsPage'
 import type { AppDescriptor, RouteEntry } from './types'
@@ -11,6 +11,8 @@ export const coreRoutes: RouteEntry[] = [
   { path: 'Home', component: HomePage, sidebar: true, tabbar: true },
   { path: 'Settings', component: SettingsPage },
   { path: 'notification', component: NotificationPage },
+  // The form kit's selection pushes its page by name.
+  ...formRoutes,
 ]
 
 const firstCriterionValue = (params: ModelParams | undefined): unknown => {

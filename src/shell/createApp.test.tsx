@@ -51,11 +51,11 @@ const configOnlyApp: AppDescriptor = {
 const rootProps = (element: ReactElement) => (element.props as { children: ReactElement }).children.props as Record<string, unknown>
 
 describe('createApp', () => {
-  it('registers the shell routes first, then each feature in list order', async () => {
+  it('registers the shell routes and the form kit’s page first, then each feature in list order', async () => {
     const { createApp, getAppRegistration } = await load()
     expect(getAppRegistration()).toBeNull()
     createApp([tasksApp, configOnlyApp, notesApp])
-    expect(getAppRegistration()?.routes.map((route) => route.path)).toEqual(['Home', 'Settings', 'notification', 'Tasks', 'Notes'])
+    expect(getAppRegistration()?.routes.map((route) => route.path)).toEqual(['Home', 'Settings', 'notification', 'SelectionPage', 'Tasks', 'Notes'])
   })
 
   it('keeps the first registered route of a related model first', async () => {
@@ -91,9 +91,9 @@ describe('createApp', () => {
     expect(downStream.user.offline).toBe(false)
   })
 
-  it('makes the SQLite database, which opens its file once the device is ready and the page idle', async () => {
+  it('makes the SQLite database, which opens its file for an offline table once the device is ready and the page idle', async () => {
     const { createApp, data } = await load()
-    createApp([tasksApp])
+    createApp([{ ...tasksApp, meta: { ...tasksApp.meta, models: { teamtask: { model: 'com.orvane.team.db.TeamTask', offline: true } } } }])
     const db = data.getDB()
     expect(db).toBeInstanceOf(data.SqliteDatabase)
     await expect.poll(() => db.isOpen, { timeout: 5000 }).toBe(true)
@@ -144,7 +144,7 @@ describe('createApp', () => {
     const props = rootProps(element)
     expect(props).toMatchObject({ sidebar: Page, title: 'later feature', own: 2, rootOnly: true, reducers: {} })
     expect(props.appConfig).toEqual({ title: 'Team' })
-    expect((props.routes as unknown[]).length).toBe(3)
+    expect((props.routes as unknown[]).length).toBe(4)
     expect(data.getAppConfigs()).toEqual({ app_key: 'orvane.webapp', title: 'Team' })
   })
 

@@ -9,6 +9,8 @@ export interface StaticSelectOption {
 
 export interface StaticSelectProps {
   title?: ReactNode
+  /** The choice's name for assistive technology, where no title is drawn. */
+  label?: string
   /** The choice list's name. */
   name?: string
   className?: string
@@ -21,6 +23,7 @@ export interface StaticSelectProps {
 
 export function StaticSelect({
   title,
+  label,
   name,
   className,
   value,
@@ -35,6 +38,7 @@ export function StaticSelect({
       <select
         required
         name={name}
+        aria-label={label}
         className="static-select-list"
         style={selectStyle}
         value={value === null || value === undefined ? '' : String(value)}

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react'
-import { useBackButton } from '../platform'
+import { useBackButton, usePage } from '../platform'
 
 export interface LeaveGuard {
   /** Whether the page holds something the member has not saved. */
@@ -38,6 +38,11 @@ export function useLeaveGuard(guard: LeaveGuard): () => Promise<boolean> {
     return true
   }, [])
 
-  useBackButton(() => void leave())
+  // A page the shell pops on the device back button must not leave a second time.
+  const page = usePage()
+  const ownsBackButton = page === null || page.route.backListener === false
+  useBackButton(() => {
+    if (ownsBackButton) void leave()
+  })
   return leave
 }

@@ -104,7 +104,7 @@ export function CalendarView({ navigator, renderBottomToolbar, project, window: 
   const renderTask = (row: CalendarTask) => {
     const priority = typeof row.priority === 'string' && row.priority !== '' ? row.priority : undefined
     return (
-      <div key={String(row.id)} className="calendar-task">
+      <div key={String(row.id)} className="calendar-task" role="listitem">
         <UI.ListItem.Avatar className="large" icon="fa-check" />
         <div className="calendar-task-body">
           <h4 className="calendar-task-heading">
@@ -132,12 +132,14 @@ export function CalendarView({ navigator, renderBottomToolbar, project, window: 
         <div className="calendar-choices">
           <UI.StaticSelect
             name="month"
+            label="Month"
             value={place.startDate.month() + 1}
             optionList={monthOptions}
             onValueChange={(value) => chooseMonth(Number(value))}
           />
           <UI.StaticSelect
             name="year"
+            label="Year"
             value={place.startDate.year()}
             optionList={yearOptions}
             onValueChange={(value) => chooseYear(Number(value))}

@@ -11,7 +11,7 @@ import { SAVED_MESSAGE } from './taskSaving'
 import { calendarRow, drawScreen, openTasksBackOffice, recordingNavigator, screenProps } from './testing/tasksBackOffice'
 
 // What the member was asked and shown, and how the next question is answered.
-const dialogs = vi.hoisted(() => ({ confirms: [] as string[], alerts: [] as string[], answer: 1 }))
+const dialogs = vi.hoisted(() => ({ confirms: [] as string[], alerts: [] as string[], toasts: [] as string[], answer: 1 }))
 
 vi.mock('../../platform', async (original) => ({
   ...(await original<typeof import('../../platform')>()),
@@ -23,6 +23,7 @@ vi.mock('../../platform', async (original) => ({
     dialogs.alerts.push(message)
     return 0
   },
+  toast: async (message: string) => void dialogs.toasts.push(message),
 }))
 
 const TASK = 'com.orvane.team.db.TeamTask'
@@ -35,6 +36,7 @@ afterAll(() => office.close())
 beforeEach(() => {
   dialogs.confirms = []
   dialogs.alerts = []
+  dialogs.toasts = []
   dialogs.answer = 1
 })
 afterEach(cleanup)
@@ -113,6 +115,21 @@ describe('TaskForm', () => {
     await settle()
     expect(subTaskNames()).toEqual([])
     expect(document.querySelector('.task-form-parent-task')?.textContent).toBe('Parent Task')
+  })
+
+  it('tells the member when the save fails, keeps the entries, and the next tap saves', async () => {
+    // The title stays: later cases open the task by it.
+    const { record, pops } = await openFromCalendar('Accessibility audit')
+    const description = () => screen.getByLabelText('Description') as HTMLTextAreaElement
+    fireEvent.change(description(), { target: { value: 'Every screen, twice.' } })
+    office.refuse((path, _body, method) => method === 'POST' && path.endsWith(`/ws/rest/${TASK}`))
+    fireEvent.click(saveButton())
+    await waitFor(() => expect(dialogs.toasts).toEqual(['The task was not saved: the server failed.']))
+    expect([description().value, pops.length]).toEqual(['Every screen, twice.', 0])
+
+    fireEvent.click(saveButton())
+    await waitFor(() => expect(pops).toHaveLength(1))
+    expect((await office.storedTask(record.id)).description).toBe('Every screen, twice.')
   })
 
   it('keeps saving disabled while the title is empty', async () => {

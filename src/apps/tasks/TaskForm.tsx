@@ -2,9 +2,9 @@ import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { IonButton, IonContent } from '@ionic/react'
 import { getCRUD } from '../../data'
 import type { ServerId } from '../../data'
-import { Form, SaveHeader, UI, useMountedFlag } from '../../ui'
+import { Form, SaveHeader, UI, toastFailure, useLeaveGuard, useMountedFlag } from '../../ui'
 import type { PickerChangeEvent, PickerRow } from '../../ui'
-import { KitSpinner, alert, confirm, serverText, useBackButton } from '../../platform'
+import { KitSpinner, alert, confirm, serverText } from '../../platform'
 import type { PageRoute } from '../../platform'
 import { withAppContext } from '../../shell'
 import type { AppContextProps, PageProps } from '../../shell'
@@ -102,11 +102,13 @@ export function TaskForm({ navigator, route, project }: TaskFormProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
-  const goBack = async () => {
-    const changed = JSON.stringify(current.current.record) !== initialRecord.current
-    if (!changed || (await confirm(LEAVE_QUESTION)) === 1) void navigator.popPage()
-  }
-  useBackButton(() => void goBack())
+  const goBack = useLeaveGuard({
+    hasChanges: () => JSON.stringify(current.current.record) !== initialRecord.current,
+    ask: async () => (await confirm(LEAVE_QUESTION)) === 1,
+    go: () => {
+      if (alive.current) void navigator.popPage()
+    },
+  })
 
   const change = (name: string, value: unknown) => setRecord((held) => ({ ...held, [name]: value }))
   const pickerChange = (event: PickerChangeEvent<PickerRow | null>) => change(event.target.name, event.target.value)
@@ -136,8 +138,9 @@ export function TaskForm({ navigator, route, project }: TaskFormProps) {
         if (alive.current) void navigator.popPage()
       }
     } catch (err) {
-      // The form stays as it is, with the member's entries.
+      // The form stays as it is, with the member's entries, so Save tries again.
       console.error('Saving the task failed', err)
+      toastFailure('The task was not saved', err)
     } finally {
       saving.current = false
     }

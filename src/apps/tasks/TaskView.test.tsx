@@ -5,6 +5,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import dayjs from 'dayjs'
 import type { PageRoute } from '../../platform'
 import { appStartedAt } from './appStart'
+import { getCRUD } from '../../data'
 import { loadTasks } from './loadTasks'
 import type { TaskRecord } from './models'
 import { findParent, swipeWindow } from './taskRows'
@@ -16,6 +17,7 @@ import { drawScreen, openTasksBackOffice, recordingNavigator, screenProps } from
 const dialogs = vi.hoisted(() => ({
   confirms: [] as Array<{ message: string; title?: string; buttonLabels?: string[] }>,
   alerts: [] as string[],
+  toasts: [] as string[],
   answers: [] as number[],
 }))
 
@@ -29,6 +31,9 @@ vi.mock('../../platform', async (original) => ({
     dialogs.alerts.push(message)
     return 0
   },
+  toast: async (message: string) => {
+    dialogs.toasts.push(message)
+  },
 }))
 
 const TASK = 'com.orvane.team.db.TeamTask'
@@ -40,6 +45,7 @@ beforeEach(async () => {
   office = await openTasksBackOffice()
   dialogs.confirms = []
   dialogs.alerts = []
+  dialogs.toasts = []
   dialogs.answers = []
   // The open tasks of "Website Relaunch" and its children, as the task list holds them.
   rows = (await loadTasks([2, 3, 1], 'open', () => true)) ?? []
@@ -79,11 +85,16 @@ function openPage(route: PageRoute) {
   return { ...nav, view, route }
 }
 
-// A busy machine may take a while over a page's several requests.
-const eventually = (check: () => void) => waitFor(check, { timeout: 10_000 })
 const settle = (ms = 20) => act(() => new Promise((resolve) => setTimeout(resolve, ms)))
-/** Past the page's 300 ms wait before it reads its task again, and the reply. */
-const afterReload = () => settle(450)
+/** Waits for the server's answer to a request, then lets the page take the reply. */
+const taken = (answered: Promise<void>) =>
+  act(async () => {
+    await answered
+    await new Promise((resolve) => setTimeout(resolve, 20))
+  })
+/** The answer to the page's reading of that task again, after its 300 ms wait. */
+const reloadOf = (name: string) => office.answered((path) => path.endsWith(`${TASK}/${rowNamed(name).id}/fetch`))
+const subTaskSearch = () => office.answered((path) => path.endsWith(`${TASK}/search`))
 const pager = () => document.querySelector('.task-pager') as HTMLElement
 const slideNames = () => [...pager().querySelectorAll('.swiper-slide')].map((slide) => slide.querySelector('.task-view-name')?.textContent)
 /** The task whose sub-tasks and comments the page shows. */
@@ -118,30 +129,38 @@ function swipeTo(name: string) {
 
 describe('TaskView', () => {
   it('opens a task of the list in its window with its sub-tasks and first comments, reading each once', async () => {
+    const subTasks = subTaskSearch()
+    const reload = reloadOf('Plan the relaunch')
     openPage(listRoute('Plan the relaunch'))
     // The first row of the list swipes over two rows.
     expect(slideNames()).toEqual(['Plan the relaunch', 'Write the project brief'])
-    await eventually(() => expect(subTaskNames()).toEqual(['Collect requirements', 'Write the project brief', 'Review the brief with the team']))
-    await afterReload()
-    const seen = office.takeRequests().map((request) => `${request.method} ${request.url.replace(/\?.*/, '')}`)
+    await taken(subTasks)
+    expect(subTaskNames()).toEqual(['Collect requirements', 'Write the project brief', 'Review the brief with the team'])
+    await taken(reload)
+    const sent = office.takeRequests()
+    const seen = sent.map((request) => `${request.method} ${request.url.replace(/\?.*/, '')}`)
+    // Every sub-task at once: a stricter server pages by the body's limit.
+    expect(sent.find((request) => request.url.endsWith('/search'))?.body).toMatchObject({ limit: -1 })
     expect(seen.sort()).toEqual([
       `GET /ws/rest/com.orvane.mail.db.MailMessage/messages`,
       `POST /ws/rest/${TASK}/${rowNamed('Plan the relaunch').id}/fetch`,
       `POST /ws/rest/${TASK}/search`,
     ])
-    expect(screen.getByText('Comments(4)')).toBeTruthy()
+    await waitFor(() => expect(screen.getByText('Comments(4)')).toBeTruthy())
     expect(screen.getByText('Agree on scope, dates and owners for the new website.')).toBeTruthy()
   })
 
   it('saves an edited sub-task of a child project in its own project and team, under its parent, and hands it to the list', async () => {
     // "Mock up the mobile view" belongs to "Design" while "Website Relaunch" is selected.
-    const { route, pops } = openPage(listRoute('Mock up the mobile view'))
-    await afterReload()
+    const reload = reloadOf('Mock up the mobile view')
+    const { route, nextPop } = openPage(listRoute('Mock up the mobile view'))
+    await taken(reload)
     fireEvent.click(toolbarButton('Edit'))
     fireEvent.change(nameInput(), { target: { value: 'Mock up the tablet view' } })
     office.takeRequests()
+    const left = nextPop()
     fireEvent.click(toolbarButton('Save'))
-    await eventually(() => expect(pops).toHaveLength(1))
+    await act(() => left)
 
     const id = rowNamed('Mock up the mobile view').id
     expect(await office.storedTask(id)).toMatchObject({
@@ -152,39 +171,55 @@ describe('TaskView', () => {
     })
     const [saved] = (route.updateView as ReturnType<typeof vi.fn>).mock.calls[0]
     expect(saved).toMatchObject({ id, name: 'Mock up the tablet view', parentTask: { id: rowNamed('Design the home page').id } })
+    // A stricter server reads the parent link as the body gives it: a record with its id.
+    const [sent] = requests('POST', `/ws/rest/${TASK}`)
+    expect((sent.body as { data: { parentTask: unknown } }).data.parentTask).toEqual({ id: String(rowNamed('Design the home page').id) })
   })
 
   it('drops the replies for a task swiped away from: its reload and its sub-tasks', async () => {
     const plan = rowNamed('Plan the relaunch')
     const heldReload = office.hold((path) => path.endsWith(`${TASK}/${plan.id}/fetch`))
     const heldSubTasks = office.hold((path) => path.endsWith(`${TASK}/search`))
+    const reload = reloadOf('Plan the relaunch')
     openPage(listRoute('Plan the relaunch'))
-    await settle(350)
+    await act(() => heldReload.reached)
     swipeTo('Write the project brief')
     expect(shownName()).toBe('Write the project brief')
     heldSubTasks.release()
     heldReload.release()
-    await afterReload()
+    await taken(reload)
     expect(shownName()).toBe('Write the project brief')
     // A sub-task has no sub-tasks: nothing of the parent's list shows up.
     expect(subTaskNames()).toEqual([])
     expect(screen.queryByText('Subtasks')).toBeNull()
   })
 
-  it('keeps what the member typed when the reload arrives', async () => {
-    const plan = rowNamed('Accessibility audit')
-    const heldReload = office.hold((path) => path.endsWith(`${TASK}/${plan.id}/fetch`))
-    openPage(listRoute('Accessibility audit'))
+  it('keeps what the member typed when the reload arrives, and takes the fields the member left alone', async () => {
+    const audit = rowNamed('Accessibility audit')
+    const heldReload = office.hold((path) => path.endsWith(`${TASK}/${audit.id}/fetch`))
+    const reload = reloadOf('Accessibility audit')
+    const { nextPop } = openPage(listRoute('Accessibility audit'))
     fireEvent.click(toolbarButton('Edit'))
     fireEvent.change(nameInput(), { target: { value: 'Accessibility audit, part 1' } })
+    // Someone else changes the description meanwhile.
+    await act(() => heldReload.reached)
+    await getCRUD<TaskRecord>('teamtask').update(audit.id as number, { ...audit, description: 'Checked with a screen reader.' })
+    office.takeRequests()
     heldReload.release()
-    await afterReload()
+    await taken(reload)
     expect(nameInput().value).toBe('Accessibility audit, part 1')
+
+    const left = nextPop()
+    fireEvent.click(toolbarButton('Save'))
+    await act(() => left)
+    const [sent] = requests('POST', `/ws/rest/${TASK}`)
+    expect(sent.body).toMatchObject({ data: { name: 'Accessibility audit, part 1', description: 'Checked with a screen reader.' } })
   })
 
   it('asks before closing edit mode with changes, in the English texts, and keeps the changes on Cancel', async () => {
+    const reload = reloadOf('Weekly sync notes')
     openPage(listRoute('Weekly sync notes'))
-    await afterReload()
+    await taken(reload)
     fireEvent.click(toolbarButton('Edit'))
     fireEvent.click(toolbarButton('Close'))
     await settle()
@@ -206,25 +241,102 @@ describe('TaskView', () => {
     expect(shownName()).toBe('Weekly sync notes')
   })
 
-  it('drops the changes without a question on a swipe, which leaves edit mode', async () => {
+  it('asks before a swipe drops the changes: Cancel keeps them on the task swiped from, Yes goes on in view mode', async () => {
+    const reload = reloadOf('Weekly sync notes')
     openPage(listRoute('Weekly sync notes'))
-    await afterReload()
+    await taken(reload)
+    const editedAt = slideNames().indexOf('Weekly sync notes')
     fireEvent.click(toolbarButton('Edit'))
     fireEvent.change(nameInput(), { target: { value: 'Weekly notes' } })
+    dialogs.answers = [0]
     swipeTo('Accessibility audit')
     await settle()
-    expect(dialogs.confirms).toEqual([])
+    expect(dialogs.confirms).toEqual([{ message: 'your data will be lost.', title: 'confirm', buttonLabels: ['Cancel', 'Yes'] }])
+    expect(nameInput().value).toBe('Weekly notes')
+    // The pager is back on the task being edited.
+    expect(pager().scrollLeft).toBe(editedAt * 360)
+
+    dialogs.answers = [1]
+    swipeTo('Accessibility audit')
+    await settle()
+    expect(dialogs.confirms).toHaveLength(2)
     expect(screen.queryByLabelText('Name')).toBeNull()
+    expect(shownName()).toBe('Accessibility audit')
     expect(slideNames()).toContain('Weekly sync notes')
   })
 
+  it.each([
+    ['the task page in edit mode', () => listRoute('Weekly sync notes'), true],
+    ['the new sub-task form', () => ({ path: 'CreateSubTask_1', backListener: false, data: { parent: rowNamed('Choose the hosting') } }), false],
+  ])('asks before the back arrow drops the changes on %s, leaving only on Yes', async (_case, makeRoute, editMode) => {
+    const { pops } = openPage(makeRoute())
+    if (editMode) fireEvent.click(toolbarButton('Edit'))
+    // Without changes it leaves at once.
+    fireEvent.click(screen.getByLabelText('Back'))
+    await settle()
+    expect(dialogs.confirms).toEqual([])
+    expect(pops).toHaveLength(1)
+
+    fireEvent.change(nameInput(), { target: { value: 'Half a name' } })
+    dialogs.answers = [0]
+    fireEvent.click(screen.getByLabelText('Back'))
+    await settle()
+    expect(dialogs.confirms).toEqual([{ message: 'your data will be lost.', title: 'confirm', buttonLabels: ['Cancel', 'Yes'] }])
+    expect(pops).toHaveLength(1)
+    expect(nameInput().value).toBe('Half a name')
+
+    dialogs.answers = [1]
+    fireEvent.click(screen.getByLabelText('Back'))
+    await settle()
+    expect(pops).toHaveLength(2)
+  })
+
+  it.each([
+    ['a save', 'Save', 'POST', 'The task was not saved: the server failed.'],
+    ['a completion', 'Complete', 'POST', 'The task was not completed: the server failed.'],
+  ])('tells the member when %s fails, keeps the page, and the next tap succeeds', async (_case, button, method, told) => {
+    const name = 'Weekly sync notes'
+    const reload = reloadOf(name)
+    const { pops, nextPop } = openPage(listRoute(name))
+    await taken(reload)
+    if (button === 'Save') {
+      fireEvent.click(toolbarButton('Edit'))
+      fireEvent.change(nameInput(), { target: { value: 'Weekly notes' } })
+    }
+    office.refuse((path, _body, sentBy) => sentBy === method && path.endsWith(`/ws/rest/${TASK}`))
+    fireEvent.click(toolbarButton(button))
+    await waitFor(() => expect(dialogs.toasts).toEqual([told]))
+    expect(pops).toHaveLength(0)
+    if (button === 'Save') expect(nameInput().value).toBe('Weekly notes')
+
+    const left = nextPop()
+    fireEvent.click(toolbarButton(button))
+    await act(() => left)
+    expect(dialogs.toasts).toHaveLength(1)
+  })
+
+  it('tells the member when a delete fails and asks again, and the next Ok deletes', async () => {
+    const name = 'Weekly sync notes'
+    const { nextPop } = openPage(listRoute(name))
+    office.refuse((path, _body, method) => method === 'DELETE' && path.endsWith(`${TASK}/${rowNamed(name).id}`))
+    dialogs.answers = [1, 1]
+    const left = nextPop()
+    fireEvent.click(toolbarButton('Delete'))
+    await act(() => left)
+    expect(dialogs.toasts).toEqual(['The task was not deleted: the server failed.'])
+    expect(dialogs.confirms).toHaveLength(2)
+  })
+
   it('deletes a task with its three sub-tasks in four removals after asking, and hands the task to the list', async () => {
-    const { route, pops } = openPage(listRoute('Plan the relaunch'))
-    await eventually(() => expect(subTaskNames()).toHaveLength(3))
+    const subTasks = subTaskSearch()
+    const { route, nextPop } = openPage(listRoute('Plan the relaunch'))
+    await taken(subTasks)
+    expect(subTaskNames()).toHaveLength(3)
     office.takeRequests()
     dialogs.answers = [1]
+    const left = nextPop()
     fireEvent.click(toolbarButton('Delete'))
-    await eventually(() => expect(pops).toHaveLength(1))
+    await act(() => left)
 
     expect(dialogs.confirms).toEqual([{ message: DELETE_QUESTION, title: DELETE_TITLE, buttonLabels: ['Cancel', 'Ok'] }])
     const removed = requests('DELETE', '').map((request) => request.url)
@@ -236,14 +348,15 @@ describe('TaskView', () => {
   it('reads the sub-tasks before deleting when their list has not come yet, and asks again after a refusal', async () => {
     const design = rowNamed('Design the home page')
     const heldSubTasks = office.hold((path) => path.endsWith(`${TASK}/search`))
-    const { pops } = openPage(listRoute('Design the home page'))
+    const { nextPop } = openPage(listRoute('Design the home page'))
     office.refuse((path, _body, method) => method === 'DELETE' && path.endsWith(`${TASK}/${design.id}`))
     // "Ok", refused; asked again, "Ok"; then gone.
     dialogs.answers = [1, 1]
+    const gone = nextPop()
     fireEvent.click(toolbarButton('Delete'))
-    await settle()
+    await act(() => heldSubTasks.reached)
     heldSubTasks.release()
-    await eventually(() => expect(pops).toHaveLength(1))
+    await act(() => gone)
     expect(dialogs.confirms).toHaveLength(2)
     const left = ((await loadTasks([2, 3, 1], 'all', () => true)) ?? []).map((task) => task.name)
     for (const gone of ['Design the home page', 'Draw wireframes', 'Pick the colour palette', 'Mock up the mobile view']) {
@@ -255,20 +368,23 @@ describe('TaskView', () => {
     ['a top-level task leaves the list through deleteTask', 'Weekly sync notes', 'deleteTask', 'updateView'],
     ['a sub-task is updated in the list through updateView', 'Compare offers', 'updateView', 'deleteTask'],
   ])('completes the shown task: %s', async (_case, name, called, notCalled) => {
-    const { route, pops } = openPage(listRoute(name))
-    await afterReload()
+    const reload = reloadOf(name)
+    const { route, nextPop } = openPage(listRoute(name))
+    await taken(reload)
+    const left = nextPop()
     fireEvent.click(toolbarButton('Complete'))
-    await eventually(() => expect(pops).toHaveLength(1))
+    await act(() => left)
     expect((await office.storedTask(rowNamed(name).id)).status).toBe('closed')
     expect(route[called]).toHaveBeenCalledWith(expect.objectContaining({ id: rowNamed(name).id }))
     expect(route[notCalled]).not.toHaveBeenCalled()
   })
 
   it('completes the task shown after a swipe', async () => {
-    const { route, pops } = openPage(listRoute('Weekly sync notes'))
+    const { route, nextPop } = openPage(listRoute('Weekly sync notes'))
     swipeTo('Accessibility audit')
+    const left = nextPop()
     fireEvent.click(toolbarButton('Complete'))
-    await eventually(() => expect(pops).toHaveLength(1))
+    await act(() => left)
     expect((await office.storedTask(rowNamed('Accessibility audit').id)).status).toBe('closed')
     expect((await office.storedTask(rowNamed('Weekly sync notes').id)).status).toBe('in-progress')
     expect(route.deleteTask).toHaveBeenCalledWith(expect.objectContaining({ name: 'Accessibility audit' }))
@@ -278,8 +394,9 @@ describe('TaskView', () => {
     ['no parent picker to a task with sub-tasks', 'Plan the relaunch', false],
     ['a parent picker to a task without sub-tasks', 'Accessibility audit', true],
   ])('offers %s in edit mode', async (_case, name, offered) => {
+    const reload = reloadOf(name)
     openPage(listRoute(name))
-    await afterReload()
+    await taken(reload)
     fireEvent.click(toolbarButton('Edit'))
     expect(screen.queryByText('Parent Task') !== null).toBe(offered)
     expect(screen.getByText('AssignedTo')).toBeTruthy()
@@ -294,12 +411,13 @@ describe('TaskView', () => {
 
   it('creates a task in the selected project with the defaults where the member left them empty, then shows " Task saved! "', async () => {
     const newTask = vi.fn()
-    const { pops } = openPage({ path: 'CreateTask_0', backListener: false, data: {}, newTask, getRecordsByIndex: (record: TaskRecord) => [record] })
+    const { nextPop } = openPage({ path: 'CreateTask_0', backListener: false, data: {}, newTask, getRecordsByIndex: (record: TaskRecord) => [record] })
     expect(screen.getByText('Comments(0)')).toBeTruthy()
     expect(toolbarButton('Save').disabled).toBe(true)
     fireEvent.change(nameInput(), { target: { value: 'Book the venue' } })
+    const left = nextPop()
     fireEvent.click(toolbarButton('Save'))
-    await eventually(() => expect(pops).toHaveLength(1))
+    await act(() => left)
     const [put] = requests('PUT', `/ws/rest/${TASK}`)
     expect(put.body).toEqual({
       data: {
@@ -317,8 +435,10 @@ describe('TaskView', () => {
   })
 
   it('opens a new sub-task on a page that keeps the opener callbacks, and lists what it creates', async () => {
+    const subTasks = subTaskSearch()
     const { route, pushed } = openPage(listRoute('Choose the hosting'))
-    await eventually(() => expect(subTaskNames()).toEqual(['Compare offers']))
+    await taken(subTasks)
+    expect(subTaskNames()).toEqual(['Compare offers'])
     fireEvent.click(toolbarButton('Edit'))
     fireEvent.click(screen.getByText('Add a subtask'))
     await settle()
@@ -333,8 +453,10 @@ describe('TaskView', () => {
   })
 
   it("hands a sub-task page's changes to this page's list of sub-tasks and on to the task list", async () => {
+    const subTasks = subTaskSearch()
     const { route, pushed } = openPage(listRoute('Plan the relaunch'))
-    await eventually(() => expect(subTaskNames()).toHaveLength(3))
+    await taken(subTasks)
+    expect(subTaskNames()).toHaveLength(3)
     fireEvent.click(screen.getByText('Review the brief with the team'))
     await settle()
     const [subTaskPage] = pushed

@@ -3,6 +3,9 @@ import type { SearchCriteriaGroup } from '../../data'
 import { TEAM_TASK_MODEL } from './models'
 import type { ParentLink } from './models'
 
+/** The rows a calendar search asks for: the REST client's default page. */
+export const CALENDAR_PAGE_SIZE = 40
+
 // `parentTask` tells the task form that a task opened from the calendar is a sub-task.
 export const CALENDAR_FIELDS = ['name', 'taskDeadline', 'taskDate', 'priority', 'description', 'parentTask']
 

@@ -2,9 +2,11 @@ import type { Dayjs } from 'dayjs'
 import { getCRUD } from '../../data'
 import type { ServerId } from '../../data'
 import { dayCriteria } from './calendarDays'
+import { CALENDAR_PAGE_SIZE } from './calendarModels'
 import type { CalendarSearchParams, CalendarTask } from './calendarModels'
 
-// A failed select leaves the accessor's rows empty, and the query goes on with none.
+// A failed select leaves the accessor's rows empty, and the query goes on with none. A reply far
+// longer than the page asked for is cut to that page: the list draws no more.
 async function selectRows(params: CalendarSearchParams): Promise<CalendarTask[]> {
   const { select, fetchData } = getCRUD<CalendarTask>('calendarTask', params)
   try {
@@ -12,7 +14,7 @@ async function selectRows(params: CalendarSearchParams): Promise<CalendarTask[]>
   } catch (err) {
     console.error('catch', err)
   }
-  return fetchData()
+  return (await fetchData()).slice(0, CALENDAR_PAGE_SIZE)
 }
 
 /**

@@ -46,6 +46,18 @@ export function hasChanges(edited: TaskDraft, held: TaskDraft): boolean {
   return false
 }
 
+/**
+ * The edit copy once a newer reply for its task came: each field the member changed from `shown`
+ * keeps the member's value, every other field takes the reply's.
+ */
+export function keepEdits(edited: TaskDraft, shown: TaskDraft, reply: TaskDraft): TaskDraft {
+  const kept: TaskDraft = { ...reply }
+  for (const key of new Set([...Object.keys(edited), ...Object.keys(shown)])) {
+    if (!NOT_EDITED.has(key) && hasChanges({ [key]: edited[key] }, { [key]: shown[key] })) kept[key] = edited[key]
+  }
+  return kept
+}
+
 /** The list with the entry of the task's id replaced by the task. */
 export function withEntry<T extends TaskDraft>(list: readonly T[], task: T): T[] {
   return list.map((entry) => (sameId(entry.id, task.id) ? task : entry))

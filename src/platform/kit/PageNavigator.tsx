@@ -140,7 +140,11 @@ export function PageNavigator(props: PageNavigatorProps) {
       if (after.length === 0) return
       // A page that cannot be drawn would be a blank screen with no way back.
       const undrawable = after.find((route) => propsRef.current.canDraw?.(route) === false)
-      if (undrawable) throw new Error(`No screen is built for the page "${routeIdentity(undrawable)}"`)
+      if (undrawable) {
+        const error = new Error(`No screen is built for the page "${undrawable.name ?? undrawable.path ?? routeIdentity(undrawable)}"`)
+        console.error(error.message)
+        throw error
+      }
       const { onPrePush, onPrePop } = propsRef.current
       if (kind === 'back') onPrePop?.({ navigator: nav, route: before[before.length - 1], beneath: after[after.length - 1] })
       else onPrePush?.({ navigator: nav, route: after[after.length - 1] })

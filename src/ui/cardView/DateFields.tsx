@@ -39,7 +39,7 @@ const DATE_TIME: DateKind = {
 }
 
 function DateValueField({ kind, ...props }: DateFieldProps & { kind: DateKind }) {
-  const { edit = false, value, name, textClassName, dateFormat = kind.viewFormat, onChange } = props
+  const { edit = false, value, name, title, textClassName, dateFormat = kind.viewFormat, onChange } = props
   const moment = readIso(value)
   return (
     <FieldFrame {...props}>
@@ -47,6 +47,8 @@ function DateValueField({ kind, ...props }: DateFieldProps & { kind: DateKind })
         <TextInput
           type={kind.inputType}
           name={name}
+          // The field's title is drawn beside the input, not tied to it: it names the input too.
+          label={typeof title === 'string' ? title : undefined}
           value={moment ? moment.format(kind.inputFormat) : kind.fallback()}
           onValueChange={(text) => onChange?.({ target: { name, value: text } })}
         />

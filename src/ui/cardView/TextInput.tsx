@@ -5,6 +5,8 @@ import { serverText } from '../../platform'
 export interface TextInputProps {
   /** Drawn as the field's title above the input. */
   placeholder?: string
+  /** The input's name for assistive technology where it has no placeholder [the placeholder]. */
+  label?: string
   className?: string
   /** [text] */
   type?: HTMLInputTypeAttribute
@@ -23,6 +25,7 @@ const isBasicLetter = (key: string) => /^[A-Za-z]$/.test(key)
 /** A plain input under its title; reports the bare text. */
 export function TextInput({
   placeholder,
+  label,
   className,
   type = 'text',
   name,
@@ -43,7 +46,7 @@ export function TextInput({
         className="text-field-input"
         type={type}
         name={name}
-        aria-label={placeholder}
+        aria-label={label ?? placeholder}
         value={serverText(value)}
         required={required}
         readOnly={readOnly}

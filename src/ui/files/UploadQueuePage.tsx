@@ -95,10 +95,16 @@ export function UploadQueuePage({ navigator, route, config }: UploadQueuePagePro
       }
     }
 
+    // The settings of each chunk are read while the chunk before it is on its way.
+    let settingsRead = rest.init()
     const made = new UploadQueue(files, {
       sendChunk: async (chunk, headers, onProgress) => {
-        await rest.init()
-        return rest.upload(chunk, headers, () => onProgress())
+        await settingsRead
+        const sent = rest.upload(chunk, headers, () => onProgress())
+        settingsRead = rest.init()
+        // A failed read fails the next chunk, which awaits it; with no next chunk it goes unnoticed.
+        settingsRead.catch(() => undefined)
+        return sent
       },
       createRecord,
       discard: (fileId) => {
@@ -154,9 +160,11 @@ export function UploadQueuePage({ navigator, route, config }: UploadQueuePagePro
                         <button type="button" className="icon-button" aria-label="Remove" onClick={() => queue.current?.removeItem(item)}>
                           <Icon icon="fa-times-circle" />
                         </button>
-                        <button type="button" className="icon-button" aria-label="Retry" onClick={() => queue.current?.retryUpload(item.index)}>
-                          <Icon icon="fa-repeat" />
-                        </button>
+                        {!item.unsendable && (
+                          <button type="button" className="icon-button" aria-label="Retry" onClick={() => queue.current?.retryUpload(item.index)}>
+                            <Icon icon="fa-repeat" />
+                          </button>
+                        )}
                       </>
                     ) : (
                       <button type="button" className="icon-button" aria-label="Pause" onClick={() => queue.current?.cancelUpload(item.index)}>

@@ -16,8 +16,9 @@ interface Sent {
 /**
  * A back office for the queue: it answers `fileId` until a file's last byte and then the stored
  * file's `id`; `answer` may replace a reply (a failure, a reply that never finishes the file).
+ * A server that numbers its uploads answers `fileId` as a number.
  */
-function fakeServer() {
+function fakeServer({ numberedIds = false } = {}) {
   const sent: Sent[] = []
   const created: FinishedUpload[] = []
   const discarded: string[] = []
@@ -55,10 +56,11 @@ function fakeServer() {
           const special = server.answer?.(sent.length, call)
           if (special instanceof Error) throw special
           if (special !== undefined) return special
-          const fileId = String(headers['X-File-Id'] ?? `upload-${++ids}`)
+          const fileId = String(headers['X-File-Id'] ?? (numberedIds ? ++ids : `upload-${++ids}`))
           const total = (received.get(fileId) ?? 0) + chunk.size
           received.set(fileId, total)
-          return total >= Number(headers['X-File-Size']) ? { id: ids * 100, fileName: call.name } : { fileId }
+          if (total >= Number(headers['X-File-Size'])) return { id: ids * 100, fileName: call.name }
+          return { fileId: numberedIds ? Number(fileId) : fileId }
         },
         createRecord: async (finished) => {
           if (server.createFails) throw new Error('refused')
@@ -105,6 +107,17 @@ describe('the upload queue', () => {
     // Every item completed: the uploads section empties and the closing timer is asked for once.
     expect(last(server).items).toEqual([])
     expect(server.allCompleted).toBe(1)
+  })
+
+  it.each([
+    ['named', false, 'upload-1'],
+    ['numbered', true, '1'],
+  ])('sends the id of a server that %s its uploads as text on every later chunk', async (_case, numberedIds, sentId) => {
+    const server = fakeServer({ numberedIds })
+    server.queue([file('scan.pdf', 2.5 * CHUNK_SIZE)]).upload()
+    await server.flush()
+    expect(server.sent.map((call) => call.headers['X-File-Id'])).toEqual([undefined, sentId, sentId])
+    expect(finishedNames(server)).toEqual(['scan.pdf'])
   })
 
   it('moves the progress in steps of one chunk', async () => {
@@ -178,7 +191,7 @@ describe('the upload queue', () => {
     server.queue([file('報告.pdf', 10), file('report.pdf', 10)]).upload()
     await server.flush()
     expect(server.sent.map((call) => call.name)).toEqual(['report.pdf'])
-    expect(last(server).items[0]).toMatchObject({ givenUp: true, message: 'The name "報告.pdf" cannot be sent: an upload header carries only Latin-1 characters' })
+    expect(last(server).items[0]).toMatchObject({ givenUp: true, unsendable: true, message: 'The name "報告.pdf" cannot be sent: an upload header carries only Latin-1 characters' })
     expect(server.waits).toEqual([])
   })
 
@@ -225,8 +238,25 @@ describe('the upload queue', () => {
     expect(server.sent).toHaveLength(2)
   })
 
-  it('drops the reply for a removed file whose chunk was in flight, and goes on with the next', async () => {
+  it('goes on, in the same pass, with the file after the removed one being sent', async () => {
     const server = fakeServer()
+    server.holdReplies = true
+    const queue = server.queue([file('gone.pdf', 2 * CHUNK_SIZE), file('next.pdf', 10), file('last.pdf', 10)])
+    queue.upload()
+    await vi.advanceTimersByTimeAsync(0)
+    queue.cancelUpload(0)
+    queue.removeItem(queue.state.items[0])
+    await server.flush()
+    expect(server.sent.map((call) => call.name)).toEqual(['gone.pdf', 'next.pdf', 'last.pdf'])
+    // No later pass was needed.
+    expect(server.waits).toEqual([])
+  })
+
+  it.each([
+    ['named', false, 'upload-1'],
+    ['numbered', true, '1'],
+  ])('drops the reply for a removed file whose chunk was in flight, discards its %s upload, and goes on with the next', async (_case, numberedIds, sentId) => {
+    const server = fakeServer({ numberedIds })
     server.holdReplies = true
     const queue = server.queue([file('gone.pdf', 2 * CHUNK_SIZE), file('kept.pdf', 10)])
     queue.upload()
@@ -235,7 +265,7 @@ describe('the upload queue', () => {
     queue.removeItem(queue.state.items[0])
     await server.flush()
     expect(server.sent.map((call) => call.name)).toEqual(['gone.pdf', 'kept.pdf'])
-    expect(server.discarded).toEqual(['upload-1'])
+    expect(server.discarded).toEqual([sentId])
     expect(server.created).toEqual([{ id: 200, fileName: 'kept.pdf' }])
     expect(finishedNames(server)).toEqual(['kept.pdf'])
   })

@@ -30,6 +30,8 @@ export interface UploadItem {
   failures: number
   /** Tried `MAX_TRIES` times in vain, or not sendable at all: the queue no longer sends it. */
   givenUp: boolean
+  /** No try can ever send it (its name cannot go in a header): it offers no retry. */
+  unsendable: boolean
   /** Why the file was given up. */
   message?: string
 }
@@ -90,6 +92,7 @@ export function filesToItems(files: ArrayLike<UploadFile>, maxFiles?: number): U
     totalUploaded: 0,
     failures: 0,
     givenUp: false,
+    unsendable: false,
   }))
 }
 
@@ -97,6 +100,14 @@ export function filesToItems(files: ArrayLike<UploadFile>, maxFiles?: number): U
 export const isPending = (item: UploadItem) => !item.completed && !item.cancelled && !item.givenUp
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null
+
+/** The upload id of a chunk's reply as header text: servers number their uploads or name them. */
+function uploadIdOf(reply: unknown): string | undefined {
+  if (!isRecord(reply)) return undefined
+  const { fileId } = reply
+  if (typeof fileId === 'number' && Number.isFinite(fileId)) return String(fileId)
+  return typeof fileId === 'string' && fileId !== '' ? fileId : undefined
+}
 
 /**
  * The chunked upload queue: one file at a time, one chunk at a time, passes over the list until
@@ -177,6 +188,7 @@ export class UploadQueue {
       this.change(current.index, {
         error: true,
         givenUp: true,
+        unsendable: true,
         message: `The name "${current.fileName}" cannot be sent: an upload header carries only Latin-1 characters`,
       })
       this.finishFile()
@@ -219,7 +231,7 @@ export class UploadQueue {
 
     current.offset += CHUNK_SIZE
     current.error = false
-    if (isRecord(reply) && typeof reply.fileId === 'string') current.id = reply.fileId
+    current.id = uploadIdOf(reply) ?? current.id
     const item = this.item(current.index)
     if (current.offset < current.fileSize && item && !item.cancelled) {
       void this.uploadChunk(current)
@@ -239,7 +251,8 @@ export class UploadQueue {
   private dropped(current: CurrentUpload, reply?: unknown): boolean {
     if (this.disposed) return true
     if (this.item(current.index)) return false
-    if (isRecord(reply) && typeof reply.fileId === 'string') this.deps.discard(reply.fileId)
+    const fileId = uploadIdOf(reply)
+    if (fileId) this.deps.discard(fileId)
     this.finishFile()
     return true
   }

@@ -4,6 +4,7 @@ import { Icon } from '../../platform'
 import { AnimatedComponent } from './AnimatedComponent'
 import { BaseComponent, type FieldProps, type FieldState } from './BaseComponent'
 import { COMPONENTS } from './components'
+import { SELECTION_PAGE } from './SelectionPage'
 
 export interface SelectionRow extends LocalRecord {
   id?: LocalRecord['id']
@@ -15,7 +16,8 @@ export interface SelectionComponentProps extends FieldProps<unknown> {
   model: string
   valueKey?: string
   labelKey?: string
-  onNavigate?: (route: PageRoute) => void
+  /** Pushes the selection's page; a push the navigator refuses is reported by the navigator. */
+  onNavigate?: (route: PageRoute) => unknown
 }
 
 interface SelectionState extends FieldState {
@@ -66,8 +68,8 @@ export class SelectionComponent extends BaseComponent<SelectionComponentProps, S
 
   private readonly open = () => {
     const { onNavigate, color, value, placeholder, valueKey = 'id', onChange } = this.props
-    onNavigate?.({
-      name: 'SelectionPage',
+    const pushed = onNavigate?.({
+      name: SELECTION_PAGE,
       color,
       value,
       open: true,
@@ -79,6 +81,8 @@ export class SelectionComponent extends BaseComponent<SelectionComponentProps, S
         onChange?.(row.id)
       },
     })
+    // A refused push leaves the screen as it was; the navigator has said why on the console.
+    if (pushed instanceof Promise) pushed.catch(() => undefined)
   }
 
   override render() {

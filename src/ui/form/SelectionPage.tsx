@@ -3,6 +3,9 @@ import type { Navigator, PageRoute } from '../../platform'
 import { Icon } from '../../platform'
 import type { SelectionRow } from './SelectionComponent'
 
+/** The name under which a selection pushes its page. */
+export const SELECTION_PAGE = 'SelectionPage'
+
 export interface SelectionPageProps {
   navigator: Pick<Navigator, 'popPage'>
   route: PageRoute
@@ -43,3 +46,6 @@ export function SelectionPage({ navigator, route }: SelectionPageProps) {
     </div>
   )
 }
+
+/** The pages the form kit pushes by name: the app registers them beside its own. */
+export const formRoutes = [{ path: SELECTION_PAGE, component: SelectionPage }]

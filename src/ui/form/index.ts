@@ -18,6 +18,6 @@ export { PickerComponent, pickerOptions, type PickerComponentProps, type PickerO
 export { RadioGroup, type RadioGroupProps, type RadioOption } from './RadioGroup'
 export { RadioComponent, type RadioComponentProps } from './RadioComponent'
 export { SelectionComponent, selectionRows, type SelectionComponentProps, type SelectionRow } from './SelectionComponent'
-export { SelectionPage, type SelectionPageProps } from './SelectionPage'
+export { formRoutes, SELECTION_PAGE, SelectionPage, type SelectionPageProps } from './SelectionPage'
 export { ToggleComponent, type ToggleComponentProps } from './ToggleComponent'
 export { AnimatedComponent, type AnimatedComponentProps } from './AnimatedComponent'

@@ -200,3 +200,25 @@ describe('local-model list', () => {
     expect([...container.querySelectorAll('.model-list-item-body p')].map((p) => p.textContent)).toEqual(['first', 'second'])
   })
 })
+
+describe('rows with an empty reference', () => {
+  it('are listed and counted in the chart, their reference drawn empty', async () => {
+    await getModel('expense').insert([
+      { title: 'Tip', day: day(1), amount: 0.5, kind: null },
+      { title: 'Fee', day: day(3), amount: 1, kind: 99 },
+    ])
+    const drawTitle = (row: Record<string, unknown>) => (
+      <ListComponent.Item>
+        <ListComponent.Title>{String(row.title)}</ListComponent.Title>
+      </ListComponent.Item>
+    )
+    render(<ListComponent model="expense" renderRow={drawTitle} sortBy="title" sortOrder="ASC" />)
+    await waitFor(() => expect(screen.queryAllByRole('listitem').map((item) => item.textContent)).toEqual(['Dinner', 'Fee', 'Last week', 'Lunch', 'Taxi', 'Tip']))
+    cleanup()
+
+    const { container } = render(<modelViews.Chart model="expense" groupBy="day" aggregate="amount" listBy="kind" x-type="day" />)
+    const bars = () => [...container.querySelectorAll('.chart-bar')].map((bar) => bar.getAttribute('data-value'))
+    await waitFor(() => expect(bars()).toEqual(['4', '0', '2.25', '0', '0', '0', '0']))
+    expect([...container.querySelectorAll('.chart-list-line')].map((line) => line.textContent)).toEqual(['Food3.5', 'Travel1.3', '1.5', ' Total : 6.3'])
+  })
+})

@@ -10,6 +10,13 @@ import { MAIL_MESSAGE_CLASS, type Follower, type MailMessage, type PageRecord, t
 import { PageView } from './PageView'
 import { usePageView, type PageViewApi, type PageViewHooks } from './usePageView'
 
+// The toasts the member was shown.
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('../../platform', async (original) => ({
+  ...(await original<typeof import('../../platform')>()),
+  toast: async (message: string) => void toasts.push(message),
+}))
+
 const TASK = 'com.orvane.team.db.TeamTask'
 
 beforeAll(async () => {
@@ -70,6 +77,7 @@ function backOffice(total = 10) {
       for (const entry of held.filter((e) => e.kind === kind)) await run(() => entry.release())
     },
     refusePosts: () => (postStatus = -1),
+    acceptPosts: () => (postStatus = 0),
     reads: () => server.seen.filter((r) => r.method === 'GET').map((r) => Object.fromEntries(new URL(r.url, 'http://x').searchParams)),
     posts: () => server.seen.filter((r) => r.method === 'POST'),
     notices: () => server.seen.filter((r) => r.method === 'PUT').map((r: SeenRequest) => (r.body as { data: unknown }).data),
@@ -223,7 +231,8 @@ describe('posting a comment', () => {
     expect(server.notices()).toEqual([])
   })
 
-  it('sends no notice, keeps the text and the followers when the server refuses the comment', async () => {
+  it('sends no notice, keeps the text and the followers and tells the member when the server refuses the comment; the next tap posts it', async () => {
+    toasts.length = 0
     const server = backOffice(0)
     server.refusePosts()
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
@@ -236,6 +245,11 @@ describe('posting a comment', () => {
     expect(server.notices()).toEqual([])
     expect([api.commentMessage, api.followers, api.total]).toEqual(['Hi @[anna]', [{ id: 4, code: 'anna' }], 0])
     expect(error).toHaveBeenCalledTimes(1)
+    expect(toasts).toEqual(['The comment was not sent: the server refused it.'])
+
+    server.acceptPosts()
+    await run(() => tapComment())
+    expect([api.commentMessage, api.total]).toEqual(['', 1])
   })
 
   it('ignores taps on "Comment" while a post is on its way', async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react'
 import { getCRUD, getOrvaneRest, readReply, type ServerId } from '../../data'
 import { useAppSelector } from '../../shell/store'
+import { toastFailure } from '../failureToast'
 import { useMountedFlag } from '../useMountedFlag'
 import { useQuietCallback } from '../useQuietCallback'
 import { CommentBar } from './CommentBar'
@@ -230,7 +231,9 @@ export function usePageView<R extends PageRecord>(hooks: PageViewHooks<R>): Page
         ...(now.commentMessage === text ? { commentMessage: '', followers: [] } : {}),
       }))
     } catch (error) {
+      // The text stays in the bar, so "Comment" tries again.
       console.error(error)
+      toastFailure('The comment was not sent', error)
     } finally {
       postingNow.current = false
       if (alive.current) setPosting(false)

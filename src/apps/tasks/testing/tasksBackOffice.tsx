@@ -30,14 +30,17 @@ export const websiteRelaunch = {
 export interface HeldRequest {
   /** Lets the held request go on to the server. */
   release(): void
+  /** Settles once the request has come and is being held. */
+  reached: Promise<void>
 }
 
 /** The reference back office, signed in as the demo user, with the task and calendar models registered. */
 export async function openTasksBackOffice() {
   const office = await startBackOffice()
   type Test = (path: string, body: string, method: string) => boolean
-  const holds: Array<{ test: Test; gate: Promise<void> }> = []
+  const holds: Array<{ test: Test; gate: Promise<void>; arrived: () => void }> = []
   const refusals: Test[] = []
+  const waiters: Array<{ test: Test; answered: () => void }> = []
   const send: FetchFunction = async (address, init = {}) => {
     const path = new URL(String(address)).pathname
     const body = typeof init.body === 'string' ? init.body : ''
@@ -45,6 +48,7 @@ export async function openTasksBackOffice() {
     const held = holds.find((hold) => hold.test(path, body, method))
     if (held) {
       holds.splice(holds.indexOf(held), 1)
+      held.arrived()
       await held.gate
     }
     const refused = refusals.find((test) => test(path, body, method))
@@ -52,7 +56,12 @@ export async function openTasksBackOffice() {
       refusals.splice(refusals.indexOf(refused), 1)
       return new Response(JSON.stringify({ status: -1, data: { message: 'Refused for the test' } }), { status: 500 })
     }
-    return platformFetch(address, init)
+    const response = await platformFetch(address, init)
+    for (const waiter of waiters.filter((entry) => entry.test(path, body, method))) {
+      waiters.splice(waiters.indexOf(waiter), 1)
+      waiter.answered()
+    }
+    return response
   }
   const jar = cookieKeepingFetch(send)
   vi.stubGlobal('fetch', jar.fetch)
@@ -71,16 +80,22 @@ export async function openTasksBackOffice() {
 
   return {
     ...office,
-    /** Holds back the next request whose path (and body text) passes the test. */
     /** Answers the next request that passes the test with a server failure instead of sending it. */
     refuse(test: Test) {
       refusals.push(test)
     },
+    /** Settles once the server has answered the next request that passes the test. */
+    answered(test: Test): Promise<void> {
+      return new Promise((resolve) => waiters.push({ test, answered: resolve }))
+    },
+    /** Holds back the next request whose path (and body text) passes the test. */
     hold(test: Test): HeldRequest {
       let release = () => {}
+      let arrived = () => {}
       const gate = new Promise<void>((resolve) => (release = resolve))
-      holds.push({ test, gate })
-      return { release }
+      const reached = new Promise<void>((resolve) => (arrived = resolve))
+      holds.push({ test, gate, arrived })
+      return { release, reached }
     },
     /** A task as the server holds it now. */
     async storedTask(id: unknown) {
@@ -107,15 +122,21 @@ export async function calendarRow(name: string): Promise<LocalRecord> {
 export function recordingNavigator() {
   const pushed: PageRoute[] = []
   const pops: number[] = []
+  let popped = () => {}
+  /** Settles at the page's next pop. */
+  const nextPop = () => new Promise<void>((resolve) => (popped = resolve))
   const navigator: Navigator = {
     routes: [],
     pushPage: async (route) => void pushed.push(route),
-    popPage: async () => void pops.push(pops.length + 1),
+    popPage: async () => {
+      pops.push(pops.length + 1)
+      popped()
+    },
     replacePage: async (route) => void pushed.push(route),
     resetPage: async () => undefined,
     resetPageStack: async () => undefined,
   }
-  return { navigator, pushed, pops }
+  return { navigator, pushed, pops, nextPop }
 }
 
 export function screenProps(navigator: Navigator, route: PageRoute, project: SelectedProject | null = websiteRelaunch) {

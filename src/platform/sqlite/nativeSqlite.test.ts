@@ -1,0 +1,61 @@
+import { describe, expect, it, vi } from 'vitest'
+import { nativeSqlite } from './nativeSqlite'
+
+// A stand-in of the device plugin: one transaction per connection, refused while another runs.
+const log: string[] = vi.hoisted(() => [])
+vi.mock('@capacitor-community/sqlite', () => {
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 1))
+  let inTransaction = false
+  const connection = {
+    open: async () => undefined,
+    close: async () => undefined,
+    async beginTransaction() {
+      await tick()
+      if (inTransaction) throw new Error('Already in transaction')
+      inTransaction = true
+      log.push('begin')
+    },
+    async run(sql: string) {
+      await tick()
+      if (sql.includes('fails')) throw new Error('no such table: fails')
+      log.push(sql)
+      return { changes: { changes: 1, lastId: 1 } }
+    },
+    async query(sql: string) {
+      await tick()
+      log.push(sql)
+      return { values: [{ one: 1 }] }
+    },
+    async commitTransaction() {
+      await tick()
+      inTransaction = false
+      log.push('commit')
+    },
+    async rollbackTransaction() {
+      inTransaction = false
+      log.push('rollback')
+    },
+  }
+  return {
+    CapacitorSQLite: {},
+    SQLiteConnection: class {
+      isConnection = async () => ({ result: false })
+      createConnection = async () => connection
+      retrieveConnection = async () => connection
+    },
+  }
+})
+
+describe('SQLite on a device', () => {
+  it('runs transactions issued together one after another, a failed one undone without holding up the next', async () => {
+    const db = await nativeSqlite.open({ name: 'app.db', location: 'default' })
+    const results = await Promise.allSettled([
+      db.transaction([{ sql: 'INSERT INTO a VALUES (1)' }, { sql: 'INSERT INTO b VALUES (1)' }]),
+      db.transaction([{ sql: 'INSERT INTO fails VALUES (1)' }]),
+      db.transaction([{ sql: 'SELECT 1 AS one' }]),
+    ])
+    expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'fulfilled'])
+    expect(results[2]).toEqual({ status: 'fulfilled', value: [{ rows: [{ one: 1 }], rowsAffected: 0, insertId: undefined }] })
+    expect(log).toEqual(['begin', 'INSERT INTO a VALUES (1)', 'INSERT INTO b VALUES (1)', 'commit', 'begin', 'rollback', 'begin', 'SELECT 1 AS one', 'commit'])
+  })
+})
