@@ -46,13 +46,13 @@ export async function runBench(seed: StackOptions['seed'], bench: (stack: Stack,
   }
 }
 
-/** A context signed in as the demo user with the project "Bench" selected; it keeps both between runs. */
-export async function signedInMember(stack: Stack, browser: Browser): Promise<BrowserContext> {
+/** A context signed in as the demo user with the project selected ("Bench" unless named); it keeps both between runs. */
+export async function signedInMember(stack: Stack, browser: Browser, project = 'Bench'): Promise<BrowserContext> {
   const member = await newPhoneContext(browser)
   const setup = await member.newPage()
   await setup.goto(stack.appUrl)
   await logIn(setup, stack.serverUrl)
-  await selectTeamAndProject(setup, 'Bench')
+  await selectTeamAndProject(setup, project)
   await setup.close()
   return member
 }

@@ -3,18 +3,13 @@ import type { Page } from 'playwright-core'
 import type { AppSession } from './app'
 import { storedRecord } from './backOfficeRecords'
 import { answerDialog, openSignedIn, selectTeamAndProject, topPage } from './road'
+import { TASK, openCalendar } from './tasksRoad'
 
-const TASK = 'com.orvane.team.db.TeamTask'
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December']
 
 const calendarTasks = (page: Page) => topPage(page).locator('.calendar-task-name').allTextContents()
 const shownMonth = (page: Page) => topPage(page).locator('select[name="month"] option:checked').textContent()
 const day = (page: Page, date: number) => topPage(page).locator('.calendar-day').nth(date - 1)
-
-async function openCalendar(page: Page) {
-  await page.locator('.bottom-bar-item', { hasText: 'Calendar' }).click()
-  await topPage(page).locator('.calendar-strip').waitFor()
-}
 
 /** Whether the strip shows the day (it scrolls, so a day can be drawn but out of sight). */
 async function inSight(page: Page, date: number): Promise<boolean> {

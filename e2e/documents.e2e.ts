@@ -110,9 +110,11 @@ describe('the documents of a project', () => {
     await row(page, 'weekly-report-45.pdf').waitFor()
     expect(await rowNames(page)).toHaveLength(45)
 
-    await topPage(page).getByRole('columnheader', { name: 'File Name' }).click()
-    await topPage(page).getByRole('columnheader', { name: 'File Name' }).click()
+    const sortControl = topPage(page).getByRole('columnheader', { name: 'File Name' }).getByRole('button', { name: 'File Name' })
+    await sortControl.click()
+    await sortControl.click()
     await expect.poll(async () => (await rowNames(page))[0]).toBe('weekly-report-45.pdf')
+    expect(await topPage(page).getByRole('columnheader', { name: 'File Name' }).getAttribute('aria-sort')).toBe('descending')
     expect(listingSearches(app).at(-1)).toMatchObject({ sortBy: ['-fileName'], offset: 0 })
   })
 

@@ -90,6 +90,24 @@ describe('the record page', () => {
       [`/ws/rest/${TASK_CLASS}/8/message`, { data: { body: 'Please check @[john] and @[anna] ', type: 'comment' } }],
     ])
 
+    // A company server reads the notice as sent: one for both mentioned users, naming the task and its author.
+    const noticeSent = () => stack.backOffice.requestLog.filter((r) => r.method === 'PUT' && r.url === '/ws/rest/com.orvane.mail.db.MailMessage').map((r) => r.body)
+    await expect.poll(noticeSent).toHaveLength(1)
+    expect(noticeSent()).toEqual([
+      {
+        data: {
+          relatedId: '8',
+          relatedModel: TASK_CLASS,
+          author: { id: 1 },
+          userSet: [
+            { id: 2, code: 'john' },
+            { id: 4, code: 'anna' },
+          ],
+          type: 'user-notification',
+          body: 'mentioned you in post.',
+        },
+      },
+    ])
     const server = await signIn(stack.backOffice)
     const task = await server.call('POST', `/ws/rest/${TASK_CLASS}/8/fetch`, { fields: ['membersUserSet'] })
     expect(task.json.data[0].membersUserSet.map((user: { id: number }) => user.id).sort()).toEqual([2, 3, 4])

@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { buildServer } from '../server/app'
+import type { SeedOption } from '../server/seed'
 
 export type BackOffice = Awaited<ReturnType<typeof buildServer>>
 
@@ -25,7 +26,7 @@ async function listen(app: FastifyInstance): Promise<string> {
 
 /** Starts the back office (fresh database, demo data) and the built app on two free ports. */
 export interface StackOptions {
-  seed?: boolean | 'bench'
+  seed?: SeedOption
   /** Password of the seeded users; the demo setting by default. */
   demoPassword?: string
 }

@@ -5,16 +5,13 @@ import { signIn } from '../server/testClient'
 import type { AppSession } from './app'
 import { storedRecord } from './backOfficeRecords'
 import { answerDialog, openSignedIn, selectTeamAndProject, topPage } from './road'
+import { TASK, backToList, button, openTask, row, rowNames, shownName } from './tasksRoad'
 import { touchSwipeLeft } from './touch'
 
-const TASK = 'com.orvane.team.db.TeamTask'
 const NOTICE = 'com.orvane.apps.pellitra.db.UserNotification'
 
-const row = (page: Page, name: string) => topPage(page).locator('.task-row', { hasText: name })
-const rowNames = (page: Page) => topPage(page).locator('.task-row .task-name').allTextContents()
 const taskSearches = (app: AppSession) => app.stack.backOffice.requestLog.filter((r) => r.method === 'POST' && r.url === `/ws/rest/${TASK}/search`)
 const saves = (app: AppSession) => app.stack.backOffice.requestLog.filter((r) => r.method === 'POST' && r.url === `/ws/rest/${TASK}`)
-const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true })
 
 /** The slide in sight. */
 async function shownSlide(page: Page) {
@@ -26,25 +23,6 @@ async function shownSlide(page: Page) {
 /** Swipes the shown task's header card to the left, to the next task. */
 async function swipeToNext(page: Page) {
   await touchSwipeLeft(page, (await shownSlide(page)).locator('.task-header'))
-}
-
-/** The name of the task the page shows: its slide is in sight and holds the page's sub-tasks and comments. */
-const shownName = (page: Page) =>
-  topPage(page)
-    .locator('.task-pager')
-    .evaluate((strip) => {
-      const slide = strip.children[Math.round(strip.scrollLeft / strip.clientWidth)]
-      if (!slide?.querySelector('.task-lower')) return null
-      return slide.querySelector('.task-view-name')?.textContent ?? slide.querySelector<HTMLInputElement>('.card-input')?.value ?? null
-    })
-
-async function openTask(page: Page, name: string) {
-  await row(page, name).click()
-  await expect.poll(() => shownName(page)).toBe(name)
-}
-
-async function backToList(page: Page) {
-  await topPage(page).locator('.task-row').first().waitFor()
 }
 
 /** Types into the comment bar and picks the suggestion whose row holds `name`. */
@@ -190,6 +168,10 @@ describe('the task page', () => {
     const posts = stack.backOffice.requestLog.filter((r) => r.method === 'POST' && r.url.endsWith('/message'))
     expect(posts.map((r) => r.body)).toEqual([{ data: { body: 'Can you look, @[john] ', type: 'comment' } }])
     expect(((await storedRecord(stack.backOffice, TASK, 8)).membersUserSet as { id: number }[]).map((user) => user.id).sort()).toEqual([2, 3])
+    // A company server reads the notice as sent: one per mention, naming the task, its model and both users.
+    const noticeSent = () => stack.backOffice.requestLog.filter((r) => r.method === 'PUT' && r.url === `/ws/rest/${NOTICE}`).map((r) => r.body)
+    await expect.poll(noticeSent).toHaveLength(1)
+    expect(noticeSent()).toEqual([{ data: { relatedId: '8', relatedModel: TASK, fromUser: { id: 1 }, toUser: { id: 2 } } }])
     const server = await signIn(stack.backOffice)
     await expect
       .poll(async () => {

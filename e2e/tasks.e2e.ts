@@ -14,6 +14,13 @@ async function showTab(page: Page, title: string, firstRow: string) {
   await topPage(page).locator('.task-row .task-name', { hasText: firstRow }).first().waitFor()
 }
 
+/** What has the keyboard focus: its role and its text, as a screen reader would name it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null
+    return { role: element?.getAttribute('role') ?? element?.tagName.toLowerCase() ?? '', text: element?.innerText.replace(/\s+/g, ' ').trim() ?? '' }
+  })
+
 describe('the task list', () => {
   let app: AppSession
   beforeEach(async () => {
@@ -21,6 +28,35 @@ describe('the task list', () => {
     await chooseTeam(app.page)
   })
   afterEach(() => app?.close())
+
+  it('is walked by keyboard: Tab reaches the tabs and every row, Enter opens a row and chooses a tab', async () => {
+    const { page } = app
+    await chooseCard(page, 'Website Relaunch')
+    await topPage(page).locator('.task-row').first().waitFor()
+    const rows = await rowNames(page)
+
+    const walk: Array<{ role: string; text: string }> = []
+    for (let step = 0; step < 60 && !walk.some((stop) => stop.text.includes(rows.at(-1)!)); step++) {
+      await page.keyboard.press('Tab')
+      walk.push(await focused(page))
+    }
+    const tabs = walk.filter((stop) => stop.role === 'tab').map((stop) => stop.text)
+    expect(tabs).toEqual(['ALL', 'OPENED', 'CLOSED'].map((title) => expect.stringMatching(new RegExp(`^${title}$`, 'i'))))
+    const rowStops = walk.filter((stop) => stop.role === 'button' && rows.some((name) => stop.text.includes(name)))
+    expect(rowStops).toHaveLength(rows.length)
+    // Urgency is read out, not only shown in red.
+    expect(rowStops.find((stop) => stop.text.includes('Fix login redirect'))!.text).toMatch(/^Urgent /)
+    expect(walk.findIndex((stop) => stop.role === 'tab')).toBeLessThan(walk.indexOf(rowStops[0]))
+
+    // Back to the tab "Closed" and Enter: its tasks come.
+    await topPage(page).getByRole('tab', { name: 'Closed' }).focus()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => topPage(page).getByRole('tab', { name: 'Closed' }).getAttribute('aria-selected')).toBe('true')
+    await topPage(page).locator('.task-row').first().focus()
+    const first = (await rowNames(page))[0]
+    await page.keyboard.press('Enter')
+    await topPage(page).locator('.task-view-name', { hasText: first }).first().waitFor()
+  })
 
   it('walks the road: the open tasks of the project and its children, each followed by its sub-tasks', async () => {
     const { page } = app

@@ -23,7 +23,7 @@ import { registerJsonBody } from './jsonBody'
 import { registerMessages } from './messages'
 import { RecordService } from './records'
 import { registerRest } from './rest'
-import { seed as seedData } from './seed'
+import { seed as seedData, type SeedOption } from './seed'
 import { registerSession, sessionGuard, Sessions } from './session'
 import { LoginThrottle, type LoginLimits } from './loginThrottle'
 import {
@@ -43,8 +43,8 @@ export interface BuildOptions {
   allowedOrigins?: string[]
   /** A folder of the built app, served at "/". */
   serveAppDir?: string
-  /** Seed the demo data into an empty database; 'bench' also adds the project "Bench". */
-  seed?: boolean | 'bench'
+  /** Seed the demo data into an empty database; 'bench' also adds the project "Bench", 'large' the project "Large". */
+  seed?: SeedOption
   demoPassword?: string
   sessionIdleMinutes?: number
   maxUploadBytes?: number

@@ -1,33 +1,36 @@
-// Starts the reference back office: `tsx server/main.ts [--serve-app] [--seed bench]`.
+// Starts the reference back office: `tsx server/main.ts [--serve-app] [--seed bench|large]`.
 import { join } from 'node:path'
 import { buildServer } from './app'
+import { NAMED_SEEDS, type SeedOption } from './seed'
 import { demoLoginLine, readSettings } from './settings'
 
 function parseArgs(args: string[]) {
   let serveApp = false
-  let bench = false
+  let seed: SeedOption = true
+  const named = (name: string | undefined) => NAMED_SEEDS.find((known) => known === name)
   for (let index = 0; index < args.length; index++) {
     const arg = args[index]
+    const inline = arg.startsWith('--seed=') ? named(arg.slice('--seed='.length)) : undefined
     if (arg === '--serve-app') serveApp = true
-    else if (arg === '--seed' && args[index + 1] === 'bench') {
-      bench = true
+    else if (arg === '--seed' && named(args[index + 1])) {
+      seed = named(args[index + 1])!
       index++
-    } else if (arg === '--seed=bench') bench = true
-    else throw new Error(`Unknown argument "${arg}" (known: --serve-app, --seed bench)`)
+    } else if (inline) seed = inline
+    else throw new Error(`Unknown argument "${arg}" (known: --serve-app, --seed ${NAMED_SEEDS.join('|')})`)
   }
-  return { serveApp, bench }
+  return { serveApp, seed }
 }
 
 async function main() {
   const settings = readSettings()
-  const { serveApp, bench } = parseArgs(process.argv.slice(2))
+  const { serveApp, seed } = parseArgs(process.argv.slice(2))
   const ownOrigin = `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${settings.port}`
   const server = await buildServer({
     dbFile: join(settings.dataDir, 'back-office.sqlite'),
     dataDir: settings.dataDir,
     allowedOrigins: settings.allowedOrigins.length > 0 ? settings.allowedOrigins : [ownOrigin],
     serveAppDir: serveApp ? 'dist' : undefined,
-    seed: bench ? 'bench' : true,
+    seed,
     demoPassword: settings.demoPassword,
     sessionIdleMinutes: settings.sessionIdleMinutes,
     maxUploadBytes: settings.maxUploadBytes,

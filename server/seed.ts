@@ -1,6 +1,7 @@
 // Demo data for a fresh database: users, teams, a project tree, tasks in every status and priority
 // around today, posts and notes pages with comments and mention notices, and a folder tree with
-// small stored files. The option 'bench' adds a project "Bench" with 240 open tasks.
+// small stored files. The option 'bench' adds a project "Bench" with 240 open tasks; 'large' a
+// project "Large" with lists far longer than a page (seedLarge.ts).
 import {
   DMS_FILE,
   DMS_FILE_TAG,
@@ -23,6 +24,7 @@ import type { FileStorage } from './fileStorage'
 import { hashPassword } from './passwords'
 import type { RecordService } from './records'
 import type { RecordStore } from './store'
+import { seedLarge } from './seedLarge'
 import { formatDateTime } from './values'
 
 export interface SeedContext {
@@ -752,10 +754,15 @@ export function seedBench(ctx: SeedContext): void {
   }
 }
 
-export function seed(ctx: SeedContext, option: boolean | 'bench'): void {
+/** Demo data or none; a named option adds its project to the demo data. */
+export type SeedOption = boolean | 'bench' | 'large'
+export const NAMED_SEEDS = ['bench', 'large'] as const
+
+export function seed(ctx: SeedContext, option: SeedOption): void {
   if (!option) return
   ctx.store.transaction(() => {
     if (ctx.store.all(USER).length === 0) seedDemo(ctx)
     if (option === 'bench') seedBench(ctx)
+    if (option === 'large') seedLarge(ctx)
   })
 }

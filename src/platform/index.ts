@@ -9,6 +9,7 @@ export {
   pickDate,
   toast,
   isDialogOpen,
+  preloadDialogs,
   type AlertDialogOptions,
   type ConfirmDialogOptions,
   type PromptDialogOptions,

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react'
 import { Provider } from 'react-redux'
+import { afterStartup, preloadDialogs } from '../platform'
 import { getSettings, registerDatabase, SqliteDatabase, setAppConfigs, type ModelConfigs, type TableSchema } from '../data'
 import { AppRoot } from './AppRoot'
 import { coreApp } from './coreApp'
@@ -71,6 +72,9 @@ export function createApp(
   // second render replaces.
   const newUser = !getSettings().isStored()
   if (newUser) startNewUser(appStore.dispatch)
+
+  // A save that fails offline is told in a toast: its drawing is fetched while the network is there.
+  afterStartup(preloadDialogs)
 
   const props = { ...rootProps, ...rootConfig, routes, appConfig: appConfigs, newUser }
   return (

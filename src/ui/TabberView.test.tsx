@@ -39,6 +39,22 @@ it('draws the headers with their state, reports taps and leaves hidden tabs out'
   expect(onClick).toHaveBeenCalledTimes(1)
 })
 
+it.each(['Enter', ' '])('chooses a tab reached by keyboard with the key %j', (key) => {
+  const onClick = vi.fn()
+  render(
+    <TabberView>
+      <TabberView.Tab title="All" active />
+      <TabberView.Tab title="Opened" onClick={onClick} />
+    </TabberView>,
+  )
+  const opened = screen.getByRole('tab', { name: 'Opened' })
+  expect(opened.tabIndex).toBe(0)
+  fireEvent.keyDown(opened, { key: 'Tab' })
+  expect(onClick).not.toHaveBeenCalled()
+  fireEvent.keyDown(opened, { key })
+  expect(onClick).toHaveBeenCalledTimes(1)
+})
+
 it('pauses the swipe area while a finger is on the strip and resumes it 100 ms after the touch ends', () => {
   render(
     <>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react'
+import { useEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react'
 import { cx } from './cx'
 
 const SWIPE_RESUME_MS = 100
@@ -41,10 +41,18 @@ export function Tab({
 }: TabProps) {
   if (hideTab) return null
   const border = tabBorder({ active, isSingle, activeColor })
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return
+    event.preventDefault()
+    onClick?.()
+  }
   return (
     <div
       role="tab"
       aria-selected={Boolean(active)}
+      // Every tab is a stop of a keyboard walk, as a tap reaches every one.
+      tabIndex={0}
+      onKeyDown={onKeyDown}
       className={cx(
         'tabber-title',
         active ? 'active-tabber-tab' : 'inactive-tabber-tab',

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { memo, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react'
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { CardView, CustomToolbar, List, MenuButton, SafeHtml, useMountedFlag } from '../../ui'
 import { withAppContext } from '../../shell'
@@ -26,6 +26,33 @@ export type DiscussionListProps = PageProps & AppContextProps
 
 const NO_ANIMATION = { animation: 'none' } as const
 const EMPTY: PagedRows<PostRecord> = { data: [], metaInfo: FIRST_PAGE }
+
+interface PostCardProps {
+  post: PostRecord
+  shaded: boolean
+  onOpen: (post: PostRecord) => void
+}
+
+/** One post of the list, a button in a list item; drawn again only when its own post changes. */
+const PostCard = memo(function PostCard({ post, shaded, onOpen }: PostCardProps) {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return
+    event.preventDefault()
+    onOpen(post)
+  }
+  return (
+    <div role="listitem">
+      <div className={shaded ? 'discussion-card shaded' : 'discussion-card'} role="button" tabIndex={0} onClick={() => onOpen(post)} onKeyDown={onKeyDown}>
+        <CardView>
+          <SafeHtml className="discussion-content formatted-text" html={post.content} />
+          <div className="discussion-author">
+            <AuthorLine post={post} />
+          </div>
+        </CardView>
+      </div>
+    </div>
+  )
+})
 
 export function DiscussionList({ navigator, renderBottomToolbar, project }: DiscussionListProps) {
   const [rows, setRows] = useState<PagedRows<PostRecord>>(EMPTY)
@@ -123,23 +150,7 @@ export function DiscussionList({ navigator, renderBottomToolbar, project }: Disc
   ]
 
   const renderPost = (post: PostRecord, index: number) => (
-    <div
-      key={String(post.id)}
-      className={index % 2 === 0 ? 'discussion-card shaded' : 'discussion-card'}
-      role="button"
-      tabIndex={0}
-      onClick={() => actions.viewDiscussion(post)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') actions.viewDiscussion(post)
-      }}
-    >
-      <CardView>
-        <SafeHtml className="discussion-content formatted-text" html={post.content} />
-        <div className="discussion-author">
-          <AuthorLine post={post} />
-        </div>
-      </CardView>
-    </div>
+    <PostCard key={String(post.id)} post={post} shaded={index % 2 === 0} onOpen={actions.viewDiscussion} />
   )
 
   return (

@@ -201,6 +201,16 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
     void navigator.pushPage({ path: 'Upload_Document', component: UploadDocument, data, backListener: false }, NO_ANIMATION)
   })
 
+  // The rows get handlers that never change, so a further page draws only its own rows.
+  const latest = useRef({ setSelectedItem, setCurrent, moveNode, openInfo })
+  latest.current = { setSelectedItem, setCurrent, moveNode, openInfo }
+  const [rowHandlers] = useState(() => ({
+    onItemClick: (gesture: RowGesture, record: DocumentRecord) => latest.current.setSelectedItem(gesture, record),
+    setCurrent: (subFolder: DocumentRecord) => latest.current.setCurrent(subFolder),
+    moveNode: (dragged: DocumentRecord, target: DocumentRecord) => latest.current.moveNode(dragged, target),
+    openInfo: (record: DocumentRecord) => latest.current.openInfo(record),
+  }))
+
   const swipe = useGestures({ onSwipeUp: () => void loadPage(false) })
 
   const { selectedItem, isHold } = selection
@@ -220,10 +230,13 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
         <div id="document-list" className="document-list" role="table" aria-label="Documents" {...swipe}>
           <div className="document-header" role="row">
             <span className="document-cell" />
-            <button type="button" role="columnheader" className="document-cell document-cell-name document-sort" onClick={() => sortList('fileName')}>
-              File Name
-              {activeSort && <Icon icon={activeSort.sortType === 'asc' ? 'fa-caret-up' : 'fa-caret-down'} className="document-sort-caret" />}
-            </button>
+            {/* The header cell holds the sort control, which is a button, not the header itself. */}
+            <span role="columnheader" className="document-cell document-cell-name" aria-sort={activeSort ? (activeSort.sortType === 'asc' ? 'ascending' : 'descending') : undefined}>
+              <button type="button" className="document-sort" onClick={() => sortList('fileName')}>
+                File Name
+                {activeSort && <Icon icon={activeSort.sortType === 'asc' ? 'fa-caret-up' : 'fa-caret-down'} className="document-sort-caret" />}
+              </button>
+            </span>
             <span className="document-cell" />
             <span className="document-cell" />
           </div>
@@ -236,11 +249,8 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
               isSelected={selectedItem.some((row) => sameServerId(serverIdOf(row), serverIdOf(record)))}
               selectedItem={selectedItem}
               isHold={isHold}
-              onItemClick={setSelectedItem}
-              setCurrent={setCurrent}
-              moveNode={moveNode}
+              {...rowHandlers}
               downloadFile={downloadAndOpen}
-              openInfo={openInfo}
             />
           ))}
           {dataList.length === 0 && !bottomLoading && <p className="documents-empty">No documents found.</p>}

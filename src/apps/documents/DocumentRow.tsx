@@ -1,4 +1,4 @@
-import { useEffect, type MouseEvent } from 'react'
+import { memo, useEffect, type MouseEvent } from 'react'
 import { Icon, ServerText, useGestures } from '../../platform'
 import { dragDropFacade, type DragSourceProps, type DropTargetProps } from '../../shell/helpers'
 import { dropOnRecord, type DocumentDragItem } from './dragItems'
@@ -97,8 +97,7 @@ function Row(props: InnerProps) {
 
 const asDropTarget = dragDropFacade.withDropTarget(dropOnRecord<DocumentRecord, DocumentRowProps & DragSourceProps>(rowDropCounts))(Row)
 
-/** One document or sub-folder of a listing: dragged in hold mode, dropped on when it is a folder. */
-export const DocumentRow = dragDropFacade.withDragSource<DocumentRowProps, DocumentDragItem>({
+const DraggableRow = dragDropFacade.withDragSource<DocumentRowProps, DocumentDragItem>({
   type: (props) => props.type,
   canDrag: (props) => props.isHold,
   beginDrag: (props) => {
@@ -106,3 +105,9 @@ export const DocumentRow = dragDropFacade.withDragSource<DocumentRowProps, Docum
     return { nodeData: props.nodeData, type: props.type, selectedItem }
   },
 })(asDropTarget)
+
+/**
+ * One document or sub-folder of a listing: dragged in hold mode, dropped on when it is a folder.
+ * Drawn again only when its own props change, not for each page the listing adds.
+ */
+export const DocumentRow = memo(DraggableRow)

@@ -12,7 +12,7 @@ import { TaskList } from './TaskList'
 
 /**
  * A stand-in back office behind `getCRUD`: it keeps the search bodies the real rule builds
- * and answers them from `serverTasks` in pages of 40 (or all with `limit` -1), the way the server does.
+ * and answers them from `serverTasks` in pages of 40 from `offset` (or all with `limit` -1), the way the server does.
  */
 const backOffice = vi.hoisted(() => ({
   searches: [] as Array<Record<string, unknown>>,
@@ -52,7 +52,7 @@ function task(id: number, status: string, extra: Partial<TeamTaskServer> = {}): 
 
 /** The server side of a search: the rule's filters over `serverTasks`, one page. */
 function serve(params: Record<string, unknown>) {
-  const { projectIds = [], filterType, taskId, limit = 40 } = params as TaskSearchParams
+  const { projectIds = [], filterType, taskId, limit = 40, offset = 0 } = params as TaskSearchParams
   const parents = taskId === undefined ? undefined : ([] as unknown[]).concat(taskId).map(String)
   const matching = serverTasks.filter((t) => {
     if (!projectIds.map(String).includes(String(t.project?.id))) return false
@@ -64,7 +64,7 @@ function serve(params: Record<string, unknown>) {
     }
     return Boolean(t.parentTask) && parents.includes(String(t.parentTask!.id))
   })
-  const page = limit === -1 ? matching : matching.slice(0, limit)
+  const page = limit === -1 ? matching : matching.slice(offset, offset + limit)
   return {
     total: matching.length,
     rows: page.map((t, i) => ({ ...formatTask(t, i + 1), id: t.id }) as TaskRecord),
@@ -121,6 +121,21 @@ const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve
 
 const rowNames = () => [...document.querySelectorAll('.task-name')].map((node) => node.textContent)
 const tap = (text: string) => fireEvent.click(screen.getByText(text))
+
+function swipeUp() {
+  const area = document.querySelector('.task-list')!
+  fireEvent.mouseDown(area, { button: 0, clientX: 100, clientY: 500 })
+  fireEvent.mouseMove(area, { clientX: 100, clientY: 350 })
+  fireEvent.mouseUp(area, { clientX: 100, clientY: 300 })
+}
+
+/** `count` open top-level tasks from id 1; every tenth has one sub-task (id 1000 + its parent's). */
+function manyTasks(count: number): TeamTaskServer[] {
+  return Array.from({ length: count }, (_, i) => i + 1).flatMap((id) =>
+    id % 10 === 0 ? [task(id, 'new'), task(1000 + id, 'new', { parentTask: { id } })] : [task(id, 'new')],
+  )
+}
+const topLevelSearches = () => backOffice.searches.filter((search) => !(search.data as { _domainContext: { taskId?: unknown } })._domainContext.taskId)
 
 beforeEach(() => {
   backOffice.searches.length = 0
@@ -185,6 +200,61 @@ describe('TaskList', () => {
     await settle()
     expect(backOffice.searches.map((search) => search.limit)).toEqual([undefined, -1])
     expect(rowNames()).toHaveLength(46)
+  })
+
+  it('loads the next 40 tasks on a swipe up, each page followed by its own sub-tasks, and asks no more at the end', async () => {
+    serverTasks = manyTasks(85)
+    showList()
+    await settle()
+    expect(rowNames()).toHaveLength(44)
+    expect(rowNames().slice(-2)).toEqual(['Task 40', 'Task 1040'])
+
+    swipeUp()
+    // A second swipe while the page is on its way asks for it once.
+    swipeUp()
+    await settle()
+    expect(topLevelSearches().map((search) => search.offset)).toEqual([undefined, 40])
+    const second = backOffice.searches.at(-1)!
+    expect(second).toMatchObject({ limit: -1, data: { _domainContext: { taskId: Array.from({ length: 40 }, (_, i) => 41 + i) } } })
+    expect(rowNames()).toHaveLength(88)
+    expect(rowNames().slice(43, 49)).toEqual(['Task 1040', 'Task 41', 'Task 42', 'Task 43', 'Task 44', 'Task 45'])
+
+    swipeUp()
+    await settle()
+    expect(rowNames().slice(-5)).toEqual(['Task 81', 'Task 82', 'Task 83', 'Task 84', 'Task 85'])
+    swipeUp()
+    await settle()
+    expect(topLevelSearches().map((search) => search.offset)).toEqual([undefined, 40, 80])
+  })
+
+  it('starts the next page one earlier for a task that left the list, and never shows a row twice', async () => {
+    serverTasks = manyTasks(45)
+    showList()
+    await settle()
+    tap('Task 3')
+    const route = pushed[0]
+    // Completed on its page: the server's open tasks after it move up by one.
+    act(() => (route.updateView as (r: TaskRecord) => void)({ ...route.data.record, status: 'closed' }))
+    serverTasks = serverTasks.map((t) => (t.id === 3 ? { ...t, status: 'closed' } : t))
+    swipeUp()
+    await settle()
+    expect(topLevelSearches().at(-1)!.offset).toBe(39)
+    const names = rowNames()
+    expect(names.slice(-5)).toEqual(['Task 41', 'Task 42', 'Task 43', 'Task 44', 'Task 45'])
+    expect(new Set(names).size).toBe(names.length)
+  })
+
+  it.each(['Enter', ' '])('opens a task row reached by keyboard with the key %j', async (key) => {
+    serverTasks = [task(1, 'new'), task(2, 'new')]
+    showList()
+    await settle()
+    const rowButtons = screen.getAllByRole('button').filter((button) => button.classList.contains('task-row'))
+    expect(rowButtons.map((button) => [button.tabIndex, button.parentElement!.getAttribute('role')])).toEqual([
+      [0, 'listitem'],
+      [0, 'listitem'],
+    ])
+    fireEvent.keyDown(rowButtons[1], { key })
+    expect(pushed.map((route) => route.path)).toEqual(['ViewTask_2'])
   })
 
   it('drops the reply of a tab that is no longer selected', async () => {
@@ -266,6 +336,9 @@ describe('TaskList', () => {
     expect(parentRow.style.marginLeft).toBe('')
     expect(subRow.style.marginLeft).toBe('30px')
     expect(parentRow.querySelector<HTMLElement>('.large')!.style.border).toContain('rgb(239, 83, 80)')
+    // Not by colour alone: the row's name for assistive technology says it.
+    expect(parentRow.textContent).toContain('Urgent')
+    expect(subRow.textContent).not.toContain('Urgent')
     expect(parentRow.textContent).toContain('09/05/2024')
     expect(parentRow.querySelector('.task-assignee')!.textContent).toBe('a')
     expect(parentRow.textContent).not.toContain('Apollo')

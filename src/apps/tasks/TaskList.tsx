@@ -1,21 +1,23 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { memo, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react'
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { UI, useMountedFlag } from '../../ui'
 import { withAppContext } from '../../shell'
 import type { AppContextProps, PageProps } from '../../shell'
-import { serverText, type PageRoute } from '../../platform'
-import { loadTasks } from './loadTasks'
+import { KitSpinner, serverText, useGestures, type PageRoute } from '../../platform'
+import { loadTasks, type TaskPage } from './loadTasks'
 import { taskDetail } from './taskDetail'
 import type { TaskRecord } from './models'
 import { parentIdOf } from './models'
 import {
   addSubTask,
+  appendPage,
   assigneeInitial,
   findParent,
   foreignProjectName,
   getProjectIds,
   removeTask,
   replaceTask,
+  serverOffset,
   swipeWindow,
 } from './taskRows'
 import type { ProjectScope, TaskTab } from './taskRows'
@@ -37,9 +39,69 @@ const profileOption = { type: 'profile', render: 'OM' }
 const subTaskIndent = { marginLeft: 30 }
 const urgentAvatar = { border: '2px solid #EF5350', background: 'rgba(229, 115, 115, 0.4)' }
 
+interface TaskRowProps {
+  row: TaskRecord
+  index: number
+  projectName?: string
+  onOpen: (row: TaskRecord, index: number) => void
+}
+
+/** One row, a button in the list; drawn again only when its own task or place changes. */
+const TaskRow = memo(function TaskRow({ row, index, projectName, onOpen }: TaskRowProps) {
+  const initial = assigneeInitial(row)
+  const open = () => onOpen(row, index)
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return
+    event.preventDefault()
+    open()
+  }
+  return (
+    <div role="listitem">
+      <UI.ListItem
+        className="task-row"
+        role="button"
+        tabIndex={0}
+        // A sub-task sits under its parent, indented.
+        style={parentIdOf(row.parentTask) === null ? undefined : subTaskIndent}
+        onClick={open}
+        onKeyDown={onKeyDown}
+      >
+        {row.priority === 'urgent' ? (
+          <UI.ListItem.Avatar className="large" style={urgentAvatar}>
+            {/* The red ring alone says nothing to a screen reader. */}
+            <span className="task-urgency">Urgent</span>
+          </UI.ListItem.Avatar>
+        ) : (
+          <UI.ListItem.Avatar className="large" icon="fa-check" />
+        )}
+        <UI.ListItem.Content>
+          <h4 className="task-name">{serverText(row.name)}</h4>
+          {projectName && <span className="task-project">{projectName}</span>}
+        </UI.ListItem.Content>
+        <div className="task-row-end">
+          {row.taskDeadline && <span className="task-deadline">{serverText(row.taskDeadline)}</span>}
+          <UI.ListItem.Avatar className="task-assignee" icon={initial ? undefined : 'fa-user'}>
+            {initial}
+          </UI.ListItem.Avatar>
+        </div>
+      </UI.ListItem>
+    </div>
+  )
+})
+
+interface Paging {
+  /** Ids of the top-level tasks the pages brought. */
+  fromServer: Set<string>
+  /** The server's count of top-level tasks for the tab, once a page has been read. */
+  total: number | undefined
+}
+
+const freshPaging = (): Paging => ({ fromServer: new Set(), total: undefined })
+
 export function TaskList({ navigator, renderBottomToolbar, project }: TaskListProps) {
   const [data, setData] = useState<TaskRecord[]>([])
   const [loading, setLoading] = useState(true)
+  const [bottomLoading, setBottomLoading] = useState(false)
   const [filterOption, setFilterOption] = useState<TaskTab>('open')
 
   // Callbacks of pushed pages run long after this render: they read these, never stale state.
@@ -47,6 +109,10 @@ export function TaskList({ navigator, renderBottomToolbar, project }: TaskListPr
   const rows = useRef<TaskRecord[]>([])
   const alive = useRef(true)
   const lastLoad = useRef(0)
+  const paging = useRef<Paging>(freshPaging())
+  // The load whose further page is on its way; one at a time, however many swipes come.
+  const fetching = useRef<number | null>(null)
+  const selected = useRef<ProjectScope | null>(null)
   const previousProject = useRef<ProjectScope | null>(null)
   const nav = useRef(navigator)
   nav.current = navigator
@@ -60,21 +126,53 @@ export function TaskList({ navigator, renderBottomToolbar, project }: TaskListPr
     if (regrouped) setLoading(false)
   }, [])
 
+  const taken = (page: TaskPage) => {
+    for (const row of page.rows) if (parentIdOf(row.parentTask) === null) paging.current.fromServer.add(String(row.id))
+    paging.current.total = page.total
+  }
+
   const load = useCallback(
-    async (selected: ProjectScope, filter: TaskTab) => {
+    async (scope: ProjectScope, filter: TaskTab) => {
       // Only the latest load may fill the list: an older reply is for another tab or project.
       const run = ++lastLoad.current
       const isCurrent = () => alive.current && run === lastLoad.current
+      paging.current = freshPaging()
       setLoading(true)
-      const loaded = await loadTasks(getProjectIds(selected), filter, isCurrent)
-      if (loaded && isCurrent()) show(loaded, true)
+      setBottomLoading(false)
+      const loaded = await loadTasks(getProjectIds(scope), filter, 0, isCurrent)
+      if (!loaded || !isCurrent()) return
+      taken(loaded)
+      show(loaded.rows, true)
     },
     [show],
   )
 
+  // Built once: a swipe up asks for the page after the rows shown, as they stand at that moment.
+  const [loadMore] = useState(() => async () => {
+    const run = lastLoad.current
+    const scope = selected.current
+    const { total, fromServer } = paging.current
+    const offset = serverOffset(rows.current, fromServer)
+    if (!scope || total === undefined || offset >= total || fetching.current === run) return
+    fetching.current = run
+    const isCurrent = () => alive.current && run === lastLoad.current
+    setBottomLoading(true)
+    try {
+      const page = await loadTasks(getProjectIds(scope), tab.current, offset, isCurrent)
+      if (!page || !isCurrent()) return
+      taken(page)
+      show(appendPage(rows.current, page.rows), false)
+    } finally {
+      if (fetching.current === run) fetching.current = null
+      if (isCurrent()) setBottomLoading(false)
+    }
+  })
+  const gestures = useGestures({ onSwipeUp: () => void loadMore() })
+
   useEffect(() => {
     const had = previousProject.current
     previousProject.current = project
+    selected.current = project
     if (project) {
       void load(project, tab.current)
     } else if (had) {
@@ -96,6 +194,8 @@ export function TaskList({ navigator, renderBottomToolbar, project }: TaskListPr
       const route: PageRoute = {
         component: taskDetail,
         path: `ViewTask_${row.id}`,
+        // The task page answers the device back button itself: it may hold edits.
+        backListener: false,
         data: { record: row, taskIndex: index, parent, parentTaskIndex },
         updateView: (record: TaskRecord) => show(replaceTask(rows.current, record, tab.current), true),
         viewParentTask: (parentRow: TaskRecord, parentIndex: number, replaceTop?: boolean) =>
@@ -128,35 +228,9 @@ export function TaskList({ navigator, renderBottomToolbar, project }: TaskListPr
     profileOption,
   ]
 
-  const renderTask = (row: TaskRecord, index: number) => {
-    const initial = assigneeInitial(row)
-    const projectName = project ? foreignProjectName(row, project) : undefined
-    return (
-      <UI.ListItem
-        key={String(row.id)}
-        className="task-row"
-        // A sub-task sits under its parent, indented.
-        style={parentIdOf(row.parentTask) === null ? undefined : subTaskIndent}
-        onClick={() => void callbacks.viewTask(row, index)}
-      >
-        {row.priority === 'urgent' ? (
-          <UI.ListItem.Avatar className="large" style={urgentAvatar} />
-        ) : (
-          <UI.ListItem.Avatar className="large" icon="fa-check" />
-        )}
-        <UI.ListItem.Content>
-          <h4 className="task-name">{serverText(row.name)}</h4>
-          {projectName && <span className="task-project">{projectName}</span>}
-        </UI.ListItem.Content>
-        <div className="task-row-end">
-          {row.taskDeadline && <span className="task-deadline">{serverText(row.taskDeadline)}</span>}
-          <UI.ListItem.Avatar className="task-assignee" icon={initial ? undefined : 'fa-user'}>
-            {initial}
-          </UI.ListItem.Avatar>
-        </div>
-      </UI.ListItem>
-    )
-  }
+  const renderTask = (row: TaskRecord, index: number) => (
+    <TaskRow key={String(row.id)} row={row} index={index} projectName={project ? foreignProjectName(row, project) : undefined} onOpen={callbacks.viewTask} />
+  )
 
   return (
     <>
@@ -173,7 +247,14 @@ export function TaskList({ navigator, renderBottomToolbar, project }: TaskListPr
             <UI.TabberView.Tab key={value} title={title} active={filterOption === value} onClick={() => selectTab(value)} />
           ))}
         </UI.TabberView>
-        <UI.List loading={loading} dataSource={data} renderRow={renderTask} notFoundContent={<h3>No Tasks</h3>} />
+        <div className="task-list" {...gestures}>
+          <UI.List loading={loading} dataSource={data} renderRow={renderTask} notFoundContent={<h3>No Tasks</h3>} />
+          {bottomLoading && (
+            <div className="loader-ui">
+              <KitSpinner name="circular" />
+            </div>
+          )}
+        </div>
       </IonContent>
       {renderBottomToolbar?.()}
     </>

@@ -48,7 +48,7 @@ beforeEach(async () => {
   dialogs.toasts = []
   dialogs.answers = []
   // The open tasks of "Website Relaunch" and its children, as the task list holds them.
-  rows = (await loadTasks([2, 3, 1], 'open', () => true)) ?? []
+  rows = (await loadTasks([2, 3, 1], 'open', 0, () => true))?.rows ?? []
   office.takeRequests()
 })
 afterEach(async () => {
@@ -358,7 +358,7 @@ describe('TaskView', () => {
     heldSubTasks.release()
     await act(() => gone)
     expect(dialogs.confirms).toHaveLength(2)
-    const left = ((await loadTasks([2, 3, 1], 'all', () => true)) ?? []).map((task) => task.name)
+    const left = ((await loadTasks([2, 3, 1], 'all', 0, () => true))?.rows ?? []).map((task) => task.name)
     for (const gone of ['Design the home page', 'Draw wireframes', 'Pick the colour palette', 'Mock up the mobile view']) {
       expect(left).not.toContain(gone)
     }

@@ -105,6 +105,8 @@ export type TaskSearchParams = {
   taskId?: ServerId | ServerId[]
   /** Page size; -1 asks for every match. Absent: the client's default page. */
   limit?: number
+  /** Where the page starts among the matches. */
+  offset?: number
 }
 
 function idText(ref: Reference | null | undefined): string | null {
@@ -140,6 +142,7 @@ export function searchTasks(_info: AppInfo, params: TaskSearchParams): Partial<S
   }
   const request: Partial<SearchRequest> = { fields: TASK_FIELDS, sortBy: ['id'], data }
   if (params.limit !== undefined) request.limit = params.limit
+  if (params.offset) request.offset = params.offset
   return request
 }
 

@@ -118,3 +118,19 @@ export function assigneeInitial(row: TaskRecord): string | undefined {
   const name = serverText(user.name) || serverText(user.fullName)
   return name ? name.charAt(0) : undefined
 }
+
+/** The rows with a further page after them; a row already shown (the list moved on the server) is not shown twice. */
+export function appendPage(rows: TaskRecord[], page: TaskRecord[]): TaskRecord[] {
+  const shown = new Set(rows.map((row) => String(row.id)))
+  const fresh = page.filter((row) => !shown.has(String(row.id)))
+  return fresh.length === 0 ? rows : [...rows, ...fresh]
+}
+
+/**
+ * Where the next page starts on the server: the top-level rows shown that a page brought. A task
+ * made here sits at the list's end on the server and moves nothing; one that left the list
+ * (deleted, or no more in the tab) lets the server's later rows move up.
+ */
+export function serverOffset(rows: TaskRecord[], fromServer: ReadonlySet<string>): number {
+  return rows.filter((row) => parentIdOf(row.parentTask) === null && fromServer.has(String(row.id))).length
+}

@@ -1,7 +1,15 @@
 import type { AlertOptions } from './dialogPresenter'
 
-// The drawing comes in a chunk of its own, fetched when the first dialog or toast is asked for.
+// The drawing comes in a chunk of its own, off the first screen's path.
 const presenter = () => import('./dialogPresenter')
+
+/**
+ * Fetches the dialogs' chunk ahead of the first dialog: a failure told while the connection is
+ * gone must still be drawn, and by then the chunk cannot be fetched.
+ */
+export function preloadDialogs(): void {
+  presenter().catch((error: unknown) => console.error('dialogs could not be loaded', error))
+}
 
 export interface AlertDialogOptions {
   title?: string

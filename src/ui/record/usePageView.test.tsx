@@ -2,7 +2,7 @@
 import 'fake-indexeddb/auto'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { useEffect } from 'react'
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { getSettings, registerDatabase } from '../../data'
 import { fakeBackOffice, type Answer, type SeenRequest } from '../../data/testing/fakeBackOffice'
 import { kitTestStore, WithStore } from '../testStore'
@@ -205,9 +205,12 @@ describe('posting a comment', () => {
     expect(server.posts().map((r) => [r.url, r.body])).toEqual([
       [`/ws/rest/${TASK}/8/message`, { data: { body: 'Hi @[anna], see @[anna] ', type: 'comment' } }],
     ])
-    expect(server.notices()).toEqual([
-      { relatedId: '8', relatedModel: TASK, author: { id: 1 }, userSet: [{ id: 4, code: 'anna' }], type: 'user-notification', body: 'mentioned you in post.' },
-    ])
+    // The notice is sent after the post's reply: waited for as the server sees it.
+    await waitFor(() =>
+      expect(server.notices()).toEqual([
+        { relatedId: '8', relatedModel: TASK, author: { id: 1 }, userSet: [{ id: 4, code: 'anna' }], type: 'user-notification', body: 'mentioned you in post.' },
+      ]),
+    )
     expect([api.commentMessage, api.followers, api.total, api.offset]).toEqual(['', [], 11, 1])
     expect(shown().at(-1)).toBe('Hi @anna, see @anna ')
     await run(() => fireEvent.click(screen.getByText('Load more')))
@@ -321,7 +324,21 @@ describe('posting a comment', () => {
     const server = backOffice(0)
     draw()
     await run(() => api.createNotification('', [{ id: 2, code: 'john' }, { id: 3, code: 'joanna' }]))
-    expect(server.notices()).toMatchObject([{ userSet: [{ id: 2 }, { id: 3 }], relatedId: '8' }])
+    await waitFor(() =>
+      expect(server.notices()).toEqual([
+        {
+          relatedId: '8',
+          relatedModel: TASK,
+          author: { id: 1 },
+          userSet: [
+            { id: 2, code: 'john' },
+            { id: 3, code: 'joanna' },
+          ],
+          type: 'user-notification',
+          body: 'mentioned you in post.',
+        },
+      ]),
+    )
   })
 })
 
