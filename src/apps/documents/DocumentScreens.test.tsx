@@ -145,13 +145,18 @@ describe('the folder listing', () => {
   })
 })
 
+/** The details of readme.txt, then its permission editor, opened from the details' toolbar. */
+async function openReadmePermissions() {
+  const readme = await folderRecord('readme.txt')
+  const details = showPage((await import('./DocumentDetails')).detailsRoute(readme, () => undefined), suite.navigator)
+  await screen.findByText('Demo User')
+  fireEvent.click(details.container.querySelector('[aria-label="Permissions"]')!)
+  return { readme, editor: showPage(suite.navigator.pushed[0], suite.navigator) }
+}
+
 describe('the permission editor', () => {
   it('saves nothing, and stays, when the check is tapped before the lines are in', async () => {
-    const readme = await folderRecord('readme.txt')
-    const details = showPage((await import('./DocumentDetails')).detailsRoute(readme, () => undefined), suite.navigator)
-    await screen.findByText('Demo User')
-    fireEvent.click(details.container.querySelector('[aria-label="Permissions"]')!)
-    const editor = showPage(suite.navigator.pushed[0], suite.navigator)
+    const { editor } = await openReadmePermissions()
     suite.office.takeRequests()
     fireEvent.click(editor.container.querySelector('[aria-label="Add line"]')!)
     fireEvent.click(editor.container.querySelector('[aria-label="Save permissions"]')!)
@@ -199,11 +204,7 @@ describe('the permission editor', () => {
   })
 
   it('keeps the lines on screen when their save fails, says so, and saves them on a second tap', async () => {
-    const readme = await folderRecord('readme.txt')
-    const view = showPage((await import('./DocumentDetails')).detailsRoute(readme, () => undefined), suite.navigator)
-    await screen.findByText('Demo User')
-    fireEvent.click(view.container.querySelector('[aria-label="Permissions"]')!)
-    const editor = showPage(suite.navigator.pushed[0], suite.navigator)
+    const { readme, editor } = await openReadmePermissions()
     const lines = () => editor.container.querySelectorAll('.permission-line')
     // The record's lines as the tests before left them.
     await waitFor(() => expect(lines().length).toBeGreaterThan(0))
