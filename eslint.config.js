@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import reactHooks from 'eslint-plugin-react-hooks'
 import importX from 'eslint-plugin-import-x'
+import { readdirSync } from 'node:fs'
 import globals from 'globals'
 import serverText from './eslint-rules/noBareKitText.js'
 
@@ -21,6 +22,17 @@ const layer = (from, forbidden, exactPaths = []) => ({
     ],
   },
 })
+
+// One feature app never imports another: each app's folder may reach into no sibling app's.
+const apps = readdirSync(new URL('./src/apps', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name)
+const appZones = apps.map((app) => ({
+  target: `./src/apps/${app}`,
+  from: './src/apps',
+  except: [`./${app}`],
+  message: `the ${app} app must not import another feature app`,
+}))
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-fixtures/**', 'dist-bench/**', 'node_modules/**', 'server/data/**', 'coverage/**', 'android/**', 'ios/**'] },
@@ -51,6 +63,8 @@ export default tseslint.config(
     ['../shell', '../shell/index'],
   ),
   layer('apps', ['**/server/**']),
+  // Test support may seat an app among the others, as the running app does.
+  { files: ['src/apps/**/*.{ts,tsx}'], ignores: ['src/apps/*/testing/**'], rules: { 'import-x/no-restricted-paths': ['error', { zones: appZones }] } },
   // Server markup reaches the page through the one sanitiser and nowhere else.
   {
     files: ['src/**/*.{ts,tsx}'],

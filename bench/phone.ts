@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchBrowser, newPhoneContext } from '../e2e/browser'
-import { logIn, selectTeamAndProject } from '../e2e/road'
+import { chooseCard, chooseTeam, logIn, selectTeamAndProject, topPage } from '../e2e/road'
 import { startStack, type Stack, type StackOptions } from '../e2e/stack'
 
 export const CPU_SLOWDOWN = 4
@@ -55,4 +55,15 @@ export async function signedInMember(stack: Stack, browser: Browser, project = '
   await selectTeamAndProject(setup, project)
   await setup.close()
   return member
+}
+
+/** A page of a new phone context signed in on the demo seed, on the tasks of "Website Relaunch". */
+export async function onDemoProject(stack: Stack, browser: Browser): Promise<Page> {
+  const page = await (await newPhoneContext(browser)).newPage()
+  await page.goto(stack.appUrl)
+  await logIn(page, stack.serverUrl)
+  await chooseTeam(page)
+  await chooseCard(page, 'Website Relaunch')
+  await topPage(page).locator('.task-row').first().waitFor()
+  return page
 }

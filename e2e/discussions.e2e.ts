@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { openApp, type AppSession } from './app'
 import { commentedId, expectFollowersAndNotices, postMention } from './comments'
 import { answerDialog, chooseCard, chooseTeam, openSignedIn, topPage } from './road'
-import { loggedRequests, openWebsiteNotices, shownSlide } from './postsRoad'
+import { loggedRequests, openWebsiteNotices, shownSlide, toastTexts } from './postsRoad'
 import { touchSwipeLeft, touchSwipeUp } from './touch'
 
 const POST = 'com.orvane.apps.pellitra.db.TeamPost'
@@ -182,7 +182,7 @@ describe('the post screen', () => {
     expect(app.consoleErrors).toEqual([])
   })
 
-  it('asks before an edit is discarded, and drops it on a swipe without asking', async () => {
+  it('asks before an edit is discarded, by the close control, a swipe or the back arrow, and does what the answer says', async () => {
     const { page } = app
     await card(page, 'Crash reports').click()
     await expect.poll(() => shownAuthor(page)).toBe('By Demo User, 17 hours ago')
@@ -194,10 +194,86 @@ describe('the post screen', () => {
     expect(await editor(page).inputValue()).toBe('<p>Half-written change</p>')
 
     await touchSwipeLeft(page, topPage(page).locator('.discussion-strip'))
-    await expect.poll(() => shownAuthor(page)).toBe('By John Smith, 1 day ago')
-    await expect.poll(() => editor(page).count()).toBe(0)
+    await page.locator('ion-alert').getByText('your data will be lost.').waitFor()
+    await answerDialog(page, 'Cancel')
+    await expect.poll(() => shownAuthor(page)).toBe('By Demo User, 17 hours ago')
+    expect(await editor(page).inputValue()).toBe('<p>Half-written change</p>')
+
     await button(page, 'Back').click()
+    await page.locator('ion-alert').getByText('your data will be lost.').waitFor()
+    await answerDialog(page, 'Cancel')
+    expect(await editor(page).inputValue()).toBe('<p>Half-written change</p>')
+    await button(page, 'Back').click()
+    await answerDialog(page, 'Yes')
+    await card(page, 'Crash reports').waitFor()
     expect(await card(page, 'Crash reports').locator('.discussion-content').textContent()).toBe('Crash reports are now grouped by device in the dashboard.')
+  })
+
+  it('says a save and a comment failed while the connection is down, keeps their text, and sends both once it is back', async () => {
+    const { page, context } = app
+    await card(page, 'Crash reports').click()
+    await expect.poll(() => shownAuthor(page)).toBe('By Demo User, 17 hours ago')
+    await button(page, 'Edit').click()
+    await editor(page).fill('<p>Written offline</p>')
+    await context.setOffline(true)
+    await button(page, 'Save').click()
+    await expect.poll(() => toastTexts(page)).toContain('The post was not saved: no connection to the server.')
+    expect(await editor(page).inputValue()).toBe('<p>Written offline</p>')
+    await context.setOffline(false)
+    await button(page, 'Save').click()
+    await (await shown(page)).getByText('Written offline').waitFor()
+    expect(loggedRequests(app, 'POST', POST).map((r) => (r.body as { data: { content?: string } }).data.content)).toContain('<p>Written offline</p>')
+
+    const input = topPage(page).locator('.comment-input textarea')
+    await input.fill('Seen offline')
+    await context.setOffline(true)
+    await topPage(page).getByRole('button', { name: 'Comment', exact: true }).click()
+    await expect.poll(() => app.consoleErrors.length).toBeGreaterThan(0)
+    expect(await input.inputValue()).toBe('Seen offline')
+    await context.setOffline(false)
+    await topPage(page).getByRole('button', { name: 'Comment', exact: true }).click()
+    await (await shown(page)).locator('.stream-message', { hasText: 'Seen offline' }).waitFor()
+  })
+
+  it('keeps the text typed after the pencil when the attachments answer late', async () => {
+    const { page } = app
+    let releaseSearch = () => undefined as void
+    const held = new Promise<void>((resolve) => (releaseSearch = resolve))
+    let asked = false
+    await page.route(`**/ws/rest/${FILE}/search`, async (route) => {
+      if (!route.request().postData()?.includes(POST)) return route.continue()
+      asked = true
+      await held
+      await route.continue()
+    })
+    await card(page, 'Crash reports').click()
+    await expect.poll(() => asked).toBe(true)
+    await button(page, 'Edit').click()
+    await editor(page).fill('<p>Typed before the files came</p>')
+    releaseSearch()
+    await expect.poll(() => loggedRequests(app, 'POST', `${FILE}/search`).length).toBeGreaterThan(0)
+    await (await shown(page)).locator('.discussion-file').first().waitFor()
+    expect(await editor(page).inputValue()).toBe('<p>Typed before the files came</p>')
+    await button(page, 'Save').click()
+    await (await shown(page)).getByText('Typed before the files came').waitFor()
+  })
+
+  it('draws the first page of a reply of 170 000 attachments and still answers taps', async () => {
+    const { page } = app
+    const huge = JSON.stringify({
+      status: 0,
+      total: 170_000,
+      data: Array.from({ length: 170_000 }, (_unused, n) => ({ id: 100_000 + n, version: 0, fileName: `f${n}.txt`, fileType: 'text/plain' })),
+    })
+    await page.route(`**/ws/rest/${FILE}/search`, (route) =>
+      route.request().postData()?.includes(POST) ? route.fulfill({ contentType: 'application/json', body: huge }) : route.continue(),
+    )
+    await card(page, 'Crash reports').click()
+    await (await shown(page)).getByText('f39.txt').waitFor()
+    expect(await (await shown(page)).locator('.discussion-file-link').count()).toBe(40)
+    await button(page, 'Edit').click()
+    await editor(page).fill('<p>Still answering</p>')
+    expect(await editor(page).inputValue()).toBe('<p>Still answering</p>')
   })
 })
 

@@ -80,7 +80,7 @@ describe('the form kit over a table of the local database', () => {
     ])
     expect(await chart.locator('.chart-list-line').allTextContents()).toEqual(['food6.0', 'travel42.0', ' Total : 48.0'])
 
-    await screen().locator('.list-component').getByRole('searchbox').fill('train')
+    await screen().locator('.list-component').getByPlaceholder('Search').fill('train')
     await expect.poll(() => screen().getByRole('listitem').allTextContents()).toEqual(['Seeded train12'])
   })
 
@@ -92,7 +92,7 @@ describe('the form kit over a table of the local database', () => {
         .filter(({ box }) => box.width < 44 || box.height < 44 || box.right > window.innerWidth + 0.5)
         .map(({ name, box }) => `${name} ${Math.round(box.width)}x${Math.round(box.height)}`)
     const small = await screen()
-      .locator('.animated-view, .file-field-link, .chart-header-move, .list-component-item, .ui-input, .select-picker, .search-bar-input, ion-button')
+      .locator('.animated-view, .file-field-link, .chart-header-move, .list-component-item, .ui-input, .select-picker, .search-input-field, ion-button')
       .evaluateAll(tooSmall)
     await screen().getByLabel('Day').focus()
     const dialog = page.locator('ion-alert')

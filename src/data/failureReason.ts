@@ -3,7 +3,8 @@ import { UploadError } from './chunkUpload'
 import { ReplyError } from './serverReply'
 
 const NO_CONNECTION = 'no connection to the server'
-const REFUSED = 'the server refused it'
+/** The reason given when the server answered and refused. */
+export const REFUSED = 'the server refused it'
 const SERVER_FAILED = 'the server failed'
 const UNREADABLE = "the server's reply could not be read"
 

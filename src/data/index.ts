@@ -22,7 +22,7 @@ export { UploadError, headerCanCarry, type UploadHeaders, type ProgressCallback,
 export { readReply, ReplyError } from './serverReply'
 export { loginAccepted, readAppInfo } from './sessionReplies'
 export { CrudError } from './crudError'
-export { failureReason } from './failureReason'
+export { failureReason, REFUSED } from './failureReason'
 export { SynchronizeService, type ApiOperation, type TableModels } from './synchronizeService'
 export { SettingsService, defaultUserSettings } from './settingsService'
 export { DataService, type StoreClass } from './dataService'

@@ -45,6 +45,8 @@ export interface RouteEntry {
   /** Server class whose notices open this route. */
   relatedModel?: string
   type?: string
+  /** False for a page that watches the device back button itself (to ask before dropping changes). */
+  backListener?: boolean
 }
 
 export type StoreSlices = Record<string, Reducer>

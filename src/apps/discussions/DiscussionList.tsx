@@ -1,12 +1,11 @@
 import { memo, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react'
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { CardView, CustomToolbar, List, MenuButton, SafeHtml, useMountedFlag } from '../../ui'
-import { withAppContext } from '../../shell'
 import type { AppContextProps, PageProps } from '../../shell'
 import { KitSpinner, Icon, useGestures, type PageRoute } from '../../platform'
 import { AuthorLine } from './AuthorLine'
 import DiscussionView from './DiscussionView'
-import { loadPostPage } from './loadPosts'
+import { firstPosts, loadPostPage } from './loadPosts'
 import type { DocumentRecord, PostRecord } from './models'
 import { setDMSParent } from './projectFolder'
 import {
@@ -96,7 +95,8 @@ export function DiscussionList({ navigator, renderBottomToolbar, project }: Disc
     void setDMSParent(project).then((folder) => {
       if (isCurrent()) parent.current = folder
     })
-    loadPostPage(getProjectIds(project), 0)
+    firstPosts
+      .take(getProjectIds(project))
       .then((page) => {
         if (isCurrent()) show(firstPage(page))
       })
@@ -132,6 +132,8 @@ export function DiscussionList({ navigator, renderBottomToolbar, project }: Disc
     const postRoute = (post?: PostRecord): PageRoute => ({
       component: DiscussionView,
       path: 'View_Discussion',
+      // The post screen watches back itself, to ask before dropping changes.
+      backListener: false,
       data: post,
       parent: parent.current,
       getRecordsByIndex: (record: PostRecord) => getRecordsByIndex(current.current.data, record),
@@ -176,5 +178,3 @@ export function DiscussionList({ navigator, renderBottomToolbar, project }: Disc
     </>
   )
 }
-
-export default withAppContext(DiscussionList)

@@ -16,9 +16,9 @@ import { pickedFile } from '../../ui/files/testing/pickedFile'
 
 vi.mock('../../platform', async (original) => {
   const platform = await original<typeof import('../../platform')>()
-  return { ...platform, confirm: vi.fn(async () => 1) }
+  return { ...platform, confirm: vi.fn(async () => 1), toast: vi.fn(async () => undefined) }
 })
-const { confirm } = await import('../../platform')
+const { confirm, device, toast } = await import('../../platform')
 vi.mock('../../ui', async (original) => ({ ...(await original<typeof import('../../ui')>()), downloadFile: vi.fn(), openFile: vi.fn() }))
 const { downloadFile, openFile } = await import('../../ui')
 const answerConfirm = (answer: number) => vi.mocked(confirm).mockResolvedValue(answer)
@@ -27,6 +27,7 @@ const env = liveScreens({ ...coreModels, ...discussionModels }, { ...coreSchema,
 beforeEach(() => {
   answerConfirm(1)
   vi.mocked(confirm).mockClear()
+  vi.mocked(toast).mockClear()
   vi.mocked(downloadFile).mockReset()
   vi.mocked(openFile).mockReset()
 })
@@ -63,6 +64,14 @@ const editor = () => document.querySelector('textarea.discussion-editor') as HTM
 const sent = (method: string) => env.office.takeRequests().filter((request) => request.method === method && request.url.includes(TEAM_POST_CLASS))
 const chooseFiles = (...files: ReturnType<typeof pickedFile>[]) =>
   fireEvent.change(document.querySelector('input[aria-label="Files to attach"]')!, { target: { files } })
+const back = () => fireEvent.click(document.querySelector('[data-icon="md-arrow-left"]')!.closest('ion-button')!)
+const toasts = () => vi.mocked(toast).mock.calls.map(([message]) => message)
+/** Drops the connection; the returned function brings it back. */
+function offline() {
+  const live = globalThis.fetch
+  vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')))
+  return () => vi.stubGlobal('fetch', live)
+}
 const contentOf = (post: PostRecord) => String(post.content).replace(/<\/?p>/g, '')
 
 describe('DiscussionView', () => {
@@ -202,17 +211,121 @@ describe('DiscussionView', () => {
     expect(reported.removed.map((post) => post.id)).toEqual([mine.id])
   })
 
-  it('keeps the edits in edit mode when the save fails', async () => {
+  it('keeps the edits in edit mode when the save fails, says so, and saves them on the next tap', async () => {
     const rows = await listed(4)
     const mine = rows[2]
     showPost(fromList(rows, mine).route)
     await screen.findByText(contentOf(mine))
     fireEvent.click(button('Edit')!)
     fireEvent.change(editor()!, { target: { value: '<p>Kept</p>' } })
-    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')))
+    const online = offline()
     fireEvent.click(button('Save')!)
     await waitFor(() => expect(console.error).toHaveBeenCalledWith('Saving the post failed', expect.anything()))
     expect(editor()?.value).toBe('<p>Kept</p>')
+    expect(toasts()).toEqual(['The post was not saved: no connection to the server.'])
+
+    online()
+    fireEvent.click(button('Save')!)
+    await screen.findByText('Kept')
+    expect(editor()).toBeNull()
+    expect((await env.office.records(TEAM_POST_CLASS, ['content'], [{ fieldName: 'id', operator: '=', value: mine.id }]))[0].content).toBe('<p>Kept</p>')
+  })
+
+  it('says a new post was not saved and keeps its text when the connection is gone', async () => {
+    showPost(fromList(await listed(4)).route)
+    fireEvent.change(editor()!, { target: { value: '<p>Offline idea</p>' } })
+    offline()
+    fireEvent.click(button('Save')!)
+    await waitFor(() => expect(toasts()).toEqual(['The post was not saved: no connection to the server.']))
+    expect(editor()?.value).toBe('<p>Offline idea</p>')
+  })
+
+  it('says the post was not deleted when the connection is gone, and stays', async () => {
+    const rows = await listed(4)
+    showPost(fromList(rows, rows[2]).route)
+    await screen.findByText(contentOf(rows[2]))
+    offline()
+    fireEvent.click(button('Delete')!)
+    await waitFor(() => expect(toasts()).toEqual(['The post was not deleted: no connection to the server.']))
+    expect(env.navigator.pops).toBe(0)
+  })
+
+  it.each([
+    ['the back arrow', back],
+    ['the device back button', () => act(() => device.simulateBackButton())],
+  ])('asks on %s before dropping changes: no stays with them, yes leaves', async (_way, press) => {
+    const rows = await listed(4)
+    showPost(fromList(rows, rows[2]).route)
+    await screen.findByText(contentOf(rows[2]))
+    fireEvent.click(button('Edit')!)
+    fireEvent.change(editor()!, { target: { value: '<p>Half written</p>' } })
+    answerConfirm(0)
+    await press()
+    await waitFor(() => expect(confirm).toHaveBeenCalledWith(DISCARD_QUESTION, { title: 'confirm', buttonLabels: ['Cancel', 'Yes'] }))
+    await act(async () => undefined)
+    expect([env.navigator.pops, editor()?.value]).toEqual([0, '<p>Half written</p>'])
+    answerConfirm(1)
+    await press()
+    await waitFor(() => expect(env.navigator.pops).toBe(1))
+  })
+
+  it.each([
+    ['a post in edit mode without changes', true],
+    ['a post shown', false],
+  ])('leaves %s at once on the back arrow', async (_case, editing) => {
+    const rows = await listed(4)
+    showPost(fromList(rows, rows[2]).route)
+    await screen.findByText(contentOf(rows[2]))
+    if (editing) fireEvent.click(button('Edit')!)
+    back()
+    await waitFor(() => expect(env.navigator.pops).toBe(1))
+    expect(confirm).not.toHaveBeenCalled()
+  })
+
+  it('asks before the back arrow drops a new post’s text, and leaves an untouched one at once', async () => {
+    showPost(fromList(await listed(4)).route)
+    back()
+    await waitFor(() => expect(env.navigator.pops).toBe(1))
+    expect(confirm).not.toHaveBeenCalled()
+    fireEvent.change(editor()!, { target: { value: '<p>Draft</p>' } })
+    answerConfirm(0)
+    back()
+    await waitFor(() => expect(confirm).toHaveBeenCalledTimes(1))
+    await act(async () => undefined)
+    expect([env.navigator.pops, editor()?.value]).toEqual([1, '<p>Draft</p>'])
+  })
+
+  it('keeps the text typed after the pencil when the attachments arrive later', async () => {
+    const rows = await listed(4)
+    const mine = rows[2]
+    await env.office.ask('PUT', `/ws/rest/${DMS_FILE_CLASS}`, { data: { fileName: 'crashes.csv', relatedModel: TEAM_POST_CLASS, relatedId: mine.id } })
+    const release = holdRequests((address) => address.endsWith(`${DMS_FILE_CLASS}/search`))
+    showPost(fromList(rows, mine).route)
+    await screen.findByText(contentOf(mine))
+    fireEvent.click(button('Edit')!)
+    fireEvent.change(editor()!, { target: { value: '<p>Typed while loading</p>' } })
+    release()
+    await screen.findByText('crashes.csv')
+    expect(editor()?.value).toBe('<p>Typed while loading</p>')
+    fireEvent.click(button('Save')!)
+    await screen.findByText('Typed while loading')
+  })
+
+  it('lists only the first 40 attachments of a reply that brings more', async () => {
+    const rows = await listed(4)
+    const mine = rows[2]
+    for (let n = 0; n < 45; n += 1)
+      await env.office.ask('PUT', `/ws/rest/${DMS_FILE_CLASS}`, { data: { fileName: `shot-${n}.png`, relatedModel: TEAM_POST_CLASS, relatedId: mine.id } })
+    const live = globalThis.fetch
+    // A server that ignores the page size.
+    vi.stubGlobal('fetch', async (address: string, init?: RequestInit) => {
+      if (!String(address).endsWith(`${DMS_FILE_CLASS}/search`)) return live(address, init)
+      const body = JSON.parse(String(init?.body))
+      return live(address, { ...init, body: JSON.stringify({ ...body, limit: 100 }) })
+    })
+    showPost(fromList(rows, mine).route)
+    await screen.findByText('shot-0.png')
+    expect(document.querySelectorAll('.discussion-file-link')).toHaveLength(40)
   })
 
   it('numbers a later choice of files on from the waiting ones, then sends all three once, filed in the project folder', async () => {

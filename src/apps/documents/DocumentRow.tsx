@@ -2,7 +2,8 @@ import { memo, useEffect, type MouseEvent } from 'react'
 import { Icon, ServerText, useGestures } from '../../platform'
 import { dragDropFacade, type DragSourceProps, type DropTargetProps } from '../../shell/helpers'
 import { dropOnRecord, type DocumentDragItem } from './dragItems'
-import { fileKind, rowDropCounts, type RowGesture } from './listing'
+import { fileKind } from '../../ui'
+import { rowDropCounts, type RowGesture } from './listing'
 import { sameServerId, serverIdOf, type DMSFileServer, type DocumentRecord } from './models'
 
 export interface DocumentRowProps {

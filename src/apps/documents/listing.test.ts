@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fileKind, movingRows, selectRow, sortBy, type Selection, type SortEntry } from './listing'
+import { movingRows, selectRow, sortBy, type Selection, type SortEntry } from './listing'
 import type { DocumentRecord } from './models'
 
 const doc = (id: number, extra: Partial<DocumentRecord> = {}): DocumentRecord => ({ id, sync: { id }, fileName: `file ${id}`, ...extra })
@@ -40,19 +40,5 @@ describe('the rows that move with a drag', () => {
   it('are the dragged row alone with one row selected, and every selected shown row with more', () => {
     expect(movingRows([a, b, c], [a], b).map((row) => row.id)).toEqual([2])
     expect(movingRows([a, b, c], [a, c], b).map((row) => row.id)).toEqual([1, 2, 3])
-  })
-})
-
-describe('the type icon of a row', () => {
-  it.each([
-    [{ isDirectory: true }, 'fa-folder'],
-    [{ fileType: 'application/pdf' }, 'fa-file-pdf'],
-    [{ fileType: 'image/png' }, 'fa-file-image'],
-    [{ fileType: 'text/csv' }, 'fa-file-excel'],
-    [{ fileType: 'text/plain' }, 'fa-file-lines'],
-    [{ fileType: 'application/zip' }, 'fa-file-zipper'],
-    [{ fileType: null }, 'fa-file'],
-  ])('of %j is %s', (record, icon) => {
-    expect(fileKind(doc(1, record)).icon).toBe(icon)
   })
 })

@@ -59,27 +59,3 @@ export const rowDropCounts = (target: DocumentRecord, item: DocumentDragItem | n
 export function childrenOf(rows: DocumentRecord[], folder: DocumentRecord): DocumentRecord[] {
   return rows.filter((row) => sameServerId(row['parent.id'], serverIdOf(folder)))
 }
-
-export interface FileKind {
-  icon: string
-  color: string
-}
-
-const KINDS: Array<[RegExp, FileKind]> = [
-  [/^application\/pdf$/, { icon: 'fa-file-pdf', color: '#b21f1f' }],
-  [/^image\//, { icon: 'fa-file-image', color: '#5a2fb8' }],
-  [/^video\//, { icon: 'fa-file-video', color: '#b21f1f' }],
-  [/(zip|compressed|x-tar|gzip|x-7z|x-rar)/, { icon: 'fa-file-zipper', color: '#7a4b2a' }],
-  [/(spreadsheet|excel|^text\/csv$)/, { icon: 'fa-file-excel', color: '#176d30' }],
-  [/(^text\/|wordprocessing|msword|opendocument\.text|rtf)/, { icon: 'fa-file-lines', color: '#1f6fb2' }],
-]
-
-/**
- * The type icon of a row and its colour, by the kind of file: the usual hue of each kind, dark
- * enough to read at 4.5:1 on the rows' light backgrounds.
- */
-export function fileKind(record: DocumentRecord): FileKind {
-  if (record.isDirectory) return { icon: 'fa-folder', color: '#9c4f00' }
-  const type = String(record.fileType ?? '').toLowerCase()
-  return KINDS.find(([pattern]) => pattern.test(type))?.[1] ?? { icon: 'fa-file', color: '#595959' }
-}

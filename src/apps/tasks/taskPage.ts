@@ -1,7 +1,7 @@
 import type { ServerId } from '../../data'
-import { mentionedFollowers, type Follower, type PickerRow, type PickerSearchReply, type Suggestion } from '../../ui'
+import { mentionedFollowers, type Follower, type PickerRow, type PickerSearchReply } from '../../ui'
 import { parentIdOf, priorityData, statusData } from './models'
-import type { TaskDraft, UserRef } from './models'
+import type { TaskDraft } from './models'
 import { sameId } from './taskRows'
 
 /** What a task page's route carries. */
@@ -58,11 +58,6 @@ export function keepEdits(edited: TaskDraft, shown: TaskDraft, reply: TaskDraft)
   return kept
 }
 
-/** The list with the entry of the task's id replaced by the task. */
-export function withEntry<T extends TaskDraft>(list: readonly T[], task: T): T[] {
-  return list.map((entry) => (sameId(entry.id, task.id) ? task : entry))
-}
-
 /** The list with one field set on a copy of the entry of that id. */
 export function withField<T extends TaskDraft>(list: readonly T[], id: unknown, name: string, value: unknown): T[] {
   return list.map((entry) => (sameId(entry.id, id) ? { ...entry, [name]: value } : entry))
@@ -82,15 +77,6 @@ export function removalIds(task: TaskDraft, subTasks: readonly TaskDraft[]): Ser
     return id === undefined ? [] : [id]
   })
   return [...children, own]
-}
-
-/** At most 10 members whose full name holds the query (any case), offered as "@[code]" mentions. */
-export function memberSuggestions(members: readonly UserRef[], query: string): Suggestion[] {
-  const wanted = query.toLowerCase()
-  return members
-    .filter((member) => String(member.fullName ?? '').toLowerCase().includes(wanted))
-    .slice(0, 10)
-    .map((member) => ({ id: member.id, display: String(member.code ?? ''), fullName: member.fullName }))
 }
 
 /** One notice record per follower the comment still mentions. */

@@ -1,11 +1,11 @@
 import { useRef, type MutableRefObject } from 'react'
 import { getCRUD } from '../../data'
 import type { ServerId } from '../../data'
-import { membersWithFollowers, usePageView } from '../../ui'
+import { memberSuggestions, membersWithFollowers, usePageView } from '../../ui'
 import type { Suggestion } from '../../ui'
 import type { AppContextProps } from '../../shell'
 import type { TaskDraft, TaskRecord, UserRef } from './models'
-import { hasId, memberSuggestions, mentionNotices, serverIdOf } from './taskPage'
+import { hasId, mentionNotices, serverIdOf } from './taskPage'
 import { sameId } from './taskRows'
 import type { TaskViewState } from './taskViewState'
 
@@ -31,7 +31,7 @@ export function useTaskComments({ held, project, user, stillShown, update }: Tas
         .fetch(id)
         .then(([found]) => (found?.membersUserSet ?? []) as UserRef[])
       members.current
-        .then((list) => answer(memberSuggestions(list, query)))
+        .then((list) => answer(memberSuggestions(list, query, 'code')))
         .catch((err: unknown) => {
           members.current = null
           console.error('catch', err)

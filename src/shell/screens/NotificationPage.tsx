@@ -50,7 +50,7 @@ export function NotificationPage({ navigator, user }: NotificationPageProps) {
     noticeRoute(notice, id, getAppRegistration())
       .then((route) => {
         if (!route || !onStack.current) return
-        return navigator.pushPage({ component: route.component, path: `${route.path}${Date.now()}`, data: { record: { id } } })
+        return navigator.pushPage({ component: route.component, path: `${route.path}${Date.now()}`, data: { record: { id } }, backListener: route.backListener })
       })
       .catch((error: unknown) => console.error('notice', messageOf(error)))
       .finally(() => {

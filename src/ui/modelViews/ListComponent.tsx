@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import type { LocalRecord } from '../../data'
 import type { Navigator } from '../../platform'
-import { SearchBarComponent } from '../SearchBar'
+import { SearchBarComponent } from '../SearchInput'
 import { listItemParts } from './listItemParts'
 import { LocalTableView } from './LocalTableView'
 import { KitSpinner } from '../../platform'

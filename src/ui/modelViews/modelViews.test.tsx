@@ -141,7 +141,7 @@ describe('local-model list', () => {
   it('keeps every row for a search without columns, and applies a fixed filter', async () => {
     render(<ListComponent model="expense" renderRow={drawTitle} search={false} filter="amount > 1.5" sortBy="title" sortOrder="DESC" />)
     await waitFor(() => expect(titles()).toEqual(['Last week', 'Dinner']))
-    expect(document.querySelector('.search-bar')).toBeNull()
+    expect(document.querySelector('.search-input')).toBeNull()
     cleanup()
     const list = createRef<ListComponent>()
     render(<ListComponent ref={list} model="expense" renderRow={drawTitle} />)
