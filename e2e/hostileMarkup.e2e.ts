@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Locator } from 'playwright-core'
 import { TEAM_POST } from '../server/classes'
 import type { AppSession } from './app'
 import { chooseCard, chooseTeam, openSignedIn, topPage } from './road'
@@ -44,16 +45,17 @@ describe('a post whose markup places a box over the screen', () => {
     expect(painted.x + painted.width <= cardBox.x + cardBox.width + 0.5 && painted.y + painted.height <= cardBox.y + cardBox.height + 0.5).toBe(true)
 
     // The header, the next card and the bottom bar are what a tap on them reaches.
-    const reached = async (selector: string) => {
-      const box = (await topPage(page).locator(selector).or(page.locator(selector)).first().boundingBox())!
-      return page.evaluate(
-        ([x, y, wanted]) => (document.elementFromPoint(x, y)?.closest(wanted) ? 'reached' : `covered by ${document.elementFromPoint(x, y)?.className}`),
-        [box.x + box.width / 2, box.y + box.height / 2, selector] as const,
-      )
-    }
-    expect(await reached('ion-header')).toBe('reached')
-    expect(await reached('.discussion-card:nth-child(2)')).toBe('reached')
-    expect(await reached('.bottom-bar-item')).toBe('reached')
+    const reached = (target: Locator) =>
+      target.evaluate((element) => {
+        const box = element.getBoundingClientRect()
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+        return hit && element.contains(hit) ? 'reached' : `covered by ${hit?.className}`
+      })
+    const nextCard = topPage(page).locator('.discussion-card').nth(1)
+    expect(await nextCard.textContent()).not.toContain('Beta build 14')
+    expect(await reached(topPage(page).locator('ion-header'))).toBe('reached')
+    expect(await reached(nextCard)).toBe('reached')
+    expect(await reached(page.locator('.bottom-bar-item').first())).toBe('reached')
     expect(app.consoleErrors).toEqual([])
   })
 })
