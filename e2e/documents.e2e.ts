@@ -86,6 +86,21 @@ describe('the documents of a project', () => {
     await expect.poll(async () => (await reader.named('Reports')).parent).toMatchObject({ id: (await reader.named('Specs')).id })
   })
 
+  it('puts a folder back where it was when its move fails without a connection, and says so', async () => {
+    const { page } = app
+    await openTree(page)
+    // Only the move's request is cut: the toast's own code is still to be fetched over the connection.
+    const moves = `**/ws/rest/${FILE}`
+    await page.route(moves, (route) => (route.request().method() === 'OPTIONS' ? route.continue() : route.abort('internetdisconnected')))
+    await touchDrag(page, folderLine(page, 'Reports').locator('.folder-label'), folderLine(page, 'Specs').locator('.folder-label'), async () => {
+      await topPage(page).locator('.document-drag-box', { hasText: 'Reports' }).waitFor()
+    })
+    await page.locator('.kit-toast', { hasText: 'The folder was not moved: no connection to the server.' }).waitFor()
+    await page.unroute(moves)
+    await expect.poll(() => topPage(page).locator('.folder-name').allTextContents()).toEqual(['Website Relaunch', 'Specs', 'Designs', 'Reports'])
+    expect(await topPage(page).locator('.folder-line', { hasText: 'Specs' }).getByRole('button', { name: 'Expand' }).count()).toBe(0)
+  })
+
   it('pages a large folder by swiping up and sorts it by name', async () => {
     const { page } = app
     await openTree(page)
@@ -191,6 +206,62 @@ describe('the documents of a project', () => {
     await tapToolbar(page, 'Permissions')
     await expect.poll(() => lines.nth(1).getByLabel('User').evaluate((el) => (el as HTMLSelectElement).selectedOptions[0].text)).toBe('Anna Meyer')
     expect(await lines.count()).toBe(2)
+  })
+
+  it('tells a new folder, a rename and a deletion that fail without a connection, keeps what was typed, and a second tap sends it', async () => {
+    const { page } = app
+    const offline = (on: boolean) => page.context().setOffline(on)
+    const toastSays = (text: string) => page.locator('.kit-toast', { hasText: text }).waitFor()
+    await openTree(page)
+    await tapToolbar(page, 'New folder')
+    await page.locator('ion-alert input').fill('Minutes')
+    // Dropped once the dialog is drawn: the page's own parts come over the same connection.
+    await offline(true)
+    await answerDialog(page, 'OK')
+    await toastSays('The folder was not created: no connection to the server.')
+    await offline(false)
+    await tapToolbar(page, 'New folder')
+    expect(await page.locator('ion-alert input').inputValue()).toBe('Minutes')
+    await answerDialog(page, 'OK')
+    await folderLine(page, 'Minutes').waitFor()
+    const reader = await backOfficeReader(app)
+    await expect.poll(async () => (await reader.named('Minutes'))?.fileName).toBe('Minutes')
+
+    await openListing(page, 'Website Relaunch', 'readme.txt')
+    await row(page, 'readme.txt').getByRole('button', { name: 'Details' }).click()
+    await topPage(page).locator('.document-field', { hasText: 'Owner' }).getByText('Demo User').waitFor()
+    await tapToolbar(page, 'Edit')
+    await topPage(page).getByLabel('FileName').fill('readme-v3.txt')
+    await offline(true)
+    await tapToolbar(page, 'Save')
+    await toastSays('The document was not saved: no connection to the server.')
+    expect(await topPage(page).getByLabel('FileName').inputValue()).toBe('readme-v3.txt')
+    await offline(false)
+    await tapToolbar(page, 'Save')
+    await expect.poll(async () => (await reader.named('readme-v3.txt'))?.fileName).toBe('readme-v3.txt')
+    // The toolbar's buttons keep their names after a save and after a cancel.
+    const toolbarNames = () => topPage(page).locator('.custom-toolbar').ariaSnapshot()
+    const viewButtons = '- button "Edit"\n- button "Permissions"\n- button "Delete"'
+    expect(await toolbarNames()).toBe(viewButtons)
+    await tapToolbar(page, 'Edit')
+    expect(await toolbarNames()).toBe('- button "Leave edit mode"\n- button "Save"\n- button "Delete"')
+    await tapToolbar(page, 'Leave edit mode')
+    expect(await toolbarNames()).toBe(viewButtons)
+    await tapToolbar(page, 'Back')
+
+    await touchHold(page, rowName(page, 'agenda.txt'))
+    await tapToolbar(page, 'Delete')
+    await page.locator('ion-alert').waitFor()
+    await offline(true)
+    await answerDialog(page, 'OK')
+    await toastSays('The document was not deleted: no connection to the server.')
+    // The row stays, still chosen, and the bin tries again.
+    await row(page, 'agenda.txt').waitFor()
+    await offline(false)
+    await tapToolbar(page, 'Delete')
+    await answerDialog(page, 'OK')
+    await expect.poll(() => rowNames(page)).not.toContain('agenda.txt')
+    expect(await reader.named('agenda.txt')).toBeUndefined()
   })
 
   it('downloads a file and a folder with the session, saved under their names', async () => {

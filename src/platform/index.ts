@@ -30,6 +30,8 @@ export { ErrorBoundary, rootOptions, type ErrorBoundaryProps } from './kit/Error
 export { device, type DeviceBridge, type BrowserDeviceHandle } from './device'
 export { afterStartup } from './afterStartup'
 export { secureStorage, createWebSecureStorage, type SecureStorage, type WebSecureStorageOptions } from './secureStorage'
+// Beside the storage, not through it: screen tests replace the storage module with one in memory.
+export { SecureStorageUnavailableError } from './secureStorage/types'
 export { useGestures, HOLD_MS, type GestureHandlers, type GestureProps } from './kit/gestures'
 export {
   fileLocations,

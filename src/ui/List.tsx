@@ -1,4 +1,4 @@
-import { Fragment, isValidElement, type HTMLAttributes, type ReactNode } from 'react'
+import { Fragment, isValidElement, type HTMLAttributes, type KeyboardEvent, type ReactNode } from 'react'
 import { IonRippleEffect } from '@ionic/react'
 import { KitList, KitSpinner, Icon } from '../platform'
 import { cx } from './cx'
@@ -57,14 +57,37 @@ export interface ListItemPartProps extends HTMLAttributes<HTMLDivElement> {
   children?: ReactNode
 }
 
-function ListItemRow({ className, children, ...row }: ListItemPartProps) {
-  return (
+export interface ListItemRowProps extends ListItemPartProps {
+  /**
+   * The row opens something: it is drawn as a button inside a list item, so a screen reader hears
+   * a list of buttons, and Tab reaches it and Enter or Space opens it as a tap does.
+   */
+  onTap?: () => void
+}
+
+function ListItemRow({ className, children, onTap, ...row }: ListItemRowProps) {
+  const tappable = onTap ?? row.onClick
+  const drawn = (
     // Only a row that answers a tap shows the touch ripple.
-    <div className={cx('list-item ripple-parent', row.onClick && 'ion-activatable', className)} {...row}>
-      {row.onClick && <IonRippleEffect className="list-item-ripple" />}
+    <div
+      className={cx('list-item ripple-parent', tappable && 'ion-activatable', className)}
+      {...(onTap && {
+        role: 'button',
+        tabIndex: 0,
+        onClick: onTap,
+        onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return
+          event.preventDefault()
+          onTap()
+        },
+      })}
+      {...row}
+    >
+      {tappable && <IonRippleEffect className="list-item-ripple" />}
       {children}
     </div>
   )
+  return onTap ? <div role="listitem">{drawn}</div> : drawn
 }
 
 export interface ListItemAvatarProps extends ListItemPartProps {

@@ -32,6 +32,17 @@ describe('server markup', () => {
     expect(container.querySelector('b')?.textContent).toBe('Send')
   })
 
+  it.each([
+    ['a box fixed over the screen', 'position: fixed; inset: 0; z-index: 99999; background-color: white', 'background-color: white;'],
+    ['a box sized beyond its card', 'width: 200vw; height: 5000px; margin-top: -400px; color: red', 'color: red;'],
+    ['a lifted box with nothing else', 'position: absolute; top: 0; left: 0; transform: scale(40)', null],
+    ['colours and alignment of another editor', 'color: rgb(230, 0, 0); text-align: center; font-weight: bold', 'color: rgb(230, 0, 0); text-align: center; font-weight: bold;'],
+  ])('keeps of the style of %s only what colours or aligns text', (_case, style, kept) => {
+    const box = drawn(`<div style="${style}"><a href="https://evil.example">Log in again</a></div>`).querySelector('.safe-html > div')!
+    expect(box.getAttribute('style')).toBe(kept)
+    expect(box.textContent).toBe('Log in again')
+  })
+
   it("keeps the rich-text editor's mark of a bulleted item, which its style sheet draws by", () => {
     expect(sanitizeHtml('<ol><li data-list="bullet">One</li><li data-list="ordered">Two</li></ol>')).toBe(
       '<ol><li data-list="bullet">One</li><li data-list="ordered">Two</li></ol>',

@@ -106,7 +106,7 @@ export function WikiList({ navigator, project, renderBottomToolbar }: WikiListPr
     <UI.ListItem
       key={String(page.id)}
       className="wiki-row"
-      onClick={() => void open.viewWiki(page, index)}
+      onTap={() => void open.viewWiki(page, index)}
     >
       <UI.ListItem.Avatar className="large" icon="fa-check" />
       <UI.ListItem.Content>

@@ -3,11 +3,11 @@ import { IonContent } from '@ionic/react'
 import { getCRUD, getOrvaneRest, readReply, type ServerReply } from '../../data'
 import { confirm, FloatingButton, Icon, serverText, ServerText, type PageRoute } from '../../platform'
 import type { PageProps } from '../../shell'
-import { Form, type PickerChangeEvent, type PickerRow, type PickerSearchRequest } from '../../ui'
+import { Form, toastFailure, type PickerChangeEvent, type PickerRow, type PickerSearchRequest } from '../../ui'
 import { DocumentsHeader, iconOption } from './DocumentsHeader'
 import { downloadAndOpen } from './downloadAndOpen'
 import { DMS_PERMISSION_CLASS, serverIdOf, type DocumentRecord, type DocumentTag, type PermissionLine } from './models'
-import { PermissionView, type PermissionRouteData } from './PermissionView'
+import { PermissionView, type PermissionRouteData, type PermissionSaveResult } from './PermissionView'
 import { tagColor, tagTextColor } from './tagColors'
 import './documents.css'
 
@@ -83,10 +83,17 @@ export function DocumentDetails({ navigator, route }: DocumentDetailsProps) {
     const record = current.current
     if (!record) return
     setEditMode(false)
+    const before = saved.current
     saved.current = record
     getCRUD<DocumentRecord>('document')
       .update(serverIdOf(record)!, { ...record })
-      .catch((error) => console.error('documents: the document could not be saved', error))
+      .catch((error) => {
+        console.error('documents: the document could not be saved', error)
+        toastFailure('The document was not saved', error)
+        if (saved.current === record) saved.current = before
+        // Back to the typed name and tags, so a second tap on Save tries again.
+        if (alive.current) setEditMode(true)
+      })
   }
 
   const leaveEditMode = () => {
@@ -102,32 +109,43 @@ export function DocumentDetails({ navigator, route }: DocumentDetailsProps) {
       if ((reply.data?.length ?? 0) > 0 && alive.current) goBack()
     } catch (error) {
       console.error('documents: the document could not be deleted', error)
+      toastFailure('The document was not deleted', error)
     }
   }
 
-  const savePermission = (lines: PermissionLine[], removed: PermissionLine[]) => {
+  // The removals go first: when the save fails after them, a second tap sends only the save.
+  const savePermission = async (lines: PermissionLine[], removed: PermissionLine[]): Promise<PermissionSaveResult> => {
     const record = current.current
-    if (!record) return
+    if (!record) return { saved: false, removed }
     const rest = getOrvaneRest()
     const keep = (permissions: PermissionLine[]) => {
       const latest = current.current
       if (alive.current && latest) show({ ...latest, permissions })
     }
-    const removedIds = new Set(removed.map((line) => String(line.id)))
     if (removed.length > 0) {
-      void (async () => {
+      try {
         await rest.init()
         rest.setEntity(DMS_PERMISSION_CLASS)
         await readReply(await rest.deleteAll(removed), 'removal of permission lines')
-        keep((current.current?.permissions ?? []).filter((line) => !removedIds.has(String(line.id))))
-      })().catch((error) => console.error('documents: the permission lines could not be removed', error))
+      } catch (error) {
+        console.error('documents: the permission lines could not be removed', error)
+        toastFailure('The permissions were not saved', error)
+        return { saved: false, removed }
+      }
+      const removedIds = new Set(removed.map((line) => String(line.id)))
+      keep((current.current?.permissions ?? []).filter((line) => !removedIds.has(String(line.id))))
     }
     const toSave = lines.map((line) => (line.id === undefined || line.id === null ? { ...line, file: { id: serverIdOf(record)! } } : line))
-    void (async () => {
+    try {
       await rest.init()
       const reply = await readReply<ServerReply<PermissionLine>>(await rest.request(PERMISSION_PATH, 'post', { records: toSave }), 'save of permission lines')
       keep(reply.data ?? [])
-    })().catch((error) => console.error('documents: the permission lines could not be saved', error))
+      return { saved: true, removed: [] }
+    } catch (error) {
+      console.error('documents: the permission lines could not be saved', error)
+      toastFailure('The permissions were not saved', error)
+      return { saved: false, removed: [] }
+    }
   }
 
   const openPermissionView = () => {

@@ -4,7 +4,7 @@ import { getCRUD } from '../../data'
 import { KitSpinner, confirm, Icon, useGestures, type PageRoute } from '../../platform'
 import { withAppContext, type AppContextProps, type PageProps, type SelectedProject } from '../../shell'
 import { dragDropFacade } from '../../shell/helpers'
-import { filesToItems, useFilePicker, useMountedFlag } from '../../ui'
+import { filesToItems, toastFailure, useFilePicker, useMountedFlag } from '../../ui'
 import { detailsRoute } from './DocumentDetails'
 import { DocumentDragPreview } from './DocumentDragPreview'
 import { DocumentRow } from './DocumentRow'
@@ -134,19 +134,26 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
     try {
       if ((await confirm(DELETE_QUESTION)) !== 1) return
       const { remove } = getCRUD<DocumentRecord>('document')
+      const kept: DocumentRecord[] = []
+      let failure: unknown
       for (const record of chosen.current.selectedItem) {
         const id = serverIdOf(record)
-        if (alive.current) showRows(rows.current.filter((row) => !sameServerId(serverIdOf(row), id)))
         try {
           await remove(id!)
+          // The row goes once the server has let it go: a failed one stays where it was.
+          if (alive.current) showRows(rows.current.filter((row) => !sameServerId(serverIdOf(row), id)))
           // The server's list of this folder is one shorter: the next page starts one earlier.
           paging.current.offset = Math.max(0, paging.current.offset - 1)
           if (paging.current.total !== null) paging.current.total = Math.max(0, paging.current.total - 1)
         } catch (error) {
           console.error('documents: a document could not be deleted', error)
+          kept.push(record)
+          failure = error
         }
       }
-      if (alive.current) leaveHold()
+      if (kept.length > 0) toastFailure(kept.length === 1 ? 'The document was not deleted' : `${kept.length} documents were not deleted`, failure)
+      // What was not deleted stays selected, so a second tap on Delete tries again.
+      if (alive.current) choose(kept.length > 0 ? { selectedItem: kept, isHold: true } : { selectedItem: [], isHold: false })
     } finally {
       deleting.current = false
     }
@@ -155,7 +162,9 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
   const moveNode = (dragged: DocumentRecord, target: DocumentRecord) => {
     const moving = movingRows(rows.current, chosen.current.selectedItem, dragged)
     const targetId = serverIdOf(target)!
-    showRows(placeInside(rows.current, moving, target))
+    const before = rows.current
+    const placed = placeInside(before, moving, target)
+    showRows(placed)
     const copies = moving.map((row) => asSaved({ ...row, 'parent.id': targetId, parent: { id: targetId } }))
     getCRUD<DocumentRecord>('document')
       .updateAll(copies)
@@ -169,7 +178,12 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
         if (paging.current.total !== null) paging.current.total = Math.max(0, paging.current.total - moving.length)
         void loadPage(false)
       })
-      .catch((error) => console.error('update All', error))
+      .catch((error) => {
+        console.error('documents: the documents could not be moved', error)
+        toastFailure(moving.length === 1 ? 'The document was not moved' : 'The documents were not moved', error)
+        // The rows show where the documents still are on the server.
+        if (alive.current && rows.current === placed) showRows(before)
+      })
   }
 
   const setCurrent = (subFolder: DocumentRecord) => {

@@ -12,7 +12,7 @@ import { inApp, screenSuite, showPage } from './testing/screens'
 vi.mock('../../platform', async (original) => {
   const platform = await original<typeof import('../../platform')>()
   // The kit's dialogs answer at once: OK to every question, "Sketches" to every prompt.
-  return { ...platform, confirm: vi.fn(async () => 1), alert: vi.fn(async () => 0), prompt: vi.fn(async () => 'Sketches') }
+  return { ...platform, confirm: vi.fn(async () => 1), alert: vi.fn(async () => 0), prompt: vi.fn(async () => 'Sketches'), toast: vi.fn(async () => undefined) }
 })
 const platform = await import('../../platform')
 
@@ -145,13 +145,18 @@ describe('the folder listing', () => {
   })
 })
 
+/** The details of readme.txt, then its permission editor, opened from the details' toolbar. */
+async function openReadmePermissions() {
+  const readme = await folderRecord('readme.txt')
+  const details = showPage((await import('./DocumentDetails')).detailsRoute(readme, () => undefined), suite.navigator)
+  await screen.findByText('Demo User')
+  fireEvent.click(details.container.querySelector('[aria-label="Permissions"]')!)
+  return { readme, editor: showPage(suite.navigator.pushed[0], suite.navigator) }
+}
+
 describe('the permission editor', () => {
   it('saves nothing, and stays, when the check is tapped before the lines are in', async () => {
-    const readme = await folderRecord('readme.txt')
-    const details = showPage((await import('./DocumentDetails')).detailsRoute(readme, () => undefined), suite.navigator)
-    await screen.findByText('Demo User')
-    fireEvent.click(details.container.querySelector('[aria-label="Permissions"]')!)
-    const editor = showPage(suite.navigator.pushed[0], suite.navigator)
+    const { editor } = await openReadmePermissions()
     suite.office.takeRequests()
     fireEvent.click(editor.container.querySelector('[aria-label="Add line"]')!)
     fireEvent.click(editor.container.querySelector('[aria-label="Save permissions"]')!)
@@ -178,7 +183,8 @@ describe('the permission editor', () => {
     fireEvent.click(lines()[1].querySelector('[aria-label="Remove line"]')!)
     suite.office.takeRequests()
     fireEvent.click(editor.container.querySelector('[aria-label="Save permissions"]')!)
-    expect(suite.navigator.pops).toBe(1)
+    // The editor closes once the lines are saved.
+    await waitFor(() => expect(suite.navigator.pops).toBe(1))
 
     const sent = async () => suite.office.takeRequests().filter((r) => r.url.includes('DMSPermission'))
     let seen: Awaited<ReturnType<typeof sent>> = []
@@ -195,5 +201,31 @@ describe('the permission editor', () => {
     ])
     expect((removal[1] as { records: unknown[] }).records).toHaveLength(1)
     expect(platform.alert).not.toHaveBeenCalled()
+  })
+
+  it('keeps the lines on screen when their save fails, says so, and saves them on a second tap', async () => {
+    const { readme, editor } = await openReadmePermissions()
+    const lines = () => editor.container.querySelectorAll('.permission-line')
+    // The record's lines as the tests before left them.
+    await waitFor(() => expect(lines().length).toBeGreaterThan(0))
+    const added = lines().length
+    fireEvent.click(editor.container.querySelector('[aria-label="Add line"]')!)
+    fireEvent.change(lines()[added].querySelector('[aria-label="User"]')!, { target: { value: '4' } })
+    fireEvent.change(lines()[added].querySelector('[aria-label="Group"]')!, { target: { value: '2' } })
+    fireEvent.change(lines()[added].querySelector('[aria-label="Permission"]')!, { target: { value: 'READ' } })
+    // The connection drops for the save.
+    const live = globalThis.fetch
+    vi.stubGlobal('fetch', (async (address: string, init?: RequestInit) =>
+      String(address).includes('DMSPermission') ? Promise.reject(new TypeError('Failed to fetch')) : live(address, init)) as typeof fetch)
+    fireEvent.click(editor.container.querySelector('[aria-label="Save permissions"]')!)
+    await waitFor(() => expect(platform.toast).toHaveBeenCalledWith('The permissions were not saved: no connection to the server.', expect.anything()))
+    expect(suite.navigator.pops).toBe(0)
+    expect((lines()[added].querySelector('[aria-label="User"]') as HTMLSelectElement).value).toBe('4')
+
+    vi.stubGlobal('fetch', live)
+    fireEvent.click(editor.container.querySelector('[aria-label="Save permissions"]')!)
+    await waitFor(() => expect(suite.navigator.pops).toBe(1))
+    const saved = await suite.office.records('com.orvane.dms.db.DMSPermission', ['user', 'value', 'file'], [{ fieldName: 'file.id', operator: '=', value: readme.id }])
+    expect(saved.filter((line) => (line.user as { id: number } | null)?.id === 4).map((line) => line.value)).toEqual(['READ'])
   })
 })

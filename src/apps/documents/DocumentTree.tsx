@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react'
 import { getCRUD, type ServerId } from '../../data'
 import { KitSpinner, alert, Icon, prompt, ServerText } from '../../platform'
 import type { AppContextProps, PageProps } from '../../shell'
-import { useMountedFlag } from '../../ui'
+import { toastFailure, useMountedFlag } from '../../ui'
 import { DocumentDragPreview } from './DocumentDragPreview'
 import { DocumentsHeader, iconOption, profileOption } from './DocumentsHeader'
 import { listingFromTree } from './DocumentList'
@@ -35,6 +35,8 @@ export function DocumentTree({ navigator, project, renderBottomToolbar }: Docume
   const alive = useRef(true)
   const loadRun = useRef(0)
   const holdTimer = useRef<ReturnType<typeof setTimeout>>(undefined)
+  // A folder name the server did not take: the next "New folder" offers it again.
+  const unsentName = useRef('')
   useMountedFlag(alive)
   useEffect(() => () => clearTimeout(holdTimer.current), [])
 
@@ -103,7 +105,7 @@ export function DocumentTree({ navigator, project, renderBottomToolbar }: Docume
 
   const createFolder = async () => {
     if (!project) return
-    const name = await prompt('Folder Name', { title: 'Create folder', cancelable: true })
+    const name = await prompt('Folder Name', { title: 'Create folder', cancelable: true, defaultValue: unsentName.current })
     if (name === null) return
     if (name === '') {
       await alert('Name should not be blank', { title: 'Info' })
@@ -120,21 +122,30 @@ export function DocumentTree({ navigator, project, renderBottomToolbar }: Docume
         relatedModel: getCRUD('project').meta.model,
         relatedId: project.id,
       })
+      unsentName.current = ''
       if (!alive.current || !created) return
       rebuild([...now.current.data, { ...created, 'parent.id': parentId ?? null }])
     } catch (error) {
       console.error('documents: the folder could not be created', error)
+      toastFailure('The folder was not created', error)
+      unsentName.current = name
     }
   }
 
   const moveNode = (dragged: FolderNode, target: FolderNode) => {
-    const moved = placeInside(now.current.data, [dragged], target)
+    const before = now.current.data
+    const moved = placeInside(before, [dragged], target)
     rebuild(moved)
     const record = moved.find((row) => sameServerId(serverIdOf(row), serverIdOf(dragged)))
     if (!record) return
     getCRUD<DocumentRecord>('document')
       .updateAll([asSaved({ ...record, parent: { id: serverIdOf(target)! } })])
-      .catch((error) => console.error('documents: the folder could not be moved', error))
+      .catch((error) => {
+        console.error('documents: the folder could not be moved', error)
+        toastFailure('The folder was not moved', error)
+        // The tree shows where the folder still is on the server.
+        if (alive.current && now.current.data === moved) rebuild(before)
+      })
   }
 
   const renderNode = (node: FolderNode) => (

@@ -43,10 +43,9 @@ function FolderLine(props: InnerProps) {
       <div
         id={`tree_${String(nodeData.id)}`}
         className={['folder-line', isCurrent || hovered ? 'folder-line-marked' : ''].filter(Boolean).join(' ')}
-        role="button"
-        tabIndex={0}
+        // A tap anywhere on the line chooses the folder; for a keyboard and a screen reader the
+        // name is the button, beside the caret's own (one control may not hold another).
         onClick={tap}
-        onKeyDown={onKeyDown}
         {...gestures}
       >
         {hasChildren ? (
@@ -66,6 +65,9 @@ function FolderLine(props: InnerProps) {
         )}
         <span
           className="folder-label"
+          role="button"
+          tabIndex={0}
+          onKeyDown={onKeyDown}
           ref={(element) => {
             connectDragSource(element)
             connectDropTarget(element)

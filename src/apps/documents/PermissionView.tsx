@@ -10,9 +10,16 @@ import './documents.css'
 
 export const INVALID_PERMISSIONS = 'Invalid Permissions'
 
+export interface PermissionSaveResult {
+  /** Whether every line went through; the member was told otherwise. */
+  saved: boolean
+  /** The removed lines the server still holds. */
+  removed: PermissionLine[]
+}
+
 export interface PermissionRouteData {
   permissions: PermissionLine[]
-  savePermission: (lines: PermissionLine[], removed: PermissionLine[]) => void
+  savePermission: (lines: PermissionLine[], removed: PermissionLine[]) => Promise<PermissionSaveResult>
 }
 
 export type PermissionViewProps = PageProps & { route: PageRoute & { data: PermissionRouteData } }
@@ -55,7 +62,7 @@ export function PermissionView({ navigator, route }: PermissionViewProps) {
   const [userList, setUserList] = useState<LocalRecord[]>([])
   const [groupList, setGroupList] = useState<LocalRecord[]>([])
   const removed = useRef<PermissionLine[]>([])
-  const leaving = useRef(false)
+  const sending = useRef(false)
 
   useEffect(() => {
     let alive = true
@@ -94,15 +101,22 @@ export function PermissionView({ navigator, route }: PermissionViewProps) {
   }
 
   const save = () => {
-    if (leaving.current || !lines) return
+    if (sending.current || !lines) return
     const check = checkSave(lines, removed.current)
     if (!check.ok) {
       void alert(INVALID_PERMISSIONS)
       return
     }
-    leaving.current = true
-    route.data.savePermission(check.lines, check.removed)
-    void navigator.popPage()
+    sending.current = true
+    void route.data.savePermission(check.lines, check.removed).then(({ saved, removed: unsent }: PermissionSaveResult) => {
+      if (saved) {
+        void navigator.popPage()
+        return
+      }
+      // The lines stay as the member left them, so a second tap tries again.
+      removed.current = unsent
+      sending.current = false
+    })
   }
 
   return (

@@ -1,5 +1,5 @@
 import { finished, lazyDatabase, promised } from '../indexedDb'
-import type { SecureStorage } from './types'
+import { SecureStorageUnavailableError, type SecureStorage } from './types'
 
 export interface WebSecureStorageOptions {
   indexedDB?: IDBFactory
@@ -28,7 +28,7 @@ export function createWebSecureStorage(options: WebSecureStorageOptions = {}): S
   const subtle = (): SubtleCrypto => {
     const found = options.subtle ?? globalThis.crypto?.subtle
     // WebCrypto exists only in secure contexts (https or localhost); never fall back to clear text.
-    if (!found) throw new Error('Secure storage needs WebCrypto, which this page lacks (use https)')
+    if (!found) throw new SecureStorageUnavailableError()
     return found
   }
 

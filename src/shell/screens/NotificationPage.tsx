@@ -64,12 +64,7 @@ export function NotificationPage({ navigator, user }: NotificationPageProps) {
       <UI.ListItem
         key={notice.id === undefined ? `at-${index}` : String(notice.id)}
         className="notice-row"
-        role="button"
-        tabIndex={0}
-        onClick={() => open(notice)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') open(notice)
-        }}
+        onTap={() => open(notice)}
       >
         <UI.ListItem.Avatar className="large notice-badge" aria-hidden="true">
           {name.charAt(0)}

@@ -18,6 +18,7 @@ import {
   type StartOptions,
 } from './shellTestHarness'
 import { heldSecrets, secureStorage } from './heldSecrets'
+import { SecureStorageUnavailableError } from '../../platform'
 
 vi.mock('../../platform/secureStorage', () => import('./heldSecrets'))
 
@@ -156,6 +157,17 @@ describe('SettingsPage', () => {
     expect(seenPaths(seen)).toEqual(['GET /logout', 'POST /login.jsp'])
     expect(heldPassword()).toBeUndefined()
     expect(store().getState().user.isAuth).toBe(false)
+  })
+
+  it('says the app must be opened over https when the page cannot keep the password', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(secureStorage, 'set').mockRejectedValue(new SecureStorageUnavailableError())
+    demoServer()
+    await openLogin({ URL: SERVER, Username: 'demo', Password: 'secret' })
+    await pressLogin()
+    expect(await answerAlert()).toBe('Login / This page cannot keep the password: open the app over https, or from this device.')
+    expect(store().getState().user.isAuth).toBe(false)
+    expect(inputLabelled('Password').value).toBe('secret')
   })
 
   it('sends and keeps a user name typed with surrounding blanks trimmed', async () => {

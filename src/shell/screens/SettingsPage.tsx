@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react'
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { getOrvaneRest, getSettings, loginAccepted, readAppInfo, type UserSettings } from '../../data'
-import { alert, kit } from '../../platform'
+import { alert, kit, SecureStorageUnavailableError } from '../../platform'
 import { TextField, lazyPage, preloadPage } from '../../ui'
 import { ACTIONS, useAppDispatch } from '../store'
 import type { PageProps } from '../types'
@@ -15,6 +15,7 @@ const emptyForm: LoginForm = { url: '', username: '', password: '', weekStart: '
 
 const INVALID_URL = 'Invalid Orvane URL !!'
 export const SESSION_NOT_KEPT = 'The server did not keep the session !!'
+export const PASSWORD_NOT_KEPT = 'This page cannot keep the password: open the app over https, or from this device.'
 
 // Drawn only while signing in: it comes in a chunk of its own, fetched once the form is drawn.
 const SigningInSpinner = lazyPage(async () => ({ default: (await import('./SigningInSpinner')).SigningInSpinner }))
@@ -121,6 +122,7 @@ export function SettingsPage({ navigator, appConfig }: PageProps) {
       stopLoader()
       // Logged in, yet the next call was not signed in: the session cookie was not kept.
       if (step === 'info') showAlert(SESSION_NOT_KEPT, 'Login')
+      else if (error instanceof SecureStorageUnavailableError) showAlert(PASSWORD_NOT_KEPT, 'Login')
     }
   }
 
