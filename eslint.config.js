@@ -35,7 +35,18 @@ const appZones = apps.map((app) => ({
 }))
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-fixtures/**', 'dist-bench/**', 'node_modules/**', 'server/data/**', 'coverage/**', 'android/**', 'ios/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-fixtures/**',
+      'dist-bench/**',
+      'node_modules/**',
+      'server/data/**',
+      'coverage/**',
+      'android/**',
+      'ios/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -47,12 +58,24 @@ export default tseslint.config(
       'react-hooks/refs': 'off',
       'react-hooks/immutability': 'off',
       'import-x/no-cycle': ['error', { maxDepth: 12 }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'no-console': 'off',
     },
     settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
   },
-  layer('platform', ['**/data/**', '**/data', '**/shell/**', '**/shell', '**/ui/**', '**/ui', '**/apps/**', '**/server/**']),
+  layer('platform', [
+    '**/data/**',
+    '**/data',
+    '**/shell/**',
+    '**/shell',
+    '**/ui/**',
+    '**/ui',
+    '**/apps/**',
+    '**/server/**',
+  ]),
   layer('data', ['**/shell/**', '**/shell', '**/ui/**', '**/ui', '**/apps/**', '**/server/**']),
   layer('shell/store', ['**/ui/**', '**/ui', '**/apps/**', '**/server/**'], ['..', '../index']),
   layer('shell/helpers', ['**/ui/**', '**/ui', '**/apps/**', '**/server/**'], ['..', '../index']),
@@ -64,7 +87,11 @@ export default tseslint.config(
   ),
   layer('apps', ['**/server/**']),
   // Test support may seat an app among the others, as the running app does.
-  { files: ['src/apps/**/*.{ts,tsx}'], ignores: ['src/apps/*/testing/**'], rules: { 'import-x/no-restricted-paths': ['error', { zones: appZones }] } },
+  {
+    files: ['src/apps/**/*.{ts,tsx}'],
+    ignores: ['src/apps/*/testing/**'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: appZones }] },
+  },
   // Server markup reaches the page through the one sanitiser and nowhere else.
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -81,7 +108,8 @@ export default tseslint.config(
           message: 'Sanitise through sanitizeHtml or SafeHtml (src/ui/SafeHtml.tsx) only.',
         },
         {
-          selector: "AssignmentExpression > MemberExpression.left[property.name=/^(innerHTML|outerHTML)$/]",
+          selector:
+            'AssignmentExpression > MemberExpression.left[property.name=/^(innerHTML|outerHTML)$/]',
           message: 'Draw server markup with SafeHtml (src/ui/SafeHtml.tsx), the one sanitiser.',
         },
       ],

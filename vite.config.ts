@@ -28,7 +28,12 @@ const sideEffectFree = [
 // the core components they define would stay in the bundle though no screen draws them. They are
 // marked here, in that module only: a global rule (pure names, property reads without effects)
 // would also drop calls and reads elsewhere whose effect matters (React.Children.forEach, say).
-const PURE_FACTORIES = new Set(['createForwardRef', 'createReactComponent', 'React.memo', 'React.createContext'])
+const PURE_FACTORIES = new Set([
+  'createForwardRef',
+  'createReactComponent',
+  'React.memo',
+  'React.createContext',
+])
 const ionicReactPure: Plugin = {
   name: 'ionic-react-pure',
   transform: {
@@ -39,10 +44,17 @@ const ionicReactPure: Plugin = {
         if (statement.type === 'ClassDeclaration' && statement.id && statement.superClass) {
           // `class A extends React.Component {}` reads a property, so it counts as an effect;
           // as a pure call's result it goes when A is unused.
-          edits.push([statement.start, `const ${statement.id.name} = /*#__PURE__*/ (() => `], [statement.end, ')();'])
+          edits.push(
+            [statement.start, `const ${statement.id.name} = /*#__PURE__*/ (() => `],
+            [statement.end, ')();'],
+          )
         } else if (statement.type === 'VariableDeclaration') {
           for (const { init } of statement.declarations) {
-            if (init?.type === 'CallExpression' && PURE_FACTORIES.has(code.slice(init.callee.start, init.callee.end))) edits.push([init.start, '/*#__PURE__*/ '])
+            if (
+              init?.type === 'CallExpression' &&
+              PURE_FACTORIES.has(code.slice(init.callee.start, init.callee.end))
+            )
+              edits.push([init.start, '/*#__PURE__*/ '])
           }
         }
       }
@@ -60,26 +72,33 @@ const ionicReactPure: Plugin = {
 const quillLodash = fileURLToPath(new URL('./src/ui/quillLodash.ts', import.meta.url))
 // ... and its toolbar's icons from src/ui/quillIcons.ts, the few the toolbar draws.
 const quillIcons = fileURLToPath(new URL('./src/ui/quillIcons.ts', import.meta.url))
-const LODASH_FUNCTIONS: Record<string, string> = { 'lodash.isequal': 'isEqual', 'lodash.clonedeep': 'cloneDeep' }
+const LODASH_FUNCTIONS: Record<string, string> = {
+  'lodash.isequal': 'isEqual',
+  'lodash.clonedeep': 'cloneDeep',
+}
 const PREFIX = '\0quill-lodash:'
 const quillPieces: Plugin = {
   name: 'quill-pieces',
   enforce: 'pre',
   resolveId(id, importer) {
     if (id === 'lodash-es') return quillLodash
-    if (id === '../ui/icons.js' && importer && /[\\/]node_modules[\\/]quill[\\/]/.test(importer)) return quillIcons
+    if (id === '../ui/icons.js' && importer && /[\\/]node_modules[\\/]quill[\\/]/.test(importer))
+      return quillIcons
     return id in LODASH_FUNCTIONS ? PREFIX + LODASH_FUNCTIONS[id] : null
   },
   load(id) {
     // CommonJS, as the modules that require them expect the function itself.
-    return id.startsWith(PREFIX) ? `module.exports = require(${JSON.stringify(quillLodash)}).${id.slice(PREFIX.length)}` : null
+    return id.startsWith(PREFIX)
+      ? `module.exports = require(${JSON.stringify(quillLodash)}).${id.slice(PREFIX.length)}`
+      : null
   },
 }
 
 // Each device plugin brings a browser implementation of itself, though the app reaches a plugin only
 // on a device and has its own browser paths (src/platform): the `web` entry of each plugin's
 // registration is dropped, and with it the implementation's module.
-const DEVICE_PLUGIN = /[\\/]node_modules[\\/](?:@capacitor[\\/](?!core[\\/])|@capacitor-community[\\/]|capacitor-secure-storage-plugin[\\/]).*\.m?js$/
+const DEVICE_PLUGIN =
+  /[\\/]node_modules[\\/](?:@capacitor[\\/](?!core[\\/])|@capacitor-community[\\/]|capacitor-secure-storage-plugin[\\/]).*\.m?js$/
 interface Node {
   type: string
   start: number
@@ -106,13 +125,15 @@ const noBrowserPlugins: Plugin = {
           }
         }
         for (const value of Object.values(node)) {
-          for (const child of Array.isArray(value) ? value : [value]) if (isNode(child)) visit(child)
+          for (const child of Array.isArray(value) ? value : [value])
+            if (isNode(child)) visit(child)
         }
       }
       visit(this.parse(code) as unknown as Node)
       if (!cuts.length) return null
       let out = code
-      for (const [start, end] of cuts.sort((a, b) => b[0] - a[0])) out = out.slice(0, start) + out.slice(end)
+      for (const [start, end] of cuts.sort((a, b) => b[0] - a[0]))
+        out = out.slice(0, start) + out.slice(end)
       return { code: out, map: null }
     },
   },
@@ -120,7 +141,10 @@ const noBrowserPlugins: Plugin = {
 
 // The rich-text control imports the engine's full bundle; it gets the engine with the formats
 // and modules the editors use instead (see src/ui/quillFormats.ts).
-const usedQuill = { find: /^quill$/, replacement: fileURLToPath(new URL('./src/ui/quillFormats.ts', import.meta.url)) }
+const usedQuill = {
+  find: /^quill$/,
+  replacement: fileURLToPath(new URL('./src/ui/quillFormats.ts', import.meta.url)),
+}
 
 export default defineConfig({
   root: 'src',

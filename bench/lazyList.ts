@@ -24,7 +24,9 @@ await runBench(true, async (stack, browser) => {
     return Date.now() - started
   }
 
-  console.log(`runs: ${RUNS} each, CPU ${CPU_SLOWDOWN}x slower; mobile network: 150 ms RTT, 1.6 Mbit/s`)
+  console.log(
+    `runs: ${RUNS} each, CPU ${CPU_SLOWDOWN}x slower; mobile network: 150 ms RTT, 1.6 Mbit/s`,
+  )
   for (const network of NETWORKS) {
     for (const { tab, row } of LISTS) {
       const times: number[] = []
@@ -38,7 +40,9 @@ await runBench(true, async (stack, browser) => {
         times.push(await tapToRows(page, tab, row))
         await page.close()
       }
-      console.log(`${tab} list, tap to first rows, ${network} network: median ${median(times)} ms (all: ${times.join(', ')})`)
+      console.log(
+        `${tab} list, tap to first rows, ${network} network: median ${median(times)} ms (all: ${times.join(', ')})`,
+      )
     }
   }
   await member.close()

@@ -34,7 +34,10 @@ export async function throttle(page: Page, network: Network) {
 }
 
 /** Builds the app, then runs `bench` against a fresh back office and browser, which it stops afterwards. */
-export async function runBench(seed: StackOptions['seed'], bench: (stack: Stack, browser: Browser) => Promise<void>) {
+export async function runBench(
+  seed: StackOptions['seed'],
+  bench: (stack: Stack, browser: Browser) => Promise<void>,
+) {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
   const stack = await startStack({ seed })
   const browser = await launchBrowser()
@@ -47,7 +50,11 @@ export async function runBench(seed: StackOptions['seed'], bench: (stack: Stack,
 }
 
 /** A context signed in as the demo user with the project selected ("Bench" unless named); it keeps both between runs. */
-export async function signedInMember(stack: Stack, browser: Browser, project = 'Bench'): Promise<BrowserContext> {
+export async function signedInMember(
+  stack: Stack,
+  browser: Browser,
+  project = 'Bench',
+): Promise<BrowserContext> {
   const member = await newPhoneContext(browser)
   const setup = await member.newPage()
   await setup.goto(stack.appUrl)

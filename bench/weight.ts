@@ -49,7 +49,9 @@ await runBench(true, async (stack, browser) => {
     } else roundEnd = Math.max(roundEnd, entry.came)
   }
   const size = files.reduce((sum, entry) => sum + gzipKb(entry.file), 0)
-  console.log(`notes page editor, first open: ${files.length} files, ${kb(size)} gzip, in ${rounds} round(s)`)
+  console.log(
+    `notes page editor, first open: ${files.length} files, ${kb(size)} gzip, in ${rounds} round(s)`,
+  )
   for (const entry of files) console.log(`  ${entry.file}: ${kb(gzipKb(entry.file))}`)
   await page.context().close()
 })

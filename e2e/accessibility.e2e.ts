@@ -16,11 +16,17 @@ const options: RunOptions = {
 async function violations(page: Page): Promise<string[]> {
   await page.addScriptTag({ path: axeScript })
   const results = await page.evaluate(
-    (runOptions) => (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<AxeResults> } }).axe.run(document, runOptions),
+    (runOptions) =>
+      (
+        window as unknown as {
+          axe: { run(context: unknown, options: unknown): Promise<AxeResults> }
+        }
+      ).axe.run(document, runOptions),
     options,
   )
   return results.violations.map(
-    (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    (violation) =>
+      `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
   )
 }
 

@@ -23,4 +23,8 @@ export async function openWebsiteNotices(app: AppSession) {
 
 /** The messages of the failure toasts on screen. */
 export const toastTexts = (page: Page) =>
-  page.locator('.kit-toast').evaluateAll((toasts) => toasts.map((toast) => String((toast as HTMLElement & { message?: unknown }).message)))
+  page
+    .locator('.kit-toast')
+    .evaluateAll((toasts) =>
+      toasts.map((toast) => String((toast as HTMLElement & { message?: unknown }).message)),
+    )

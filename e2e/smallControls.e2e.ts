@@ -18,7 +18,9 @@ describe('small controls', () => {
         await visit.page.locator('.sidebar-apps').click()
         const apps = visit.page.locator('.sibling-apps li')
         await apps.first().waitFor()
-        const heights = await apps.evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height))
+        const heights = await apps.evaluateAll((rows) =>
+          rows.map((row) => row.getBoundingClientRect().height),
+        )
         expect(heights).toHaveLength(3)
         expect(heights.every((height) => height >= 44)).toBe(true)
       } finally {
@@ -26,7 +28,9 @@ describe('small controls', () => {
       }
     }))
 
-  it('cuts a long unbroken full name in the mention list with an ellipsis, and keeps the rest of the row in view', async ({ expect }) =>
+  it('cuts a long unbroken full name in the mention list with an ellipsis, and keeps the rest of the row in view', async ({
+    expect,
+  }) =>
     road.withStack(async (stack) => {
       const store = stack.backOffice.recordStore
       const anna = store.all(USER).find((user) => user.values.code === 'anna')!
@@ -37,7 +41,9 @@ describe('small controls', () => {
         const input = topPage(visit.page).locator('.comment-input textarea')
         await input.click()
         await input.pressSequentially('@ann', { delay: 20 })
-        const suggestion = topPage(visit.page).locator('.comment-input__suggestions__item', { hasText: 'AnnaMeyer' })
+        const suggestion = topPage(visit.page).locator('.comment-input__suggestions__item', {
+          hasText: 'AnnaMeyer',
+        })
         await suggestion.waitFor()
         const shown = await suggestion.evaluate((item) => {
           const [handle, name] = [...item.querySelectorAll<HTMLElement>('.mention-suggestion > *')]
@@ -45,7 +51,9 @@ describe('small controls', () => {
           return {
             inView: right(item) <= window.innerWidth,
             handleWhole: handle.scrollWidth <= handle.clientWidth,
-            nameCut: name.scrollWidth > name.clientWidth && getComputedStyle(name).textOverflow === 'ellipsis',
+            nameCut:
+              name.scrollWidth > name.clientWidth &&
+              getComputedStyle(name).textOverflow === 'ellipsis',
             nameInView: right(name) <= right(item),
           }
         })

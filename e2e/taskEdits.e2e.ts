@@ -12,10 +12,12 @@ const MESSAGE = 'com.orvane.mail.db.MailMessage'
 const PAGE_QUESTION = 'your data will be lost.'
 const FORM_QUESTION = 'Task changes will be lost.\nDo you really want to proceed?'
 
-const saves = (app: AppSession) => app.stack.backOffice.requestLog.filter((r) => r.method === 'POST' && r.url === `/ws/rest/${TASK}`)
+const saves = (app: AppSession) =>
+  app.stack.backOffice.requestLog.filter((r) => r.method === 'POST' && r.url === `/ws/rest/${TASK}`)
 const nameField = (page: Page) => topPage(page).getByLabel('Name', { exact: true })
 const question = (page: Page) => page.locator('ion-alert .alert-message')
-const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true })
+const toast = (page: Page, text: string) =>
+  page.locator('ion-toast').getByText(text, { exact: true })
 /** The accessible names of the page's toolbar buttons, as a screen reader reads them. */
 const toolbarNames = async (page: Page) => {
   const tree = await topPage(page).locator('ion-header .custom-toolbar').ariaSnapshot()
@@ -60,7 +62,10 @@ describe('the task screens keep what the member typed', () => {
     await button(page, 'Edit').click()
     await nameField(page).fill('Weekly sync')
 
-    for (const leave of [() => button(page, 'Back').click(), () => page.evaluate(() => window.__device!.back())]) {
+    for (const leave of [
+      () => button(page, 'Back').click(),
+      () => page.evaluate(() => window.__device!.back()),
+    ]) {
       await leave()
       expect(await question(page).textContent()).toBe(PAGE_QUESTION)
       await answerDialog(page, 'Cancel')
@@ -88,7 +93,10 @@ describe('the task screens keep what the member typed', () => {
     const title = topPage(page).getByLabel('Task Title')
     await title.fill('Fix the login redirect')
 
-    for (const leave of [() => button(page, 'Back').click(), () => page.evaluate(() => window.__device!.back())]) {
+    for (const leave of [
+      () => button(page, 'Back').click(),
+      () => page.evaluate(() => window.__device!.back()),
+    ]) {
       await leave()
       await question(page).waitFor()
       expect(await question(page).innerText()).toBe(FORM_QUESTION)
@@ -98,7 +106,9 @@ describe('the task screens keep what the member typed', () => {
     await button(page, 'Back').click()
     await answerDialog(page, 'OK')
     await topPage(page).locator('.calendar-strip').waitFor()
-    expect(await topPage(page).locator('.calendar-task-name').allTextContents()).toEqual(['Fix login redirect'])
+    expect(await topPage(page).locator('.calendar-task-name').allTextContents()).toEqual([
+      'Fix login redirect',
+    ])
     expect(saves(app)).toEqual([])
   })
 
@@ -118,7 +128,9 @@ describe('the task screens keep what the member typed', () => {
     await backToList(page)
     await row(page, 'Weekly sync').first().waitFor()
     const [sent] = saves(app)
-    expect(await storedRecord(stack.backOffice, TASK, (sent.body as { data: { id: number } }).data.id)).toMatchObject({ name: 'Weekly sync' })
+    expect(
+      await storedRecord(stack.backOffice, TASK, (sent.body as { data: { id: number } }).data.id),
+    ).toMatchObject({ name: 'Weekly sync' })
   })
 
   it('tells the member a comment without a connection was not sent, keeps its text, and posts it once the network is back', async () => {
@@ -140,9 +152,20 @@ describe('the task screens keep what the member typed', () => {
     const server = await signIn(stack.backOffice)
     const stored = await server.search(MESSAGE, {
       fields: ['body', 'type'],
-      data: { operator: 'and', criteria: [{ fieldName: 'relatedId', operator: '=', value: 8 }, { fieldName: 'body', operator: 'like', value: 'Contrast checked' }] },
+      data: {
+        operator: 'and',
+        criteria: [
+          { fieldName: 'relatedId', operator: '=', value: 8 },
+          { fieldName: 'body', operator: 'like', value: 'Contrast checked' },
+        ],
+      },
     })
-    expect(stored.json.data.map((message: { body: string; type: string }) => [message.body, message.type])).toEqual([['Contrast checked on every screen', 'comment']])
+    expect(
+      stored.json.data.map((message: { body: string; type: string }) => [
+        message.body,
+        message.type,
+      ]),
+    ).toEqual([['Contrast checked on every screen', 'comment']])
   })
 
   it('tells the member a delete without a connection failed, keeps the task, and deletes it once the network is back', async () => {
@@ -162,47 +185,71 @@ describe('the task screens keep what the member typed', () => {
     await backToList(page)
     await expect.poll(() => row(page, 'Weekly sync notes').count()).toBe(0)
     const server = await signIn(stack.backOffice)
-    const left = await server.search(TASK, { fields: ['name'], data: { criteria: [{ fieldName: 'name', operator: 'like', value: 'Weekly sync notes' }] } })
+    const left = await server.search(TASK, {
+      fields: ['name'],
+      data: { criteria: [{ fieldName: 'name', operator: 'like', value: 'Weekly sync notes' }] },
+    })
     expect(left.json.data ?? []).toEqual([])
   })
 
   it("keeps the name typed while the task page's reading of the task was held, and takes the fields left alone from the reply", async () => {
     const { page, stack } = app
     const server = await signIn(stack.backOffice)
-    const found = await server.search(TASK, { fields: ['name'], data: { criteria: [{ fieldName: 'name', operator: '=', value: 'Weekly sync notes' }] } })
+    const found = await server.search(TASK, {
+      fields: ['name'],
+      data: { criteria: [{ fieldName: 'name', operator: '=', value: 'Weekly sync notes' }] },
+    })
     const taskId = found.json.data[0].id as number
     const read = await holdRequest(page, `**/ws/rest/${TASK}/${taskId}/fetch`)
     await row(page, 'Weekly sync notes').click()
     await read.reached
     // Meanwhile another member changes the description.
-    expect((await server.call('POST', `/ws/rest/${TASK}`, { data: { id: taskId, description: 'Agenda moved to Friday' } })).json.status).toBe(0)
+    expect(
+      (
+        await server.call('POST', `/ws/rest/${TASK}`, {
+          data: { id: taskId, description: 'Agenda moved to Friday' },
+        })
+      ).json.status,
+    ).toBe(0)
 
     await button(page, 'Edit').click()
     await nameField(page).fill('Weekly sync')
     const answered = page.waitForResponse((response) => response.url().endsWith(`/${taskId}/fetch`))
     read.release()
     await answered
-    await expect.poll(() => topPage(page).getByLabel('Description', { exact: true }).inputValue()).toBe('Agenda moved to Friday')
+    await expect
+      .poll(() => topPage(page).getByLabel('Description', { exact: true }).inputValue())
+      .toBe('Agenda moved to Friday')
     expect(await nameField(page).inputValue()).toBe('Weekly sync')
 
     await button(page, 'Save').click()
     await backToList(page)
-    expect(await storedRecord(stack.backOffice, TASK, taskId)).toMatchObject({ name: 'Weekly sync', description: 'Agenda moved to Friday' })
+    expect(await storedRecord(stack.backOffice, TASK, taskId)).toMatchObject({
+      name: 'Weekly sync',
+      description: 'Agenda moved to Friday',
+    })
   })
 
   it("keeps the title typed while the task form's sub-task search was held", async () => {
     const { page } = app
     await openCalendar(page)
     await topPage(page).locator('.calendar-task-name', { hasText: 'Fix login redirect' }).waitFor()
-    const search = await holdRequest(page, `**/ws/rest/${TASK}/search`, (route) => (route.request().postData() ?? '').includes('self.parentTask.id IN :taskId'))
+    const search = await holdRequest(page, `**/ws/rest/${TASK}/search`, (route) =>
+      (route.request().postData() ?? '').includes('self.parentTask.id IN :taskId'),
+    )
     await topPage(page).locator('.calendar-task-name', { hasText: 'Fix login redirect' }).click()
     await search.reached
     const title = topPage(page).getByLabel('Task Title')
     await title.fill('Fix the login redirect')
     await topPage(page).getByLabel('Description', { exact: true }).fill('Seen on staging only')
     search.release()
-    await topPage(page).locator('.task-form-subtask-name', { hasText: 'Reproduce on staging' }).waitFor()
-    expect([await title.inputValue(), await topPage(page).getByLabel('Description', { exact: true }).inputValue()]).toEqual(['Fix the login redirect', 'Seen on staging only'])
+    await topPage(page)
+      .locator('.task-form-subtask-name', { hasText: 'Reproduce on staging' })
+      .waitFor()
+    expect([
+      await title.inputValue(),
+      await topPage(page).getByLabel('Description', { exact: true }).inputValue(),
+    ]).toEqual(['Fix the login redirect', 'Seen on staging only'])
   })
 
   it('keeps the names of the toolbar buttons after a cancel and a save on the task page', async () => {

@@ -6,9 +6,12 @@ import { topPage } from './road'
 
 export const TASK = 'com.orvane.team.db.TeamTask'
 
-export const row = (page: Page, name: string) => topPage(page).locator('.task-row', { hasText: name })
-export const rowNames = (page: Page) => topPage(page).locator('.task-row .task-name').allTextContents()
-export const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true })
+export const row = (page: Page, name: string) =>
+  topPage(page).locator('.task-row', { hasText: name })
+export const rowNames = (page: Page) =>
+  topPage(page).locator('.task-row .task-name').allTextContents()
+export const button = (page: Page, name: string) =>
+  topPage(page).getByRole('button', { name, exact: true })
 
 /** The name of the task the page shows: its slide is in sight and holds the page's sub-tasks and comments. */
 export const shownName = (page: Page) =>
@@ -17,7 +20,11 @@ export const shownName = (page: Page) =>
     .evaluate((strip) => {
       const slide = strip.children[Math.round(strip.scrollLeft / strip.clientWidth)]
       if (!slide?.querySelector('.task-lower')) return null
-      return slide.querySelector('.task-view-name')?.textContent ?? slide.querySelector<HTMLInputElement>('.card-input')?.value ?? null
+      return (
+        slide.querySelector('.task-view-name')?.textContent ??
+        slide.querySelector<HTMLInputElement>('.card-input')?.value ??
+        null
+      )
     })
 
 /** Taps the task's row of the list and waits for its page. */

@@ -135,7 +135,9 @@ describe('the notes pages', () => {
     await titleInput(page).fill('Release Checklist v2')
     await context.setOffline(true)
     await button(page, 'Save').click()
-    await expect.poll(() => toastTexts(page)).toContain('The notes page was not saved: no connection to the server.')
+    await expect
+      .poll(() => toastTexts(page))
+      .toContain('The notes page was not saved: no connection to the server.')
     expect(await titleInput(page).inputValue()).toBe('Release Checklist v2')
     await context.setOffline(false)
     await button(page, 'Save').click()
@@ -158,7 +160,9 @@ describe('the notes pages', () => {
     await expect.poll(() => asked).toBe(true)
     release()
     // The page's comments are read once its fetch has answered.
-    await expect.poll(() => app.stack.backOffice.requestLog.some((r) => r.url.includes('/messages'))).toBe(true)
+    await expect
+      .poll(() => app.stack.backOffice.requestLog.some((r) => r.url.includes('/messages')))
+      .toBe(true)
     expect(await titleInput(page).inputValue()).toBe('Typed before the page came')
     await button(page, 'Save').click()
     await expect.poll(() => shownTitle(page)).toBe('Typed before the page came')
@@ -299,7 +303,10 @@ describe('a notes page opened from a notice', () => {
   it('shows the page it names on the notes screen, with only its id to go on', async () => {
     const { page } = app
     await openWebsiteNotices(app)
-    await topPage(page).locator('.notice-row', { hasText: 'John Smith' }).filter({ hasText: 'mentioned you in post.' }).click()
+    await topPage(page)
+      .locator('.notice-row', { hasText: 'John Smith' })
+      .filter({ hasText: 'mentioned you in post.' })
+      .click()
 
     await expect.poll(() => shownTitle(page)).toBe('Getting Started')
     await (await shown(page)).getByText('Added the setup steps.').waitFor()

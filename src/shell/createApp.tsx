@@ -1,7 +1,14 @@
 import type { ReactElement } from 'react'
 import { Provider } from 'react-redux'
 import { afterStartup, preloadDialogs } from '../platform'
-import { getSettings, registerDatabase, SqliteDatabase, setAppConfigs, type ModelConfigs, type TableSchema } from '../data'
+import {
+  getSettings,
+  registerDatabase,
+  SqliteDatabase,
+  setAppConfigs,
+  type ModelConfigs,
+  type TableSchema,
+} from '../data'
 import { AppRoot } from './AppRoot'
 import { coreApp } from './coreApp'
 import { getAppRegistration, publishRegistration } from './registration'
@@ -32,7 +39,8 @@ export function createApp(
   rootConfig: RootConfig = { reducers: {} },
   appConfigs: AppConfiguration = {},
 ): ReactElement {
-  if (getAppRegistration()) throw new Error('createApp has already run; it runs once, from the entry step')
+  if (getAppRegistration())
+    throw new Error('createApp has already run; it runs once, from the entry step')
   setAppConfigs(appConfigs)
 
   // Store slices first: the store is made from them and takes none later.

@@ -8,7 +8,11 @@ import type { AppStore, BottombarItem, ShellActions, UserState } from './store'
 export type AppConfiguration = Partial<AppConfigs>
 
 /** Moves the page stack by navigator operation name ("pushPage", "resetPageStack", ...). */
-export type OnNavigate = (method: string, argument?: unknown, options?: NavOptions) => Promise<void> | void
+export type OnNavigate = (
+  method: string,
+  argument?: unknown,
+  options?: NavOptions,
+) => Promise<void> | void
 
 /** What the side menu's content component is drawn with. */
 export interface SidebarProps {

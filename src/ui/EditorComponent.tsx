@@ -43,7 +43,9 @@ export function EditorComponent({ name, value, onChange, ...control }: EditorCom
   const frame = useRef<HTMLDivElement>(null)
   // The control draws its heading picker's button with no name: a screen reader would say only "button".
   useEffect(() => {
-    frame.current?.querySelector('.ql-picker.ql-header .ql-picker-label')?.setAttribute('aria-label', 'Heading')
+    frame.current
+      ?.querySelector('.ql-picker.ql-header .ql-picker-label')
+      ?.setAttribute('aria-label', 'Heading')
   }, [])
   return (
     <div ref={frame} className="core-editor">

@@ -1,4 +1,10 @@
-import { Fragment, isValidElement, type HTMLAttributes, type KeyboardEvent, type ReactNode } from 'react'
+import {
+  Fragment,
+  isValidElement,
+  type HTMLAttributes,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react'
 import { IonRippleEffect } from '@ionic/react'
 import { KitList, KitSpinner, Icon } from '../platform'
 import { cx } from './cx'

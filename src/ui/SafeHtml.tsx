@@ -35,7 +35,15 @@ function getPurifier(): Purifier {
 
 // Colours, alignment and emphasis that other editors write inline. Nothing that places or sizes a
 // box: a style may not lift markup out of its card (a fixed box over the app, a giant margin).
-const TEXT_STYLES = new Set(['color', 'background-color', 'text-align', 'font-weight', 'font-style', 'text-decoration', 'text-decoration-line'])
+const TEXT_STYLES = new Set([
+  'color',
+  'background-color',
+  'text-align',
+  'font-weight',
+  'font-style',
+  'text-decoration',
+  'text-decoration-line',
+])
 
 function keepTextStyles(element: Element & ElementCSSInlineStyle) {
   const { style } = element
@@ -64,5 +72,11 @@ export function writeSafeHtml(element: Element, html: string | null | undefined)
 export function SafeHtml({ html, inline = false, ...outer }: SafeHtmlProps) {
   const clean = useMemo(() => sanitizeHtml(html), [html])
   const Element = inline ? 'span' : 'div'
-  return <Element {...outer} className={cx('safe-html', outer.className)} dangerouslySetInnerHTML={{ __html: clean }} />
+  return (
+    <Element
+      {...outer}
+      className={cx('safe-html', outer.className)}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  )
 }

@@ -9,7 +9,10 @@ const KINDS: Array<[RegExp, FileKind]> = [
   [/^video\//, { icon: 'fa-file-video', color: '#b21f1f' }],
   [/(zip|compressed|x-tar|gzip|x-7z|x-rar)/, { icon: 'fa-file-zipper', color: '#7a4b2a' }],
   [/(spreadsheet|excel|^text\/csv$)/, { icon: 'fa-file-excel', color: '#176d30' }],
-  [/(^text\/|wordprocessing|msword|opendocument\.text|rtf)/, { icon: 'fa-file-lines', color: '#1f6fb2' }],
+  [
+    /(^text\/|wordprocessing|msword|opendocument\.text|rtf)/,
+    { icon: 'fa-file-lines', color: '#1f6fb2' },
+  ],
 ]
 
 /**

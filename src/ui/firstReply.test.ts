@@ -19,8 +19,18 @@ function backOffice() {
 describe('firstReply', () => {
   it.each([
     { case: 'the screen takes the started reply', keys: ['A'], take: 'A', asked: ['A'] },
-    { case: 'a screen for another project asks for its own', keys: ['A'], take: 'B', asked: ['A', 'B'] },
-    { case: 'a second start while the reply is on its way asks nothing', keys: ['A', 'A'], take: 'A', asked: ['A'] },
+    {
+      case: 'a screen for another project asks for its own',
+      keys: ['A'],
+      take: 'B',
+      asked: ['A', 'B'],
+    },
+    {
+      case: 'a second start while the reply is on its way asks nothing',
+      keys: ['A', 'A'],
+      take: 'A',
+      asked: ['A'],
+    },
   ])('$case', async ({ keys, take, asked }) => {
     const server = backOffice()
     const first = firstReply(server.ask)

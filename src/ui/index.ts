@@ -28,7 +28,12 @@ export {
 export { Header, type HeaderProps } from './Header'
 export { NavLink, type NavLinkProps } from './NavLink'
 export { SplashComponent, type SplashProps } from './Splash'
-export { SearchInput, SearchBarComponent, type SearchInputProps, type SearchBarProps } from './SearchInput'
+export {
+  SearchInput,
+  SearchBarComponent,
+  type SearchInputProps,
+  type SearchBarProps,
+} from './SearchInput'
 export { TextField, type TextFieldProps } from './TextField'
 export { StaticSelect, type StaticSelectProps, type StaticSelectOption } from './StaticSelect'
 export { ContainerComponent } from './Content'

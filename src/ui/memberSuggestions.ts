@@ -11,11 +11,17 @@ export interface MemberRef {
 const MAX_SUGGESTIONS = 10
 
 /** The members whose full name holds the text, in any case; all of them for no text. */
-export function membersMatching<M extends MemberRef>(members: readonly M[] | null | undefined, text: string | null | undefined): M[] {
+export function membersMatching<M extends MemberRef>(
+  members: readonly M[] | null | undefined,
+  text: string | null | undefined,
+): M[] {
   const list = Array.isArray(members) ? members : []
   if (!text) return [...list]
   const wanted = text.toLowerCase()
-  return list.filter((member) => typeof member?.fullName === 'string' && member.fullName.toLowerCase().includes(wanted))
+  return list.filter(
+    (member) =>
+      typeof member?.fullName === 'string' && member.fullName.toLowerCase().includes(wanted),
+  )
 }
 
 /**
@@ -33,7 +39,11 @@ export function memberSuggestions(
     .slice(0, MAX_SUGGESTIONS)
     .map((member) =>
       mentionBy === 'code'
-        ? { id: member.id, display: member.code as string, fullName: typeof member.fullName === 'string' ? member.fullName : undefined }
+        ? {
+            id: member.id,
+            display: member.code as string,
+            fullName: typeof member.fullName === 'string' ? member.fullName : undefined,
+          }
         : { id: member.id, display: member.fullName as string },
     )
 }

@@ -41,7 +41,13 @@ const PostCard = memo(function PostCard({ post, shaded, onOpen }: PostCardProps)
   }
   return (
     <div role="listitem">
-      <div className={shaded ? 'discussion-card shaded' : 'discussion-card'} role="button" tabIndex={0} onClick={() => onOpen(post)} onKeyDown={onKeyDown}>
+      <div
+        className={shaded ? 'discussion-card shaded' : 'discussion-card'}
+        role="button"
+        tabIndex={0}
+        onClick={() => onOpen(post)}
+        onKeyDown={onKeyDown}
+      >
         <CardView>
           <SafeHtml className="discussion-content formatted-text" html={post.content} />
           <div className="discussion-author">
@@ -140,7 +146,8 @@ export function DiscussionList({ navigator, renderBottomToolbar, project }: Disc
       updateView: (saved: PostRecord) => show(savedRow(current.current, saved)),
       removeRecord: (removed: PostRecord) => show(removedRow(current.current, removed)),
     })
-    const viewDiscussion = (post: PostRecord) => void nav.current.pushPage(postRoute(post), NO_ANIMATION)
+    const viewDiscussion = (post: PostRecord) =>
+      void nav.current.pushPage(postRoute(post), NO_ANIMATION)
     const createDiscussion = () => void nav.current.pushPage(postRoute(), NO_ANIMATION)
     return { loadMorePost, viewDiscussion, createDiscussion }
   })
@@ -148,11 +155,21 @@ export function DiscussionList({ navigator, renderBottomToolbar, project }: Disc
   const gestures = useGestures({ onSwipeUp: () => void actions.loadMorePost() })
 
   const toolbarOptions = [
-    { type: 'default', render: <Icon icon="fa-plus" />, onClick: actions.createDiscussion, 'aria-label': 'New post' },
+    {
+      type: 'default',
+      render: <Icon icon="fa-plus" />,
+      onClick: actions.createDiscussion,
+      'aria-label': 'New post',
+    },
   ]
 
   const renderPost = (post: PostRecord, index: number) => (
-    <PostCard key={String(post.id)} post={post} shaded={index % 2 === 0} onOpen={actions.viewDiscussion} />
+    <PostCard
+      key={String(post.id)}
+      post={post}
+      shaded={index % 2 === 0}
+      onOpen={actions.viewDiscussion}
+    />
   )
 
   return (
@@ -166,7 +183,12 @@ export function DiscussionList({ navigator, renderBottomToolbar, project }: Disc
       </IonHeader>
       <IonContent>
         <div className="discussion-list" {...gestures}>
-          <List loading={loading} dataSource={rows.data} renderRow={renderPost} notFoundContent={<h3> No Posts </h3>} />
+          <List
+            loading={loading}
+            dataSource={rows.data}
+            renderRow={renderPost}
+            notFoundContent={<h3> No Posts </h3>}
+          />
           {bottomLoading && (
             <div className="loader-ui">
               <KitSpinner name="circular" />

@@ -23,7 +23,15 @@ import {
   withEntry,
 } from '../../ui'
 import { TEAM_POST_CLASS, type DocumentRecord, type PostRecord } from './models'
-import { askDiscard, CONTENT_REQUIRED, NO_ANIMATION, OPENING_NOTICE, openingOf, REMOVE_QUESTION, type RouteCallbacks } from './postScreen'
+import {
+  askDiscard,
+  CONTENT_REQUIRED,
+  NO_ANIMATION,
+  OPENING_NOTICE,
+  openingOf,
+  REMOVE_QUESTION,
+  type RouteCallbacks,
+} from './postScreen'
 import { PostSlide } from './PostSlide'
 import { useRecordStrip } from './useRecordStrip'
 import { sameId } from './postRows'
@@ -49,18 +57,35 @@ export { DISCARD_QUESTION, REMOVE_QUESTION, CONTENT_REQUIRED, OPENING_NOTICE } f
 
 export function DiscussionView({ navigator, route, project, user }: DiscussionViewProps) {
   const callbacks = route as RouteCallbacks
-  const [opening] = useState(() => openingOf(route.data, typeof callbacks.getRecordsByIndex === 'function'))
+  const [opening] = useState(() =>
+    openingOf(route.data, typeof callbacks.getRecordsByIndex === 'function'),
+  )
   const [openedAt] = useState(() => new Date())
   // A new post as it was opened: anything beyond it is the member's writing.
   const [blank] = useState(() => newPost(openedAt))
 
-  const { record, recordList, edit, isNew, stripRef, aliveRef, setRecord, setRecordList, setEditMode, setIsNew, showInStrip, initPager } =
-    useRecordStrip<PostRecord, PostRecord | null>(() => ({
-      record: opening.kind === 'new' ? blank : opening.kind === 'listed' ? opening.post : null,
-      recordList: opening.kind === 'listed' ? (callbacks.getRecordsByIndex?.(opening.post) ?? [opening.post]) : [],
-      isNew: opening.kind === 'new',
-      edit: opening.kind === 'new',
-    }))
+  const {
+    record,
+    recordList,
+    edit,
+    isNew,
+    stripRef,
+    aliveRef,
+    setRecord,
+    setRecordList,
+    setEditMode,
+    setIsNew,
+    showInStrip,
+    initPager,
+  } = useRecordStrip<PostRecord, PostRecord | null>(() => ({
+    record: opening.kind === 'new' ? blank : opening.kind === 'listed' ? opening.post : null,
+    recordList:
+      opening.kind === 'listed'
+        ? (callbacks.getRecordsByIndex?.(opening.post) ?? [opening.post])
+        : [],
+    isNew: opening.kind === 'new',
+    edit: opening.kind === 'new',
+  }))
   const [editorError, setEditorError] = useState({ description: '' })
   const [missing, setMissing] = useState(false)
   const currentFolder = useProjectFolder(project, callbacks.parent ?? null, aliveRef)
@@ -72,22 +97,34 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
   // Bumped by each load: attachments asked for before belong to a post no longer shown.
   const loadRun = useRef(0)
 
-  const makeFollower = useCallback(async (followers: Follower[]) => {
-    const shown = stripRef.current.record
-    if (!shown || shown.id === undefined || !Array.isArray(shown.membersUserSet)) return
-    const members = membersWithFollowers(shown.membersUserSet, followers)
-    if (!members) return
-    try {
-      const [saved] = await getCRUD<PostRecord>('teamPost').update(shown.id, { ...shown, membersUserSet: members } as PostRecord)
-      if (!saved || !sameId(stripRef.current.record?.id, saved.id)) return
-      const next = { ...saved, files: shown.files }
-      const entry = entryOf(stripRef.current.recordList, saved.id)
-      if (entry) setRecordList(withEntry(stripRef.current.recordList, stripRef.current.edit ? carryEdits(shown, entry, next) : { ...next }))
-      setRecord(next)
-    } catch (error) {
-      console.error('Adding the mentioned members to the post failed', error)
-    }
-  }, [stripRef, setRecord, setRecordList])
+  const makeFollower = useCallback(
+    async (followers: Follower[]) => {
+      const shown = stripRef.current.record
+      if (!shown || shown.id === undefined || !Array.isArray(shown.membersUserSet)) return
+      const members = membersWithFollowers(shown.membersUserSet, followers)
+      if (!members) return
+      try {
+        const [saved] = await getCRUD<PostRecord>('teamPost').update(shown.id, {
+          ...shown,
+          membersUserSet: members,
+        } as PostRecord)
+        if (!saved || !sameId(stripRef.current.record?.id, saved.id)) return
+        const next = { ...saved, files: shown.files }
+        const entry = entryOf(stripRef.current.recordList, saved.id)
+        if (entry)
+          setRecordList(
+            withEntry(
+              stripRef.current.recordList,
+              stripRef.current.edit ? carryEdits(shown, entry, next) : { ...next },
+            ),
+          )
+        setRecord(next)
+      } catch (error) {
+        console.error('Adding the mentioned members to the post failed', error)
+      }
+    },
+    [stripRef, setRecord, setRecordList],
+  )
 
   const page = usePageView<PostRecord>({
     getCurrentRecord: () => stripRef.current.record,
@@ -116,7 +153,10 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
         const { record: shown, recordList: list, edit: editing } = stripRef.current
         const entry = entryOf(list, post.id)
         // Editing began before the reply came: what the member changed stays.
-        const next = editing && entry && shown && sameId(shown.id, post.id) ? withReply(shown, entry, loaded) : { ...loaded }
+        const next =
+          editing && entry && shown && sameId(shown.id, post.id)
+            ? withReply(shown, entry, loaded)
+            : { ...loaded }
         setRecordList(withEntry(list, next))
         setRecord({ ...loaded })
       } catch (error) {
@@ -147,7 +187,11 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
     [stripRef, hasUnsaved, setEditMode, setRecordList],
   )
 
-  const leave = useLeaveGuard({ hasChanges: hasUnsaved, ask: askDiscard, go: () => void navigator.popPage(NO_ANIMATION) })
+  const leave = useLeaveGuard({
+    hasChanges: hasUnsaved,
+    ask: askDiscard,
+    go: () => void navigator.popPage(NO_ANIMATION),
+  })
 
   /** Shows `post` in the strip among its neighbours from the list, in view mode. */
   const onRecordSwipe = useCallback(
@@ -242,7 +286,11 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
    * Pushes the upload page for the waiting files, with the saved post as their owner; false when
    * the project's folder could not be found, the files then still waiting on the post.
    */
-  const sendFiles = async (post: PostRecord, files: PostFile[], done: (created: DocumentRecord[]) => void): Promise<boolean> => {
+  const sendFiles = async (
+    post: PostRecord,
+    files: PostFile[],
+    done: (created: DocumentRecord[]) => void,
+  ): Promise<boolean> => {
     let folder: DocumentRecord | null
     try {
       // Attachments are filed in the project's folder; without one known yet, it is looked up now.
@@ -363,15 +411,37 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
 
   const options = edit
     ? [
-        { type: 'primary-button', render: <Icon icon="fa-save" />, onClick: () => void savePost(), 'aria-label': 'Save' },
+        {
+          type: 'primary-button',
+          render: <Icon icon="fa-save" />,
+          onClick: () => void savePost(),
+          'aria-label': 'Save',
+        },
         ...(isNew
           ? []
-          : [{ type: 'primary-button', render: <Icon icon="fa-remove" />, onClick: () => void closeEdit(true), 'aria-label': 'Discard' }]),
+          : [
+              {
+                type: 'primary-button',
+                render: <Icon icon="fa-remove" />,
+                onClick: () => void closeEdit(true),
+                'aria-label': 'Discard',
+              },
+            ]),
       ]
     : isCreator
       ? [
-          { type: 'primary-button', render: <Icon icon="fa-pencil" />, onClick: () => setEditMode(true), 'aria-label': 'Edit' },
-          { type: 'danger-button', render: <Icon icon="fa-trash" />, onClick: () => void removePost(), 'aria-label': 'Delete' },
+          {
+            type: 'primary-button',
+            render: <Icon icon="fa-pencil" />,
+            onClick: () => setEditMode(true),
+            'aria-label': 'Edit',
+          },
+          {
+            type: 'danger-button',
+            render: <Icon icon="fa-trash" />,
+            onClick: () => void removePost(),
+            'aria-label': 'Delete',
+          },
         ]
       : []
 
@@ -408,7 +478,9 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
         className="discussion-strip"
         recordList={recordList}
         renderItem={renderPost}
-        onInitSwiper={(made) => initPager(made, opening.kind === 'listed' ? opening.post : undefined)}
+        onInitSwiper={(made) =>
+          initPager(made, opening.kind === 'listed' ? opening.post : undefined)
+        }
         onActive={(post, pager) => void onSwipe(post, pager)}
       />
     )

@@ -20,7 +20,17 @@ export interface PostSlideProps {
 }
 
 /** One post of the strip: its content, its attachments, its author and its comments. */
-export function PostSlide({ post, editing, isNew, contentMissing, commentCount, comments, onChange, onAddFile, onOpenFile }: PostSlideProps) {
+export function PostSlide({
+  post,
+  editing,
+  isNew,
+  contentMissing,
+  commentCount,
+  comments,
+  onChange,
+  onAddFile,
+  onOpenFile,
+}: PostSlideProps) {
   const files = Array.isArray(post.files) ? (post.files as PostFile[]) : []
   return (
     <div className="discussion-post">
@@ -52,7 +62,11 @@ export function PostSlide({ post, editing, isNew, contentMissing, commentCount, 
             ) : (
               <li key={String(file.id)} className="discussion-file">
                 <Icon icon={file.typeIcon ?? fileKind(file).icon} />
-                <button type="button" className="discussion-file-link" onClick={() => onOpenFile(file)}>
+                <button
+                  type="button"
+                  className="discussion-file-link"
+                  onClick={() => onOpenFile(file)}
+                >
                   <ServerText value={file.fileName} />
                 </button>
               </li>

@@ -1,7 +1,16 @@
 import type { ReactNode } from 'react'
 import type { Navigator } from '../../platform'
 import { ServerText } from '../../platform'
-import { CardView, Form, RenderManyToMany, RenderManyToOne, SafeHtml, Tab, TabberView, type SearchAPI } from '../../ui'
+import {
+  CardView,
+  Form,
+  RenderManyToMany,
+  RenderManyToOne,
+  SafeHtml,
+  Tab,
+  TabberView,
+  type SearchAPI,
+} from '../../ui'
 import type { Reference } from './models'
 import type { WikiPage } from './wikiModels'
 import { authorName, pageTime } from './wikiPage'
@@ -41,7 +50,8 @@ export function WikiSlide({
   onOpenComments,
   comments,
 }: WikiSlideProps) {
-  const ContentEditor = String(appPlatform ?? '').toLowerCase() === 'ios' ? Form.Editor : Form.CoreEditor
+  const ContentEditor =
+    String(appPlatform ?? '').toLowerCase() === 'ios' ? Form.Editor : Form.CoreEditor
   const time = pageTime(shownPage)
   const parent = shownPage.parentTeamPost
   return (
@@ -73,11 +83,7 @@ export function WikiSlide({
           <span> Parent </span>
           {/* Only the shown page answers taps; its neighbours wait off screen. */}
           {onParent && shown ? (
-            <button
-              type="button"
-              className="wiki-parent-link"
-              onClick={() => onParent?.(parent)}
-            >
+            <button type="button" className="wiki-parent-link" onClick={() => onParent?.(parent)}>
               <ServerText value={parent.name} />
             </button>
           ) : (

@@ -15,7 +15,12 @@ import { holdRequests } from '../../data/testing/liveBackOffice'
 
 vi.mock('../../platform', async (original) => {
   const platform = await original<typeof import('../../platform')>()
-  return { ...platform, confirm: vi.fn(async () => 1), alert: vi.fn(async () => 0), toast: vi.fn(async () => undefined) }
+  return {
+    ...platform,
+    confirm: vi.fn(async () => 1),
+    alert: vi.fn(async () => 0),
+    toast: vi.fn(async () => undefined),
+  }
 })
 const { alert, confirm, device, toast } = await import('../../platform')
 const answerConfirm = (answer: number) => vi.mocked(confirm).mockResolvedValue(answer)
@@ -86,7 +91,8 @@ const stored = async (id: unknown) =>
 const sent = (method: string) =>
   env.office.takeRequests().filter((request) => request.method === method)
 const toasts = () => vi.mocked(toast).mock.calls.map(([message]) => message)
-const back = () => fireEvent.click(document.querySelector('[data-icon="md-arrow-left"]')!.closest('ion-button')!)
+const back = () =>
+  fireEvent.click(document.querySelector('[data-icon="md-arrow-left"]')!.closest('ion-button')!)
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)))
 
 /** Opens a seeded page from the list and waits until it has been fetched and its comments read. */
@@ -96,7 +102,9 @@ async function openListed(title: string, platform?: string) {
   const opened = fromList(rows, page)
   showPage(opened.route, platform)
   await waitFor(() =>
-    expect(env.office.takeRequests().some((request) => request.url.includes('/messages?'))).toBe(true),
+    expect(env.office.takeRequests().some((request) => request.url.includes('/messages?'))).toBe(
+      true,
+    ),
   )
   await settle()
   return { ...opened, rows, page }
@@ -308,7 +316,10 @@ describe('WikiView', () => {
       expect(console.error).toHaveBeenCalledWith('Saving the notes page failed', expect.anything()),
     )
     expect(env.navigator.pops).toBe(0)
-    expect([titleInput()?.value, toasts()]).toEqual(['First try', ['The notes page was not saved: no connection to the server.']])
+    expect([titleInput()?.value, toasts()]).toEqual([
+      'First try',
+      ['The notes page was not saved: no connection to the server.'],
+    ])
     vi.stubGlobal('fetch', live)
     fireEvent.change(titleInput()!, { target: { value: 'Second try' } })
     tap('Save')
@@ -366,7 +377,9 @@ describe('WikiView', () => {
     await openListed('Release Checklist')
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')))
     tap('Delete')
-    await waitFor(() => expect(toasts()).toEqual(['The notes page was not deleted: no connection to the server.']))
+    await waitFor(() =>
+      expect(toasts()).toEqual(['The notes page was not deleted: no connection to the server.']),
+    )
     expect([env.navigator.pops, vi.mocked(alert).mock.calls]).toEqual([0, []])
   })
 
@@ -379,7 +392,9 @@ describe('WikiView', () => {
     fireEvent.change(titleInput()!, { target: { value: 'Half written' } })
     answerConfirm(0)
     await press()
-    await waitFor(() => expect(confirm).toHaveBeenCalledWith('your data will be lost.', expect.anything()))
+    await waitFor(() =>
+      expect(confirm).toHaveBeenCalledWith('your data will be lost.', expect.anything()),
+    )
     await settle()
     expect([env.navigator.pops, titleInput()?.value]).toEqual([0, 'Half written'])
     answerConfirm(1)
@@ -414,13 +429,19 @@ describe('WikiView', () => {
     const rows = await listed()
     const page = rows.find((row) => row.title === 'Release Checklist')!
     let asked = false
-    const release = holdRequests((address) => (asked ||= address.endsWith(`${TEAM_POST_CLASS}/${page.id}/fetch`)))
+    const release = holdRequests(
+      (address) => (asked ||= address.endsWith(`${TEAM_POST_CLASS}/${page.id}/fetch`)),
+    )
     showPage(fromList(rows, page).route)
     tap('Edit')
     fireEvent.change(titleInput()!, { target: { value: 'Typed while loading' } })
     await waitFor(() => expect(asked).toBe(true))
     release()
-    await waitFor(() => expect(env.office.takeRequests().some((request) => request.url.includes('/messages?'))).toBe(true))
+    await waitFor(() =>
+      expect(env.office.takeRequests().some((request) => request.url.includes('/messages?'))).toBe(
+        true,
+      ),
+    )
     await settle()
     expect(titleInput()?.value).toBe('Typed while loading')
     tap('Save')
@@ -449,7 +470,9 @@ describe('WikiView', () => {
     }
     answerConfirm(0)
     swipe()
-    await waitFor(() => expect(confirm).toHaveBeenCalledWith('your data will be lost.', expect.anything()))
+    await waitFor(() =>
+      expect(confirm).toHaveBeenCalledWith('your data will be lost.', expect.anything()),
+    )
     await waitFor(() => expect(strip.scrollLeft).toBe(0))
     expect(titleInput()?.value).toBe('Unsaved')
 

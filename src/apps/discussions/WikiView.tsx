@@ -27,14 +27,19 @@ import { getProjectIds, sameId } from './postRows'
 import { carryEdits, entryOf, isChanged } from './postView'
 import type { WikiPage } from './wikiModels'
 import { useRecordStrip } from './useRecordStrip'
-import {
-  copyOf,
-  hasTitle,
-  newPagePayload,
-  parentCandidates,
-} from './wikiPage'
+import { copyOf, hasTitle, newPagePayload, parentCandidates } from './wikiPage'
 import { WikiSlide } from './WikiSlide'
-import { askClose, DELETE_QUESTION, DELETE_REFUSED, hasId, LOAD_DELAY_MS, NO_ANIMATION, typedText, type RouteData, type WikiCallbacks } from './wikiScreen'
+import {
+  askClose,
+  DELETE_QUESTION,
+  DELETE_REFUSED,
+  hasId,
+  LOAD_DELAY_MS,
+  NO_ANIMATION,
+  typedText,
+  type RouteData,
+  type WikiCallbacks,
+} from './wikiScreen'
 import './wiki.css'
 
 export type WikiViewProps = PageProps & AppContextProps
@@ -164,7 +169,11 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
     return entry !== undefined && isChanged(entry, shown)
   }
 
-  const leave = useLeaveGuard({ hasChanges: hasUnsaved, ask: askClose, go: () => void navigator.popPage(NO_ANIMATION) })
+  const leave = useLeaveGuard({
+    hasChanges: hasUnsaved,
+    ask: askClose,
+    go: () => void navigator.popPage(NO_ANIMATION),
+  })
 
   /** A swipe away from a page with changes asks first; on no the strip goes back to it. */
   const onSwipe = async (target: WikiPage, pager: Pager) => {
@@ -348,7 +357,11 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
         searchParents={searchParents}
         searchMembers={searchMembers}
         onChange={changeField}
-        onParent={callbacks.viewParentWiki ? (parent) => callbacks.viewParentWiki?.(parent, parentIndex, true) : undefined}
+        onParent={
+          callbacks.viewParentWiki
+            ? (parent) => callbacks.viewParentWiki?.(parent, parentIndex, true)
+            : undefined
+        }
         commentCount={page.total}
         commentsOpen={activeTab === 1}
         onOpenComments={() => setActiveTab(1)}

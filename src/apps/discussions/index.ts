@@ -11,20 +11,31 @@ import { wikiModels, wikiSchema } from './wikiModels'
 // The screens come in their own chunk, fetched when the list or a post is first opened; a list's
 // first rows are asked for meanwhile.
 const DiscussionListPage = withAppContext(
-  lazyPage<DiscussionListProps>(async () => ({ default: (await import('./DiscussionList')).DiscussionList }), {
-    prefetch: ({ project }) => project && firstPosts.start(getProjectIds(project)),
-  }),
+  lazyPage<DiscussionListProps>(
+    async () => ({ default: (await import('./DiscussionList')).DiscussionList }),
+    {
+      prefetch: ({ project }) => project && firstPosts.start(getProjectIds(project)),
+    },
+  ),
 )
 const DiscussionViewPage = lazyPage(() => import('./DiscussionView'))
 
 export const discussionRoutes: RouteEntry[] = [
   { path: 'Discussion', component: DiscussionListPage, sidebar: true, tabbar: true },
   // Notices on a post open it here, with only its id; the screen asks before back drops changes.
-  { path: 'DiscussionView', component: DiscussionViewPage, relatedModel: TEAM_POST_CLASS, type: 'discussion', backListener: false },
+  {
+    path: 'DiscussionView',
+    component: DiscussionViewPage,
+    relatedModel: TEAM_POST_CLASS,
+    type: 'discussion',
+    backListener: false,
+  },
 ]
 
 export const discussionMenu: NonNullable<AppDescriptor['menu']> = {
-  bottombar: [{ path: 'Discussion', title: 'Discussion', icon: 'fa-comments', activeColor: '#7d3b9b' }],
+  bottombar: [
+    { path: 'Discussion', title: 'Discussion', icon: 'fa-comments', activeColor: '#7d3b9b' },
+  ],
 }
 
 export const discussionApp: AppDescriptor = {
@@ -44,7 +55,13 @@ const WikiViewPage = lazyPage(() => import('./WikiView'))
 export const wikiRoutes: RouteEntry[] = [
   { path: 'Wiki', component: WikiListPage, sidebar: true, tabbar: true },
   // Notices on a page open it here, with only its id.
-  { path: 'WikiView', component: WikiViewPage, relatedModel: TEAM_POST_CLASS, type: 'page', backListener: false },
+  {
+    path: 'WikiView',
+    component: WikiViewPage,
+    relatedModel: TEAM_POST_CLASS,
+    type: 'page',
+    backListener: false,
+  },
 ]
 
 export const wikiMenu: NonNullable<AppDescriptor['menu']> = {

@@ -6,7 +6,10 @@ import type { ReadPage } from './postRows'
 import type { WikiPage } from './wikiModels'
 
 /** One page of the projects' discussion posts, newest first, from the server offset given. */
-export async function loadPostPage(projectIds: ServerId[], offset: number): Promise<ReadPage<PostRecord>> {
+export async function loadPostPage(
+  projectIds: ServerId[],
+  offset: number,
+): Promise<ReadPage<PostRecord>> {
   const params: PostSearchParams = { projectIds, offset }
   const { data, total } = await getCRUD<PostRecord>('teamPost', params).select()
   return { posts: data, total }

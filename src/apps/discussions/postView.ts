@@ -27,10 +27,14 @@ export function routePostId(data: unknown): ServerId | undefined {
   return found === undefined || found === null || found === '' ? undefined : found
 }
 
-export const isChanged = (entry: unknown, record: unknown): boolean => JSON.stringify(entry) !== JSON.stringify(record)
+export const isChanged = (entry: unknown, record: unknown): boolean =>
+  JSON.stringify(entry) !== JSON.stringify(record)
 
 /** The strip's entry of the post (or page) with that id. */
-export function entryOf<R extends LocalRecord>(recordList: readonly R[], id: ServerId | undefined): R | undefined {
+export function entryOf<R extends LocalRecord>(
+  recordList: readonly R[],
+  id: ServerId | undefined,
+): R | undefined {
   return recordList.find((post) => sameId(post.id, id))
 }
 
@@ -52,14 +56,16 @@ export function carryEdits<R extends LocalRecord>(before: R, edited: R, after: R
  */
 export function withReply(before: PostRecord, edited: PostRecord, after: PostRecord): PostRecord {
   const carried = carryEdits(before, edited, after)
-  if (isChanged(edited.files, before.files)) carried.files = [...storedFiles(after.files), ...waitingFiles(edited.files)]
+  if (isChanged(edited.files, before.files))
+    carried.files = [...storedFiles(after.files), ...waitingFiles(edited.files)]
   return carried
 }
 
 /** A post's attachment: a stored document, or a chosen file still to be sent. */
 export type PostFile = DocumentRecord | UploadItem
 
-export const isWaiting = (file: PostFile): file is UploadItem => 'file' in file && (file as DocumentRecord).id === undefined
+export const isWaiting = (file: PostFile): file is UploadItem =>
+  'file' in file && (file as DocumentRecord).id === undefined
 
 /** The chosen files not sent yet. */
 export function waitingFiles(files: unknown): UploadItem[] {
@@ -68,7 +74,9 @@ export function waitingFiles(files: unknown): UploadItem[] {
 
 /** The stored attachments. */
 export function storedFiles(files: unknown): DocumentRecord[] {
-  return Array.isArray(files) ? (files as PostFile[]).filter((file): file is DocumentRecord => !isWaiting(file)) : []
+  return Array.isArray(files)
+    ? (files as PostFile[]).filter((file): file is DocumentRecord => !isWaiting(file))
+    : []
 }
 
 /** Content that the member must write before a post is saved. */

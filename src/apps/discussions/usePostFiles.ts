@@ -11,7 +11,11 @@ const OPEN_AFTER_MS = 1500
  * The selected project's document folder, into which a post's attachments are filed: `known` at
  * first (none unless the list hands one), found again after a change of project.
  */
-export function useProjectFolder(project: SelectedProject | null | undefined, known: DocumentRecord | null, aliveRef: RefObject<boolean>) {
+export function useProjectFolder(
+  project: SelectedProject | null | undefined,
+  known: DocumentRecord | null,
+  aliveRef: RefObject<boolean>,
+) {
   const parent = useRef<DocumentRecord | null>(known)
   const selected = useRef(project)
   selected.current = project

@@ -24,19 +24,33 @@ export interface DocumentRowProps {
 type InnerProps = DocumentRowProps & DragSourceProps & DropTargetProps<DocumentDragItem>
 
 function background({ nodeData, row, isSelected, isOverCurrent, draggedItem }: InnerProps): string {
-  const isDragged = draggedItem !== null && sameServerId(serverIdOf(draggedItem.nodeData), serverIdOf(nodeData))
+  const isDragged =
+    draggedItem !== null && sameServerId(serverIdOf(draggedItem.nodeData), serverIdOf(nodeData))
   if (isOverCurrent && !isSelected && !isDragged) return 'rgba(0, 0, 0, 0.1)'
   if (isSelected) return '#ABB9D3'
   return row % 2 === 0 ? '#f5f5f5' : '#ffffff'
 }
 
 function Row(props: InnerProps) {
-  const { nodeData, isSelected, onItemClick, setCurrent, downloadFile, openInfo, connectDragSource, connectDragPreview, connectDropTarget } = props
+  const {
+    nodeData,
+    isSelected,
+    onItemClick,
+    setCurrent,
+    downloadFile,
+    openInfo,
+    connectDragSource,
+    connectDragPreview,
+    connectDropTarget,
+  } = props
   const isFolder = nodeData.isDirectory === true
   const openFolder = () => {
     if (isFolder) setCurrent(nodeData)
   }
-  const gestures = useGestures({ onHold: () => onItemClick('hold', nodeData), onDoubleTap: openFolder })
+  const gestures = useGestures({
+    onHold: () => onItemClick('hold', nodeData),
+    onDoubleTap: openFolder,
+  })
   useEffect(() => {
     connectDragPreview(dragDropFacade.getEmptyImage(), { captureDraggingState: true })
   }, [connectDragPreview])
@@ -52,7 +66,9 @@ function Row(props: InnerProps) {
   return (
     <div
       id={`lst_${String(nodeData.id)}`}
-      className={['document-row', isSelected ? 'document-row-selected' : ''].filter(Boolean).join(' ')}
+      className={['document-row', isSelected ? 'document-row-selected' : '']
+        .filter(Boolean)
+        .join(' ')}
       style={{ background: background(props) }}
       role="row"
       aria-selected={isSelected}
@@ -61,7 +77,12 @@ function Row(props: InnerProps) {
     >
       <span role="cell" className="document-cell document-cell-icon">
         {isFolder ? (
-          <button type="button" className="icon-button" aria-label="Open folder" onClick={own(openFolder)}>
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="Open folder"
+            onClick={own(openFolder)}
+          >
             <Icon icon={kind.icon} className="document-type-icon" style={{ color: kind.color }} />
           </button>
         ) : (
@@ -80,14 +101,24 @@ function Row(props: InnerProps) {
       </span>
       <span role="cell" className="document-cell">
         {server && (
-          <button type="button" className="icon-button" aria-label="Download" onClick={own(() => downloadFile(server))}>
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="Download"
+            onClick={own(() => downloadFile(server))}
+          >
             <Icon icon="fa-download" />
           </button>
         )}
       </span>
       <span role="cell" className="document-cell">
         {server && (
-          <button type="button" className="icon-button" aria-label="Details" onClick={own(() => openInfo(nodeData))}>
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="Details"
+            onClick={own(() => openInfo(nodeData))}
+          >
             <Icon icon="fa-circle-info" />
           </button>
         )}
@@ -96,7 +127,9 @@ function Row(props: InnerProps) {
   )
 }
 
-const asDropTarget = dragDropFacade.withDropTarget(dropOnRecord<DocumentRecord, DocumentRowProps & DragSourceProps>(rowDropCounts))(Row)
+const asDropTarget = dragDropFacade.withDropTarget(
+  dropOnRecord<DocumentRecord, DocumentRowProps & DragSourceProps>(rowDropCounts),
+)(Row)
 
 const DraggableRow = dragDropFacade.withDragSource<DocumentRowProps, DocumentDragItem>({
   type: (props) => props.type,

@@ -19,7 +19,10 @@ export interface PermissionSaveResult {
 
 export interface PermissionRouteData {
   permissions: PermissionLine[]
-  savePermission: (lines: PermissionLine[], removed: PermissionLine[]) => Promise<PermissionSaveResult>
+  savePermission: (
+    lines: PermissionLine[],
+    removed: PermissionLine[],
+  ) => Promise<PermissionSaveResult>
 }
 
 export type PermissionViewProps = PageProps & { route: PageRoute & { data: PermissionRouteData } }
@@ -89,7 +92,15 @@ export function PermissionView({ navigator, route }: PermissionViewProps) {
     setLines(
       (current) =>
         current?.map((line, at) =>
-          at !== index ? line : { ...line, [field]: field === 'value' ? ((value || null) as PermissionValue | null) : reference(value) },
+          at !== index
+            ? line
+            : {
+                ...line,
+                [field]:
+                  field === 'value'
+                    ? ((value || null) as PermissionValue | null)
+                    : reference(value),
+              },
         ) ?? null,
     )
 
@@ -108,15 +119,17 @@ export function PermissionView({ navigator, route }: PermissionViewProps) {
       return
     }
     sending.current = true
-    void route.data.savePermission(check.lines, check.removed).then(({ saved, removed: unsent }: PermissionSaveResult) => {
-      if (saved) {
-        void navigator.popPage()
-        return
-      }
-      // The lines stay as the member left them, so a second tap tries again.
-      removed.current = unsent
-      sending.current = false
-    })
+    void route.data
+      .savePermission(check.lines, check.removed)
+      .then(({ saved, removed: unsent }: PermissionSaveResult) => {
+        if (saved) {
+          void navigator.popPage()
+          return
+        }
+        // The lines stay as the member left them, so a second tap tries again.
+        removed.current = unsent
+        sending.current = false
+      })
   }
 
   return (
@@ -124,14 +137,24 @@ export function PermissionView({ navigator, route }: PermissionViewProps) {
       <DocumentsHeader
         title="Permissions"
         onBack={() => void navigator.popPage()}
-        options={[iconOption('fa-plus', 'Add line', 'default', () => setLines((current) => current && addLine(current))), iconOption('fa-check', 'Save permissions', 'success', save)]}
+        options={[
+          iconOption('fa-plus', 'Add line', 'default', () =>
+            setLines((current) => current && addLine(current)),
+          ),
+          iconOption('fa-check', 'Save permissions', 'success', save),
+        ]}
       />
       <IonContent>
         <ul className="permission-lines">
           {(lines ?? []).map((line, index) => (
             <li key={index} className="permission-line">
               {columns.map(({ field, title }) => (
-                <select key={field} aria-label={title} value={shownValue(line, field)} onChange={(event) => change(index, field, event.target.value)}>
+                <select
+                  key={field}
+                  aria-label={title}
+                  value={shownValue(line, field)}
+                  onChange={(event) => change(index, field, event.target.value)}
+                >
                   <option value="">{title}</option>
                   {choicesOf[field].map(({ value, text }) => (
                     <option key={value} value={value}>
@@ -140,7 +163,12 @@ export function PermissionView({ navigator, route }: PermissionViewProps) {
                   ))}
                 </select>
               ))}
-              <button type="button" className="icon-button permission-remove" aria-label="Remove line" onClick={() => remove(index)}>
+              <button
+                type="button"
+                className="icon-button permission-remove"
+                aria-label="Remove line"
+                onClick={() => remove(index)}
+              >
                 <Icon icon="fa-remove" />
               </button>
             </li>

@@ -18,9 +18,10 @@ export interface DocumentDragItem {
  * What a folder node and a document row do with a drop: only a drop on the record itself (not
  * on one drawn inside it) that `counts` moves the dragged record, given as copies.
  */
-export function dropOnRecord<N extends DocumentRecord, P extends { nodeData: N; moveNode: (dragged: N, target: N) => void }>(
-  counts: (target: N, item: DocumentDragItem) => boolean,
-): DropTargetSpec<P, DocumentDragItem> {
+export function dropOnRecord<
+  N extends DocumentRecord,
+  P extends { nodeData: N; moveNode: (dragged: N, target: N) => void },
+>(counts: (target: N, item: DocumentDragItem) => boolean): DropTargetSpec<P, DocumentDragItem> {
   return {
     accept: ALL_DRAG_TYPES,
     drop: (props, item, monitor) => {

@@ -10,10 +10,15 @@ export interface Selection {
   isHold: boolean
 }
 
-const isIn = (rows: DocumentRecord[], row: DocumentRecord) => rows.some((other) => sameServerId(serverIdOf(other), serverIdOf(row)))
+const isIn = (rows: DocumentRecord[], row: DocumentRecord) =>
+  rows.some((other) => sameServerId(serverIdOf(other), serverIdOf(row)))
 
 /** The selection after a gesture on `row`. */
-export function selectRow({ selectedItem, isHold }: Selection, gesture: RowGesture, row: DocumentRecord): Selection {
+export function selectRow(
+  { selectedItem, isHold }: Selection,
+  gesture: RowGesture,
+  row: DocumentRecord,
+): Selection {
   const selected = isIn(selectedItem, row)
   if (gesture === 'hold') {
     if (!isHold) return { selectedItem: [row], isHold: true }
@@ -21,7 +26,13 @@ export function selectRow({ selectedItem, isHold }: Selection, gesture: RowGestu
   }
   if (selected) {
     // A drag keeps the selection; a tap in hold mode takes the row out.
-    if (gesture === 'tap' && isHold) return { selectedItem: selectedItem.filter((other) => !sameServerId(serverIdOf(other), serverIdOf(row))), isHold }
+    if (gesture === 'tap' && isHold)
+      return {
+        selectedItem: selectedItem.filter(
+          (other) => !sameServerId(serverIdOf(other), serverIdOf(row)),
+        ),
+        isHold,
+      }
     return { selectedItem, isHold }
   }
   return { selectedItem: isHold ? [...selectedItem, row] : [row], isHold }
@@ -36,10 +47,15 @@ export interface SortEntry {
 }
 
 /** The sort entries after a tap on the header of `fieldName`, and the sort key it asks for. */
-export function sortBy(entries: SortEntry[], fieldName: string): { entries: SortEntry[]; sort: string } {
+export function sortBy(
+  entries: SortEntry[],
+  fieldName: string,
+): { entries: SortEntry[]; sort: string } {
   const known = entries.find((entry) => entry.fieldName === fieldName)
   const next: SortEntry[] = entries.map((entry) =>
-    entry.fieldName === fieldName ? { ...entry, sortType: entry.sortType === 'asc' ? 'desc' : 'asc', active: true } : { ...entry, active: false },
+    entry.fieldName === fieldName
+      ? { ...entry, sortType: entry.sortType === 'asc' ? 'desc' : 'asc', active: true }
+      : { ...entry, active: false },
   )
   if (!known) next.push({ fieldName, sortType: 'asc', active: true })
   const chosen = next.find((entry) => entry.fieldName === fieldName)!
@@ -47,13 +63,21 @@ export function sortBy(entries: SortEntry[], fieldName: string): { entries: Sort
 }
 
 /** The rows that move when `dragged` is dropped: the whole selection when several rows are selected. */
-export function movingRows(rows: DocumentRecord[], selectedItem: DocumentRecord[], dragged: DocumentRecord): DocumentRecord[] {
-  if (selectedItem.length <= 1) return rows.filter((row) => sameServerId(serverIdOf(row), serverIdOf(dragged)))
-  return rows.filter((row) => isIn(selectedItem, row) || sameServerId(serverIdOf(row), serverIdOf(dragged)))
+export function movingRows(
+  rows: DocumentRecord[],
+  selectedItem: DocumentRecord[],
+  dragged: DocumentRecord,
+): DocumentRecord[] {
+  if (selectedItem.length <= 1)
+    return rows.filter((row) => sameServerId(serverIdOf(row), serverIdOf(dragged)))
+  return rows.filter(
+    (row) => isIn(selectedItem, row) || sameServerId(serverIdOf(row), serverIdOf(dragged)),
+  )
 }
 
 /** Whether a drop on a row moves anything (rows have no sub-folders to walk). */
-export const rowDropCounts = (target: DocumentRecord, item: DocumentDragItem | null | undefined) => dropCounts(target, item)
+export const rowDropCounts = (target: DocumentRecord, item: DocumentDragItem | null | undefined) =>
+  dropCounts(target, item)
 
 /** The rows of a reply that lie directly in the folder: a search may bring more. */
 export function childrenOf(rows: DocumentRecord[], folder: DocumentRecord): DocumentRecord[] {

@@ -6,7 +6,13 @@ import dayjs from 'dayjs'
 import { getCRUD } from '../../data'
 import type { SelectedProject } from '../../shell'
 import { CalendarView } from './CalendarView'
-import { drawScreen, openTasksBackOffice, recordingNavigator, screenProps, websiteRelaunch } from './testing/tasksBackOffice'
+import {
+  drawScreen,
+  openTasksBackOffice,
+  recordingNavigator,
+  screenProps,
+  websiteRelaunch,
+} from './testing/tasksBackOffice'
 
 const SEARCH = '/ws/rest/com.orvane.team.db.TeamTask/search'
 let office: Awaited<ReturnType<typeof openTasksBackOffice>>
@@ -19,24 +25,40 @@ afterEach(cleanup)
 
 function openCalendar(project: SelectedProject | null = websiteRelaunch, width = 360) {
   const nav = recordingNavigator()
-  const props = (shown: SelectedProject | null) => ({ ...screenProps(nav.navigator, { name: 'Calendar' }, shown), window: { width, height: 740 } })
+  const props = (shown: SelectedProject | null) => ({
+    ...screenProps(nav.navigator, { name: 'Calendar' }, shown),
+    window: { width, height: 740 },
+  })
   const view = drawScreen(<CalendarView {...props(project)} />)
-  const rerender = (shown: SelectedProject | null) => view.rerender(<CalendarView {...props(shown)} />)
+  const rerender = (shown: SelectedProject | null) =>
+    view.rerender(<CalendarView {...props(shown)} />)
   return { ...nav, view, rerender }
 }
 
-const taskNames = () => [...document.querySelectorAll('.calendar-task-name')].map((node) => node.textContent)
-const daySearches = () => office.takeRequests().filter((request) => request.url === SEARCH).map((request) => request.body as { data: Record<string, unknown> })
-const dayButton = (day: number) => [...document.querySelectorAll<HTMLElement>('.calendar-day')][day - 1]
-const select = (name: string) => document.querySelector(`select[name="${name}"]`) as HTMLSelectElement
+const taskNames = () =>
+  [...document.querySelectorAll('.calendar-task-name')].map((node) => node.textContent)
+const daySearches = () =>
+  office
+    .takeRequests()
+    .filter((request) => request.url === SEARCH)
+    .map((request) => request.body as { data: Record<string, unknown> })
+const dayButton = (day: number) =>
+  [...document.querySelectorAll<HTMLElement>('.calendar-day')][day - 1]
+const select = (name: string) =>
+  document.querySelector(`select[name="${name}"]`) as HTMLSelectElement
 /** The day a search by day asks for (the start of its first range), or null for a search by ids. */
 function searchedDay(body: string) {
-  const { data } = JSON.parse(body) as { data?: { criteria?: Array<{ criteria?: Array<{ value?: string }> }> } }
+  const { data } = JSON.parse(body) as {
+    data?: { criteria?: Array<{ criteria?: Array<{ value?: string }> }> }
+  }
   const start = data?.criteria?.[0]?.criteria?.[0]?.value
   return start === undefined ? null : dayjs(start)
 }
 /** Settles once the server has answered the next search by day (its first query), or by ids (its second). */
-const searchAnswered = (by: 'day' | 'ids') => office.answered((path, body) => path === SEARCH && (searchedDay(body) === null) === (by === 'ids'))
+const searchAnswered = (by: 'day' | 'ids') =>
+  office.answered(
+    (path, body) => path === SEARCH && (searchedDay(body) === null) === (by === 'ids'),
+  )
 /** Settles once the server has answered a day's second query, so the calendar is drawing its reply. */
 const dayAnswered = () => searchAnswered('ids')
 /** Waits for the server's answer, then for the page to take it. */
@@ -51,7 +73,9 @@ async function daySearchAfter(change: () => void) {
   const answered = searchAnswered('day')
   change()
   await act(() => answered)
-  const [search] = daySearches().filter((request) => (request.data.criteria as unknown[]).length > 0)
+  const [search] = daySearches().filter(
+    (request) => (request.data.criteria as unknown[]).length > 0,
+  )
   return search
 }
 /** The calendar shows these tasks once the day's queries are answered. */
@@ -103,14 +127,17 @@ describe('CalendarView', () => {
       project: '1',
       team: '1',
       taskDeadline: dayjs().format('DD/MM/YYYY'),
-      description: '<b>bold</b><img src="x" onerror="window.ran = true"><script>window.ran = true</script>',
+      description:
+        '<b>bold</b><img src="x" onerror="window.ran = true"><script>window.ran = true</script>',
     })
     try {
       const drawn = dayAnswered()
       openCalendar()
       await act(() => drawn)
       await waitFor(() => expect(taskNames()).toContain('Markup in the description'))
-      const description = [...document.querySelectorAll('.calendar-task')].find((row) => row.textContent?.includes('Markup'))!.querySelector('.calendar-task-description')!
+      const description = [...document.querySelectorAll('.calendar-task')]
+        .find((row) => row.textContent?.includes('Markup'))!
+        .querySelector('.calendar-task-description')!
       expect(description.querySelector('b')?.textContent).toBe('bold')
       expect(description.querySelector('script')).toBeNull()
       expect(description.querySelector('img')?.getAttribute('onerror')).toBeNull()
@@ -124,15 +151,21 @@ describe('CalendarView', () => {
     openCalendar()
     await shownTasks(drawn, ['Fix login redirect'])
     // Today's search by day is held, whichever of the two searches reaches the server first.
-    const slow = office.hold((path, body) => path === SEARCH && searchedDay(body)?.isSame(dayjs(), 'day') === true)
+    const slow = office.hold(
+      (path, body) => path === SEARCH && searchedDay(body)?.isSame(dayjs(), 'day') === true,
+    )
     // Today again, answered late; then a neighbouring day of this month, answered at once.
     fireEvent.click(dayButton(dayjs().date()))
     await act(() => slow.reached)
     const otherDrawn = dayAnswered()
     const tomorrow = dayjs().add(1, 'day')
-    const [other, expected] = tomorrow.month() === dayjs().month()
-      ? [tomorrow, ['Write a regression test', 'Write the project brief']]
-      : [dayjs().subtract(1, 'day'), ['Launch announcement', 'Pick the colour palette', 'Reproduce on staging']]
+    const [other, expected] =
+      tomorrow.month() === dayjs().month()
+        ? [tomorrow, ['Write a regression test', 'Write the project brief']]
+        : [
+            dayjs().subtract(1, 'day'),
+            ['Launch announcement', 'Pick the colour palette', 'Reproduce on staging'],
+          ]
     fireEvent.click(dayButton(other.date()))
     await act(() => otherDrawn)
     await waitFor(() => expect(taskNames().sort()).toEqual(expected))
@@ -170,13 +203,23 @@ describe('CalendarView', () => {
     const left = strip.scrollLeft
 
     const october = dayjs().month(9).date(1)
-    const inOctober = await daySearchAfter(() => fireEvent.change(select('month'), { target: { value: '10' } }))
-    expect(inOctober.data.criteria).toMatchObject([{ criteria: [{ value: october.startOf('day').format() }, {}] }, {}])
+    const inOctober = await daySearchAfter(() =>
+      fireEvent.change(select('month'), { target: { value: '10' } }),
+    )
+    expect(inOctober.data.criteria).toMatchObject([
+      { criteria: [{ value: october.startOf('day').format() }, {}] },
+      {},
+    ])
     expect(select('month').selectedOptions[0].textContent).toBe(' October ')
 
     const year = dayjs().year() + 1
-    const inJanuary = await daySearchAfter(() => fireEvent.change(select('year'), { target: { value: String(year) } }))
-    expect(inJanuary.data.criteria).toMatchObject([{ criteria: [{ value: dayjs(new Date(year, 0, 1)).format() }, {}] }, {}])
+    const inJanuary = await daySearchAfter(() =>
+      fireEvent.change(select('year'), { target: { value: String(year) } }),
+    )
+    expect(inJanuary.data.criteria).toMatchObject([
+      { criteria: [{ value: dayjs(new Date(year, 0, 1)).format() }, {}] },
+      {},
+    ])
     expect([select('month').value, select('year').value]).toEqual(['1', String(year)])
     expect(strip.scrollLeft).toBe(left)
   })
@@ -191,7 +234,10 @@ describe('CalendarView', () => {
       fireEvent.click(screen.getByLabelText('Later days'))
     }
     const next = dayjs().add(1, 'month')
-    expect([select('month').value, select('year').value]).toEqual([String(next.month() + 1), String(next.year())])
+    expect([select('month').value, select('year').value]).toEqual([
+      String(next.month() + 1),
+      String(next.year()),
+    ])
     expect(document.querySelectorAll('.calendar-day')).toHaveLength(next.daysInMonth())
     expect((document.querySelector('.calendar-strip') as HTMLElement).scrollLeft).toBe(0)
     expect(taskNames()).toEqual(['Fix login redirect'])
@@ -209,16 +255,23 @@ describe('CalendarView', () => {
     [412, '46px', '322px'],
     // A window not measured yet still gives a usable day.
     [0, '44px', '44px'],
-  ])('at %s px gives each day %s, on a strip %s wide between arrows of a finger\'s width', (width, day, strip) => {
-    openCalendar(websiteRelaunch, width)
-    expect(dayButton(1).parentElement?.style.width).toBe(day)
-    expect((document.querySelector('.calendar-strip') as HTMLElement).style.width).toBe(strip)
-    expect(['Earlier days', 'Later days'].map((arrow) => screen.getByLabelText(arrow).style.width)).toEqual(['44px', '44px'])
-  })
+  ])(
+    "at %s px gives each day %s, on a strip %s wide between arrows of a finger's width",
+    (width, day, strip) => {
+      openCalendar(websiteRelaunch, width)
+      expect(dayButton(1).parentElement?.style.width).toBe(day)
+      expect((document.querySelector('.calendar-strip') as HTMLElement).style.width).toBe(strip)
+      expect(
+        ['Earlier days', 'Later days'].map((arrow) => screen.getByLabelText(arrow).style.width),
+      ).toEqual(['44px', '44px'])
+    },
+  )
 
   it('starts with today in view and takes the days scrolled out of the strip out of reach', () => {
     openCalendar(websiteRelaunch, 360)
-    const reachable = [...document.querySelectorAll('.carousel-item')].filter((item) => !item.hasAttribute('inert'))
+    const reachable = [...document.querySelectorAll('.carousel-item')].filter(
+      (item) => !item.hasAttribute('inert'),
+    )
     expect(reachable).toHaveLength(6)
     // From today, or the month's last six days when today is among them.
     const today = dayjs()
@@ -234,12 +287,17 @@ describe('CalendarView', () => {
     await shownTasks(drawn, ['Fix login redirect'])
     fireEvent.click(screen.getByText('Fix login redirect'))
     const [route] = pushed
-    expect(route).toMatchObject({ backListener: false, data: { record: { name: 'Fix login redirect' }, project: websiteRelaunch } })
+    expect(route).toMatchObject({
+      backListener: false,
+      data: { record: { name: 'Fix login redirect' }, project: websiteRelaunch },
+    })
     expect(route.path).toBe(`ViewSubTask_${(route.data as { record: { id: number } }).record.id}`)
     expect(typeof route.key).toBe('string')
 
     const record = (route.data as { record: Record<string, unknown> }).record
-    act(() => (route.updateView as (saved: unknown) => void)({ ...record, name: 'Fix the login redirect' }))
+    act(() =>
+      (route.updateView as (saved: unknown) => void)({ ...record, name: 'Fix the login redirect' }),
+    )
     expect(taskNames()).toEqual(['Fix the login redirect'])
   })
 })

@@ -4,13 +4,23 @@ import { hasChanges, mentionNotices, removalIds } from './taskPage'
 
 const TASK = 'com.orvane.team.db.TeamTask'
 const parentRow: TaskDraft = { id: 7, name: 'Plan', sync: { id: 7 } }
-const held: TaskDraft = { id: 9, name: 'Brief', parentTask: parentRow, row_id: 2, sync: { id: 9, version: 1 } }
+const held: TaskDraft = {
+  id: 9,
+  name: 'Brief',
+  parentTask: parentRow,
+  row_id: 2,
+  sync: { id: 9, version: 1 },
+}
 
 describe('hasChanges', () => {
   it.each<[string, TaskDraft, boolean]>([
     ['the same task', { ...held }, false],
     ['the parent named by its id instead of its row', { ...held, parentTask: '7' }, false],
-    ['what the server and the list put on it (version, sync, row number)', { ...held, version: 3, row_id: undefined, sync: { id: 9, version: 3 } }, false],
+    [
+      'what the server and the list put on it (version, sync, row number)',
+      { ...held, version: 3, row_id: undefined, sync: { id: 9, version: 3 } },
+      false,
+    ],
     ['an empty deadline where none was', { ...held, taskDeadline: null }, false],
     ['a new name', { ...held, name: 'Brief v2' }, true],
     ['another parent', { ...held, parentTask: { id: 8, name: 'Other' } }, true],

@@ -43,7 +43,11 @@ export interface DragSourceProps {
 function withDragSource<P extends object, Item>(spec: DragSourceSpec<P, Item>) {
   return (Inner: ComponentType<P & DragSourceProps>): ComponentType<P> => {
     function DragSourceWrapper(props: P) {
-      const [{ isDragging }, connectDragSource, connectDragPreview] = useDrag<Item, unknown, { isDragging: boolean }>({
+      const [{ isDragging }, connectDragSource, connectDragPreview] = useDrag<
+        Item,
+        unknown,
+        { isDragging: boolean }
+      >({
         type: resolve(spec.type, props),
         item: () => spec.beginDrag(props),
         canDrag: () => spec.canDrag?.(props) ?? true,
@@ -89,7 +93,11 @@ function withDropTarget<P extends object, Item>(spec: DropTargetSpec<P, Item>) {
   const { drop, canDrop } = spec
   return (Inner: ComponentType<P & DropTargetProps<Item>>): ComponentType<P> => {
     function DropTargetWrapper(props: P) {
-      const [collected, connectDropTarget] = useDrop<Item, void, Omit<DropTargetProps<Item>, 'connectDropTarget'>>({
+      const [collected, connectDropTarget] = useDrop<
+        Item,
+        void,
+        Omit<DropTargetProps<Item>, 'connectDropTarget'>
+      >({
         accept: resolve(spec.accept, props),
         drop: drop && ((item, monitor) => drop(props, item, monitor)),
         canDrop: canDrop && ((item, monitor) => canDrop(props, item, monitor)),
@@ -120,7 +128,9 @@ export interface DragLayerProps<Item = unknown> {
 }
 
 /** Gives the wrapped component the state of the drag in progress (`DragLayerProps`). */
-function withDragLayer<P extends object, Item = unknown>(Inner: ComponentType<P & DragLayerProps<Item>>): ComponentType<P> {
+function withDragLayer<P extends object, Item = unknown>(
+  Inner: ComponentType<P & DragLayerProps<Item>>,
+): ComponentType<P> {
   function DragLayerWrapper(props: P) {
     const layer = useDragLayer<DragLayerProps<Item>, Item>((monitor) => ({
       item: monitor.getItem() ?? null,
@@ -147,7 +157,11 @@ export interface DragDropContext {
 
 /** A new context (and manager) on the given back end. */
 function createDragDropContext(backend: BackendFactory, options?: unknown): DragDropContext {
-  const manager = createDragDropManager(backend, typeof window === 'undefined' ? undefined : window, options)
+  const manager = createDragDropManager(
+    backend,
+    typeof window === 'undefined' ? undefined : window,
+    options,
+  )
   function Provider({ children }: { children?: ReactNode }) {
     return <DndProvider manager={manager}>{children}</DndProvider>
   }
@@ -174,7 +188,9 @@ function once(make: () => DragDropContext): () => DragDropContext {
 const getDragDropHTML5Context = /*#__PURE__*/ once(() => createDragDropContext(HTML5Backend))
 
 /** The app's context on touch events (mouse events accepted as well), made on first use. */
-const getTouchBackendContext = /*#__PURE__*/ once(() => createDragDropContext(TouchBackend, { enableMouseEvents: true }))
+const getTouchBackendContext = /*#__PURE__*/ once(() =>
+  createDragDropContext(TouchBackend, { enableMouseEvents: true }),
+)
 
 export const dragDropFacade = {
   withDragSource,
