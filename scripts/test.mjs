@@ -42,7 +42,9 @@ const steps = [
   () =>
     run('type check', npx, ['tsc', '-p', 'tsconfig.json']) &&
     run('type check (server)', npx, ['tsc', '-p', 'server/tsconfig.json']),
-  () => run('lint', npx, ['eslint', '.', '--max-warnings=0']),
+  () =>
+    run('lint', npx, ['eslint', '.', '--max-warnings=0']) &&
+    run('format check', npx, ['prettier', '--check', '.', '--log-level', 'warn']),
   () => vitest('unit and integration tests', [], 'unit.json'),
   () =>
     run('build', npx, ['vite', 'build', '--logLevel', 'warn']) &&
