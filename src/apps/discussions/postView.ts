@@ -39,6 +39,21 @@ export function entryOf<R extends LocalRecord>(
 }
 
 /**
+ * Whether a post or page screen holds writing not saved: a new record beyond how it was opened
+ * (`blank`), a shown one whose slide differs from it in edit mode.
+ */
+export function unsavedIn<R extends LocalRecord>(
+  strip: { record: R | null; recordList: readonly R[]; edit: boolean; isNew: boolean },
+  blank: R,
+): boolean {
+  const { record, recordList, edit, isNew } = strip
+  if (!edit || !record) return false
+  if (isNew) return isChanged(blank, record)
+  const entry = entryOf(recordList, record.id)
+  return entry !== undefined && isChanged(entry, record)
+}
+
+/**
  * The working copy moved onto a newer record: the fields the member changed keep his values,
  * every other field takes the newer record's.
  */

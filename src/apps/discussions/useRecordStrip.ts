@@ -1,7 +1,8 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react'
 import type { LocalRecord } from '../../data'
-import { useMountedFlag, type Pager } from '../../ui'
+import { useMountedFlag, withEntry, type Pager } from '../../ui'
 import { sameId } from './postRows'
+import { entryOf } from './postView'
 
 /** A record screen's strip: the record as last loaded or saved, the slides' working copies, the modes. */
 export interface StripState<R, Shown = R> {
@@ -52,6 +53,28 @@ export function useRecordStrip<R extends LocalRecord, Shown extends R | null = R
     [setRecordList],
   )
 
+  /** One field typed: a new record takes it itself, a shown one on its slide's working copy. */
+  const changeField = useCallback(
+    (name: string, value: unknown) => {
+      const { record, recordList, isNew } = stripRef.current
+      if (!record) return
+      if (isNew) {
+        change({ record: { ...record, [name]: value } })
+        return
+      }
+      const entry = entryOf(recordList, record.id)
+      if (entry) change({ recordList: withEntry(recordList, { ...entry, [name]: value }) })
+    },
+    [change],
+  )
+
+  /** A swipe the member took back: the strip returns, without animation, to the record shown. */
+  const backToShown = useCallback((moved: Pager) => {
+    const { record, recordList } = stripRef.current
+    const at = recordList.findIndex((entry) => sameId(entry.id, record?.id))
+    if (at >= 0) moved.slideTo(at, 0, false)
+  }, [])
+
   // Once the strip holds its new slides, it moves onto the record shown.
   useLayoutEffect(() => {
     const target = slideTarget.current
@@ -76,6 +99,8 @@ export function useRecordStrip<R extends LocalRecord, Shown extends R | null = R
     setRecordList,
     setEditMode,
     setIsNew,
+    changeField,
+    backToShown,
     showInStrip,
     initPager,
   }
