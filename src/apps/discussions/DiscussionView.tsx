@@ -77,9 +77,9 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
   const selected = useRef(project)
   selected.current = project
 
-  const strip = { stripRef, setRecord, setRecordList }
+  const strip = { stripRef, aliveRef, setRecord, setRecordList }
   const { page, pageRef } = usePostComments({ ...strip, selected })
-  const { loadPost, missing } = usePostLoading({ ...strip, opening, aliveRef, pageRef })
+  const { loadPost, missing } = usePostLoading({ ...strip, opening, pageRef })
 
   /** Whether the post shown holds writing the member has not saved. */
   const hasUnsaved = useCallback(() => unsavedIn(stripRef.current, blank), [blank, stripRef])
@@ -145,7 +145,6 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
     ...strip,
     navigator,
     callbacks,
-    aliveRef,
     selected,
     pageRef,
     currentFolder,

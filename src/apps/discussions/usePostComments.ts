@@ -11,14 +11,11 @@ import {
 import { TEAM_POST_CLASS, type PostRecord } from './models'
 import { sameId } from './postRows'
 import { carryEdits, entryOf } from './postView'
-import type { StripState } from './useRecordStrip'
+import type { StripScope } from './useRecordStrip'
 
-export interface PostCommentsScope {
-  stripRef: RefObject<StripState<PostRecord, PostRecord | null>>
+export interface PostCommentsScope extends StripScope<PostRecord, PostRecord | null> {
   /** The project selected now: its members are offered as mentions. */
   selected: RefObject<SelectedProject | null | undefined>
-  setRecord(record: PostRecord | null): void
-  setRecordList(list: PostRecord[]): void
 }
 
 /**

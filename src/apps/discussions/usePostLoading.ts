@@ -5,15 +5,11 @@ import type { PostRecord } from './models'
 import { sameId } from './postRows'
 import type { Opening } from './postScreen'
 import { attachmentsOf, entryOf, withReply } from './postView'
-import type { StripState } from './useRecordStrip'
+import type { StripScope } from './useRecordStrip'
 
-export interface PostLoadingScope {
+export interface PostLoadingScope extends StripScope<PostRecord, PostRecord | null> {
   opening: Opening
-  stripRef: RefObject<StripState<PostRecord, PostRecord | null>>
-  aliveRef: RefObject<boolean>
   pageRef: RefObject<PageViewApi<PostRecord>>
-  setRecord(record: PostRecord | null): void
-  setRecordList(list: PostRecord[]): void
 }
 
 /**

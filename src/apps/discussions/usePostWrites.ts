@@ -7,13 +7,11 @@ import type { DocumentRecord, PostRecord } from './models'
 import { CONTENT_REQUIRED, NO_ANIMATION, REMOVE_QUESTION, type RouteCallbacks } from './postScreen'
 import { entryOf, storedFiles, validContent, waitingFiles, type PostFile } from './postView'
 import { UploadPostFile } from './UploadPostFile'
-import type { StripState } from './useRecordStrip'
+import type { StripScope } from './useRecordStrip'
 
-export interface PostWritesScope {
+export interface PostWritesScope extends StripScope<PostRecord, PostRecord | null> {
   navigator: Navigator
   callbacks: RouteCallbacks
-  stripRef: RefObject<StripState<PostRecord, PostRecord | null>>
-  aliveRef: RefObject<boolean>
   selected: RefObject<SelectedProject | null | undefined>
   pageRef: RefObject<PageViewApi<PostRecord>>
   /** The selected project's folder, where attachments are filed. */
@@ -21,8 +19,6 @@ export interface PostWritesScope {
   loadPost(post: PostRecord): Promise<void>
   /** Shows a post among its neighbours from the list, in view mode. */
   onRecordSwipe(post: PostRecord): void
-  setRecord(record: PostRecord | null): void
-  setRecordList(list: PostRecord[]): void
   setEditMode(edit: boolean): void
   setIsNew(isNew: boolean): void
 }

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react'
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react'
 import type { LocalRecord } from '../../data'
 import { useMountedFlag, withEntry, type Pager } from '../../ui'
 import { sameId } from './postRows'
@@ -10,6 +10,14 @@ export interface StripState<R, Shown = R> {
   recordList: R[]
   edit: boolean
   isNew: boolean
+}
+
+/** What a screen's hooks take of its strip: the state as it is now, and its setters. */
+export interface StripScope<R, Shown = R> {
+  stripRef: RefObject<StripState<R, Shown>>
+  aliveRef: RefObject<boolean>
+  setRecord(record: Shown): void
+  setRecordList(list: R[]): void
 }
 
 /**

@@ -11,17 +11,14 @@ import {
 import { TEAM_POST_CLASS, type UserRef } from './models'
 import { sameId } from './postRows'
 import { carryEdits, entryOf, isChanged } from './postView'
-import type { StripState } from './useRecordStrip'
+import type { StripScope } from './useRecordStrip'
 import type { WikiPage } from './wikiModels'
 import { copyOf } from './wikiPage'
 import { hasId } from './wikiScreen'
 
-export interface WikiCommentsScope {
-  stripRef: RefObject<StripState<WikiPage>>
+export interface WikiCommentsScope extends StripScope<WikiPage> {
   /** The project selected now: its members are offered as mentions. */
   selected: RefObject<SelectedProject | null | undefined>
-  setRecord(record: WikiPage): void
-  setRecordList(list: WikiPage[]): void
 }
 
 /**

@@ -3,20 +3,16 @@ import { getCRUD } from '../../data'
 import { helper, withEntry, type PageViewApi } from '../../ui'
 import { sameId } from './postRows'
 import { carryEdits, entryOf } from './postView'
-import type { StripState } from './useRecordStrip'
+import type { StripScope } from './useRecordStrip'
 import type { WikiPage } from './wikiModels'
 import { copyOf } from './wikiPage'
 import { hasId, LOAD_DELAY_MS, type WikiCallbacks } from './wikiScreen'
 
-export interface WikiLoadingScope {
+export interface WikiLoadingScope extends StripScope<WikiPage> {
   /** The page the screen was opened for; none for a new page. */
   opened: WikiPage | undefined
   callbacks: WikiCallbacks
-  stripRef: RefObject<StripState<WikiPage>>
-  aliveRef: RefObject<boolean>
   pageRef: RefObject<PageViewApi<WikiPage>>
-  setRecord(record: WikiPage): void
-  setRecordList(list: WikiPage[]): void
   setEditMode(edit: boolean): void
   showInStrip(list: WikiPage[], target: WikiPage): void
 }

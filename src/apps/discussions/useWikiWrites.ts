@@ -5,7 +5,7 @@ import type { SelectedProject } from '../../shell'
 import { toastFailure, withEntry, type Follower, type PageViewApi } from '../../ui'
 import { sameId } from './postRows'
 import { entryOf } from './postView'
-import type { StripState } from './useRecordStrip'
+import type { StripScope } from './useRecordStrip'
 import type { WikiPage } from './wikiModels'
 import { copyOf, hasTitle, newPagePayload } from './wikiPage'
 import {
@@ -16,16 +16,12 @@ import {
   type WikiCallbacks,
 } from './wikiScreen'
 
-export interface WikiWritesScope {
+export interface WikiWritesScope extends StripScope<WikiPage> {
   navigator: Navigator
   callbacks: WikiCallbacks
   isNew: boolean
-  stripRef: RefObject<StripState<WikiPage>>
-  aliveRef: RefObject<boolean>
   selected: RefObject<SelectedProject | null | undefined>
   pageRef: RefObject<PageViewApi<WikiPage>>
-  setRecord(record: WikiPage): void
-  setRecordList(list: WikiPage[]): void
   setEditMode(edit: boolean): void
 }
 
