@@ -11,7 +11,7 @@ import { DocumentRow } from './DocumentRow'
 import { downloadAndOpen } from './downloadAndOpen'
 import { DocumentsHeader, iconOption, profileOption } from './DocumentsHeader'
 import { UploadDocument, type DocumentUploadData } from './UploadDocument'
-import { dragItemTypes } from './dragItems'
+import { useRowDragDrop } from './useRowDragDrop'
 import { asSaved, placeInside } from './folderTree'
 import { childrenOf, movingRows, selectRow, sortBy, type RowGesture, type Selection, type SortEntry } from './listing'
 import { sameServerId, serverIdOf, withParentIds, type DocumentRecord } from './models'
@@ -188,18 +188,17 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
   })
 
   // The rows get handlers that never change, so a further page draws only its own rows.
-  const latest = useRef({ setSelectedItem, setCurrent, moveNode, openInfo })
-  latest.current = { setSelectedItem, setCurrent, moveNode, openInfo }
+  const latest = useRef({ setSelectedItem, setCurrent, openInfo })
+  latest.current = { setSelectedItem, setCurrent, openInfo }
   const [rowHandlers] = useState(() => ({
     onItemClick: (gesture: RowGesture, record: DocumentRecord) => latest.current.setSelectedItem(gesture, record),
     setCurrent: (subFolder: DocumentRecord) => latest.current.setCurrent(subFolder),
-    moveNode: (dragged: DocumentRecord, target: DocumentRecord) => latest.current.moveNode(dragged, target),
     openInfo: (record: DocumentRecord) => latest.current.openInfo(record),
   }))
 
-  const swipe = useGestures({ onSwipeUp: () => void loadPage(false) })
-
   const { selectedItem, isHold } = selection
+  const swipe = useGestures({ onSwipeUp: () => void loadPage(false) })
+  const { listProps, hovered } = useRowDragDrop({ rows, isHold, onDragStart: (record) => setSelectedItem(null, record), moveNode })
   const activeSort = sortingFieldList.find((entry) => entry.active)
   const options = [
     ...(isHold ? [iconOption('fa-remove', 'Leave selection', 'default', leaveHold), iconOption('fa-trash', 'Delete', 'danger', () => void deleteSelected())] : []),
@@ -213,7 +212,7 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
       <IonContent>
         {filePicker.input}
         <DocumentDragPreview />
-        <div id="document-list" className="document-list" role="table" aria-label="Documents" {...swipe}>
+        <div id="document-list" className="document-list" role="table" aria-label="Documents" {...swipe} {...listProps}>
           <div className="document-header" role="row">
             <span className="document-cell" />
             {/* The header cell holds the sort control, which is a button, not the header itself. */}
@@ -231,10 +230,8 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
               key={String(serverIdOf(record))}
               nodeData={record}
               row={index}
-              type={dragItemTypes.ITEM}
               isSelected={selectedItem.some((row) => sameServerId(serverIdOf(row), serverIdOf(record)))}
-              selectedItem={selectedItem}
-              isHold={isHold}
+              dropHover={sameServerId(hovered, serverIdOf(record))}
               {...rowHandlers}
               downloadFile={downloadAndOpen}
             />
