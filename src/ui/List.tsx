@@ -2,6 +2,7 @@ import { Fragment, isValidElement, type HTMLAttributes, type ReactNode } from 'r
 import { IonRippleEffect } from '@ionic/react'
 import { KitList, KitSpinner, Icon } from '../platform'
 import { cx } from './cx'
+import { useStepwiseCount } from './useStepwiseCount'
 
 export interface ListProps<R> extends Omit<HTMLAttributes<HTMLIonListElement>, 'children'> {
   loading?: boolean
@@ -9,6 +10,8 @@ export interface ListProps<R> extends Omit<HTMLAttributes<HTMLIonListElement>, '
   notFoundContent?: ReactNode
   dataSource?: R[]
   renderRow?: (row: R, index: number) => ReactNode
+  /** Rows added to the shown ones are drawn this many a frame; the list is busy meanwhile. */
+  rowsPerFrame?: number
   children?: ReactNode
 }
 
@@ -17,10 +20,13 @@ export function List<R>({
   notFoundContent,
   dataSource,
   renderRow,
+  rowsPerFrame,
   className,
   children,
   ...listProps
 }: ListProps<R>) {
+  const count = dataSource?.length ?? 0
+  const drawn = useStepwiseCount(count, rowsPerFrame)
   let body: ReactNode
   if (loading) {
     body = (
@@ -37,9 +43,9 @@ export function List<R>({
     body = <div className="no-found-ui">{notFoundContent}</div>
   } else {
     body = (
-      <KitList className={cx('task-list-ui', className)} {...listProps}>
+      <KitList className={cx('task-list-ui', className)} aria-busy={drawn < count ? 'true' : undefined} {...listProps}>
         {dataSource && renderRow
-          ? dataSource.map((row, index) => keyed(renderRow(row, index), index))
+          ? dataSource.slice(0, drawn).map((row, index) => keyed(renderRow(row, index), index))
           : children}
       </KitList>
     )

@@ -26,6 +26,8 @@ export type DiscussionListProps = PageProps & AppContextProps
 
 const NO_ANIMATION = { animation: 'none' } as const
 const EMPTY: PagedRows<PostRecord> = { data: [], metaInfo: FIRST_PAGE }
+// The posts of a further page drawn per frame: their markup is cleaned as they are drawn.
+const POSTS_PER_FRAME = 5
 
 interface PostCardProps {
   post: PostRecord
@@ -164,7 +166,7 @@ export function DiscussionList({ navigator, renderBottomToolbar, project }: Disc
       </IonHeader>
       <IonContent>
         <div className="discussion-list" {...gestures}>
-          <List loading={loading} dataSource={rows.data} renderRow={renderPost} notFoundContent={<h3> No Posts </h3>} />
+          <List loading={loading} dataSource={rows.data} rowsPerFrame={POSTS_PER_FRAME} renderRow={renderPost} notFoundContent={<h3> No Posts </h3>} />
           {bottomLoading && (
             <div className="loader-ui">
               <KitSpinner name="circular" />

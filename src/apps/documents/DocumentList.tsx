@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { IonContent } from '@ionic/react'
 import { getCRUD } from '../../data'
 import { KitSpinner, confirm, Icon, useGestures, type PageRoute } from '../../platform'
 import { withAppContext, type AppContextProps, type PageProps, type SelectedProject } from '../../shell'
 import { dragDropFacade } from '../../shell/helpers'
-import { filesToItems, useFilePicker, useMountedFlag } from '../../ui'
+import { filesToItems, useFilePicker, useMountedFlag, useStepwiseCount } from '../../ui'
 import { detailsRoute } from './DocumentDetails'
 import { DocumentDragPreview } from './DocumentDragPreview'
 import { DocumentRow } from './DocumentRow'
@@ -19,6 +19,8 @@ import './documents.css'
 
 const DELETE_QUESTION = 'Do you want to delete these Document(s)?'
 const NO_ANIMATION = { animation: 'none' } as const
+// The rows of a further page drawn per frame: a frame of about 30 ms on a slow phone.
+const ROWS_PER_FRAME = 10
 
 export interface ListingRouteData {
   currentDirectory: DocumentRecord
@@ -199,6 +201,23 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
   const { selectedItem, isHold } = selection
   const swipe = useGestures({ onSwipeUp: () => void loadPage(false) })
   const { listProps, hovered } = useRowDragDrop({ rows, isHold, onDragStart: (record) => setSelectedItem(null, record), moveNode })
+  const drawn = useStepwiseCount(dataList.length, ROWS_PER_FRAME)
+  // The spinner coming and going draws no row again.
+  const rowList = useMemo(
+    () =>
+      dataList.slice(0, drawn).map((record, index) => (
+        <DocumentRow
+          key={String(serverIdOf(record))}
+          nodeData={record}
+          row={index}
+          isSelected={selectedItem.some((row) => sameServerId(serverIdOf(row), serverIdOf(record)))}
+          dropHover={sameServerId(hovered, serverIdOf(record))}
+          {...rowHandlers}
+          downloadFile={downloadAndOpen}
+        />
+      )),
+    [dataList, drawn, selectedItem, hovered, rowHandlers],
+  )
   const activeSort = sortingFieldList.find((entry) => entry.active)
   const options = [
     ...(isHold ? [iconOption('fa-remove', 'Leave selection', 'default', leaveHold), iconOption('fa-trash', 'Delete', 'danger', () => void deleteSelected())] : []),
@@ -212,7 +231,7 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
       <IonContent>
         {filePicker.input}
         <DocumentDragPreview />
-        <div id="document-list" className="document-list" role="table" aria-label="Documents" {...swipe} {...listProps}>
+        <div id="document-list" className="document-list" role="table" aria-label="Documents" aria-busy={drawn < dataList.length ? 'true' : undefined} {...swipe} {...listProps}>
           <div className="document-header" role="row">
             <span className="document-cell" />
             {/* The header cell holds the sort control, which is a button, not the header itself. */}
@@ -225,17 +244,7 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
             <span className="document-cell" />
             <span className="document-cell" />
           </div>
-          {dataList.map((record, index) => (
-            <DocumentRow
-              key={String(serverIdOf(record))}
-              nodeData={record}
-              row={index}
-              isSelected={selectedItem.some((row) => sameServerId(serverIdOf(row), serverIdOf(record)))}
-              dropHover={sameServerId(hovered, serverIdOf(record))}
-              {...rowHandlers}
-              downloadFile={downloadAndOpen}
-            />
-          ))}
+          {rowList}
           {dataList.length === 0 && !bottomLoading && <p className="documents-empty">No documents found.</p>}
           {bottomLoading && (
             <div className="documents-spinner">

@@ -26,6 +26,8 @@ import './TaskList.css'
 export type TaskListProps = PageProps & AppContextProps
 
 const NO_ANIMATION = { animation: 'none' } as const
+// The rows of a further page drawn per frame: a frame of about 30 ms on a slow phone.
+const ROWS_PER_FRAME = 10
 
 const TABS: Array<{ title: string; tab: TaskTab }> = [
   { title: 'All', tab: 'all' },
@@ -246,7 +248,7 @@ export function TaskList({ navigator, renderBottomToolbar, project }: TaskListPr
           ))}
         </UI.TabberView>
         <div className="task-list" {...gestures}>
-          <UI.List loading={loading} dataSource={data} renderRow={renderTask} notFoundContent={<h3>No Tasks</h3>} />
+          <UI.List loading={loading} dataSource={data} rowsPerFrame={ROWS_PER_FRAME} renderRow={renderTask} notFoundContent={<h3>No Tasks</h3>} />
           {bottomLoading && (
             <div className="loader-ui">
               <KitSpinner name="circular" />
