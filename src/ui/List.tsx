@@ -1,4 +1,4 @@
-import { Fragment, isValidElement, type HTMLAttributes, type ReactNode } from 'react'
+import { Fragment, isValidElement, useMemo, type HTMLAttributes, type ReactNode } from 'react'
 import { IonRippleEffect } from '@ionic/react'
 import { KitList, KitSpinner, Icon } from '../platform'
 import { cx } from './cx'
@@ -27,6 +27,8 @@ export function List<R>({
 }: ListProps<R>) {
   const count = dataSource?.length ?? 0
   const drawn = useStepwiseCount(count, rowsPerFrame)
+  // Made once per list: each further step hands React the same rows, which it skips.
+  const rows = useMemo(() => (dataSource && renderRow ? dataSource.map((row, index) => keyed(renderRow(row, index), index)) : null), [dataSource, renderRow])
   let body: ReactNode
   if (loading) {
     body = (
@@ -44,9 +46,7 @@ export function List<R>({
   } else {
     body = (
       <KitList className={cx('task-list-ui', className)} aria-busy={drawn < count ? 'true' : undefined} {...listProps}>
-        {dataSource && renderRow
-          ? dataSource.slice(0, drawn).map((row, index) => keyed(renderRow(row, index), index))
-          : children}
+        {rows ? rows.slice(0, drawn) : children}
       </KitList>
     )
   }

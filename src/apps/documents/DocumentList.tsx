@@ -202,10 +202,10 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
   const swipe = useGestures({ onSwipeUp: () => void loadPage(false) })
   const { listProps, hovered } = useRowDragDrop({ rows, isHold, onDragStart: (record) => setSelectedItem(null, record), moveNode })
   const drawn = useStepwiseCount(dataList.length, ROWS_PER_FRAME)
-  // The spinner coming and going draws no row again.
+  // Made once per list: the spinner and each further step hand React the same rows, which it skips.
   const rowList = useMemo(
     () =>
-      dataList.slice(0, drawn).map((record, index) => (
+      dataList.map((record, index) => (
         <DocumentRow
           key={String(serverIdOf(record))}
           nodeData={record}
@@ -216,7 +216,7 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
           downloadFile={downloadAndOpen}
         />
       )),
-    [dataList, drawn, selectedItem, hovered, rowHandlers],
+    [dataList, selectedItem, hovered, rowHandlers],
   )
   const activeSort = sortingFieldList.find((entry) => entry.active)
   const options = [
@@ -244,7 +244,7 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
             <span className="document-cell" />
             <span className="document-cell" />
           </div>
-          {rowList}
+          {rowList.slice(0, drawn)}
           {dataList.length === 0 && !bottomLoading && <p className="documents-empty">No documents found.</p>}
           {bottomLoading && (
             <div className="documents-spinner">
