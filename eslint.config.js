@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import reactHooks from 'eslint-plugin-react-hooks'
 import importX from 'eslint-plugin-import-x'
+import { readdirSync } from 'node:fs'
 import globals from 'globals'
 import serverText from './eslint-rules/noBareKitText.js'
 
@@ -22,8 +23,30 @@ const layer = (from, forbidden, exactPaths = []) => ({
   },
 })
 
+// One feature app never imports another: each app's folder may reach into no sibling app's.
+const apps = readdirSync(new URL('./src/apps', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name)
+const appZones = apps.map((app) => ({
+  target: `./src/apps/${app}`,
+  from: './src/apps',
+  except: [`./${app}`],
+  message: `the ${app} app must not import another feature app`,
+}))
+
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-fixtures/**', 'dist-bench/**', 'node_modules/**', 'server/data/**', 'coverage/**', 'android/**', 'ios/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-fixtures/**',
+      'dist-bench/**',
+      'node_modules/**',
+      'server/data/**',
+      'coverage/**',
+      'android/**',
+      'ios/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -35,12 +58,24 @@ export default tseslint.config(
       'react-hooks/refs': 'off',
       'react-hooks/immutability': 'off',
       'import-x/no-cycle': ['error', { maxDepth: 12 }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'no-console': 'off',
     },
     settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
   },
-  layer('platform', ['**/data/**', '**/data', '**/shell/**', '**/shell', '**/ui/**', '**/ui', '**/apps/**', '**/server/**']),
+  layer('platform', [
+    '**/data/**',
+    '**/data',
+    '**/shell/**',
+    '**/shell',
+    '**/ui/**',
+    '**/ui',
+    '**/apps/**',
+    '**/server/**',
+  ]),
   layer('data', ['**/shell/**', '**/shell', '**/ui/**', '**/ui', '**/apps/**', '**/server/**']),
   layer('shell/store', ['**/ui/**', '**/ui', '**/apps/**', '**/server/**'], ['..', '../index']),
   layer('shell/helpers', ['**/ui/**', '**/ui', '**/apps/**', '**/server/**'], ['..', '../index']),
@@ -51,6 +86,12 @@ export default tseslint.config(
     ['../shell', '../shell/index'],
   ),
   layer('apps', ['**/server/**']),
+  // Test support may seat an app among the others, as the running app does.
+  {
+    files: ['src/apps/**/*.{ts,tsx}'],
+    ignores: ['src/apps/*/testing/**'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: appZones }] },
+  },
   // Server markup reaches the page through the one sanitiser and nowhere else.
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -67,7 +108,8 @@ export default tseslint.config(
           message: 'Sanitise through sanitizeHtml or SafeHtml (src/ui/SafeHtml.tsx) only.',
         },
         {
-          selector: "AssignmentExpression > MemberExpression.left[property.name=/^(innerHTML|outerHTML)$/]",
+          selector:
+            'AssignmentExpression > MemberExpression.left[property.name=/^(innerHTML|outerHTML)$/]',
           message: 'Draw server markup with SafeHtml (src/ui/SafeHtml.tsx), the one sanitiser.',
         },
       ],

@@ -18,6 +18,9 @@ const sideEffectFree = [
   /[\\/]src[\\/]platform[\\/]files[\\/].*\.ts$/,
   // - the kit elements wrapped one per module: each goes with the screens that draw it.
   /[\\/]src[\\/]platform[\\/]kit[\\/]elements[\\/].*\.ts$/,
+  // - a device plugin's browser implementation, once its registration no longer names it (see
+  //   noBrowserPlugins below).
+  /[\\/]node_modules[\\/]@capacitor[\\/]camera[\\/]dist[\\/]esm[\\/]web\.js$/,
 ]
 
 // @ionic/react builds its contexts, wrapped components and class components at the top of its one
@@ -25,7 +28,12 @@ const sideEffectFree = [
 // the core components they define would stay in the bundle though no screen draws them. They are
 // marked here, in that module only: a global rule (pure names, property reads without effects)
 // would also drop calls and reads elsewhere whose effect matters (React.Children.forEach, say).
-const PURE_FACTORIES = new Set(['createForwardRef', 'createReactComponent', 'React.memo', 'React.createContext'])
+const PURE_FACTORIES = new Set([
+  'createForwardRef',
+  'createReactComponent',
+  'React.memo',
+  'React.createContext',
+])
 const ionicReactPure: Plugin = {
   name: 'ionic-react-pure',
   transform: {
@@ -36,10 +44,17 @@ const ionicReactPure: Plugin = {
         if (statement.type === 'ClassDeclaration' && statement.id && statement.superClass) {
           // `class A extends React.Component {}` reads a property, so it counts as an effect;
           // as a pure call's result it goes when A is unused.
-          edits.push([statement.start, `const ${statement.id.name} = /*#__PURE__*/ (() => `], [statement.end, ')();'])
+          edits.push(
+            [statement.start, `const ${statement.id.name} = /*#__PURE__*/ (() => `],
+            [statement.end, ')();'],
+          )
         } else if (statement.type === 'VariableDeclaration') {
           for (const { init } of statement.declarations) {
-            if (init?.type === 'CallExpression' && PURE_FACTORIES.has(code.slice(init.callee.start, init.callee.end))) edits.push([init.start, '/*#__PURE__*/ '])
+            if (
+              init?.type === 'CallExpression' &&
+              PURE_FACTORIES.has(code.slice(init.callee.start, init.callee.end))
+            )
+              edits.push([init.start, '/*#__PURE__*/ '])
           }
         }
       }
@@ -52,31 +67,90 @@ const ionicReactPure: Plugin = {
 }
 
 // The rich-text editor brings lodash three times: lodash-es (the editor) and the one-function
-// packages lodash.isequal and lodash.clonedeep (its document model, CommonJS). These two are
-// served from lodash-es, so one copy of each function rides along.
-const LODASH_FUNCTIONS: Record<string, string> = { 'lodash.isequal': 'isEqual', 'lodash.clonedeep': 'cloneDeep' }
-const PREFIX = '\0lodash-es:'
-const oneLodash: Plugin = {
-  name: 'one-lodash',
+// packages lodash.isequal and lodash.clonedeep (its document model, CommonJS). All of them are
+// served from src/ui/quillLodash.ts, so one small copy of each function rides along.
+const quillLodash = fileURLToPath(new URL('./src/ui/quillLodash.ts', import.meta.url))
+// ... and its toolbar's icons from src/ui/quillIcons.ts, the few the toolbar draws.
+const quillIcons = fileURLToPath(new URL('./src/ui/quillIcons.ts', import.meta.url))
+const LODASH_FUNCTIONS: Record<string, string> = {
+  'lodash.isequal': 'isEqual',
+  'lodash.clonedeep': 'cloneDeep',
+}
+const PREFIX = '\0quill-lodash:'
+const quillPieces: Plugin = {
+  name: 'quill-pieces',
   enforce: 'pre',
-  resolveId(id) {
+  resolveId(id, importer) {
+    if (id === 'lodash-es') return quillLodash
+    if (id === '../ui/icons.js' && importer && /[\\/]node_modules[\\/]quill[\\/]/.test(importer))
+      return quillIcons
     return id in LODASH_FUNCTIONS ? PREFIX + LODASH_FUNCTIONS[id] : null
   },
   load(id) {
     // CommonJS, as the modules that require them expect the function itself.
-    return id.startsWith(PREFIX) ? `module.exports = require('lodash-es/${id.slice(PREFIX.length)}.js').default` : null
+    return id.startsWith(PREFIX)
+      ? `module.exports = require(${JSON.stringify(quillLodash)}).${id.slice(PREFIX.length)}`
+      : null
+  },
+}
+
+// Each device plugin brings a browser implementation of itself, though the app reaches a plugin only
+// on a device and has its own browser paths (src/platform): the `web` entry of each plugin's
+// registration is dropped, and with it the implementation's module.
+const DEVICE_PLUGIN =
+  /[\\/]node_modules[\\/](?:@capacitor[\\/](?!core[\\/])|@capacitor-community[\\/]|capacitor-secure-storage-plugin[\\/]).*\.m?js$/
+interface Node {
+  type: string
+  start: number
+  end: number
+  [key: string]: unknown
+}
+const isNode = (value: unknown): value is Node => typeof (value as Node | null)?.type === 'string'
+const noBrowserPlugins: Plugin = {
+  name: 'no-browser-plugins',
+  transform: {
+    filter: { id: DEVICE_PLUGIN, code: 'registerPlugin' },
+    handler(code) {
+      const cuts: Array<[start: number, end: number]> = []
+      const visit = (node: Node) => {
+        if (node.type === 'CallExpression') {
+          const [name, options] = node.arguments as Node[]
+          if (name?.type === 'Literal' && options?.type === 'ObjectExpression') {
+            for (const property of options.properties as Node[]) {
+              const key = property.key as Node | undefined
+              if (key?.type !== 'Identifier' || key.name !== 'web') continue
+              const comma = /^\s*,/.exec(code.slice(property.end))?.[0].length ?? 0
+              cuts.push([property.start, property.end + comma])
+            }
+          }
+        }
+        for (const value of Object.values(node)) {
+          for (const child of Array.isArray(value) ? value : [value])
+            if (isNode(child)) visit(child)
+        }
+      }
+      visit(this.parse(code) as unknown as Node)
+      if (!cuts.length) return null
+      let out = code
+      for (const [start, end] of cuts.sort((a, b) => b[0] - a[0]))
+        out = out.slice(0, start) + out.slice(end)
+      return { code: out, map: null }
+    },
   },
 }
 
 // The rich-text control imports the engine's full bundle; it gets the engine with the formats
 // and modules the editors use instead (see src/ui/quillFormats.ts).
-const usedQuill = { find: /^quill$/, replacement: fileURLToPath(new URL('./src/ui/quillFormats.ts', import.meta.url)) }
+const usedQuill = {
+  find: /^quill$/,
+  replacement: fileURLToPath(new URL('./src/ui/quillFormats.ts', import.meta.url)),
+}
 
 export default defineConfig({
   root: 'src',
   publicDir: false,
   base: './',
-  plugins: [react(), ionicReactPure, oneLodash],
+  plugins: [react(), ionicReactPure, quillPieces, noBrowserPlugins],
   resolve: { alias: [usedQuill] },
   build: {
     outDir: '../dist',

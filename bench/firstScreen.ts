@@ -10,7 +10,12 @@ import { launchBrowser } from '../e2e/browser'
 import { CPU_SLOWDOWN, NETWORKS, median, throttle, type Network } from './phone'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true }
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+}
 
 // The element whose first drawn frame counts, per page.
 const TARGETS = {
@@ -45,7 +50,12 @@ interface Run {
   longTasks: number[]
 }
 
-async function timeFirstShow(browser: Browser, url: string, kind: PageKind, network: Network): Promise<Run> {
+async function timeFirstShow(
+  browser: Browser,
+  url: string,
+  kind: PageKind,
+  network: Network,
+): Promise<Run> {
   const context = await browser.newContext(PHONE)
   try {
     const page = await context.newPage()
@@ -54,7 +64,9 @@ async function timeFirstShow(browser: Browser, url: string, kind: PageKind, netw
     await page.goto(url)
     const handle = await page.waitForFunction(
       () => {
-        const marks = (window as unknown as { __firstShow?: { shown: number; longTasks: number[] } }).__firstShow
+        const marks = (
+          window as unknown as { __firstShow?: { shown: number; longTasks: number[] } }
+        ).__firstShow
         return marks?.shown ? marks : null
       },
       undefined,
@@ -68,31 +80,46 @@ async function timeFirstShow(browser: Browser, url: string, kind: PageKind, netw
 }
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--config', 'bench/blank/vite.config.ts'], { stdio: 'inherit' })
+execFileSync(
+  'npx',
+  ['vite', 'build', '--logLevel', 'warn', '--config', 'bench/blank/vite.config.ts'],
+  { stdio: 'inherit' },
+)
 
 const server = Fastify()
 await registerAppFiles(server, 'dist')
 await registerAppFiles(server, 'dist-bench', '/blank/')
 await server.listen({ port: 0, host: 'localhost' })
 const { port } = server.server.address() as { port: number }
-const urls: Record<PageKind, string> = { app: `http://localhost:${port}/`, blank: `http://localhost:${port}/blank/` }
+const urls: Record<PageKind, string> = {
+  app: `http://localhost:${port}/`,
+  blank: `http://localhost:${port}/blank/`,
+}
 
 const browser = await launchBrowser()
 try {
-  console.log(`runs: ${RUNS} each, CPU ${CPU_SLOWDOWN}x slower, 390x844; local network: no throttling; mobile network: 150 ms RTT, 1.6 Mbit/s`)
+  console.log(
+    `runs: ${RUNS} each, CPU ${CPU_SLOWDOWN}x slower, 390x844; local network: no throttling; mobile network: 150 ms RTT, 1.6 Mbit/s`,
+  )
   for (const network of NETWORKS) {
     const runs: Record<PageKind, Run[]> = { app: [], blank: [] }
     // Alternating, so a busy moment of the shared machine weighs on both.
     for (let run = 0; run < RUNS; run++) {
-      for (const kind of ['blank', 'app'] as const) runs[kind].push(await timeFirstShow(browser, urls[kind], kind, network))
+      for (const kind of ['blank', 'app'] as const)
+        runs[kind].push(await timeFirstShow(browser, urls[kind], kind, network))
     }
     const times = (kind: PageKind) => runs[kind].map((run) => run.ms)
     const app = median(times('app'))
     const blank = median(times('blank'))
-    const longTasks = (kind: PageKind) => runs[kind][Math.floor(RUNS / 2)].longTasks.join(', ') || 'none'
+    const longTasks = (kind: PageKind) =>
+      runs[kind][Math.floor(RUNS / 2)].longTasks.join(', ') || 'none'
     console.log(`${network} network:`)
-    console.log(`  blank page drawn: median ${blank} ms (all: ${times('blank').join(', ')}); long tasks before it, one run: ${longTasks('blank')}`)
-    console.log(`  login form drawn: median ${app} ms (all: ${times('app').join(', ')}); long tasks before it, one run: ${longTasks('app')}`)
+    console.log(
+      `  blank page drawn: median ${blank} ms (all: ${times('blank').join(', ')}); long tasks before it, one run: ${longTasks('blank')}`,
+    )
+    console.log(
+      `  login form drawn: median ${app} ms (all: ${times('app').join(', ')}); long tasks before it, one run: ${longTasks('app')}`,
+    )
     console.log(`  ratio login form / blank page: ${(app / blank).toFixed(2)}`)
   }
 } finally {

@@ -24,7 +24,8 @@ interface ListRoad {
   open(page: Page): Promise<number>
 }
 
-const bottomBar = (page: Page, title: string) => page.locator('.bottom-bar-item', { hasText: title })
+const bottomBar = (page: Page, title: string) =>
+  page.locator('.bottom-bar-item', { hasText: title })
 
 const ROADS: ListRoad[] = [
   {
@@ -118,7 +119,8 @@ async function pageToEnd(page: Page, rowClass: string, swipeArea: string, expect
     ([rowClass, swipeArea]) => {
       const pages = document.querySelectorAll('.kit-page:not([aria-hidden="true"])')
       const shown = pages[pages.length - 1]
-      ;(window as unknown as { benchRows: HTMLCollection }).benchRows = shown.getElementsByClassName(rowClass)
+      ;(window as unknown as { benchRows: HTMLCollection }).benchRows =
+        shown.getElementsByClassName(rowClass)
       const box = shown.querySelector(swipeArea)!.getBoundingClientRect()
       return { x: box.left + box.width / 2, y: Math.min(box.bottom - 20, window.innerHeight - 120) }
     },
@@ -127,7 +129,10 @@ async function pageToEnd(page: Page, rowClass: string, swipeArea: string, expect
   const countRows = () => page.evaluate('window.benchRows.length') as Promise<number>
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: at.x, y }] })
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: at.x, y }],
+    })
   let count = await countRows()
   let swipes = 0
   while (count < expected) {
@@ -136,7 +141,10 @@ async function pageToEnd(page: Page, rowClass: string, swipeArea: string, expect
     await touch('touchEnd')
     swipes++
     try {
-      await page.waitForFunction(`window.benchRows.length > ${count}`, undefined, { timeout: PAGE_WAIT_MS, polling: 100 })
+      await page.waitForFunction(`window.benchRows.length > ${count}`, undefined, {
+        timeout: PAGE_WAIT_MS,
+        polling: 100,
+      })
     } catch {
       break
     }
@@ -154,7 +162,9 @@ await runBench('large', async (stack, browser) => {
   // A restart shows the home page, with the bottom bar.
   await bottomBar(page, 'Tasks').waitFor()
   await throttle(page, 'local')
-  console.log(`CPU ${CPU_SLOWDOWN}x slower, 390x844, no network throttling; project "Large": ${LARGE_COUNTS.tasks} tasks, ${LARGE_COUNTS.files} files, ${LARGE_COUNTS.posts} posts`)
+  console.log(
+    `CPU ${CPU_SLOWDOWN}x slower, 390x844, no network throttling; project "Large": ${LARGE_COUNTS.tasks} tasks, ${LARGE_COUNTS.files} files, ${LARGE_COUNTS.posts} posts`,
+  )
   for (const road of ROADS) {
     const started = await road.open(page)
     await topPage(page).locator(`.${road.rows}`).first().waitFor()
@@ -169,6 +179,7 @@ await runBench('large', async (stack, browser) => {
         `frames over ${LONG_FRAME_MS} ms: ${frames.long} of ${frames.frames} (longest ${frames.longest} ms); ` +
         `long animation frames over ${LONG_FRAME_MS} ms: ${frames.loaf} (longest ${frames.longestLoaf} ms)`,
     )
-    if (road.title === 'document listing') await topPage(page).getByRole('button', { name: 'Back' }).click()
+    if (road.title === 'document listing')
+      await topPage(page).getByRole('button', { name: 'Back' }).click()
   }
 })

@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchBrowser, newPhoneContext } from '../e2e/browser'
-import { logIn, selectTeamAndProject } from '../e2e/road'
+import { chooseCard, chooseTeam, logIn, selectTeamAndProject, topPage } from '../e2e/road'
 import { startStack, type Stack, type StackOptions } from '../e2e/stack'
 
 export const CPU_SLOWDOWN = 4
@@ -34,7 +34,10 @@ export async function throttle(page: Page, network: Network) {
 }
 
 /** Builds the app, then runs `bench` against a fresh back office and browser, which it stops afterwards. */
-export async function runBench(seed: StackOptions['seed'], bench: (stack: Stack, browser: Browser) => Promise<void>) {
+export async function runBench(
+  seed: StackOptions['seed'],
+  bench: (stack: Stack, browser: Browser) => Promise<void>,
+) {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
   const stack = await startStack({ seed })
   const browser = await launchBrowser()
@@ -47,7 +50,11 @@ export async function runBench(seed: StackOptions['seed'], bench: (stack: Stack,
 }
 
 /** A context signed in as the demo user with the project selected ("Bench" unless named); it keeps both between runs. */
-export async function signedInMember(stack: Stack, browser: Browser, project = 'Bench'): Promise<BrowserContext> {
+export async function signedInMember(
+  stack: Stack,
+  browser: Browser,
+  project = 'Bench',
+): Promise<BrowserContext> {
   const member = await newPhoneContext(browser)
   const setup = await member.newPage()
   await setup.goto(stack.appUrl)
@@ -55,4 +62,15 @@ export async function signedInMember(stack: Stack, browser: Browser, project = '
   await selectTeamAndProject(setup, project)
   await setup.close()
   return member
+}
+
+/** A page of a new phone context signed in on the demo seed, on the tasks of "Website Relaunch". */
+export async function onDemoProject(stack: Stack, browser: Browser): Promise<Page> {
+  const page = await (await newPhoneContext(browser)).newPage()
+  await page.goto(stack.appUrl)
+  await logIn(page, stack.serverUrl)
+  await chooseTeam(page)
+  await chooseCard(page, 'Website Relaunch')
+  await topPage(page).locator('.task-row').first().waitFor()
+  return page
 }

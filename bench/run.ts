@@ -1,7 +1,16 @@
 // Runs every benchmark in turn; each prints its own figures. One alone: `npx tsx bench/<name>.ts`.
 import { spawnSync } from 'node:child_process'
 
-const BENCHES = ['firstScreen', 'weight', 'taskList', 'taskOpen', 'upload', 'likeSearch', 'longLists']
+const BENCHES = [
+  'firstScreen',
+  'weight',
+  'taskList',
+  'lazyList',
+  'taskOpen',
+  'upload',
+  'likeSearch',
+  'longLists',
+]
 
 let failed = false
 for (const name of BENCHES) {

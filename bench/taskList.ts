@@ -9,7 +9,15 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { BrowserContext, Page } from 'playwright-core'
 import { newPhoneContext } from '../e2e/browser'
-import { CPU_SLOWDOWN, NETWORKS, median, runBench, signedInMember, throttle, type Network } from './phone'
+import {
+  CPU_SLOWDOWN,
+  NETWORKS,
+  median,
+  runBench,
+  signedInMember,
+  throttle,
+  type Network,
+} from './phone'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 
@@ -54,7 +62,12 @@ interface Road {
 }
 
 /** Times `walk` from navigation on a fresh page of `context`, RUNS times. */
-async function timeRoad(context: () => Promise<BrowserContext>, network: Network, walk: (page: Page) => Promise<void>, url: string): Promise<Road> {
+async function timeRoad(
+  context: () => Promise<BrowserContext>,
+  network: Network,
+  walk: (page: Page) => Promise<void>,
+  url: string,
+): Promise<Road> {
   const road: Road = { times: [], requests: [] }
   for (let run = 0; run < RUNS; run++) {
     const ctx = await context()
@@ -95,14 +108,26 @@ await runBench('bench', async (stack, browser) => {
 
   const results: Array<[string, Road]> = []
   for (const network of NETWORKS) {
-    results.push([`new user, navigation to drawn login form, ${network} network`, await timeRoad(newUser, network, toLoginForm, stack.appUrl)])
-    results.push([`signed-in member, navigation to drawn Tasks list, ${network} network`, await timeRoad(async () => member, network, toTaskList, stack.appUrl)])
+    results.push([
+      `new user, navigation to drawn login form, ${network} network`,
+      await timeRoad(newUser, network, toLoginForm, stack.appUrl),
+    ])
+    results.push([
+      `signed-in member, navigation to drawn Tasks list, ${network} network`,
+      await timeRoad(async () => member, network, toTaskList, stack.appUrl),
+    ])
   }
   await Promise.all(newUsers.map((ctx) => ctx.close()))
 
   const { js, css } = firstScreen()
-  console.log(`runs: ${RUNS} each, CPU ${CPU_SLOWDOWN}x slower; local network: no throttling; mobile network: 150 ms RTT, 1.6 Mbit/s`)
-  console.log(`first screen JavaScript: ${js.gzip} bytes gzip (${(js.gzip / 1000).toFixed(1)} kB), ${js.raw} bytes raw, ${js.files.length} files`)
-  console.log(`first screen render-blocking CSS: ${css.gzip} bytes gzip (${(css.gzip / 1000).toFixed(1)} kB), ${css.raw} bytes raw, ${css.files.length} files`)
+  console.log(
+    `runs: ${RUNS} each, CPU ${CPU_SLOWDOWN}x slower; local network: no throttling; mobile network: 150 ms RTT, 1.6 Mbit/s`,
+  )
+  console.log(
+    `first screen JavaScript: ${js.gzip} bytes gzip (${(js.gzip / 1000).toFixed(1)} kB), ${js.raw} bytes raw, ${js.files.length} files`,
+  )
+  console.log(
+    `first screen render-blocking CSS: ${css.gzip} bytes gzip (${(css.gzip / 1000).toFixed(1)} kB), ${css.raw} bytes raw, ${css.files.length} files`,
+  )
   for (const [title, road] of results) console.log(`${title}: ${describeRoad(road)}`)
 })

@@ -2,7 +2,15 @@
 // task page drawn with the task's name and its lower tabs (tap to drawn detail). The first open
 // after the app starts also loads the task page's code; a later one has it.
 import type { BrowserContext, Page } from 'playwright-core'
-import { CPU_SLOWDOWN, NETWORKS, median, runBench, signedInMember, throttle, type Network } from './phone'
+import {
+  CPU_SLOWDOWN,
+  NETWORKS,
+  median,
+  runBench,
+  signedInMember,
+  throttle,
+  type Network,
+} from './phone'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const shown = '.kit-page:not([aria-hidden="true"])'
@@ -14,7 +22,9 @@ async function timeOpen(page: Page, name: string): Promise<number> {
   await row.scrollIntoViewIfNeeded()
   const started = Date.now()
   await row.click()
-  await page.locator(`${shown} .task-slide:has(.task-lower) .task-view-name`, { hasText: name }).waitFor()
+  await page
+    .locator(`${shown} .task-slide:has(.task-lower) .task-view-name`, { hasText: name })
+    .waitFor()
   return Date.now() - started
 }
 
@@ -44,8 +54,14 @@ await runBench('bench', async (stack, browser) => {
     }
   }
   const figure = (times: number[]) => `median ${median(times)} ms (all: ${times.join(', ')})`
-  console.log(`runs: ${RUNS} each, CPU ${CPU_SLOWDOWN}x slower; local network: no throttling; mobile network: 150 ms RTT, 1.6 Mbit/s`)
-  console.log(`task page, tap to drawn detail, first open after start, local network: ${figure(first.local)}`)
+  console.log(
+    `runs: ${RUNS} each, CPU ${CPU_SLOWDOWN}x slower; local network: no throttling; mobile network: 150 ms RTT, 1.6 Mbit/s`,
+  )
+  console.log(
+    `task page, tap to drawn detail, first open after start, local network: ${figure(first.local)}`,
+  )
   console.log(`task page, tap to drawn detail, a later open, local network: ${figure(later)}`)
-  console.log(`task page, tap to drawn detail, first open after start, mobile network: ${figure(first.mobile)}`)
+  console.log(
+    `task page, tap to drawn detail, first open after start, mobile network: ${figure(first.mobile)}`,
+  )
 })

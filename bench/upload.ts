@@ -14,7 +14,12 @@ const CHUNK = 100_000
 const ROUND_TRIP_MS = 100
 // A good mobile uplink: 20 Mbit/s.
 const UPLOAD_BYTES_PER_S = (20 * 1000 * 1000) / 8
-const NETWORK = { offline: false, latency: ROUND_TRIP_MS, downloadThroughput: UPLOAD_BYTES_PER_S, uploadThroughput: UPLOAD_BYTES_PER_S }
+const NETWORK = {
+  offline: false,
+  latency: ROUND_TRIP_MS,
+  downloadThroughput: UPLOAD_BYTES_PER_S,
+  uploadThroughput: UPLOAD_BYTES_PER_S,
+}
 
 const chunks = Math.ceil(FILE_BYTES / CHUNK)
 const floorMs = chunks * (ROUND_TRIP_MS + (CHUNK / UPLOAD_BYTES_PER_S) * 1000)
@@ -27,7 +32,10 @@ async function main() {
     const page = await (await newPhoneContext(browser)).newPage()
     // Every model of the app is online: the road to the upload never needs the SQLite engine.
     const engine: string[] = []
-    page.on('request', (request) => void (request.url().includes('sql-wasm') && engine.push(request.url())))
+    page.on(
+      'request',
+      (request) => void (request.url().includes('sql-wasm') && engine.push(request.url())),
+    )
     await page.goto(stack.appUrl)
     await logIn(page, stack.serverUrl)
     await selectTeamAndProject(page, 'Website Relaunch')
@@ -62,9 +70,14 @@ async function main() {
           resolve({ received, receivedAt, uploaded: performance.now() })
         }).observe(document.body, { childList: true, subtree: true, characterData: true })
       })`) as Promise<{ received: number; receivedAt: number; uploaded: number }>
-      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), topPage(page).getByRole('button', { name: 'Upload files' }).click()])
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        topPage(page).getByRole('button', { name: 'Upload files' }).click(),
+      ])
       const picked = Date.now()
-      await chooser.setFiles([{ name, mimeType: 'application/octet-stream', buffer: Buffer.alloc(FILE_BYTES, run) }])
+      await chooser.setFiles([
+        { name, mimeType: 'application/octet-stream', buffer: Buffer.alloc(FILE_BYTES, run) },
+      ])
       const { received, receivedAt, uploaded } = await timing
       times.push(Math.round(uploaded - received))
       handOver.push(receivedAt - picked)
@@ -75,12 +88,24 @@ async function main() {
       await topPage(page).locator('.document-row', { hasText: name }).waitFor({ timeout: 10_000 })
     }
     const measured = median(times)
-    console.log(`runs: ${RUNS} (${FILE_BYTES} bytes, ${chunks} chunks of ${CHUNK}, ${ROUND_TRIP_MS} ms RTT, 20 Mbit/s up)`)
-    console.log(`upload of 5 MB through the queue, from the files' arrival in the app to the finished row, median: ${measured} ms (all: ${times.join(', ')})`)
-    console.log(`not counted: the test driver's hand-over of the 5 MB to the browser took ${handOver.join(', ')} ms`)
-    console.log(`floor N x (RTT + chunk / bandwidth): ${Math.round(floorMs)} ms; ratio to the floor: ${(measured / floorMs).toFixed(2)}`)
-    console.log(`SQLite engine files fetched on the road (login, documents, uploads): ${engine.length}`)
-    console.log(`chunk requests per upload: ${sent.join(', ')}; preflights per upload: ${preflights.join(', ')}`)
+    console.log(
+      `runs: ${RUNS} (${FILE_BYTES} bytes, ${chunks} chunks of ${CHUNK}, ${ROUND_TRIP_MS} ms RTT, 20 Mbit/s up)`,
+    )
+    console.log(
+      `upload of 5 MB through the queue, from the files' arrival in the app to the finished row, median: ${measured} ms (all: ${times.join(', ')})`,
+    )
+    console.log(
+      `not counted: the test driver's hand-over of the 5 MB to the browser took ${handOver.join(', ')} ms`,
+    )
+    console.log(
+      `floor N x (RTT + chunk / bandwidth): ${Math.round(floorMs)} ms; ratio to the floor: ${(measured / floorMs).toFixed(2)}`,
+    )
+    console.log(
+      `SQLite engine files fetched on the road (login, documents, uploads): ${engine.length}`,
+    )
+    console.log(
+      `chunk requests per upload: ${sent.join(', ')}; preflights per upload: ${preflights.join(', ')}`,
+    )
   } finally {
     await browser.close()
     await stack.stop()

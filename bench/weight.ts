@@ -4,9 +4,8 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { newPhoneContext } from '../e2e/browser'
-import { chooseCard, chooseTeam, logIn, topPage } from '../e2e/road'
-import { runBench } from './phone'
+import { topPage } from '../e2e/road'
+import { onDemoProject, runBench } from './phone'
 
 const ASSETS = 'dist/assets'
 const gzipKb = (file: string) => gzipSync(readFileSync(join(ASSETS, file))).length / 1024
@@ -23,13 +22,7 @@ await runBench(true, async (stack, browser) => {
   const total = scripts.reduce((sum, file) => sum + gzipKb(file), 0)
   console.log(`build: ${scripts.length} JavaScript files, ${kb(total)} gzip in all`)
 
-  const context = await newPhoneContext(browser)
-  const page = await context.newPage()
-  await page.goto(stack.appUrl)
-  await logIn(page, stack.serverUrl)
-  await chooseTeam(page)
-  await chooseCard(page, 'Website Relaunch')
-  await topPage(page).locator('.task-row').first().waitFor()
+  const page = await onDemoProject(stack, browser)
   await page.locator('.bottom-bar-item', { hasText: 'Notes' }).click()
   await topPage(page).locator('.wiki-row', { hasText: 'Getting Started' }).click()
   await topPage(page).locator('.stream-message').first().waitFor()
@@ -56,7 +49,9 @@ await runBench(true, async (stack, browser) => {
     } else roundEnd = Math.max(roundEnd, entry.came)
   }
   const size = files.reduce((sum, entry) => sum + gzipKb(entry.file), 0)
-  console.log(`notes page editor, first open: ${files.length} files, ${kb(size)} gzip, in ${rounds} round(s)`)
+  console.log(
+    `notes page editor, first open: ${files.length} files, ${kb(size)} gzip, in ${rounds} round(s)`,
+  )
   for (const entry of files) console.log(`  ${entry.file}: ${kb(gzipKb(entry.file))}`)
-  await context.close()
+  await page.context().close()
 })

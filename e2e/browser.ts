@@ -6,7 +6,8 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 export function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH
   if (fromSetting) {
-    if (!existsSync(fromSetting)) throw new Error(`CHROMIUM_PATH points to a missing file: ${fromSetting}`)
+    if (!existsSync(fromSetting))
+      throw new Error(`CHROMIUM_PATH points to a missing file: ${fromSetting}`)
     return fromSetting
   }
   for (const name of ['chromium', 'chromium-browser']) {
@@ -17,7 +18,9 @@ export function findChromium(): string {
       // try the next name
     }
   }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
+  throw new Error(
+    'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+  )
 }
 
 // A closed network refuses Chromium's background connections; keep it quiet.
@@ -32,7 +35,11 @@ const closedNetworkFlags = [
 
 export function launchBrowser(): Promise<Browser> {
   // Playwright gives every launch a fresh temporary user-data dir.
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: closedNetworkFlags })
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: closedNetworkFlags,
+  })
 }
 
 export const phone = {

@@ -3,24 +3,38 @@ import type { Page } from 'playwright-core'
 import type { AppSession } from './app'
 import { storedRecord } from './backOfficeRecords'
 import { answerDialog, openSignedIn, selectTeamAndProject, topPage } from './road'
+import { TASK, openCalendar } from './tasksRoad'
 
-const TASK = 'com.orvane.team.db.TeamTask'
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December']
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+]
 
 const calendarTasks = (page: Page) => topPage(page).locator('.calendar-task-name').allTextContents()
-const shownMonth = (page: Page) => topPage(page).locator('select[name="month"] option:checked').textContent()
-const day = (page: Page, date: number) => topPage(page).locator('.calendar-day').nth(date - 1)
-
-async function openCalendar(page: Page) {
-  await page.locator('.bottom-bar-item', { hasText: 'Calendar' }).click()
-  await topPage(page).locator('.calendar-strip').waitFor()
-}
+const shownMonth = (page: Page) =>
+  topPage(page).locator('select[name="month"] option:checked').textContent()
+const day = (page: Page, date: number) =>
+  topPage(page)
+    .locator('.calendar-day')
+    .nth(date - 1)
 
 /** Whether the strip shows the day (it scrolls, so a day can be drawn but out of sight). */
 async function inSight(page: Page, date: number): Promise<boolean> {
   const strip = await topPage(page).locator('.calendar-strip').boundingBox()
   const item = await day(page, date).boundingBox()
-  return Boolean(strip && item && item.x >= strip.x - 1 && item.x + item.width <= strip.x + strip.width + 1)
+  return Boolean(
+    strip && item && item.x >= strip.x - 1 && item.x + item.width <= strip.x + strip.width + 1,
+  )
 }
 
 describe('the calendar', () => {
@@ -63,7 +77,9 @@ describe('the calendar', () => {
     await topPage(page).getByRole('button', { name: 'Later days' }).click()
     const next = new Date(today.getFullYear(), today.getMonth() + 1, 1)
     await expect.poll(() => shownMonth(page)).toBe(` ${MONTHS[next.getMonth()]} `)
-    expect(await topPage(page).locator('select[name="year"]').inputValue()).toBe(String(next.getFullYear()))
+    expect(await topPage(page).locator('select[name="year"]').inputValue()).toBe(
+      String(next.getFullYear()),
+    )
     // The chosen day and its tasks stay until another day is tapped.
     expect(await calendarTasks(page)).toContain('Month-end report')
     expect(await inSight(page, 1)).toBe(true)
@@ -90,12 +106,18 @@ describe('the calendar', () => {
     const question = page.locator('ion-alert .alert-message')
     await question.waitFor()
     // The line break of the question is drawn as one.
-    expect(await question.innerText()).toBe('Task changes will be lost.\nDo you really want to proceed?')
+    expect(await question.innerText()).toBe(
+      'Task changes will be lost.\nDo you really want to proceed?',
+    )
     await answerDialog(page, 'Cancel')
 
     await topPage(page).getByRole('button', { name: 'Save' }).click()
-    await topPage(page).locator('.calendar-task-name', { hasText: 'Fix the login redirect' }).waitFor()
-    const saved = stack.backOffice.requestLog.filter((r) => r.method === 'POST' && r.url === `/ws/rest/${TASK}`)
+    await topPage(page)
+      .locator('.calendar-task-name', { hasText: 'Fix the login redirect' })
+      .waitFor()
+    const saved = stack.backOffice.requestLog.filter(
+      (r) => r.method === 'POST' && r.url === `/ws/rest/${TASK}`,
+    )
     expect(saved).toHaveLength(1)
     const id = (saved[0].body as { data: { id: number } }).data.id
     expect(await storedRecord(stack.backOffice, TASK, id)).toMatchObject({
@@ -109,9 +131,16 @@ describe('the calendar', () => {
 
   it('answers a tap at once after a search reply of 170 000 rows, and draws only its page', async () => {
     const { page } = app
-    const rows = Array.from({ length: 170_000 }, (_, n) => ({ id: n + 1, version: 0, name: `Row ${n + 1}`, priority: 'normal' }))
+    const rows = Array.from({ length: 170_000 }, (_, n) => ({
+      id: n + 1,
+      version: 0,
+      name: `Row ${n + 1}`,
+      priority: 'normal',
+    }))
     const huge = JSON.stringify({ status: 0, offset: 0, total: rows.length, data: rows })
-    await page.route(`**/ws/rest/${TASK}/search`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: huge }))
+    await page.route(`**/ws/rest/${TASK}/search`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: huge }),
+    )
     await openCalendar(page)
     await topPage(page).locator('.calendar-task-name', { hasText: 'Row 1' }).first().waitFor()
     expect(await topPage(page).locator('.calendar-task').count()).toBe(40)

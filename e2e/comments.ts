@@ -16,7 +16,9 @@ export async function postMention(page: Page, typed: string, member: string, res
 
 /** The id of the record that the session's first comment went to. */
 export function commentedId({ stack }: AppSession): number {
-  const [posted] = stack.backOffice.requestLog.filter((r) => r.method === 'POST' && r.url.endsWith('/message'))
+  const [posted] = stack.backOffice.requestLog.filter(
+    (r) => r.method === 'POST' && r.url.endsWith('/message'),
+  )
   return Number(/\/(\d+)\/message$/.exec(posted.url)![1])
 }
 
@@ -24,10 +26,20 @@ export function commentedId({ stack }: AppSession): number {
  * The record's followers and the users of each of its mention notices, as the back office holds
  * them; a notice is sent beside the comment, so it may come a moment later.
  */
-export async function expectFollowersAndNotices(app: AppSession, className: string, id: number, followers: number[], noticed: number[][]) {
+export async function expectFollowersAndNotices(
+  app: AppSession,
+  className: string,
+  id: number,
+  followers: number[],
+  noticed: number[][],
+) {
   const server = await signIn(app.stack.backOffice)
-  const stored = await server.call('POST', `/ws/rest/${className}/${id}/fetch`, { fields: ['membersUserSet'] })
-  expect(stored.json.data[0].membersUserSet.map((user: { id: number }) => user.id)).toEqual(followers)
+  const stored = await server.call('POST', `/ws/rest/${className}/${id}/fetch`, {
+    fields: ['membersUserSet'],
+  })
+  expect(stored.json.data[0].membersUserSet.map((user: { id: number }) => user.id)).toEqual(
+    followers,
+  )
   await expect
     .poll(async () => {
       const notices = await server.search('com.orvane.mail.db.MailMessage', {
@@ -38,7 +50,9 @@ export async function expectFollowersAndNotices(app: AppSession, className: stri
           ],
         },
       })
-      return notices.json.data.map((notice: { userSet: { id: number }[] }) => notice.userSet.map((user) => user.id))
+      return notices.json.data.map((notice: { userSet: { id: number }[] }) =>
+        notice.userSet.map((user) => user.id),
+      )
     })
     .toEqual(noticed)
 }

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { openApp, type AppSession } from './app'
 import { commentedId, expectFollowersAndNotices, postMention } from './comments'
 import { answerDialog, chooseCard, chooseTeam, openSignedIn, topPage } from './road'
-import { loggedRequests, openWebsiteNotices, shownSlide } from './postsRoad'
+import { loggedRequests, openWebsiteNotices, shownSlide, toastTexts } from './postsRoad'
 import { touchSwipeLeft, touchSwipeUp } from './touch'
 
 const POST = 'com.orvane.apps.pellitra.db.TeamPost'
@@ -13,9 +13,11 @@ const cards = (page: Page) => topPage(page).locator('.discussion-card')
 const card = (page: Page, text: string) => cards(page).filter({ hasText: text })
 /** The post on screen: the strip's slide in view, or the new post being written. */
 const shown = (page: Page) => shownSlide(page, '.discussion-strip', '.discussion-post')
-const shownAuthor = async (page: Page) => (await shown(page)).locator('.discussion-author').textContent()
+const shownAuthor = async (page: Page) =>
+  (await shown(page)).locator('.discussion-author').textContent()
 const editor = (page: Page) => topPage(page).locator('textarea.discussion-editor')
-const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true })
+const button = (page: Page, name: string) =>
+  topPage(page).getByRole('button', { name, exact: true })
 
 /** Every control is at least 44 px high and wide and lies inside the screen, at 360 and 390 px wide. */
 async function expectTouchSized(page: Page, controls: string[]) {
@@ -23,7 +25,12 @@ async function expectTouchSized(page: Page, controls: string[]) {
     await page.setViewportSize({ width, height: 740 })
     for (const name of controls) {
       const box = (await topPage(page).locator(name).first().boundingBox())!
-      expect([name, width, box.x >= 0 && box.x + box.width <= width, box.width >= 44 && box.height >= 44]).toEqual([name, width, true, true])
+      expect([
+        name,
+        width,
+        box.x >= 0 && box.x + box.width <= width,
+        box.width >= 44 && box.height >= 44,
+      ]).toEqual([name, width, true, true])
     }
   }
   await page.setViewportSize({ width: 360, height: 740 })
@@ -50,7 +57,9 @@ describe('the discussion list', () => {
     await cards(page).first().waitFor()
     expect(await cards(page).count()).toBe(10)
     expect(await cards(page).first().textContent()).toContain('Beta build 14 is up for testers.')
-    expect(await cards(page).first().locator('.discussion-author').textContent()).toBe('By John Smith, 3 hours ago')
+    expect(await cards(page).first().locator('.discussion-author').textContent()).toBe(
+      'By John Smith, 3 hours ago',
+    )
     expect(await page.locator('.bottom-bar-item.active').textContent()).toContain('Discussion')
     await expectTouchSized(page, ['.discussion-card'])
 
@@ -59,12 +68,21 @@ describe('the discussion list', () => {
     expect(await cards(page).last().textContent()).toContain('Welcome to the Mobile App channel!')
     await touchSwipeUp(page, topPage(page).locator('.discussion-list'))
     await page.waitForTimeout(300)
-    expect(loggedRequests(app, 'POST', `${POST}/search`).map((r) => (r.body as { offset: number }).offset)).toEqual([0, 10])
+    expect(
+      loggedRequests(app, 'POST', `${POST}/search`).map(
+        (r) => (r.body as { offset: number }).offset,
+      ),
+    ).toEqual([0, 10])
 
     // The project had no folder: one was made, named after it.
     const made = loggedRequests(app, 'PUT', FILE)
     expect(made.map((r) => (r.body as { data: Record<string, unknown> }).data)).toMatchObject([
-      { fileName: 'Mobile App', isDirectory: true, relatedId: 4, relatedModel: 'com.orvane.apps.project.db.Project' },
+      {
+        fileName: 'Mobile App',
+        isDirectory: true,
+        relatedId: 4,
+        relatedModel: 'com.orvane.apps.project.db.Project',
+      },
     ])
     expect(app.consoleErrors).toEqual([])
   })
@@ -98,7 +116,9 @@ describe('the post screen', () => {
 
     await touchSwipeLeft(page, topPage(page).locator('.discussion-strip'))
     await expect.poll(() => shownAuthor(page)).toBe('By Demo User, 17 hours ago')
-    expect(await (await shown(page)).textContent()).toContain('Crash reports are now grouped by device')
+    expect(await (await shown(page)).textContent()).toContain(
+      'Crash reports are now grouped by device',
+    )
     // The strip comes to rest on the post, which then becomes the one shown.
     await expect.poll(() => button(page, 'Edit').count()).toBe(1)
     expect(await button(page, 'Delete').count()).toBe(1)
@@ -120,12 +140,20 @@ describe('the post screen', () => {
     await editor(page).fill('<p>Store review <b>passed</b>!</p>')
     await button(page, 'Save').click()
     await (await shown(page)).locator('.card-field-text b', { hasText: 'passed' }).waitFor()
-    const [created] = loggedRequests(app, 'PUT', POST).map((r) => (r.body as { data: Record<string, unknown> }).data)
-    expect(created).toMatchObject({ content: '<p>Store review <b>passed</b>!</p>', typeSelect: 'discussion', project: { id: 4 } })
+    const [created] = loggedRequests(app, 'PUT', POST).map(
+      (r) => (r.body as { data: Record<string, unknown> }).data,
+    )
+    expect(created).toMatchObject({
+      content: '<p>Store review <b>passed</b>!</p>',
+      typeSelect: 'discussion',
+      project: { id: 4 },
+    })
     expect(created.name).toMatch(/^discussion-\d{4}-[a-z]{3}-\d{2}-\d{2}-\d{2}$/)
 
     await postMention(page, 'Thanks @jo', 'John Smith', 'please update the store page')
-    const comment = (await shown(page)).locator('.stream-message', { hasText: 'please update the store page' })
+    const comment = (await shown(page)).locator('.stream-message', {
+      hasText: 'please update the store page',
+    })
     await comment.waitFor()
     expect(await comment.locator('.mention').textContent()).toBe('@John Smith')
     const postId = commentedId(app)
@@ -136,7 +164,9 @@ describe('the post screen', () => {
     await button(page, 'Save').click()
     await (await shown(page)).getByText('Store review passed, release on Thursday.').waitFor()
     await button(page, 'Back').click()
-    expect(await cards(page).first().locator('.discussion-content').textContent()).toBe('Store review passed, release on Thursday.')
+    expect(await cards(page).first().locator('.discussion-content').textContent()).toBe(
+      'Store review passed, release on Thursday.',
+    )
 
     await cards(page).first().click()
     await button(page, 'Delete').click()
@@ -152,8 +182,15 @@ describe('the post screen', () => {
     const { page } = app
     await button(page, 'New post').click()
     await editor(page).fill('<p>Beta 15 test plan</p>')
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), topPage(page).getByRole('button', { name: 'Add a file' }).click()])
-    await chooser.setFiles({ name: 'test-plan.txt', mimeType: 'text/plain', buffer: Buffer.from('1. Log in\n2. Sync\n') })
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      topPage(page).getByRole('button', { name: 'Add a file' }).click(),
+    ])
+    await chooser.setFiles({
+      name: 'test-plan.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('1. Log in\n2. Sync\n'),
+    })
     const waiting = topPage(page).locator('.discussion-file', { hasText: 'test-plan.txt' })
     expect(await waiting.locator('i').getAttribute('data-icon')).toBe('fa-upload')
     await expectTouchSized(page, ['.discussion-file-link'])
@@ -166,7 +203,11 @@ describe('the post screen', () => {
     const [saved] = loggedRequests(app, 'PUT', FILE)
       .map((r) => (r.body as { data: Record<string, unknown> }).data)
       .filter((data) => data.fileName === 'test-plan.txt')
-    expect(saved).toMatchObject({ relatedModel: POST, relatedId: expect.any(Number), parent: { id: expect.any(Number) } })
+    expect(saved).toMatchObject({
+      relatedModel: POST,
+      relatedId: expect.any(Number),
+      parent: { id: expect.any(Number) },
+    })
 
     const download = page.waitForEvent('download')
     await link.click()
@@ -175,14 +216,18 @@ describe('the post screen', () => {
     await topPage(page).getByRole('status').waitFor({ state: 'detached' })
 
     await postMention(page, 'Plan for @jo', 'John Smith', 'please run it')
-    await (await shown(page)).locator('.stream-message .mention', { hasText: '@John Smith' }).waitFor()
+    await (
+      await shown(page)
+    )
+      .locator('.stream-message .mention', { hasText: '@John Smith' })
+      .waitFor()
     // The mention went to the post that holds the attachment.
     expect(commentedId(app)).toBe(saved.relatedId)
     await expectFollowersAndNotices(app, POST, Number(saved.relatedId), [2], [[2]])
     expect(app.consoleErrors).toEqual([])
   })
 
-  it('asks before an edit is discarded, and drops it on a swipe without asking', async () => {
+  it('asks before an edit is discarded, by the close control, a swipe or the back arrow, and does what the answer says', async () => {
     const { page } = app
     await card(page, 'Crash reports').click()
     await expect.poll(() => shownAuthor(page)).toBe('By Demo User, 17 hours ago')
@@ -194,10 +239,101 @@ describe('the post screen', () => {
     expect(await editor(page).inputValue()).toBe('<p>Half-written change</p>')
 
     await touchSwipeLeft(page, topPage(page).locator('.discussion-strip'))
-    await expect.poll(() => shownAuthor(page)).toBe('By John Smith, 1 day ago')
-    await expect.poll(() => editor(page).count()).toBe(0)
+    await page.locator('ion-alert').getByText('your data will be lost.').waitFor()
+    await answerDialog(page, 'Cancel')
+    await expect.poll(() => shownAuthor(page)).toBe('By Demo User, 17 hours ago')
+    expect(await editor(page).inputValue()).toBe('<p>Half-written change</p>')
+
     await button(page, 'Back').click()
-    expect(await card(page, 'Crash reports').locator('.discussion-content').textContent()).toBe('Crash reports are now grouped by device in the dashboard.')
+    await page.locator('ion-alert').getByText('your data will be lost.').waitFor()
+    await answerDialog(page, 'Cancel')
+    expect(await editor(page).inputValue()).toBe('<p>Half-written change</p>')
+    await button(page, 'Back').click()
+    await answerDialog(page, 'Yes')
+    await card(page, 'Crash reports').waitFor()
+    expect(await card(page, 'Crash reports').locator('.discussion-content').textContent()).toBe(
+      'Crash reports are now grouped by device in the dashboard.',
+    )
+  })
+
+  it('says a save and a comment failed while the connection is down, keeps their text, and sends both once it is back', async () => {
+    const { page, context } = app
+    await card(page, 'Crash reports').click()
+    await expect.poll(() => shownAuthor(page)).toBe('By Demo User, 17 hours ago')
+    await button(page, 'Edit').click()
+    await editor(page).fill('<p>Written offline</p>')
+    await context.setOffline(true)
+    await button(page, 'Save').click()
+    await expect
+      .poll(() => toastTexts(page))
+      .toContain('The post was not saved: no connection to the server.')
+    expect(await editor(page).inputValue()).toBe('<p>Written offline</p>')
+    await context.setOffline(false)
+    await button(page, 'Save').click()
+    await (await shown(page)).getByText('Written offline').waitFor()
+    expect(
+      loggedRequests(app, 'POST', POST).map(
+        (r) => (r.body as { data: { content?: string } }).data.content,
+      ),
+    ).toContain('<p>Written offline</p>')
+
+    const input = topPage(page).locator('.comment-input textarea')
+    await input.fill('Seen offline')
+    await context.setOffline(true)
+    await topPage(page).getByRole('button', { name: 'Comment', exact: true }).click()
+    await expect.poll(() => app.consoleErrors.length).toBeGreaterThan(0)
+    expect(await input.inputValue()).toBe('Seen offline')
+    await context.setOffline(false)
+    await topPage(page).getByRole('button', { name: 'Comment', exact: true }).click()
+    await (await shown(page)).locator('.stream-message', { hasText: 'Seen offline' }).waitFor()
+  })
+
+  it('keeps the text typed after the pencil when the attachments answer late', async () => {
+    const { page } = app
+    let releaseSearch = () => undefined as void
+    const held = new Promise<void>((resolve) => (releaseSearch = resolve))
+    let asked = false
+    await page.route(`**/ws/rest/${FILE}/search`, async (route) => {
+      if (!route.request().postData()?.includes(POST)) return route.continue()
+      asked = true
+      await held
+      await route.continue()
+    })
+    await card(page, 'Crash reports').click()
+    await expect.poll(() => asked).toBe(true)
+    await button(page, 'Edit').click()
+    await editor(page).fill('<p>Typed before the files came</p>')
+    releaseSearch()
+    await expect.poll(() => loggedRequests(app, 'POST', `${FILE}/search`).length).toBeGreaterThan(0)
+    await (await shown(page)).locator('.discussion-file').first().waitFor()
+    expect(await editor(page).inputValue()).toBe('<p>Typed before the files came</p>')
+    await button(page, 'Save').click()
+    await (await shown(page)).getByText('Typed before the files came').waitFor()
+  })
+
+  it('draws the first page of a reply of 170 000 attachments and still answers taps', async () => {
+    const { page } = app
+    const huge = JSON.stringify({
+      status: 0,
+      total: 170_000,
+      data: Array.from({ length: 170_000 }, (_unused, n) => ({
+        id: 100_000 + n,
+        version: 0,
+        fileName: `f${n}.txt`,
+        fileType: 'text/plain',
+      })),
+    })
+    await page.route(`**/ws/rest/${FILE}/search`, (route) =>
+      route.request().postData()?.includes(POST)
+        ? route.fulfill({ contentType: 'application/json', body: huge })
+        : route.continue(),
+    )
+    await card(page, 'Crash reports').click()
+    await (await shown(page)).getByText('f39.txt').waitFor()
+    expect(await (await shown(page)).locator('.discussion-file-link').count()).toBe(40)
+    await button(page, 'Edit').click()
+    await editor(page).fill('<p>Still answering</p>')
+    expect(await editor(page).inputValue()).toBe('<p>Still answering</p>')
   })
 })
 
@@ -221,7 +357,9 @@ describe('a post opened from a notice', () => {
     expect(await post.locator('.discussion-author').textContent()).toBe('By John Smith, 3 days ago')
     expect(await editor(page).count()).toBe(0)
     // The post screen fetches the post once (the notices page may first ask for its kind alone).
-    const postFetches = loggedRequests(app, 'POST', `${POST}/1/fetch`).filter((r) => JSON.stringify((r.body as { fields?: unknown }).fields) !== '["typeSelect"]')
+    const postFetches = loggedRequests(app, 'POST', `${POST}/1/fetch`).filter(
+      (r) => JSON.stringify((r.body as { fields?: unknown }).fields) !== '["typeSelect"]',
+    )
     expect(postFetches).toHaveLength(1)
     expect(app.consoleErrors).toEqual([])
   })

@@ -5,9 +5,15 @@ import { touchHold } from './touch'
 const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
 
 /** A folder's line in the tree, by its exact name. */
-export const folderLine = (page: Page, name: string) => topPage(page).locator('.folder-line', { has: page.locator('.folder-name', { hasText: exactly(name) }) })
+export const folderLine = (page: Page, name: string) =>
+  topPage(page).locator('.folder-line', {
+    has: page.locator('.folder-name', { hasText: exactly(name) }),
+  })
 /** A row of the listing, by its exact file name. */
-export const row = (page: Page, name: string) => topPage(page).locator('.document-row', { has: page.locator('.document-name', { hasText: exactly(name) }) })
+export const row = (page: Page, name: string) =>
+  topPage(page).locator('.document-row', {
+    has: page.locator('.document-name', { hasText: exactly(name) }),
+  })
 /** The name cell of a row: its drag handle and drop target. */
 export const rowName = (page: Page, name: string) => row(page, name).locator('.document-cell-name')
 

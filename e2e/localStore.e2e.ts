@@ -20,8 +20,14 @@ describe('a form over a table of the local database', () => {
     browser = await launchBrowser()
     page = await (await newPhoneContext(browser)).newPage()
     page.on('request', (request) => void requested.push(request.url()))
-    page.on('response', (response) => void (response.url().endsWith('.wasm') && wasmAnswers.push(response)))
-    page.on('console', (message) => void (message.type() === 'error' && consoleErrors.push(message.text())))
+    page.on(
+      'response',
+      (response) => void (response.url().endsWith('.wasm') && wasmAnswers.push(response)),
+    )
+    page.on(
+      'console',
+      (message) => void (message.type() === 'error' && consoleErrors.push(message.text())),
+    )
     page.on('pageerror', (error) => void consoleErrors.push(String(error)))
     await page.goto(`${stack.appUrl}fixtures/localForm/`)
   })
@@ -56,7 +62,9 @@ describe('a form over a table of the local database', () => {
   it('loads the SQLite engine from the app itself and asks nothing of any other origin', async () => {
     const origin = new URL(stack.appUrl).origin
     expect(wasmAnswers.length).toBeGreaterThan(0)
-    expect(wasmAnswers.every((answer) => answer.status() === 200 && answer.url().startsWith(origin))).toBe(true)
+    expect(
+      wasmAnswers.every((answer) => answer.status() === 200 && answer.url().startsWith(origin)),
+    ).toBe(true)
     expect(requested.filter((url) => !url.startsWith(origin))).toEqual([])
   })
 })
@@ -71,9 +79,14 @@ describe('the local store beside the reference back office', () => {
     stack = await startStack()
     browser = await launchBrowser()
     page = await (await newPhoneContext(browser)).newPage()
-    page.on('console', (message) => void (message.type() === 'error' && consoleErrors.push(message.text())))
+    page.on(
+      'console',
+      (message) => void (message.type() === 'error' && consoleErrors.push(message.text())),
+    )
     page.on('pageerror', (error) => void consoleErrors.push(String(error)))
-    await page.goto(`${stack.appUrl}fixtures/localForm/?server=${encodeURIComponent(stack.serverUrl)}`)
+    await page.goto(
+      `${stack.appUrl}fixtures/localForm/?server=${encodeURIComponent(stack.serverUrl)}`,
+    )
   })
   afterAll(async () => {
     await browser?.close()
@@ -81,8 +94,14 @@ describe('the local store beside the reference back office', () => {
   })
 
   const updates = () =>
-    stack.backOffice.requestLog.filter((r) => r.method === 'POST' && r.url === `/ws/rest/${TAG}`).map((r) => (r.body as { data: Record<string, unknown> }).data)
-  const savedName = () => page.getByRole('list', { name: 'Tags' }).locator('li', { has: page.getByLabel('Name of archive') }).locator('.saved-name')
+    stack.backOffice.requestLog
+      .filter((r) => r.method === 'POST' && r.url === `/ws/rest/${TAG}`)
+      .map((r) => (r.body as { data: Record<string, unknown> }).data)
+  const savedName = () =>
+    page
+      .getByRole('list', { name: 'Tags' })
+      .locator('li', { has: page.getByLabel('Name of archive') })
+      .locator('.saved-name')
 
   it('saves two edits of one record, with the sync of the first between them, and the back office has both', async () => {
     const name = page.getByLabel('Name of archive')
@@ -93,31 +112,48 @@ describe('the local store beside the reference back office', () => {
 
     await name.fill('Archive 2027')
     await page.getByRole('button', { name: 'Save archive' }).click()
-    await expect.poll(() => updates().map((update) => update.name)).toEqual(['Archive 2026', 'Archive 2027'])
+    await expect
+      .poll(() => updates().map((update) => update.name))
+      .toEqual(['Archive 2026', 'Archive 2027'])
     // Each edit went on the version the back office had then.
     const [first, second] = updates()
     expect(second.version).toBe(Number(first.version) + 1)
 
     const reader = await backOfficeReader({ stack })
     await expect
-      .poll(async () => (await reader.search(TAG, { fields: ['name', 'version'], data: { criteria: [{ fieldName: 'code', operator: '=', value: 'archive' }] } }))[0])
+      .poll(
+        async () =>
+          (
+            await reader.search(TAG, {
+              fields: ['name', 'version'],
+              data: { criteria: [{ fieldName: 'code', operator: '=', value: 'archive' }] },
+            })
+          )[0],
+      )
       .toMatchObject({ name: 'Archive 2027', version: Number(first.version) + 2 })
     await page.getByRole('button', { name: 'Refill' }).click()
     await expect.poll(() => savedName().textContent()).toBe('Archive 2027')
     // The first call finds no session yet and is answered 401, after which the app logs in; the
     // browser notes that answer itself.
-    expect(consoleErrors.filter((error) => !error.includes('status of 401 (Unauthorized)'))).toEqual([])
+    expect(
+      consoleErrors.filter((error) => !error.includes('status of 401 (Unauthorized)')),
+    ).toEqual([])
   })
 
   it("never loads the SQLite engine on the app's road, whose models are all online", async () => {
     const road = await (await newPhoneContext(browser)).newPage()
     const engine: string[] = []
-    road.on('request', (request) => void (request.url().includes('sql-wasm') && engine.push(request.url())))
+    road.on(
+      'request',
+      (request) => void (request.url().includes('sql-wasm') && engine.push(request.url())),
+    )
     await road.goto(stack.appUrl)
     await logIn(road, stack.serverUrl)
     await selectTeamAndProject(road, 'Website Relaunch')
     // What waits for the first screen runs at the page's first idle turn, long past by the second.
-    await road.evaluate(() => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(resolve))))
+    await road.evaluate(
+      () => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(resolve))),
+    )
     expect(engine).toEqual([])
   })
 })

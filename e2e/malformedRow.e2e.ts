@@ -28,9 +28,18 @@ describe('a team or project whose name is no text', () => {
     await page.getByText('Team List').waitFor()
     expect(await texts(app, '.select-view-name')).toEqual(['', 'Support Team'])
 
-    await topPage(page).locator('.select-view-card').first().getByText('Select', { exact: true }).click()
+    await topPage(page)
+      .locator('.select-view-card')
+      .first()
+      .getByText('Select', { exact: true })
+      .click()
     await page.getByText('Project List').waitFor()
-    expect(await texts(app, '.kit-page:not([aria-hidden="true"]) .select-view-name')).toEqual(['Website Relaunch', 'Design', '42', ''])
+    expect(await texts(app, '.kit-page:not([aria-hidden="true"]) .select-view-name')).toEqual([
+      'Website Relaunch',
+      'Design',
+      '42',
+      '',
+    ])
 
     await chooseCard(page, 'Website Relaunch')
     await topPage(page).locator('.task-row', { hasText: 'Plan the relaunch' }).waitFor()
@@ -38,7 +47,12 @@ describe('a team or project whose name is no text', () => {
     await topPage(page).getByRole('button', { name: 'Menu' }).click()
     await page.locator('.team-project-sidebar').waitFor()
     expect(await texts(app, '.sidebar-team-heading')).toEqual(['Team'])
-    expect(await texts(app, '.project-tree .project-name')).toEqual([' Website Relaunch ', ' Design ', ' 42 ', '  '])
+    expect(await texts(app, '.project-tree .project-name')).toEqual([
+      ' Website Relaunch ',
+      ' Design ',
+      ' 42 ',
+      '  ',
+    ])
     await page.locator('.sidebar-team-heading').click()
     expect(await texts(app, '.team-switcher ion-label')).toEqual(['', 'Support Team'])
     expect(app.consoleErrors).toEqual([])

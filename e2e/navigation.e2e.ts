@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core'
 import type { AppSession } from './app'
 import { answerDialog, chooseCard, chooseTeam, openSignedIn, topPage } from './road'
 
-const stack = (page: Page) => page.locator('.kit-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))
+const stack = (page: Page) =>
+  page.locator('.kit-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))
 const back = (page: Page) => page.evaluate(() => window.__device!.back())
 
 describe('page navigation', () => {
@@ -60,10 +61,18 @@ describe('page navigation', () => {
     const { page } = app
     const menu = page.locator('ion-menu')
     await topPage(page).getByRole('button', { name: 'Menu' }).click()
-    await expect.poll(() => menu.evaluate((m) => (m as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(true)
+    await expect
+      .poll(() =>
+        menu.evaluate((m) => (m as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()),
+      )
+      .toBe(true)
     expect(await page.locator('.team-project-sidebar').isVisible()).toBe(true)
     // A tap outside the panel closes it.
     await page.mouse.click(340, 400)
-    await expect.poll(() => menu.evaluate((m) => (m as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(false)
+    await expect
+      .poll(() =>
+        menu.evaluate((m) => (m as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()),
+      )
+      .toBe(false)
   })
 })

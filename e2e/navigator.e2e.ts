@@ -20,7 +20,8 @@ describe('the page navigator in the root component', () => {
     await stack?.stop()
   })
 
-  const routes = () => page.locator('.kit-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))
+  const routes = () =>
+    page.locator('.kit-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))
   const tap = (label: string) => topPage(page).getByRole('button', { name: label }).click()
   const shows = async (stackNames: string[], active: string) => {
     await expect.poll(routes).toEqual(stackNames)

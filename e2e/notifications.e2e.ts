@@ -11,7 +11,8 @@ const POST = 'com.orvane.apps.pellitra.db.TeamPost'
 
 type Notice = { id: number; author: { fullName: string }; body: string; relatedModel: string }
 
-const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true })
+const button = (page: Page, name: string) =>
+  topPage(page).getByRole('button', { name, exact: true })
 const noticeRows = (page: Page) => topPage(page).locator('.notice-row')
 
 /** Comments on the record page on top, mentioning the member whose suggestion row holds `name`. */
@@ -52,7 +53,9 @@ describe('the notices page', () => {
     await logIn(page, stack.serverUrl)
     await selectTeamAndProject(page, 'Website Relaunch')
     await topPage(page).locator('.task-row', { hasText: 'Weekly sync notes' }).click()
-    await topPage(page).getByText(/^Comments\(\d+\)$/).click()
+    await topPage(page)
+      .getByText(/^Comments\(\d+\)$/)
+      .click()
     await commentMentioning(page, '@jo', 'John Smith', ' the redirects?')
     await button(page, 'Back').click()
 
@@ -68,8 +71,12 @@ describe('the notices page', () => {
 
     await expect.poll(async () => (await serverOrder()).length).toBe(before.length + 3)
     const notices = await serverOrder()
-    const added = notices.flatMap((notice, index) => (before.includes(notice.id) ? [] : [{ ...notice, index }]))
-    expect(added.map(({ author, body, relatedModel }) => [author.fullName, body, relatedModel])).toEqual([
+    const added = notices.flatMap((notice, index) =>
+      before.includes(notice.id) ? [] : [{ ...notice, index }],
+    )
+    expect(
+      added.map(({ author, body, relatedModel }) => [author.fullName, body, relatedModel]),
+    ).toEqual([
       ['Demo User', 'mentioned you in task.', TASK],
       ['Demo User', 'mentioned you in post.', POST],
       ['Demo User', 'mentioned you in post.', POST],
@@ -92,13 +99,19 @@ describe('the notices page', () => {
     for (const { index } of added) {
       const row = noticeRows(johnsPage).nth(index)
       expect(await row.locator('.notice-badge').textContent()).toBe('D')
-      expect(await row.locator('.notice-time').textContent()).toMatch(/^[A-Z][a-z]{2} \d{2} at \d{1,2}:\d{2} [AP]M$/)
+      expect(await row.locator('.notice-time').textContent()).toMatch(
+        /^[A-Z][a-z]{2} \d{2} at \d{1,2}:\d{2} [AP]M$/,
+      )
     }
     // Each notice opens its record on the screen of its kind, loaded from its id alone.
     const opens = async (index: number, screen: string, shows: string) => {
       await noticeRows(johnsPage).nth(index).click()
       await topPage(johnsPage).locator(screen).getByText(shows).first().waitFor()
-      expect(await topPage(johnsPage).locator('.ql-editor, textarea:not(.comment-input textarea)').count()).toBe(0)
+      expect(
+        await topPage(johnsPage)
+          .locator('.ql-editor, textarea:not(.comment-input textarea)')
+          .count(),
+      ).toBe(0)
       await button(johnsPage, 'Back').click()
       await noticeRows(johnsPage).first().waitFor()
     }

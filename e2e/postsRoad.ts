@@ -20,3 +20,11 @@ export async function openWebsiteNotices(app: AppSession) {
   await selectTeamAndProject(app.page, 'Website Relaunch')
   await openNotifications(app.page)
 }
+
+/** The messages of the failure toasts on screen. */
+export const toastTexts = (page: Page) =>
+  page
+    .locator('.kit-toast')
+    .evaluateAll((toasts) =>
+      toasts.map((toast) => String((toast as HTMLElement & { message?: unknown }).message)),
+    )

@@ -51,9 +51,18 @@ describe('the record page', () => {
 
     for (const width of [360, 390]) {
       await page.setViewportSize({ width, height: 740 })
-      for (const control of ['.comment-input textarea', '.comment-btn-disable', '.comment-load', '.stream-message']) {
+      for (const control of [
+        '.comment-input textarea',
+        '.comment-btn-disable',
+        '.comment-load',
+        '.stream-message',
+      ]) {
         const box = (await topPage(page).locator(control).first().boundingBox())!
-        expect([control, box.x >= 0 && box.x + box.width <= width, box.height >= 44]).toEqual([control, true, true])
+        expect([control, box.x >= 0 && box.x + box.width <= width, box.height >= 44]).toEqual([
+          control,
+          true,
+          true,
+        ])
       }
     }
 
@@ -78,21 +87,58 @@ describe('the record page', () => {
     await mention(page, 'Please check @smi', 'John Smith')
     await mention(page, 'and @meyer', 'Anna Meyer')
     // Each pick puts the mention and a space in the text.
-    expect(await topPage(page).locator('.comment-input textarea').inputValue()).toBe('Please check @john and @anna ')
+    expect(await topPage(page).locator('.comment-input textarea').inputValue()).toBe(
+      'Please check @john and @anna ',
+    )
 
     await topPage(page).getByRole('button', { name: 'Comment' }).click()
     await topPage(page).locator('.stream-message', { hasText: 'Please check' }).waitFor()
-    expect(await topPage(page).locator('.stream-message', { hasText: 'Please check' }).locator('.mention').allTextContents()).toEqual(['@john', '@anna'])
+    expect(
+      await topPage(page)
+        .locator('.stream-message', { hasText: 'Please check' })
+        .locator('.mention')
+        .allTextContents(),
+    ).toEqual(['@john', '@anna'])
     expect(await topPage(page).locator('.comment-input textarea').inputValue()).toBe('')
 
-    const posts = stack.backOffice.requestLog.filter((r) => r.method === 'POST' && r.url.endsWith('/message'))
+    const posts = stack.backOffice.requestLog.filter(
+      (r) => r.method === 'POST' && r.url.endsWith('/message'),
+    )
     expect(posts.map((r) => [r.url, r.body])).toEqual([
-      [`/ws/rest/${TASK_CLASS}/8/message`, { data: { body: 'Please check @[john] and @[anna] ', type: 'comment' } }],
+      [
+        `/ws/rest/${TASK_CLASS}/8/message`,
+        { data: { body: 'Please check @[john] and @[anna] ', type: 'comment' } },
+      ],
     ])
 
+    // A company server reads the notice as sent: one for both mentioned users, naming the task and its author.
+    const noticeSent = () =>
+      stack.backOffice.requestLog
+        .filter((r) => r.method === 'PUT' && r.url === '/ws/rest/com.orvane.mail.db.MailMessage')
+        .map((r) => r.body)
+    await expect.poll(noticeSent).toHaveLength(1)
+    expect(noticeSent()).toEqual([
+      {
+        data: {
+          relatedId: '8',
+          relatedModel: TASK_CLASS,
+          author: { id: 1 },
+          userSet: [
+            { id: 2, code: 'john' },
+            { id: 4, code: 'anna' },
+          ],
+          type: 'user-notification',
+          body: 'mentioned you in post.',
+        },
+      },
+    ])
     const server = await signIn(stack.backOffice)
-    const task = await server.call('POST', `/ws/rest/${TASK_CLASS}/8/fetch`, { fields: ['membersUserSet'] })
-    expect(task.json.data[0].membersUserSet.map((user: { id: number }) => user.id).sort()).toEqual([2, 3, 4])
+    const task = await server.call('POST', `/ws/rest/${TASK_CLASS}/8/fetch`, {
+      fields: ['membersUserSet'],
+    })
+    expect(task.json.data[0].membersUserSet.map((user: { id: number }) => user.id).sort()).toEqual([
+      2, 3, 4,
+    ])
     await expect
       .poll(async () => {
         const notices = await server.search('com.orvane.mail.db.MailMessage', {
@@ -104,11 +150,13 @@ describe('the record page', () => {
             ],
           },
         })
-        return notices.json.data.map((notice: { userSet: { id: number }[]; relatedModel: string; body: string }) => ({
-          users: notice.userSet.map((user) => user.id),
-          relatedModel: notice.relatedModel,
-          body: notice.body,
-        }))
+        return notices.json.data.map(
+          (notice: { userSet: { id: number }[]; relatedModel: string; body: string }) => ({
+            users: notice.userSet.map((user) => user.id),
+            relatedModel: notice.relatedModel,
+            body: notice.body,
+          }),
+        )
       })
       .toEqual([{ users: [2, 4], relatedModel: TASK_CLASS, body: 'mentioned you in post.' }])
   })
@@ -116,8 +164,17 @@ describe('the record page', () => {
   it('draws server markup with a script, an event handler and a javascript: link inert', async () => {
     const { page, stack } = app
     const john = await signIn(stack.backOffice, 'john')
-    expect((await john.call('POST', `/ws/rest/${TASK_CLASS}/8/message`, { data: { body: HOSTILE, type: 'comment' } })).json.status).toBe(0)
-    expect((await john.call('POST', `/ws/rest/${TASK_CLASS}`, { data: { id: 8, description: HOSTILE } })).json.status).toBe(0)
+    expect(
+      (
+        await john.call('POST', `/ws/rest/${TASK_CLASS}/8/message`, {
+          data: { body: HOSTILE, type: 'comment' },
+        })
+      ).json.status,
+    ).toBe(0)
+    expect(
+      (await john.call('POST', `/ws/rest/${TASK_CLASS}`, { data: { id: 8, description: HOSTILE } }))
+        .json.status,
+    ).toBe(0)
 
     await openRecord(page, stack.serverUrl, 'Accessibility audit')
     const comment = topPage(page).locator('.stream-message', { hasText: 'open me' })
@@ -129,7 +186,10 @@ describe('the record page', () => {
       expect(await shown.locator('img').getAttribute('onerror')).toBeNull()
       expect(await shown.getByText('open me').getAttribute('href')).toBeNull()
       const site = shown.getByText('a site')
-      expect([await site.getAttribute('target'), await site.getAttribute('rel')]).toEqual(['_blank', 'noopener noreferrer'])
+      expect([await site.getAttribute('target'), await site.getAttribute('rel')]).toEqual([
+        '_blank',
+        'noopener noreferrer',
+      ])
       await shown.getByText('open me').click()
     }
     await page.waitForTimeout(300)

@@ -16,9 +16,13 @@ const logOut = async (page: Page) => {
   await page.getByText('Log out').click()
   await page.getByLabel('URL').waitFor()
 }
-const stackNames = (page: Page) => page.locator('.kit-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))
+const stackNames = (page: Page) =>
+  page.locator('.kit-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))
 const back = (page: Page) => page.evaluate(() => window.__device!.back())
-const menuIsOpen = (page: Page) => page.locator('ion-menu').evaluate((m) => (m as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())
+const menuIsOpen = (page: Page) =>
+  page
+    .locator('ion-menu')
+    .evaluate((m) => (m as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())
 
 /** The password the web view's secure storage holds, or null (read through the app's own storage). */
 const heldSecret = (page: Page) =>
@@ -98,7 +102,9 @@ describe('signing in', () => {
     await page.locator('ion-alert').getByText('The server did not keep the session !!').waitFor()
     await answerDialog(page, 'OK')
     expect(await heldSecret(page)).toBeNull()
-    const stored = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), storedSettingsKey)) ?? '{}')
+    const stored = JSON.parse(
+      (await page.evaluate((key) => localStorage.getItem(key), storedSettingsKey)) ?? '{}',
+    )
     expect(stored.info ?? {}).toEqual({})
     await page.reload()
     await page.getByLabel('URL').waitFor()
@@ -108,7 +114,15 @@ describe('signing in', () => {
   it('answers a login refused with HTTP 200 and a failed status with "Invalid Credentials !!"', async () => {
     const { page, stack } = app
     await page.route('**/login.jsp', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: -1 }), headers: { 'access-control-allow-origin': new URL(stack.appUrl).origin, 'access-control-allow-credentials': 'true' } }),
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ status: -1 }),
+        headers: {
+          'access-control-allow-origin': new URL(stack.appUrl).origin,
+          'access-control-allow-credentials': 'true',
+        },
+      }),
     )
     await logIn(page, stack.serverUrl)
     await page.locator('ion-alert').getByText('Invalid Credentials !!').waitFor()
@@ -121,7 +135,9 @@ describe('signing in', () => {
     const { page, stack } = app
     await logIn(page, stack.serverUrl, '  demo ')
     await page.getByText('Team List').waitFor()
-    const login = stack.backOffice.requestLog.find((r) => r.method === 'POST' && r.url === '/login.jsp')
+    const login = stack.backOffice.requestLog.find(
+      (r) => r.method === 'POST' && r.url === '/login.jsp',
+    )
     expect(login?.body).toMatchObject({ username: 'demo' })
   })
 })
@@ -137,18 +153,24 @@ describe('stored settings that cannot be read', () => {
   afterEach(() => app?.close())
 
   it.each<[string, (page: Page) => Promise<unknown>]>([
-    ['a settings record that is not JSON', (page) => page.evaluate((key) => localStorage.setItem(key, '{not json'), storedSettingsKey)],
+    [
+      'a settings record that is not JSON',
+      (page) => page.evaluate((key) => localStorage.setItem(key, '{not json'), storedSettingsKey),
+    ],
     ['a password the secure storage cannot open', spoilSecret],
-  ])('lead from %s to the login page with one console error, and the login works', async (_case, spoil) => {
-    const { page, stack } = app
-    await spoil(page)
-    await page.reload()
-    await page.getByLabel('URL').waitFor()
-    await page.waitForTimeout(300)
-    expect(app.consoleErrors).toHaveLength(1)
-    await logIn(page, stack.serverUrl)
-    await page.getByText('Team List').waitFor()
-  })
+  ])(
+    'lead from %s to the login page with one console error, and the login works',
+    async (_case, spoil) => {
+      const { page, stack } = app
+      await spoil(page)
+      await page.reload()
+      await page.getByLabel('URL').waitFor()
+      await page.waitForTimeout(300)
+      expect(app.consoleErrors).toHaveLength(1)
+      await logIn(page, stack.serverUrl)
+      await page.getByText('Team List').waitFor()
+    },
+  )
 
   it('still log out, clearing the password', async () => {
     const { page } = app
@@ -192,7 +214,9 @@ describe('a record picker whose search fails once', () => {
     const browser = await launchBrowser()
     try {
       const page = await (await newPhoneContext(browser)).newPage()
-      await page.goto(`${stack.appUrl}fixtures/picker/?server=${encodeURIComponent(stack.serverUrl)}&password=${demoPassword}`)
+      await page.goto(
+        `${stack.appUrl}fixtures/picker/?server=${encodeURIComponent(stack.serverUrl)}&password=${demoPassword}`,
+      )
       await page.getByText('Choose a task').click()
       const rows = topPage(page).locator('.select-page-row')
       await expect.poll(() => rows.count()).toBe(20)
@@ -215,7 +239,9 @@ describe('a record picker whose search fails once', () => {
       await expect.poll(() => rows.first().textContent()).toContain('Bench task 1')
       await search.fill('')
       await expect.poll(() => rows.count()).toBe(20)
-      await topPage(page).locator('.select-page-rows').evaluate((list) => list.scrollTo(0, list.scrollHeight))
+      await topPage(page)
+        .locator('.select-page-rows')
+        .evaluate((list) => list.scrollTo(0, list.scrollHeight))
       // A slow phone may still be at the end when the page arrives and ask for the next one too.
       await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(40)
       const names = await rows.allTextContents()

@@ -7,7 +7,12 @@ export const demoPassword = process.env.DEMO_PASSWORD ?? 'demo'
 /** The visible (top) page of the navigator. */
 export const topPage = (page: Page) => page.locator('.kit-page:not([aria-hidden="true"])').last()
 
-export async function fillLogin(page: Page, url: string, username = demoUser, password = demoPassword) {
+export async function fillLogin(
+  page: Page,
+  url: string,
+  username = demoUser,
+  password = demoPassword,
+) {
   await page.getByLabel('URL').fill(url)
   await page.getByLabel('Username').fill(username)
   await page.getByLabel('Password').fill(password)
@@ -63,6 +68,8 @@ export async function openNotifications(page: Page) {
   // The side menu moves the stack once the user's teams are in; the push comes after that.
   await page.locator('.sidebar-user').filter({ hasNotText: 'Guest' }).waitFor({ state: 'attached' })
   await page.waitForLoadState('networkidle')
-  await page.evaluate(() => window.__navigate!('pushPage', { name: 'notification' }, { animation: 'none' }))
+  await page.evaluate(() =>
+    window.__navigate!('pushPage', { name: 'notification' }, { animation: 'none' }),
+  )
   await topPage(page).getByText('Notification', { exact: true }).waitFor()
 }

@@ -6,7 +6,11 @@ import { touchHold } from './touch'
 
 /** Kit elements left undefined mean the build dropped a component the screen uses. */
 const undefinedKitElements = (page: Page) =>
-  page.evaluate(() => [...new Set([...document.querySelectorAll(':not(:defined)')].map((e) => e.localName))].filter((n) => n.startsWith('ion-')))
+  page.evaluate(() =>
+    [...new Set([...document.querySelectorAll(':not(:defined)')].map((e) => e.localName))].filter(
+      (n) => n.startsWith('ion-'),
+    ),
+  )
 
 describe('every screen', () => {
   let app: AppSession
@@ -48,7 +52,9 @@ describe('every screen', () => {
     await topPage(page).getByRole('button', { name: 'Edit', exact: true }).click()
     await topPage(page).getByText('Add a subtask').waitFor()
     await visit('Task page: edit')
-    await topPage(page).getByRole('tab', { name: /Comments/ }).click()
+    await topPage(page)
+      .getByRole('tab', { name: /Comments/ })
+      .click()
     await topPage(page).locator('.comment-input').waitFor()
     await visit('Task page: comments')
     await topPage(page).getByRole('button', { name: 'Back' }).click()
@@ -94,12 +100,20 @@ describe('every screen', () => {
     await touchHold(page, topPage(page).locator('.folder-name', { hasText: 'Website Relaunch' }))
     await topPage(page).locator('.document-row').first().waitFor()
     await visit('Document listing')
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), topPage(page).getByRole('button', { name: 'Upload files' }).click()])
-    await chooser.setFiles([{ name: 'screen-check.txt', mimeType: 'text/plain', buffer: Buffer.from('every screen') }])
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      topPage(page).getByRole('button', { name: 'Upload files' }).click(),
+    ])
+    await chooser.setFiles([
+      { name: 'screen-check.txt', mimeType: 'text/plain', buffer: Buffer.from('every screen') },
+    ])
     await topPage(page).locator('.upload-heading', { hasText: 'Files' }).waitFor()
     await visit('Upload')
     await topPage(page).locator('.document-row', { hasText: 'screen-check.txt' }).waitFor()
-    await topPage(page).locator('.document-row', { hasText: 'readme.txt' }).getByRole('button', { name: 'Details' }).click()
+    await topPage(page)
+      .locator('.document-row', { hasText: 'readme.txt' })
+      .getByRole('button', { name: 'Details' })
+      .click()
     await topPage(page).getByText('Demo User').waitFor()
     await visit('Document details')
     await topPage(page).getByRole('button', { name: 'Permissions' }).click()

@@ -8,7 +8,9 @@ const openMenu = async (page: Page) => {
   await page.locator('.team-project-sidebar').waitFor()
 }
 const searches = (app: AppSession, className: string) =>
-  app.stack.backOffice.requestLog.filter((r) => r.method === 'POST' && r.url.includes(`${className}/search`))
+  app.stack.backOffice.requestLog.filter(
+    (r) => r.method === 'POST' && r.url.includes(`${className}/search`),
+  )
 const tree = (page: Page) => page.locator('.project-tree')
 
 describe('choosing a team and a project', () => {
@@ -21,7 +23,9 @@ describe('choosing a team and a project', () => {
   it('goes straight to the tasks when the team has one project', async () => {
     await chooseCard(app.page, 'Support Team')
     await topPage(app.page).locator('.task-row').first().waitFor()
-    expect(await topPage(app.page).locator('ion-title, .toolbar-title').first().textContent()).toContain('Tasks')
+    expect(
+      await topPage(app.page).locator('ion-title, .toolbar-title').first().textContent(),
+    ).toContain('Tasks')
     expect(await app.page.getByText('Project List').count()).toBe(0)
   })
 
@@ -39,8 +43,13 @@ describe('choosing a team and a project', () => {
     expect(await page.locator('.sidebar-user').textContent()).toBe('Demo User')
     expect(await page.locator('.sidebar-team-heading').textContent()).toContain('Product Team')
     const parent = tree(page).locator('.project-node', { hasText: 'Website Relaunch' }).first()
-    expect(await parent.locator('.project-children .project-name').allTextContents()).toEqual([' Design ', ' Backend '])
-    expect(await tree(page).locator('.project-name.active').textContent()).toBe(' Website Relaunch ')
+    expect(await parent.locator('.project-children .project-name').allTextContents()).toEqual([
+      ' Design ',
+      ' Backend ',
+    ])
+    expect(await tree(page).locator('.project-name.active').textContent()).toBe(
+      ' Website Relaunch ',
+    )
   })
 
   it('switches project and team from the side menu, reloading the task list once', async () => {
@@ -55,12 +64,16 @@ describe('choosing a team and a project', () => {
     await topPage(page).locator('.task-row', { hasText: 'Publish beta build' }).first().waitFor()
     // One top-level search and one sub-task search.
     await expect.poll(() => searches(app, 'TeamTask').length - before).toBe(2)
-    expect(await topPage(page).locator('.task-row', { hasText: 'Plan the relaunch' }).count()).toBe(0)
+    expect(await topPage(page).locator('.task-row', { hasText: 'Plan the relaunch' }).count()).toBe(
+      0,
+    )
 
     await openMenu(page)
     await page.locator('.sidebar-team-heading').click()
     await page.locator('.team-switcher').getByText('Support Team').click()
-    await expect.poll(() => page.locator('.project-tree .project-name.active').textContent()).toBe(' Customer Care ')
+    await expect
+      .poll(() => page.locator('.project-tree .project-name.active').textContent())
+      .toBe(' Customer Care ')
   })
 
   it('keeps the selection across a reload', async () => {

@@ -1,6 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DMS_FILE, DMS_FILE_TAG, GROUP, MAIL_MESSAGE, PROJECT, TEAM, TEAM_POST, TEAM_TASK, USER, type Values } from '../server/classes'
+import {
+  DMS_FILE,
+  DMS_FILE_TAG,
+  GROUP,
+  MAIL_MESSAGE,
+  PROJECT,
+  TEAM,
+  TEAM_POST,
+  TEAM_TASK,
+  USER,
+  type Values,
+} from '../server/classes'
 import { openApp, type AppSession } from './app'
 import { folderLine, row } from './documentsRoad'
 import { answerDialog, chooseCard, logIn, openNotifications, topPage } from './road'
@@ -15,7 +26,11 @@ const marked = (text: string) => `<img src=x onerror="window.__xss=1"><b data-pr
  * A new screen adds the texts it draws here. (A user's `code` is the login name, which the road
  * below types; no screen draws it yet.)
  */
-const seededTexts: Array<{ className: string; fields: string[]; only?: (values: Values) => boolean }> = [
+const seededTexts: Array<{
+  className: string
+  fields: string[]
+  only?: (values: Values) => boolean
+}> = [
   { className: TEAM, fields: ['name'] },
   // (a project's `fullName` is made from its own and its parents' names)
   { className: PROJECT, fields: ['name'] },
@@ -26,7 +41,11 @@ const seededTexts: Array<{ className: string; fields: string[]; only?: (values: 
   { className: DMS_FILE_TAG, fields: ['name'] },
   { className: GROUP, fields: ['name'] },
   // Mention notices; comment bodies are markup by design, drawn through the sanitiser.
-  { className: MAIL_MESSAGE, fields: ['body'], only: (values) => values.type === 'user-notification' },
+  {
+    className: MAIL_MESSAGE,
+    fields: ['body'],
+    only: (values) => values.type === 'user-notification',
+  },
   // (a notes page's `name` is the slug its child pages show as their parent)
   { className: TEAM_POST, fields: ['title', 'name'] },
 ]
@@ -36,7 +55,8 @@ function seedMarkup({ backOffice }: Stack) {
   for (const { className, fields, only = () => true } of seededTexts) {
     for (const record of store.all(className).filter((stored) => only(stored.values))) {
       const values = { ...record.values }
-      for (const field of fields) if (typeof values[field] === 'string') values[field] = marked(values[field])
+      for (const field of fields)
+        if (typeof values[field] === 'string') values[field] = marked(values[field])
       store.replace(className, record.id, values)
     }
   }
@@ -50,9 +70,11 @@ const REPORT = '__reportProbe'
  * The reports leave the page at once, so a reload or a navigation loses none.
  */
 function watchForProbes(report: string) {
-  const send = (found: string) => (window as unknown as Record<string, (found: string) => void>)[report](found)
+  const send = (found: string) =>
+    (window as unknown as Record<string, (found: string) => void>)[report](found)
   const shownPage = () =>
-    [...document.querySelectorAll<HTMLElement>('.kit-page:not([aria-hidden="true"])')].pop()?.dataset.route ?? 'no page'
+    [...document.querySelectorAll<HTMLElement>('.kit-page:not([aria-hidden="true"])')].pop()
+      ?.dataset.route ?? 'no page'
   // The seeded markup's handler sets this.
   Object.defineProperty(window, '__xss', { set: () => send(`a script ran on ${shownPage()}`) })
   Object.assign(window, { __watching: true })
@@ -60,7 +82,10 @@ function watchForProbes(report: string) {
     for (const change of changes) {
       for (const node of change.addedNodes) {
         if (!(node instanceof Element)) continue
-        if (node.matches('[data-probe], img[src="x"]') || node.querySelector('[data-probe], img[src="x"]'))
+        if (
+          node.matches('[data-probe], img[src="x"]') ||
+          node.querySelector('[data-probe], img[src="x"]')
+        )
           send(`${node.outerHTML.slice(0, 80)} on ${shownPage()}`)
       }
     }
@@ -69,15 +94,23 @@ function watchForProbes(report: string) {
 
 /** Whether the screen shows the text: as a visible element's text, or as the choice a closed select shows. */
 async function shownAsText(page: Page, text: string): Promise<boolean> {
-  if ((await page.getByText(text, { exact: true }).filter({ visible: true }).count()) > 0) return true
+  if ((await page.getByText(text, { exact: true }).filter({ visible: true }).count()) > 0)
+    return true
   return topPage(page)
     .locator('select')
     .filter({ visible: true })
-    .evaluateAll((selects, wanted) => selects.some((select) => (select as HTMLSelectElement).selectedOptions[0]?.textContent === wanted), text)
+    .evaluateAll(
+      (selects, wanted) =>
+        selects.some(
+          (select) => (select as HTMLSelectElement).selectedOptions[0]?.textContent === wanted,
+        ),
+      text,
+    )
 }
 
 // Every picture of the page has loaded or failed, so a markup image's handler would have run.
-const picturesSettled = (page: Page) => page.waitForFunction(() => [...document.images].every((image) => image.complete))
+const picturesSettled = (page: Page) =>
+  page.waitForFunction(() => [...document.images].every((image) => image.complete))
 
 interface Stop {
   /** The screen, as a failure names it. */
@@ -125,7 +158,9 @@ const road: Stop[] = [
     screen: 'Create project: the chosen parent',
     reach: async ({ page }) => {
       await topPage(page).locator('.select-page-row', { hasText: 'Mobile App' }).click()
-      await topPage(page).locator('.create-project-parent-value', { hasText: 'Mobile App' }).waitFor()
+      await topPage(page)
+        .locator('.create-project-parent-value', { hasText: 'Mobile App' })
+        .waitFor()
     },
     shows: [marked('Mobile App')],
   },
@@ -182,7 +217,9 @@ const road: Stop[] = [
     reach: async ({ page }) => {
       await topPage(page).getByRole('button', { name: 'Back' }).click()
       await topPage(page).locator('.task-row', { hasText: 'Plan the relaunch' }).click()
-      await topPage(page).locator('.task-subtask-name', { hasText: 'Write the project brief' }).click()
+      await topPage(page)
+        .locator('.task-subtask-name', { hasText: 'Write the project brief' })
+        .click()
       await topPage(page).locator('.task-view-parent-name').first().waitFor()
     },
     shows: [marked('Write the project brief'), marked('Plan the relaunch')],
@@ -222,7 +259,11 @@ const road: Stop[] = [
       await page.locator('.bottom-bar-item', { hasText: 'Notes' }).click()
       await topPage(page).locator('.wiki-row').first().waitFor()
     },
-    shows: [...['Architecture Overview', 'Getting Started', 'Release Checklist', 'getting-started'].map(marked)],
+    shows: [
+      ...['Architecture Overview', 'Getting Started', 'Release Checklist', 'getting-started'].map(
+        marked,
+      ),
+    ],
   },
   {
     screen: 'Notes page',
@@ -230,7 +271,11 @@ const road: Stop[] = [
       await topPage(page).locator('.wiki-row', { hasText: 'Architecture Overview' }).click()
       await topPage(page).locator('.wiki-parent-link').waitFor()
     },
-    shows: [marked('Architecture Overview'), marked('getting-started'), `By ${marked('Demo User')},`],
+    shows: [
+      marked('Architecture Overview'),
+      marked('getting-started'),
+      `By ${marked('Demo User')},`,
+    ],
   },
   {
     screen: 'Notes page: parent and followers',
@@ -238,7 +283,12 @@ const road: Stop[] = [
       await topPage(page).getByRole('button', { name: 'Edit', exact: true }).click()
       await topPage(page).locator('.wiki-links').waitFor()
     },
-    shows: [marked('getting-started'), marked('Demo User'), marked('John Smith'), marked('Joanna Berg')],
+    shows: [
+      marked('getting-started'),
+      marked('Demo User'),
+      marked('John Smith'),
+      marked('Joanna Berg'),
+    ],
   },
   {
     screen: 'Notes page: the parent picker',
@@ -315,7 +365,8 @@ const road: Stop[] = [
   {
     screen: 'Side menu',
     reach: async ({ page }) => {
-      for (let page_ = 0; page_ < 3; page_++) await topPage(page).getByRole('button', { name: 'Back' }).click()
+      for (let page_ = 0; page_ < 3; page_++)
+        await topPage(page).getByRole('button', { name: 'Back' }).click()
       await page.locator('.bottom-bar-item', { hasText: 'Tasks' }).click()
       await topPage(page).locator('.task-row').first().waitFor()
       await menuButton(page).click()
@@ -347,7 +398,12 @@ const road: Stop[] = [
       await openNotifications(page)
       await topPage(page).locator('.notice-row').first().waitFor()
     },
-    shows: [marked('Joanna Berg'), marked('John Smith'), marked('mentioned you in post.'), marked('mentioned you in task.')],
+    shows: [
+      marked('Joanna Berg'),
+      marked('John Smith'),
+      marked('mentioned you in post.'),
+      marked('mentioned you in task.'),
+    ],
   },
 ]
 
@@ -375,7 +431,8 @@ describe('server text with markup in it', () => {
       await stop.reach(app)
       const found: string[] = []
       if (stop.shows.length === 0) found.push('names no text to look for')
-      for (const text of stop.shows) if (!(await shownAsText(page, text))) found.push(`not shown as text: ${text}`)
+      for (const text of stop.shows)
+        if (!(await shownAsText(page, text))) found.push(`not shown as text: ${text}`)
       if (!(await page.evaluate(() => (window as unknown as { __watching?: boolean }).__watching)))
         found.push('the watch is not on this page')
       await picturesSettled(page)

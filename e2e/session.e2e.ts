@@ -12,7 +12,9 @@ describe('the session across origins', () => {
   it('sends the session cookie from the app origin to the server with CORS credentials', async () => {
     const { stack } = app
     const appOrigin = new URL(stack.appUrl).origin
-    const info = stack.backOffice.requestLog.find((r) => r.method === 'GET' && r.url === '/ws/app/info')
+    const info = stack.backOffice.requestLog.find(
+      (r) => r.method === 'GET' && r.url === '/ws/app/info',
+    )
     expect(info?.headers.origin).toBe(appOrigin)
     expect(String(info?.headers.cookie)).toMatch(/=/)
     expect(info?.headers['x-requested-with']).toBe('XMLHttpRequest')

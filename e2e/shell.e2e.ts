@@ -19,9 +19,24 @@ describe('signing in', () => {
   })
 
   it.each([
-    ['a wrong password', (url: string) => [url, 'demo', 'wrong'], 'Authentication', 'Invalid Credentials !!'],
-    ['an unreachable server', () => ['http://localhost:9/', 'demo', 'demo'], 'Login', 'Invalid Orvane URL !!'],
-    ['a malformed address', () => ['not an address', 'demo', 'demo'], 'Login', 'Invalid Orvane URL !!'],
+    [
+      'a wrong password',
+      (url: string) => [url, 'demo', 'wrong'],
+      'Authentication',
+      'Invalid Credentials !!',
+    ],
+    [
+      'an unreachable server',
+      () => ['http://localhost:9/', 'demo', 'demo'],
+      'Login',
+      'Invalid Orvane URL !!',
+    ],
+    [
+      'a malformed address',
+      () => ['not an address', 'demo', 'demo'],
+      'Login',
+      'Invalid Orvane URL !!',
+    ],
   ])('answers %s with its alert and keeps the fields', async (_case, form, title, message) => {
     const { page, stack } = app
     const [url, username, password] = form(stack.serverUrl)
@@ -46,7 +61,9 @@ describe('signing in', () => {
     expect(await page.getByLabel('URL').inputValue()).toBe(stack.serverUrl)
     expect(await page.getByLabel('Username').inputValue()).toBe('demo')
     expect(await page.getByLabel('Password').inputValue()).toBe('')
-    await expect.poll(() => stack.backOffice.requestLog.some((r) => r.url.startsWith('/logout'))).toBe(true)
+    await expect
+      .poll(() => stack.backOffice.requestLog.some((r) => r.url.startsWith('/logout')))
+      .toBe(true)
   })
 })
 
@@ -83,7 +100,9 @@ describe('keeping the password', () => {
           // Bytes are read as text too, so a password kept as raw bytes would show.
           const asText = (_key: string, value: unknown) =>
             value instanceof ArrayBuffer || ArrayBuffer.isView(value)
-              ? String.fromCharCode(...new Uint8Array(value instanceof ArrayBuffer ? value : value.buffer))
+              ? String.fromCharCode(
+                  ...new Uint8Array(value instanceof ArrayBuffer ? value : value.buffer),
+                )
               : value
           texts.push(JSON.stringify(all, asText))
         }

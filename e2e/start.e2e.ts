@@ -9,7 +9,9 @@ describe('the built app', () => {
   afterAll(() => app?.close())
 
   it('draws into the page element "root"', async () => {
-    await app.page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0)
+    await app.page.waitForFunction(
+      () => (document.getElementById('root')?.childElementCount ?? 0) > 0,
+    )
     expect(await app.page.locator('#root').count()).toBe(1)
   })
 })

@@ -28,7 +28,7 @@ describe('the task list of a large project', () => {
     expect(await rowNames(page)).toHaveLength(48)
 
     const last = topPage(page).locator('.task-row .task-name', { hasText: 'Large task 1000' })
-    for (let shown = 48; (await last.count()) === 0; ) {
+    for (let shown = 48; (await last.count()) === 0;) {
       await touchSwipeUp(page, topPage(page).locator('.task-list'))
       await expect.poll(async () => (await rowNames(page)).length).toBeGreaterThan(shown)
       shown = (await rowNames(page)).length
@@ -36,7 +36,12 @@ describe('the task list of a large project', () => {
     const names = await rowNames(page)
     expect(names).toHaveLength(1200)
     expect(new Set(names).size).toBe(1200)
-    expect(names.slice(-4)).toEqual(['Large task 0999', 'Large task 1000', 'Large task 1000.1', 'Large task 1000.2'])
+    expect(names.slice(-4)).toEqual([
+      'Large task 0999',
+      'Large task 1000',
+      'Large task 1000.1',
+      'Large task 1000.2',
+    ])
     expect(topLevelOffsets(app)).toEqual(Array.from({ length: 25 }, (_, page) => page * 40))
   })
 })

@@ -5,16 +5,17 @@ import { signIn } from '../server/testClient'
 import type { AppSession } from './app'
 import { storedRecord } from './backOfficeRecords'
 import { answerDialog, openSignedIn, selectTeamAndProject, topPage } from './road'
+import { TASK, backToList, button, openTask, row, rowNames, shownName } from './tasksRoad'
 import { touchSwipeLeft } from './touch'
 
-const TASK = 'com.orvane.team.db.TeamTask'
 const NOTICE = 'com.orvane.apps.pellitra.db.UserNotification'
 
-const row = (page: Page, name: string) => topPage(page).locator('.task-row', { hasText: name })
-const rowNames = (page: Page) => topPage(page).locator('.task-row .task-name').allTextContents()
-const taskSearches = (app: AppSession) => app.stack.backOffice.requestLog.filter((r) => r.method === 'POST' && r.url === `/ws/rest/${TASK}/search`)
-const saves = (app: AppSession) => app.stack.backOffice.requestLog.filter((r) => r.method === 'POST' && r.url === `/ws/rest/${TASK}`)
-const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true })
+const taskSearches = (app: AppSession) =>
+  app.stack.backOffice.requestLog.filter(
+    (r) => r.method === 'POST' && r.url === `/ws/rest/${TASK}/search`,
+  )
+const saves = (app: AppSession) =>
+  app.stack.backOffice.requestLog.filter((r) => r.method === 'POST' && r.url === `/ws/rest/${TASK}`)
 
 /** The slide in sight. */
 async function shownSlide(page: Page) {
@@ -26,25 +27,6 @@ async function shownSlide(page: Page) {
 /** Swipes the shown task's header card to the left, to the next task. */
 async function swipeToNext(page: Page) {
   await touchSwipeLeft(page, (await shownSlide(page)).locator('.task-header'))
-}
-
-/** The name of the task the page shows: its slide is in sight and holds the page's sub-tasks and comments. */
-const shownName = (page: Page) =>
-  topPage(page)
-    .locator('.task-pager')
-    .evaluate((strip) => {
-      const slide = strip.children[Math.round(strip.scrollLeft / strip.clientWidth)]
-      if (!slide?.querySelector('.task-lower')) return null
-      return slide.querySelector('.task-view-name')?.textContent ?? slide.querySelector<HTMLInputElement>('.card-input')?.value ?? null
-    })
-
-async function openTask(page: Page, name: string) {
-  await row(page, name).click()
-  await expect.poll(() => shownName(page)).toBe(name)
-}
-
-async function backToList(page: Page) {
-  await topPage(page).locator('.task-row').first().waitFor()
 }
 
 /** Types into the comment bar and picks the suggestion whose row holds `name`. */
@@ -65,10 +47,14 @@ describe('the task page', () => {
     const { page, stack } = app
     // A task of the child project "Backend", while "Website Relaunch" is selected.
     await openTask(page, 'Choose the hosting')
-    expect(await topPage(page).locator('.task-subtask-name').allTextContents()).toEqual(['Compare offers'])
+    expect(await topPage(page).locator('.task-subtask-name').allTextContents()).toEqual([
+      'Compare offers',
+    ])
     await swipeToNext(page)
     await expect.poll(() => shownName(page)).toBe('Compare offers')
-    await topPage(page).locator('.task-view-parent-name', { hasText: 'Choose the hosting' }).waitFor()
+    await topPage(page)
+      .locator('.task-view-parent-name', { hasText: 'Choose the hosting' })
+      .waitFor()
 
     await button(page, 'Edit').click()
     const name = topPage(page).getByLabel('Name', { exact: true })
@@ -84,7 +70,12 @@ describe('the task page', () => {
     const id = (sent.body as { data: { id: number } }).data.id
     const stored = await storedRecord(stack.backOffice, TASK, id)
     const parent = (stored.parentTask as { id: number }).id
-    expect(stored).toMatchObject({ name: 'Compare hosting offers', project: { id: 3 }, team: { id: 1 }, status: 'new' })
+    expect(stored).toMatchObject({
+      name: 'Compare hosting offers',
+      project: { id: 3 },
+      team: { id: 1 },
+      status: 'new',
+    })
     expect((await storedRecord(stack.backOffice, TASK, parent)).name).toBe('Choose the hosting')
     expect(app.consoleErrors).toEqual([])
   })
@@ -97,7 +88,10 @@ describe('the task page', () => {
     await button(page, 'Close').click()
     const dialog = page.locator('ion-alert')
     await dialog.waitFor()
-    expect([await dialog.locator('.alert-title').textContent(), await dialog.locator('.alert-message').textContent()]).toEqual(['confirm', 'your data will be lost.'])
+    expect([
+      await dialog.locator('.alert-title').textContent(),
+      await dialog.locator('.alert-message').textContent(),
+    ]).toEqual(['confirm', 'your data will be lost.'])
     expect(await dialog.locator('button').allTextContents()).toEqual(['Cancel', 'Yes'])
     await answerDialog(page, 'Cancel')
     expect(await topPage(page).getByLabel('Name', { exact: true }).inputValue()).toBe('Weekly sync')
@@ -116,7 +110,9 @@ describe('the task page', () => {
     await page.evaluate(() => window.__device!.back())
     await page.locator('ion-alert').getByText('your data will be lost.').waitFor()
     await answerDialog(page, 'Cancel')
-    expect(await topPage(page).getByLabel('Name', { exact: true }).inputValue()).toBe('Book the venue')
+    expect(await topPage(page).getByLabel('Name', { exact: true }).inputValue()).toBe(
+      'Book the venue',
+    )
     await button(page, 'Save').click()
     await page.locator('ion-alert').getByText('Task saved!').waitFor()
     await answerDialog(page, 'Ok')
@@ -135,13 +131,27 @@ describe('the task page', () => {
     await backToList(page)
     expect((await rowNames(page)).slice(-2)).toEqual(['Book the venue', 'Ask for three quotes'])
 
-    const created = stack.backOffice.requestLog.filter((r) => r.method === 'PUT' && r.url === `/ws/rest/${TASK}`)
+    const created = stack.backOffice.requestLog.filter(
+      (r) => r.method === 'PUT' && r.url === `/ws/rest/${TASK}`,
+    )
     expect(created).toHaveLength(2)
     const server = await signIn(stack.backOffice)
-    const found = await server.search(TASK, { fields: ['name', 'project', 'team', 'status', 'priority', 'parentTask'], data: { criteria: [{ fieldName: 'name', operator: 'like', value: 'Book the venue' }] } })
+    const found = await server.search(TASK, {
+      fields: ['name', 'project', 'team', 'status', 'priority', 'parentTask'],
+      data: { criteria: [{ fieldName: 'name', operator: 'like', value: 'Book the venue' }] },
+    })
     const [venue] = found.json.data
-    expect(venue).toMatchObject({ project: { id: 1 }, team: { id: 1 }, status: 'new', priority: 'normal', parentTask: null })
-    const quotes = await server.search(TASK, { fields: ['parentTask', 'project'], data: { criteria: [{ fieldName: 'name', operator: 'like', value: 'Ask for three quotes' }] } })
+    expect(venue).toMatchObject({
+      project: { id: 1 },
+      team: { id: 1 },
+      status: 'new',
+      priority: 'normal',
+      parentTask: null,
+    })
+    const quotes = await server.search(TASK, {
+      fields: ['parentTask', 'project'],
+      data: { criteria: [{ fieldName: 'name', operator: 'like', value: 'Ask for three quotes' }] },
+    })
     expect(quotes.json.data[0]).toMatchObject({ parentTask: { id: venue.id }, project: { id: 1 } })
   })
 
@@ -159,7 +169,10 @@ describe('the task page', () => {
     await button(page, 'Delete').click()
     const dialog = page.locator('ion-alert')
     await dialog.waitFor()
-    expect([await dialog.locator('.alert-title').textContent(), await dialog.locator('.alert-message').textContent()]).toEqual([' Task ', ' Do you want to delete this task? '])
+    expect([
+      await dialog.locator('.alert-title').textContent(),
+      await dialog.locator('.alert-message').textContent(),
+    ]).toEqual([' Task ', ' Do you want to delete this task? '])
     await answerDialog(page, 'Cancel')
     expect(stack.backOffice.requestLog.filter((r) => r.method === 'DELETE')).toEqual([])
 
@@ -171,7 +184,10 @@ describe('the task page', () => {
     expect(await rowNames(page)).not.toContain('Compare offers')
     expect(stack.backOffice.requestLog.filter((r) => r.method === 'DELETE')).toHaveLength(2)
     const server = await signIn(stack.backOffice)
-    const left = await server.search(TASK, { fields: ['name'], data: { criteria: [{ fieldName: 'name', operator: 'like', value: 'Compare offers' }] } })
+    const left = await server.search(TASK, {
+      fields: ['name'],
+      data: { criteria: [{ fieldName: 'name', operator: 'like', value: 'Compare offers' }] },
+    })
     expect(left.json.data ?? []).toEqual([])
     expect(app.consoleErrors).toEqual([])
   })
@@ -187,14 +203,40 @@ describe('the task page', () => {
     await topPage(page).locator('.stream-message', { hasText: 'Can you look' }).waitFor()
     await topPage(page).getByText('Comments(7)').waitFor()
 
-    const posts = stack.backOffice.requestLog.filter((r) => r.method === 'POST' && r.url.endsWith('/message'))
-    expect(posts.map((r) => r.body)).toEqual([{ data: { body: 'Can you look, @[john] ', type: 'comment' } }])
-    expect(((await storedRecord(stack.backOffice, TASK, 8)).membersUserSet as { id: number }[]).map((user) => user.id).sort()).toEqual([2, 3])
+    const posts = stack.backOffice.requestLog.filter(
+      (r) => r.method === 'POST' && r.url.endsWith('/message'),
+    )
+    expect(posts.map((r) => r.body)).toEqual([
+      { data: { body: 'Can you look, @[john] ', type: 'comment' } },
+    ])
+    expect(
+      ((await storedRecord(stack.backOffice, TASK, 8)).membersUserSet as { id: number }[])
+        .map((user) => user.id)
+        .sort(),
+    ).toEqual([2, 3])
+    // A company server reads the notice as sent: one per mention, naming the task, its model and both users.
+    const noticeSent = () =>
+      stack.backOffice.requestLog
+        .filter((r) => r.method === 'PUT' && r.url === `/ws/rest/${NOTICE}`)
+        .map((r) => r.body)
+    await expect.poll(noticeSent).toHaveLength(1)
+    expect(noticeSent()).toEqual([
+      { data: { relatedId: '8', relatedModel: TASK, fromUser: { id: 1 }, toUser: { id: 2 } } },
+    ])
     const server = await signIn(stack.backOffice)
     await expect
       .poll(async () => {
-        const notices = await server.search(NOTICE, { fields: ['relatedId', 'relatedModel', 'fromUser', 'toUser'], data: { criteria: [{ fieldName: 'relatedId', operator: '=', value: 8 }] } })
-        return (notices.json.data ?? []).map((notice: { relatedModel: string; fromUser: { id: number }; toUser: { id: number } }) => [notice.relatedModel, notice.fromUser.id, notice.toUser.id])
+        const notices = await server.search(NOTICE, {
+          fields: ['relatedId', 'relatedModel', 'fromUser', 'toUser'],
+          data: { criteria: [{ fieldName: 'relatedId', operator: '=', value: 8 }] },
+        })
+        return (notices.json.data ?? []).map(
+          (notice: { relatedModel: string; fromUser: { id: number }; toUser: { id: number } }) => [
+            notice.relatedModel,
+            notice.fromUser.id,
+            notice.toUser.id,
+          ],
+        )
       })
       .toEqual([[TASK, 1, 2]])
 
@@ -202,10 +244,21 @@ describe('the task page', () => {
     for (const width of [360, 390]) {
       await page.setViewportSize({ width, height: 740 })
       const slide = await shownSlide(page)
-      const controls = [topPage(page).locator('ion-header ion-button'), slide.locator('.tabber-title'), topPage(page).locator('.comment-input textarea, .comment-bar button')]
+      const controls = [
+        topPage(page).locator('ion-header ion-button'),
+        slide.locator('.tabber-title'),
+        topPage(page).locator('.comment-input textarea, .comment-bar button'),
+      ]
       for (const control of controls) {
-        for (const box of await control.evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().toJSON()))) {
-          expect([width, box.width >= 44, box.height >= 44, box.x >= 0 && box.x + box.width <= width]).toEqual([width, true, true, true])
+        for (const box of await control.evaluateAll((nodes) =>
+          nodes.map((node) => node.getBoundingClientRect().toJSON()),
+        )) {
+          expect([
+            width,
+            box.width >= 44,
+            box.height >= 44,
+            box.x >= 0 && box.x + box.width <= width,
+          ]).toEqual([width, true, true, true])
         }
       }
     }

@@ -3,11 +3,26 @@ import type { Page } from 'playwright-core'
 import type { AppSession } from './app'
 import { chooseCard, chooseTeam, openSignedIn, topPage } from './road'
 
-const FIELDS = ['name', 'project', 'team', 'taskDate', 'taskDeadline', 'status', 'priority', 'description', 'assignedTo', 'attrs', 'membersUserSet', 'parentTask']
+const FIELDS = [
+  'name',
+  'project',
+  'team',
+  'taskDate',
+  'taskDeadline',
+  'status',
+  'priority',
+  'description',
+  'assignedTo',
+  'attrs',
+  'membersUserSet',
+  'parentTask',
+]
 
 const rowNames = (page: Page) => topPage(page).locator('.task-row .task-name').allTextContents()
 const taskSearches = (app: AppSession) =>
-  app.stack.backOffice.requestLog.filter((r) => r.method === 'POST' && r.url.endsWith('/com.orvane.team.db.TeamTask/search'))
+  app.stack.backOffice.requestLog.filter(
+    (r) => r.method === 'POST' && r.url.endsWith('/com.orvane.team.db.TeamTask/search'),
+  )
 
 async function showTab(page: Page, title: string, firstRow: string) {
   await topPage(page).getByText(title, { exact: true }).click()
@@ -18,7 +33,10 @@ async function showTab(page: Page, title: string, firstRow: string) {
 const focused = (page: Page) =>
   page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null
-    return { role: element?.getAttribute('role') ?? element?.tagName.toLowerCase() ?? '', text: element?.innerText.replace(/\s+/g, ' ').trim() ?? '' }
+    return {
+      role: element?.getAttribute('role') ?? element?.tagName.toLowerCase() ?? '',
+      text: element?.innerText.replace(/\s+/g, ' ').trim() ?? '',
+    }
   })
 
 describe('the task list', () => {
@@ -36,22 +54,36 @@ describe('the task list', () => {
     const rows = await rowNames(page)
 
     const walk: Array<{ role: string; text: string }> = []
-    for (let step = 0; step < 60 && !walk.some((stop) => stop.text.includes(rows.at(-1)!)); step++) {
+    for (
+      let step = 0;
+      step < 60 && !walk.some((stop) => stop.text.includes(rows.at(-1)!));
+      step++
+    ) {
       await page.keyboard.press('Tab')
       walk.push(await focused(page))
     }
     const tabs = walk.filter((stop) => stop.role === 'tab').map((stop) => stop.text)
-    expect(tabs).toEqual(['ALL', 'OPENED', 'CLOSED'].map((title) => expect.stringMatching(new RegExp(`^${title}$`, 'i'))))
-    const rowStops = walk.filter((stop) => stop.role === 'button' && rows.some((name) => stop.text.includes(name)))
+    expect(tabs).toEqual(
+      ['ALL', 'OPENED', 'CLOSED'].map((title) =>
+        expect.stringMatching(new RegExp(`^${title}$`, 'i')),
+      ),
+    )
+    const rowStops = walk.filter(
+      (stop) => stop.role === 'button' && rows.some((name) => stop.text.includes(name)),
+    )
     expect(rowStops).toHaveLength(rows.length)
     // Urgency is read out, not only shown in red.
-    expect(rowStops.find((stop) => stop.text.includes('Fix login redirect'))!.text).toMatch(/^Urgent /)
+    expect(rowStops.find((stop) => stop.text.includes('Fix login redirect'))!.text).toMatch(
+      /^Urgent /,
+    )
     expect(walk.findIndex((stop) => stop.role === 'tab')).toBeLessThan(walk.indexOf(rowStops[0]))
 
     // Back to the tab "Closed" and Enter: its tasks come.
     await topPage(page).getByRole('tab', { name: 'Closed' }).focus()
     await page.keyboard.press('Enter')
-    await expect.poll(() => topPage(page).getByRole('tab', { name: 'Closed' }).getAttribute('aria-selected')).toBe('true')
+    await expect
+      .poll(() => topPage(page).getByRole('tab', { name: 'Closed' }).getAttribute('aria-selected'))
+      .toBe('true')
     await topPage(page).locator('.task-row').first().focus()
     const first = (await rowNames(page))[0]
     await page.keyboard.press('Enter')
@@ -80,11 +112,22 @@ describe('the task list', () => {
       'Set up analytics',
     ])
     // Sub-tasks are indented under their parent; tasks of child projects name their project.
-    expect(await topPage(page).locator('.task-row', { hasText: 'Write the project brief' }).getAttribute('style')).toContain('30px')
-    expect(await topPage(page).locator('.task-row', { hasText: 'Design the home page' }).locator('.task-project').textContent()).toContain('Design')
+    expect(
+      await topPage(page)
+        .locator('.task-row', { hasText: 'Write the project brief' })
+        .getAttribute('style'),
+    ).toContain('30px')
+    expect(
+      await topPage(page)
+        .locator('.task-row', { hasText: 'Design the home page' })
+        .locator('.task-project')
+        .textContent(),
+    ).toContain('Design')
     expect(await page.locator('.bottom-bar-item.active').textContent()).toContain('Tasks')
 
-    const road = taskSearches(app).slice(before).map((r) => r.body as Record<string, unknown>)
+    const road = taskSearches(app)
+      .slice(before)
+      .map((r) => r.body as Record<string, unknown>)
     expect(road).toHaveLength(2)
     const [top, sub] = road
     expect(top).toEqual({
@@ -93,7 +136,8 @@ describe('the task list', () => {
       limit: 40,
       offset: 0,
       data: {
-        _domain: '(self.parentTask IS NULL) AND self.project.id IN :projectIds AND self.status NOT IN :closed_status',
+        _domain:
+          '(self.parentTask IS NULL) AND self.project.id IN :projectIds AND self.status NOT IN :closed_status',
         _domainContext: { closed_status: ['closed', 'canceled'], projectIds: [2, 3, 1] },
         operator: 'and',
         criteria: [],
@@ -120,7 +164,11 @@ describe('the task list', () => {
     await topPage(page).locator('.task-row').first().waitFor()
 
     await showTab(page, 'Closed', 'Migrate old articles')
-    expect(await rowNames(page)).toEqual(['Migrate old articles', 'Launch announcement', 'Draft the newsletter'])
+    expect(await rowNames(page)).toEqual([
+      'Migrate old articles',
+      'Launch announcement',
+      'Draft the newsletter',
+    ])
 
     await showTab(page, 'All', 'Collect requirements')
     const all = await rowNames(page)

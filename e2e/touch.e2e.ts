@@ -102,6 +102,8 @@ async function contrastFaults(page: Page): Promise<string[]> {
       if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > window.innerHeight)
         return false
       const style = getComputedStyle(element)
+      // Text clipped to nothing is for screen readers only: nobody reads its colour.
+      if (style.clipPath === 'inset(50%)') return false
       return style.visibility !== 'hidden' && style.display !== 'none' && opacity(element) > 0.05
     }
     // A disabled control is exempt, as the reading guidelines have it.

@@ -22,7 +22,10 @@ async function centre(locator: Locator): Promise<Point> {
 
 async function touch(page: Page, type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) {
   const cdp = await cdpOf(page)
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ x: at.x, y: at.y }] : [] })
+  await cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: at ? [{ x: at.x, y: at.y }] : [],
+  })
 }
 
 /** A finger that stays on the element for `ms` (a hold). */
@@ -44,13 +47,21 @@ export async function touchDoubleTap(page: Page, target: Locator) {
 }
 
 /** A finger put on `from`, moved in steps onto `to` and lifted there; `during` runs before the lift. */
-export async function touchDrag(page: Page, from: Locator, to: Locator, during?: () => Promise<void>) {
+export async function touchDrag(
+  page: Page,
+  from: Locator,
+  to: Locator,
+  during?: () => Promise<void>,
+) {
   const start = await centre(from)
   const end = await centre(to)
   await touch(page, 'touchStart', start)
   const steps = 12
   for (let step = 1; step <= steps; step++) {
-    await touch(page, 'touchMove', { x: start.x + ((end.x - start.x) * step) / steps, y: start.y + ((end.y - start.y) * step) / steps })
+    await touch(page, 'touchMove', {
+      x: start.x + ((end.x - start.x) * step) / steps,
+      y: start.y + ((end.y - start.y) * step) / steps,
+    })
     await page.waitForTimeout(16)
   }
   await during?.()
@@ -64,7 +75,8 @@ export async function touchSwipeUp(page: Page, target: Locator, distance = 200) 
   const x = box.x + box.width / 2
   const y = Math.min(box.y + box.height - 20, page.viewportSize()!.height - 120)
   await touch(page, 'touchStart', { x, y })
-  for (let step = 1; step <= 8; step++) await touch(page, 'touchMove', { x, y: y - (distance * step) / 8 })
+  for (let step = 1; step <= 8; step++)
+    await touch(page, 'touchMove', { x, y: y - (distance * step) / 8 })
   await touch(page, 'touchEnd')
 }
 

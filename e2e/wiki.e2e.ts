@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { openApp, type AppSession } from './app'
 import { commentedId, expectFollowersAndNotices, postMention } from './comments'
 import { answerDialog, chooseCard, chooseTeam, openSignedIn, topPage } from './road'
-import { loggedRequests, openWebsiteNotices, shownSlide } from './postsRoad'
+import { loggedRequests, openWebsiteNotices, shownSlide, toastTexts } from './postsRoad'
 import { touchSwipeLeft } from './touch'
 
 const POST = 'com.orvane.apps.pellitra.db.TeamPost'
@@ -99,6 +99,73 @@ describe('the notes pages', () => {
       'Analytics on',
     ])
     expect(app.consoleErrors).toEqual([])
+  })
+
+  it('asks before the back arrow drops an edit or a new page, and does what the answer says', async () => {
+    const { page } = app
+    await row(page, 'Release Checklist').click()
+    await expect.poll(() => shownTitle(page)).toBe('Release Checklist')
+    await button(page, 'Edit').click()
+    await titleInput(page).fill('Half written')
+    await button(page, 'Back').click()
+    await page.locator('ion-alert').getByText('your data will be lost.').waitFor()
+    await answerDialog(page, 'Cancel')
+    expect(await titleInput(page).inputValue()).toBe('Half written')
+    await button(page, 'Back').click()
+    await answerDialog(page, 'Yes')
+    await row(page, 'Release Checklist').waitFor()
+
+    await button(page, 'New page').click()
+    await titleInput(page).fill('Draft page')
+    await button(page, 'Back').click()
+    await answerDialog(page, 'Cancel')
+    expect(await titleInput(page).inputValue()).toBe('Draft page')
+    expect(await topPage(page).locator('.comment-bar').count()).toBe(0)
+    await button(page, 'Back').click()
+    await answerDialog(page, 'Yes')
+    await row(page, 'Release Checklist').waitFor()
+    expect(await row(page, 'Draft page').count()).toBe(0)
+  })
+
+  it('says a save failed while the connection is down, keeps the edit, and saves it once the connection is back', async () => {
+    const { page, context } = app
+    await row(page, 'Release Checklist').click()
+    await expect.poll(() => shownTitle(page)).toBe('Release Checklist')
+    await button(page, 'Edit').click()
+    await titleInput(page).fill('Release Checklist v2')
+    await context.setOffline(true)
+    await button(page, 'Save').click()
+    await expect
+      .poll(() => toastTexts(page))
+      .toContain('The notes page was not saved: no connection to the server.')
+    expect(await titleInput(page).inputValue()).toBe('Release Checklist v2')
+    await context.setOffline(false)
+    await button(page, 'Save').click()
+    await expect.poll(() => shownTitle(page)).toBe('Release Checklist v2')
+  })
+
+  it('keeps the title typed after the pencil when the page’s fetch answers late', async () => {
+    const { page } = app
+    let release = () => undefined as void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let asked = false
+    await page.route(`**/ws/rest/${POST}/*/fetch`, async (route) => {
+      asked = true
+      await held
+      await route.continue()
+    })
+    await row(page, 'Release Checklist').click()
+    await button(page, 'Edit').click()
+    await titleInput(page).fill('Typed before the page came')
+    await expect.poll(() => asked).toBe(true)
+    release()
+    // The page's comments are read once its fetch has answered.
+    await expect
+      .poll(() => app.stack.backOffice.requestLog.some((r) => r.url.includes('/messages')))
+      .toBe(true)
+    expect(await titleInput(page).inputValue()).toBe('Typed before the page came')
+    await button(page, 'Save').click()
+    await expect.poll(() => shownTitle(page)).toBe('Typed before the page came')
   })
 
   it('creates a page with a parent and formatted content, reopens it unchanged, takes a comment with a mention and deletes it', async () => {
@@ -236,7 +303,10 @@ describe('a notes page opened from a notice', () => {
   it('shows the page it names on the notes screen, with only its id to go on', async () => {
     const { page } = app
     await openWebsiteNotices(app)
-    await topPage(page).locator('.notice-row', { hasText: 'John Smith' }).filter({ hasText: 'mentioned you in post.' }).click()
+    await topPage(page)
+      .locator('.notice-row', { hasText: 'John Smith' })
+      .filter({ hasText: 'mentioned you in post.' })
+      .click()
 
     await expect.poll(() => shownTitle(page)).toBe('Getting Started')
     await (await shown(page)).getByText('Added the setup steps.').waitFor()

@@ -47,7 +47,10 @@ function givesNoOutsideText(expression) {
       return givesNoOutsideText(expression.consequent) && givesNoOutsideText(expression.alternate)
     case 'LogicalExpression':
       // `a && b` draws b, or a falsy a (an empty text, 0, nothing).
-      return givesNoOutsideText(expression.right) && (expression.operator === '&&' || givesNoOutsideText(expression.left))
+      return (
+        givesNoOutsideText(expression.right) &&
+        (expression.operator === '&&' || givesNoOutsideText(expression.left))
+      )
     default:
       return false
   }
@@ -64,11 +67,12 @@ function childIsSafe(child) {
 export const noBareKitText = {
   meta: {
     type: 'problem',
-    docs: { description: 'no bare value as the lone child of a kit component that parses text as markup' },
+    docs: {
+      description: 'no bare value as the lone child of a kit component that parses text as markup',
+    },
     schema: [],
     messages: {
-      bare:
-        '<{{name}}> parses a lone text child as markup: draw the value as <ServerText value={…} /> (or inside a <span>), never bare.',
+      bare: '<{{name}}> parses a lone text child as markup: draw the value as <ServerText value={…} /> (or inside a <span>), never bare.',
     },
   },
   create(context) {
@@ -77,7 +81,8 @@ export const noBareKitText = {
         const opening = node.openingElement
         if (opening.name.type !== 'JSXIdentifier' || !kitNames.has(opening.name.name)) return
         const name = opening.name.name
-        if (!childIsSafe(loneChild(node.children))) context.report({ node: opening, messageId: 'bare', data: { name } })
+        if (!childIsSafe(loneChild(node.children)))
+          context.report({ node: opening, messageId: 'bare', data: { name } })
         for (const attribute of opening.attributes) {
           if (
             attribute.type === 'JSXAttribute' &&

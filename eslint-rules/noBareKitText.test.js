@@ -13,7 +13,11 @@ RuleTester.itOnly = it.only
 RuleTester.afterAll = afterAll
 
 const tester = new RuleTester({
-  languageOptions: { ecmaVersion: 2022, sourceType: 'module', parserOptions: { ecmaFeatures: { jsx: true } } },
+  languageOptions: {
+    ecmaVersion: 2022,
+    sourceType: 'module',
+    parserOptions: { ecmaFeatures: { jsx: true } },
+  },
 })
 const bare = (code) => ({ code, errors: [{ messageId: 'bare' }] })
 
@@ -55,7 +59,13 @@ it('names exactly the kit components that turn a lone text child into elements',
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   const parsing = []
   for (const [name, component] of Object.entries(kitComponents)) {
-    if (!/^Ion[A-Z]/.test(name) || notDrawnAlone.has(name) || !component || !['object', 'function'].includes(typeof component)) continue
+    if (
+      !/^Ion[A-Z]/.test(name) ||
+      notDrawnAlone.has(name) ||
+      !component ||
+      !['object', 'function'].includes(typeof component)
+    )
+      continue
     render(createElement(component, {}, '<b class="probe">text</b>'))
     // The kit draws its components a moment after they are attached.
     await new Promise((resolve) => setTimeout(resolve, 10))

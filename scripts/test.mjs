@@ -19,7 +19,12 @@ function run(title, command, args) {
 function vitest(title, args, report) {
   const outputFile = join(reports, report)
   const ok = run(title, npx, [
-    'vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${outputFile}`,
+    'vitest',
+    'run',
+    ...args,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${outputFile}`,
   ])
   try {
     const summary = JSON.parse(readFileSync(outputFile, 'utf8'))
@@ -34,12 +39,23 @@ function vitest(title, args, report) {
 }
 
 const steps = [
-  () => run('type check', npx, ['tsc', '-p', 'tsconfig.json']) && run('type check (server)', npx, ['tsc', '-p', 'server/tsconfig.json']),
-  () => run('lint', npx, ['eslint', '.', '--max-warnings=0']),
+  () =>
+    run('type check', npx, ['tsc', '-p', 'tsconfig.json']) &&
+    run('type check (server)', npx, ['tsc', '-p', 'server/tsconfig.json']),
+  () =>
+    run('lint', npx, ['eslint', '.', '--max-warnings=0']) &&
+    run('format check', npx, ['prettier', '--check', '.', '--log-level', 'warn']),
   () => vitest('unit and integration tests', [], 'unit.json'),
   () =>
     run('build', npx, ['vite', 'build', '--logLevel', 'warn']) &&
-    run('build fixtures', npx, ['vite', 'build', '--logLevel', 'warn', '--config', 'e2e/fixtures/vite.config.ts']) &&
+    run('build fixtures', npx, [
+      'vite',
+      'build',
+      '--logLevel',
+      'warn',
+      '--config',
+      'e2e/fixtures/vite.config.ts',
+    ]) &&
     vitest('browser tests', ['--config', 'e2e/vitest.config.ts'], 'e2e.json'),
 ]
 

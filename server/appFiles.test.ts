@@ -25,22 +25,26 @@ describe('the built app served by the back office', () => {
     rmSync(dir, { recursive: true, force: true })
   })
 
-  const get = (url: string, acceptEncoding: string) => app.inject({ url, headers: { 'accept-encoding': acceptEncoding } })
+  const get = (url: string, acceptEncoding: string) =>
+    app.inject({ url, headers: { 'accept-encoding': acceptEncoding } })
 
   it.each([
     ['br', brotliDecompressSync],
     ['gzip', gunzipSync],
-  ])('sends the files compressed with %s to a browser that takes it', async (encoding, decompress) => {
-    for (const [url, text] of [
-      ['/assets/index-Ab12Cd34.js', SCRIPT],
-      ['/', PAGE],
-    ]) {
-      const reply = await get(url, encoding)
-      expect(reply.headers['content-encoding']).toBe(encoding)
-      expect(reply.rawPayload.length).toBeLessThan(text.length / 2)
-      expect(decompress(reply.rawPayload).toString()).toBe(text)
-    }
-  })
+  ])(
+    'sends the files compressed with %s to a browser that takes it',
+    async (encoding, decompress) => {
+      for (const [url, text] of [
+        ['/assets/index-Ab12Cd34.js', SCRIPT],
+        ['/', PAGE],
+      ]) {
+        const reply = await get(url, encoding)
+        expect(reply.headers['content-encoding']).toBe(encoding)
+        expect(reply.rawPayload.length).toBeLessThan(text.length / 2)
+        expect(decompress(reply.rawPayload).toString()).toBe(text)
+      }
+    },
+  )
 
   it('sends the files as they are to a browser that takes no compression', async () => {
     const reply = await get('/assets/index-Ab12Cd34.js', 'identity')
@@ -49,7 +53,9 @@ describe('the built app served by the back office', () => {
   })
 
   it('lets the browser keep hashed files for a year and asks it to check the page each time', async () => {
-    expect((await get('/assets/index-Ab12Cd34.js', 'gzip')).headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect((await get('/assets/index-Ab12Cd34.js', 'gzip')).headers['cache-control']).toBe(
+      'public, max-age=31536000, immutable',
+    )
     expect((await get('/', 'gzip')).headers['cache-control']).toBe('no-cache')
     expect((await get('/index.html', 'gzip')).headers['cache-control']).toBe('no-cache')
   })

@@ -15,7 +15,11 @@ const YEAR_SECONDS = 365 * 24 * 60 * 60
 const BROTLI_QUALITY = 5
 
 /** Serves the built app in `root` under `prefix`; the compression covers these files only. */
-export async function registerAppFiles(app: FastifyInstance, root: string, prefix = '/'): Promise<void> {
+export async function registerAppFiles(
+  app: FastifyInstance,
+  root: string,
+  prefix = '/',
+): Promise<void> {
   await app.register(async (files) => {
     await files.register(fastifyCompress, {
       encodings: ['br', 'gzip'],
@@ -26,7 +30,10 @@ export async function registerAppFiles(app: FastifyInstance, root: string, prefi
       prefix,
       cacheControl: false,
       setHeaders(reply, path) {
-        reply.header('Cache-Control', HASHED.test(path) ? `public, max-age=${YEAR_SECONDS}, immutable` : 'no-cache')
+        reply.header(
+          'Cache-Control',
+          HASHED.test(path) ? `public, max-age=${YEAR_SECONDS}, immutable` : 'no-cache',
+        )
       },
     })
   })

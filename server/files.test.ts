@@ -115,20 +115,39 @@ describe('files', () => {
   it('refuses the chunk a test names and keeps the bytes before it, so the chunk can come again', async () => {
     const bytes = fileOf(2 * CHUNK + 10)
     app.uploadFaults.set({ failChunk: 2, failStatus: 503 })
-    const headers = { 'X-File-Name': 'a.bin', 'X-File-Size': bytes.length, 'X-File-Type': 'application/octet-stream' }
+    const headers = {
+      'X-File-Name': 'a.bin',
+      'X-File-Size': bytes.length,
+      'X-File-Type': 'application/octet-stream',
+    }
     const first = (await chunk(bytes.subarray(0, CHUNK), { ...headers, 'X-File-Offset': 0 })).json()
-    const failed = await chunk(bytes.subarray(CHUNK, 2 * CHUNK), { ...headers, 'X-File-Offset': CHUNK, 'X-File-Id': first.fileId })
+    const failed = await chunk(bytes.subarray(CHUNK, 2 * CHUNK), {
+      ...headers,
+      'X-File-Offset': CHUNK,
+      'X-File-Id': first.fileId,
+    })
     expect(failed.statusCode).toBe(503)
-    const again = await chunk(bytes.subarray(CHUNK, 2 * CHUNK), { ...headers, 'X-File-Offset': CHUNK, 'X-File-Id': first.fileId })
+    const again = await chunk(bytes.subarray(CHUNK, 2 * CHUNK), {
+      ...headers,
+      'X-File-Offset': CHUNK,
+      'X-File-Id': first.fileId,
+    })
     expect(again.json()).toMatchObject({ fileId: first.fileId, offset: 2 * CHUNK })
   })
 
   it('ends the session at the chunk a test names; after a new login the chunk is taken', async () => {
     app.uploadFaults.set({ expireSessionAtChunk: 1 })
-    const headers = { 'X-File-Name': 'a.txt', 'X-File-Offset': 0, 'X-File-Size': 3, 'X-File-Type': 'text/plain' }
+    const headers = {
+      'X-File-Name': 'a.txt',
+      'X-File-Offset': 0,
+      'X-File-Size': 3,
+      'X-File-Type': 'text/plain',
+    }
     expect((await chunk(new Uint8Array([1, 2, 3]), headers)).statusCode).toBe(401)
     const again = await signIn(app)
-    expect((await chunk(new Uint8Array([1, 2, 3]), headers, again.cookie)).json()).toMatchObject({ id: expect.any(Number) })
+    expect((await chunk(new Uint8Array([1, 2, 3]), headers, again.cookie)).json()).toMatchObject({
+      id: expect.any(Number),
+    })
   })
 
   it('takes an empty file as one empty chunk', async () => {
@@ -219,18 +238,35 @@ describe('files', () => {
     const before = await openBackOffice({ dataDir, dbFile })
     const bytes = fileOf(2 * CHUNK)
     const headers = { 'X-File-Name': 'a.bin', 'X-File-Size': bytes.length }
-    const send = (office: BackOffice, who: Caller, part: Uint8Array, more: Record<string, string | number>) =>
+    const send = (
+      office: BackOffice,
+      who: Caller,
+      part: Uint8Array,
+      more: Record<string, string | number>,
+    ) =>
       office.inject({
         method: 'POST',
         url: '/ws/files/upload',
-        headers: { ...Object.fromEntries(Object.entries({ ...headers, ...more }).map(([k, v]) => [k, String(v)])), 'content-type': 'application/octet-stream', 'x-requested-with': 'XMLHttpRequest', cookie: who.cookie },
+        headers: {
+          ...Object.fromEntries(
+            Object.entries({ ...headers, ...more }).map(([k, v]) => [k, String(v)]),
+          ),
+          'content-type': 'application/octet-stream',
+          'x-requested-with': 'XMLHttpRequest',
+          cookie: who.cookie,
+        },
         payload: Buffer.from(part),
       })
-    const first = (await send(before, await signIn(before), bytes.subarray(0, CHUNK), { 'X-File-Offset': 0 })).json()
+    const first = (
+      await send(before, await signIn(before), bytes.subarray(0, CHUNK), { 'X-File-Offset': 0 })
+    ).json()
     await before.close()
 
     const after = await openBackOffice({ dataDir, dbFile })
-    const next = await send(after, await signIn(after), bytes.subarray(CHUNK), { 'X-File-Offset': CHUNK, 'X-File-Id': first.fileId })
+    const next = await send(after, await signIn(after), bytes.subarray(CHUNK), {
+      'X-File-Offset': CHUNK,
+      'X-File-Id': first.fileId,
+    })
     expect(next.statusCode).toBe(404)
     expect(readdirSync(join(dataDir, 'uploads'))).toEqual([])
     await after.close()

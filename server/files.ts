@@ -87,7 +87,8 @@ export function registerFiles(
     return String(numbered)
   }
   // An upload keeps the kind of id it was opened with, whatever the switch says meanwhile.
-  const fileIdOf = (row: UploadRow) => (NUMBERED.test(row.file_id) ? Number(row.file_id) : row.file_id)
+  const fileIdOf = (row: UploadRow) =>
+    NUMBERED.test(row.file_id) ? Number(row.file_id) : row.file_id
 
   app.addContentTypeParser(
     'application/octet-stream',

@@ -145,7 +145,9 @@ describe('the session guard', () => {
     )
     // The task's seeded stream, without the planted comment.
     expect(comments.json.total).toBe(6)
-    expect(comments.json.data.map((message: { body: string }) => message.body)).not.toContain('Planted')
+    expect(comments.json.data.map((message: { body: string }) => message.body)).not.toContain(
+      'Planted',
+    )
     expect(readdirSync(join(dataDir, 'uploads'))).toEqual([])
   })
 

@@ -16,7 +16,10 @@ function parseArgs(args: string[]) {
       seed = named(args[index + 1])!
       index++
     } else if (inline) seed = inline
-    else throw new Error(`Unknown argument "${arg}" (known: --serve-app, --seed ${NAMED_SEEDS.join('|')})`)
+    else
+      throw new Error(
+        `Unknown argument "${arg}" (known: --serve-app, --seed ${NAMED_SEEDS.join('|')})`,
+      )
   }
   return { serveApp, seed }
 }

@@ -187,7 +187,15 @@ describe('the demo data', () => {
       files
         .filter((file: { isDirectory: boolean }) => file.isDirectory)
         .map((file: { fileName: string }) => file.fileName),
-    ).toEqual(['Projects', 'Website Relaunch', 'Specs', 'Designs', 'Mockups', 'Customer Care', 'Reports'])
+    ).toEqual([
+      'Projects',
+      'Website Relaunch',
+      'Specs',
+      'Designs',
+      'Mockups',
+      'Customer Care',
+      'Reports',
+    ])
     for (const file of files.filter((item: { isDirectory: boolean }) => !item.isDirectory)) {
       const response = await app.inject({
         method: 'GET',

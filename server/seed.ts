@@ -107,7 +107,13 @@ class Seeder {
     name: string,
     type: string,
     content: string | Buffer,
-    place: { folder: number | null; owner: [string, number]; by: number; when: string; tags?: number[] },
+    place: {
+      folder: number | null
+      owner: [string, number]
+      by: number
+      when: string
+      tags?: number[]
+    },
   ) {
     const bytes = typeof content === 'string' ? Buffer.from(content, 'utf8') : content
     const storedName = this.ctx.storage.write(bytes)
@@ -564,7 +570,14 @@ export function seedDemo(ctx: SeedContext): void {
     }),
   )
   message(anna, TEAM_TASK, audit, 20, 'comment', 'Most are contrast issues, @[joanna].')
-  message(joanna, TEAM_TASK, audit, 10, 'comment', '@[anna] and @[demo]: the forms need labels too.')
+  message(
+    joanna,
+    TEAM_TASK,
+    audit,
+    10,
+    'comment',
+    '@[anna] and @[demo]: the forms need labels too.',
+  )
   message(demo, TEAM_TASK, audit, 5, 'comment', 'I will fix the forms first.')
   message(anna, TEAM_TASK, audit, 1, 'comment', 'Thanks, @[demo]!')
   message(demo, TEAM_POST, kickoff, 60, 'comment', 'Looking forward to it!')
@@ -705,7 +718,13 @@ export function seedDemo(ctx: SeedContext): void {
   const people = { demo, john, anna }
   // The second post mentions John in a comment, which made him a member.
   const channel = beta.map(([by, text], index) =>
-    post(mobile, people[by], 3 + index * 7, `<p>${text}</p>`, index === 1 ? [anna, john] : [people[by]]),
+    post(
+      mobile,
+      people[by],
+      3 + index * 7,
+      `<p>${text}</p>`,
+      index === 1 ? [anna, john] : [people[by]],
+    ),
   )
   const [notesPost, freezePost] = channel
   s.file('release-notes.txt', 'text/plain', 'Beta 14\n- Faster start\n- Fixed the sync badge\n', {

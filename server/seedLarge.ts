@@ -1,7 +1,17 @@
 // The option 'large': a project "Large" with lists far longer than a page, for the paging benches
 // and browser tests: 1000 top-level tasks (every tenth with two sub-tasks), the folder "Files" of
 // its folder "Large" holding 1000 small files, and 500 discussion posts.
-import { DMS_FILE, findClass, META_FILE, PROJECT, TEAM, TEAM_POST, TEAM_TASK, USER, type Values } from './classes'
+import {
+  DMS_FILE,
+  findClass,
+  META_FILE,
+  PROJECT,
+  TEAM,
+  TEAM_POST,
+  TEAM_TASK,
+  USER,
+  type Values,
+} from './classes'
 import type { FileStorage } from './fileStorage'
 import type { RecordService } from './records'
 import type { RecordStore } from './store'
@@ -24,13 +34,24 @@ export function seedLarge(ctx: LargeSeedContext): void {
   const { store, records, storage } = ctx
   if (store.all(PROJECT).some((record) => record.values.name === 'Large')) return
   const demo = store.all(USER).find((record) => record.values.code === 'demo')
-  const team = store.all(TEAM).find((record) => (record.values.members as number[]).includes(demo?.id ?? -1))
+  const team = store
+    .all(TEAM)
+    .find((record) => (record.values.members as number[]).includes(demo?.id ?? -1))
   const root = store
     .all(DMS_FILE)
-    .find((record) => record.values.isDirectory === true && record.values.parent === null && record.values.relatedId === 0)
-  if (!demo || !team || !root) throw new Error('The large data needs the demo user, a team of theirs and the common root folder')
+    .find(
+      (record) =>
+        record.values.isDirectory === true &&
+        record.values.parent === null &&
+        record.values.relatedId === 0,
+    )
+  if (!demo || !team || !root)
+    throw new Error(
+      'The large data needs the demo user, a team of theirs and the common root folder',
+    )
   const members = team.values.members as number[]
-  const put = (className: string, data: Values) => records.create(findClass(className)!, { createdBy: demo.id, ...data }, demo.id, true).id
+  const put = (className: string, data: Values) =>
+    records.create(findClass(className)!, { createdBy: demo.id, ...data }, demo.id, true).id
   const ago = (minutes: number) => formatDateTime(ctx.now() - minutes * MINUTE)
 
   const project = put(PROJECT, { name: 'Large', team: team.id, membersUserSet: members })
@@ -52,13 +73,26 @@ export function seedLarge(ctx: LargeSeedContext): void {
   }
 
   const folder = (fileName: string, parent: number) =>
-    put(DMS_FILE, { fileName, isDirectory: true, parent, relatedModel: PROJECT, relatedId: project, createdOn: ago(0) })
+    put(DMS_FILE, {
+      fileName,
+      isDirectory: true,
+      parent,
+      relatedModel: PROJECT,
+      relatedId: project,
+      createdOn: ago(0),
+    })
   // The tree draws the project's folder as its top and the folders inside it as lines.
   const files = folder('Files', folder('Large', root.id))
   for (let n = 1; n <= LARGE_COUNTS.files; n++) {
     const fileName = `file-${pad(n, 4)}.txt`
     const bytes = Buffer.from(`File ${n} of the large folder.\n`, 'utf8')
-    const metaFile = put(META_FILE, { fileName, fileType: 'text/plain', fileSize: bytes.length, storedName: storage.write(bytes), createdOn: ago(n) })
+    const metaFile = put(META_FILE, {
+      fileName,
+      fileType: 'text/plain',
+      fileSize: bytes.length,
+      storedName: storage.write(bytes),
+      createdOn: ago(n),
+    })
     put(DMS_FILE, {
       fileName,
       fileType: 'text/plain',

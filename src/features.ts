@@ -6,6 +6,13 @@ import type { AppConfiguration, AppDescriptor } from './shell'
 
 // The Team app must come first: it supplies the side menu and the team and project slices.
 // The bottom bar lists the apps in this order.
-export const features: AppDescriptor[] = [teamApp, tasksApp, discussionApp, wikiApp, documentsApp, calendarApp]
+export const features: AppDescriptor[] = [
+  teamApp,
+  tasksApp,
+  discussionApp,
+  wikiApp,
+  documentsApp,
+  calendarApp,
+]
 
 export const appConfigs: AppConfiguration = { title: 'Orvane' }

@@ -1,7 +1,17 @@
 // The floor of the first screen: a blank page of the same kit, one header and a 40-item list,
 // built with the app's own settings (tree-shaken the same way).
 import { createRoot } from 'react-dom/client'
-import { IonApp, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react'
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  setupIonicReact,
+} from '@ionic/react'
 import '@ionic/react/css/core.css'
 import '@ionic/react/css/normalize.css'
 import '@ionic/react/css/structure.css'

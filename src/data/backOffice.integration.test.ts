@@ -14,7 +14,8 @@ const jar = cookieKeepingFetch()
 
 const lower = (headers: Record<string, unknown>) =>
   Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]))
-const lines = (seen: Array<{ method: string; url: string }>) => seen.map(({ method, url }) => `${method} ${url}`)
+const lines = (seen: Array<{ method: string; url: string }>) =>
+  seen.map(({ method, url }) => `${method} ${url}`)
 
 beforeAll(async () => {
   office = await startBackOffice()
@@ -24,7 +25,10 @@ beforeAll(async () => {
     fields: ['name', 'taskDate'],
     sortBy: ['id'],
     limit: -1,
-    data: { _domain: 'self.name like :prefix', _domainContext: { prefix: `${String(params.prefix)}%` } },
+    data: {
+      _domain: 'self.name like :prefix',
+      _domainContext: { prefix: `${String(params.prefix)}%` },
+    },
   }))
   await getSettings().save({ url: office.url, username: 'demo', password: DEMO_PASSWORD })
   await getOrvaneRest().init()
@@ -70,7 +74,10 @@ describe('REST client against the reference back office', () => {
     const [odd, plain] = office.takeRequests()
     expect(odd.url).toBe(`/ws/rest/${TASK}/12%2F..%2Fx%20y/fetch`)
     expect(odd.body).toEqual({ fields: ['name'], related: { project: ['name'] } })
-    expect(plain).toMatchObject({ url: `/ws/rest/${TASK}/12/fetch`, body: { fields: [], related: {} } })
+    expect(plain).toMatchObject({
+      url: `/ws/rest/${TASK}/12/fetch`,
+      body: { fields: [], related: {} },
+    })
   })
 
   it('sends a delete with the JSON body "{}" and a GET request with no body', async () => {
@@ -121,15 +128,26 @@ describe('REST client against the reference back office', () => {
 
 describe('CRUD accessor against the reference back office', () => {
   it('creates, reads and updates a task with display dates, sending server dates without the id in the path', async () => {
-    const [created] = await getCRUD('teamtask').insert({ name: 'crud: write', taskDate: '09/06/2024' })
+    const [created] = await getCRUD('teamtask').insert({
+      name: 'crud: write',
+      taskDate: '09/06/2024',
+    })
     const [put] = office.takeRequests()
     expect(`${put.method} ${put.url}`).toBe(`PUT /ws/rest/${TASK}`)
     expect(put.body).toEqual({ data: { name: 'crud: write', taskDate: '2024-06-09' } })
-    expect(created).toMatchObject({ id: expect.any(Number), name: 'crud: write', taskDate: '09/06/2024' })
+    expect(created).toMatchObject({
+      id: expect.any(Number),
+      name: 'crud: write',
+      taskDate: '09/06/2024',
+    })
 
     const accessor = getCRUD('teamtask', { prefix: 'crud: write' })
     const { data } = await accessor.select()
-    expect(office.takeRequests()[0].body).toMatchObject({ limit: -1, fields: ['name', 'taskDate'], sortBy: ['id'] })
+    expect(office.takeRequests()[0].body).toMatchObject({
+      limit: -1,
+      fields: ['name', 'taskDate'],
+      sortBy: ['id'],
+    })
     expect(data).toEqual([expect.objectContaining({ row_id: 1, taskDate: '2024-06-09' })])
     const [row] = await accessor.fetchData()
     expect(row).toMatchObject({ id: created.id, taskDate: '09/06/2024' })
@@ -138,7 +156,12 @@ describe('CRUD accessor against the reference back office', () => {
     const [post] = office.takeRequests()
     expect(`${post.method} ${post.url}`).toBe(`POST /ws/rest/${TASK}`)
     expect(post.body).toEqual({
-      data: { id: created.id, version: (row.sync as ServerRecord).version, name: 'crud: write', taskDate: '2024-06-10' },
+      data: {
+        id: created.id,
+        version: (row.sync as ServerRecord).version,
+        name: 'crud: write',
+        taskDate: '2024-06-10',
+      },
     })
     expect(updated).toMatchObject({ id: created.id, taskDate: '10/06/2024' })
     expect(updated.sync!.version).toBeGreaterThan((row.sync as ServerRecord).version!)
@@ -149,7 +172,9 @@ describe('CRUD accessor against the reference back office', () => {
     const other = await restClientFor(office.url, 'demo', DEMO_PASSWORD)
     await other.rest.login()
     other.rest.setEntity(TASK)
-    const theirs = await (await other.rest.post(mine.id!, { id: mine.id, version: mine.sync!.version, name: 'theirs' })).json()
+    const theirs = await (
+      await other.rest.post(mine.id!, { id: mine.id, version: mine.sync!.version, name: 'theirs' })
+    ).json()
     expect(theirs.status).toBe(0)
 
     const failure = await getCRUD('teamtask')
@@ -165,7 +190,9 @@ describe('CRUD accessor against the reference back office', () => {
   })
 
   it('removes records and answers with the server replies in order', async () => {
-    const made = await Promise.all(['crud: rm 1', 'crud: rm 2'].map((name) => getCRUD('teamtask').insert({ name })))
+    const made = await Promise.all(
+      ['crud: rm 1', 'crud: rm 2'].map((name) => getCRUD('teamtask').insert({ name })),
+    )
     const ids = made.map(([record]) => record.id!)
     const replies = await getCRUD('teamtask').removeAll(ids)
     expect(replies.map((reply) => reply.status)).toEqual([0, 0])
@@ -193,15 +220,26 @@ describe('chunked upload against the reference back office', () => {
   it('uploads a file in three chunks, each later one carrying the id of the first reply', async () => {
     const { rest } = await signedInUploader()
     const first = (await rest.upload(bytes.slice(0, 4), headersFor(0))) as { fileId: string }
-    const second = (await rest.upload(bytes.slice(4, 8), headersFor(4, first.fileId))) as { fileId: string }
-    const last = (await rest.upload(bytes.slice(8), headersFor(8, second.fileId))) as Record<string, unknown>
+    const second = (await rest.upload(bytes.slice(4, 8), headersFor(4, first.fileId))) as {
+      fileId: string
+    }
+    const last = (await rest.upload(bytes.slice(8), headersFor(8, second.fileId))) as Record<
+      string,
+      unknown
+    >
 
     expect(second.fileId).toBe(first.fileId)
     expect(last).toMatchObject({ id: expect.any(Number), fileName: 'notes.txt' })
     const chunks = office.takeRequests()
     expect(lines(chunks)).toEqual(Array(3).fill('POST /ws/files/upload'))
     expect(chunks.map((chunk) => lower(chunk.headers))).toEqual([
-      expect.objectContaining({ 'x-file-offset': '0', 'x-file-size': '10', 'x-file-name': 'notes.txt', 'content-type': 'application/octet-stream', 'x-requested-with': 'XMLHttpRequest' }),
+      expect.objectContaining({
+        'x-file-offset': '0',
+        'x-file-size': '10',
+        'x-file-name': 'notes.txt',
+        'content-type': 'application/octet-stream',
+        'x-requested-with': 'XMLHttpRequest',
+      }),
       expect.objectContaining({ 'x-file-offset': '4', 'x-file-id': first.fileId }),
       expect.objectContaining({ 'x-file-offset': '8', 'x-file-id': first.fileId }),
     ])
@@ -212,9 +250,17 @@ describe('chunked upload against the reference back office', () => {
     const { rest } = await signedInUploader()
     const { fileId } = (await rest.upload(bytes.slice(0, 4), headersFor(0))) as { fileId: string }
 
-    await expect(rest.upload(bytes.slice(4, 8), headersFor(6, fileId))).rejects.toMatchObject({ status: 409 })
-    await expect.poll(() => lines(office.takeRequests()).some((line) => line === `DELETE /ws/files/upload/${fileId}`)).toBe(true)
-    await expect(rest.upload(bytes.slice(4, 8), headersFor(4, fileId))).rejects.toMatchObject({ status: 404 })
+    await expect(rest.upload(bytes.slice(4, 8), headersFor(6, fileId))).rejects.toMatchObject({
+      status: 409,
+    })
+    await expect
+      .poll(() =>
+        lines(office.takeRequests()).some((line) => line === `DELETE /ws/files/upload/${fileId}`),
+      )
+      .toBe(true)
+    await expect(rest.upload(bytes.slice(4, 8), headersFor(4, fileId))).rejects.toMatchObject({
+      status: 404,
+    })
   })
 
   it('logs in again when the session ends in the middle of an upload and still completes the file', async () => {
@@ -222,7 +268,10 @@ describe('chunked upload against the reference back office', () => {
     const { fileId } = (await rest.upload(bytes.slice(0, 5), headersFor(0))) as { fileId: string }
     uploaderJar.expireSession()
 
-    const done = (await rest.upload(bytes.slice(5), headersFor(5, fileId))) as Record<string, unknown>
+    const done = (await rest.upload(bytes.slice(5), headersFor(5, fileId))) as Record<
+      string,
+      unknown
+    >
 
     expect(done).toMatchObject({ id: expect.any(Number), fileName: 'notes.txt' })
     expect(lines(office.takeRequests())).toEqual([

@@ -38,11 +38,13 @@ export class UploadError extends Error {
 const SENDABLE_HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/
 
 /** Whether a header can carry this value as it is. */
-export const headerCanCarry = (value: string | number): boolean => SENDABLE_HEADER_VALUE.test(String(value))
+export const headerCanCarry = (value: string | number): boolean =>
+  SENDABLE_HEADER_VALUE.test(String(value))
 
 // A shell's native HTTP carries a body's bytes only from a File (any other body goes as text),
 // so a chunk always travels as one; a browser sends the same bytes either way.
-const asFile = (chunk: Blob | BufferSource): File => new File([chunk], 'chunk', { type: 'application/octet-stream' })
+const asFile = (chunk: Blob | BufferSource): File =>
+  new File([chunk], 'chunk', { type: 'application/octet-stream' })
 
 function checkHeaders(headers: UploadHeaders): void {
   for (const [name, value] of Object.entries(headers)) {
@@ -83,18 +85,27 @@ export function sendChunk(
       xhr.setRequestHeader('Content-Type', 'application/octet-stream')
       xhr.setRequestHeader('X-Requested-With', 'XMLHttpRequest')
       xhr.upload.onprogress = (event) => {
-        if (event.lengthComputable && event.total > 0) onProgress((event.loaded / event.total) * 100)
+        if (event.lengthComputable && event.total > 0)
+          onProgress((event.loaded / event.total) * 100)
       }
       xhr.onloadend = () => {
         signal?.removeEventListener('abort', onAbort)
         // A shell's native HTTP leaves no status at all when no reply arrived.
-        resolve({ status: aborted ? 0 : xhr.status || 0, text: aborted ? '' : (xhr.responseText ?? ''), aborted })
+        resolve({
+          status: aborted ? 0 : xhr.status || 0,
+          text: aborted ? '' : (xhr.responseText ?? ''),
+          aborted,
+        })
       }
       signal?.addEventListener('abort', onAbort)
       xhr.send(asFile(chunk))
     } catch (err) {
       signal?.removeEventListener('abort', onAbort)
-      reject(err instanceof UploadError ? err : new UploadError(`Upload could not be sent: ${String(err)}`, 0))
+      reject(
+        err instanceof UploadError
+          ? err
+          : new UploadError(`Upload could not be sent: ${String(err)}`, 0),
+      )
     }
   })
 }

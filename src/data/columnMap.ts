@@ -16,12 +16,19 @@ export function sqlType(entry: ColumnEntry): string {
 export const keepsSync = (config: ModelConfig | undefined): boolean => config?.offline === true
 
 /** A table's columns as the local store holds them: the schema's, and `sync` for an offline model. */
-export function storedColumns(columns: TableColumns, config: ModelConfig | undefined): TableColumns {
-  return keepsSync(config) && !(SYNC_COLUMN in columns) ? { ...columns, [SYNC_COLUMN]: 'TEXT' } : columns
+export function storedColumns(
+  columns: TableColumns,
+  config: ModelConfig | undefined,
+): TableColumns {
+  return keepsSync(config) && !(SYNC_COLUMN in columns)
+    ? { ...columns, [SYNC_COLUMN]: 'TEXT' }
+    : columns
 }
 
 /** The column map of a registered table: column name to SQL type. */
 export function columnMap(table: string, config?: ModelConfig): Record<string, string> {
   const columns = storedColumns(getMetadata()[table] ?? {}, config)
-  return Object.fromEntries(Object.entries(columns).map(([column, entry]) => [column, sqlType(entry)]))
+  return Object.fromEntries(
+    Object.entries(columns).map(([column, entry]) => [column, sqlType(entry)]),
+  )
 }

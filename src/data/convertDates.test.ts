@@ -46,7 +46,9 @@ describe('date conversion by the table schema', () => {
     ['time', '14:05:59', '14:05'],
     ['time', '24:10', '24:10'],
   ] as const)('shows a server %s of %s as %s', (type, server, shown) => {
-    expect(convertDates('event', { [columnOf[type]]: server }, 'toDisplay')).toEqual({ [columnOf[type]]: shown })
+    expect(convertDates('event', { [columnOf[type]]: server }, 'toDisplay')).toEqual({
+      [columnOf[type]]: shown,
+    })
   })
 
   it.each([
@@ -62,7 +64,9 @@ describe('date conversion by the table schema', () => {
     ['time', '9:05', '9:05'],
     ['time', '23:60', '23:60'],
   ] as const)('sends a displayed %s of %s as %s', (type, shown, server) => {
-    expect(convertDates('event', { [columnOf[type]]: shown }, 'toServer')).toEqual({ [columnOf[type]]: server })
+    expect(convertDates('event', { [columnOf[type]]: shown }, 'toServer')).toEqual({
+      [columnOf[type]]: server,
+    })
   })
 
   it('turns a value back into what it was after a round trip', () => {
@@ -85,6 +89,8 @@ describe('date conversion by the table schema', () => {
   it('passes every value of a model key without a table schema unchanged, dates included', () => {
     const record = { day: '2024-05-01', startsAt: '2024-07-15T09:30Z' }
     expect(convertDates('noSchemaHere', record, 'toDisplay')).toEqual(record)
-    expect(convertDates('noSchemaHere', { day: '01/05/2024' }, 'toServer')).toEqual({ day: '01/05/2024' })
+    expect(convertDates('noSchemaHere', { day: '01/05/2024' }, 'toServer')).toEqual({
+      day: '01/05/2024',
+    })
   })
 })

@@ -31,15 +31,24 @@ const SERVER_READERS: Record<ColumnType, (text: string) => Dayjs | undefined> = 
     return day?.isValid() ? day : undefined
   },
   datetime(text) {
-    const match = /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?/.exec(text)
-    if (!match || !validTime(match[2], match[3]) || !dayjs(match[1], 'YYYY-MM-DD', true).isValid()) return undefined
-    const offset = match[4] === undefined ? '' : match[4] === 'Z' ? 'Z' : match[4].replace(/^([+-]\d{2}):?(\d{2})$/, '$1:$2')
+    const match =
+      /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?/.exec(text)
+    if (!match || !validTime(match[2], match[3]) || !dayjs(match[1], 'YYYY-MM-DD', true).isValid())
+      return undefined
+    const offset =
+      match[4] === undefined
+        ? ''
+        : match[4] === 'Z'
+          ? 'Z'
+          : match[4].replace(/^([+-]\d{2}):?(\d{2})$/, '$1:$2')
     const moment = dayjs(`${match[1]}T${match[2]}:${match[3]}:00${offset}`)
     return moment.isValid() ? moment : undefined
   },
   time(text) {
     const match = /^(\d{2}):(\d{2})/.exec(text)
-    return match && validTime(match[1], match[2]) ? dayjs(`2000-01-01T${match[1]}:${match[2]}:00`) : undefined
+    return match && validTime(match[1], match[2])
+      ? dayjs(`2000-01-01T${match[1]}:${match[2]}:00`)
+      : undefined
   },
 }
 
@@ -54,7 +63,8 @@ const readDisplay = (type: ColumnType, text: string): Dayjs | undefined => {
   return moment.isValid() ? moment : undefined
 }
 
-const isDateType = (type: unknown): type is ColumnType => type === 'date' || type === 'datetime' || type === 'time'
+const isDateType = (type: unknown): type is ColumnType =>
+  type === 'date' || type === 'datetime' || type === 'time'
 
 /** Converts one value; text that does not read as a date in the source form is returned as it is. */
 export function convertDate(type: ColumnType, value: string, direction: DateDirection): string {
@@ -67,7 +77,11 @@ export function convertDate(type: ColumnType, value: string, direction: DateDire
  * A copy of `record` with the date, date-time and time columns of the model key's table
  * turned between display and server forms. Without a table schema nothing changes.
  */
-export function convertDates<R extends LocalRecord>(modelKey: string, record: R, direction: DateDirection): R {
+export function convertDates<R extends LocalRecord>(
+  modelKey: string,
+  record: R,
+  direction: DateDirection,
+): R {
   const copy: R = { ...record }
   const columns = getMetadata()[modelKey]
   if (!columns) return copy

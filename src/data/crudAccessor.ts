@@ -4,7 +4,15 @@ import { getSettings, getSynchronizer } from './serviceRegistry'
 import { modelConfig } from './synchronizeService'
 import { syncRegistry } from './syncRegistry'
 import { versionCache } from './versionCache'
-import type { CrudAccessor, LocalRecord, ModelParams, RowTest, ServerId, ServerRecord, ServerReply } from './types'
+import type {
+  CrudAccessor,
+  LocalRecord,
+  ModelParams,
+  RowTest,
+  ServerId,
+  ServerRecord,
+  ServerReply,
+} from './types'
 
 /**
  * The accessor of one model's server records. Every operation is a plain function, so it can
@@ -25,12 +33,15 @@ export function getCRUD<R extends LocalRecord = LocalRecord>(
   // Only the latest select may fill the last selection; an older one finishing late must not.
   let selectRun = 0
 
-  const withServerId = (record: LocalRecord): R => ({ ...record, id: record.sync?.id ?? record.id }) as R
+  const withServerId = (record: LocalRecord): R =>
+    ({ ...record, id: record.sync?.id ?? record.id }) as R
 
   const fromReply = (reply: ServerReply): R[] => {
     const records = (reply.data ?? []) as ServerRecord[]
     if (records[0]) versionCache.remember(modelKey, records[0].id, records[0].version)
-    return records.map((record) => withServerId(formatter(convertDates(modelKey, record, 'toDisplay'))))
+    return records.map((record) =>
+      withServerId(formatter(convertDates(modelKey, record, 'toDisplay'))),
+    )
   }
 
   const select = async () => {
@@ -41,7 +52,10 @@ export function getCRUD<R extends LocalRecord = LocalRecord>(
     for (const row of result.data) {
       if (row.sync) versionCache.remember(modelKey, row.sync.id, row.sync.version)
     }
-    if (run === selectRun) lastSelection = result.data.map((row) => withServerId(convertDates(modelKey, row, 'toDisplay')))
+    if (run === selectRun)
+      lastSelection = result.data.map((row) =>
+        withServerId(convertDates(modelKey, row, 'toDisplay')),
+      )
     return result as { total: number; data: R[] }
   }
 
@@ -61,9 +75,15 @@ export function getCRUD<R extends LocalRecord = LocalRecord>(
     select,
     fetchData: async () => lastSelection,
     fetch: async (id, extra = {}) => fromReply(await api(modelKey, 'get', { ...extra, id })()),
-    insert: async (record) => fromReply(await api(modelKey, 'add', convertDates(modelKey, record as LocalRecord, 'toServer'))()),
+    insert: async (record) =>
+      fromReply(
+        await api(modelKey, 'add', convertDates(modelKey, record as LocalRecord, 'toServer'))(),
+      ),
     update,
-    updateAll: (records) => Promise.all(records.map((record) => update(record.id as ServerId, record).then((saved) => saved[0]))),
+    updateAll: (records) =>
+      Promise.all(
+        records.map((record) => update(record.id as ServerId, record).then((saved) => saved[0])),
+      ),
     remove,
     removeAll: (ids) => Promise.all(ids.map(remove)),
     meta: config,

@@ -1,9 +1,20 @@
 import { quoteName } from './sqlText'
 import { syncRegistry } from './syncRegistry'
-import type { LocalRecord, ModelConfig, ModelParams, ModelStreams, RowTest, ServerId, TableSchema } from './types'
+import type {
+  LocalRecord,
+  ModelConfig,
+  ModelParams,
+  ModelStreams,
+  RowTest,
+  ServerId,
+  TableSchema,
+} from './types'
 
 /** Builds one SQL condition: `resolve` names a column, `bind` adds a bound value and gives its "?". */
-export type WhereBuilder = (resolve: (name: string) => string, bind: (value: unknown) => string) => string
+export type WhereBuilder = (
+  resolve: (name: string) => string,
+  bind: (value: unknown) => string,
+) => string
 
 export interface SelectOptions {
   search?: string
@@ -101,7 +112,9 @@ export class DatabaseModel {
   async deleteAll(options: SelectOptions = {}): Promise<unknown> {
     const test = this.rowTest(options)
     if (!test) return this.db.removeAll(this.tableName)
-    const doomed = (await this.db.selectFlat(`select * from ${quoteName(this.tableName)}`)).filter(test)
+    const doomed = (await this.db.selectFlat(`select * from ${quoteName(this.tableName)}`)).filter(
+      test,
+    )
     return Promise.all(doomed.map((row) => this.delete(row.id as ServerId)))
   }
 
@@ -116,7 +129,10 @@ export class DatabaseModel {
 
   async select(options: SelectOptions = {}): Promise<LocalRecord[]> {
     const test = this.rowTest(options)
-    const rows = await this.db.select(this.tableName, test ? { ...options, resolver: test } : options)
+    const rows = await this.db.select(
+      this.tableName,
+      test ? { ...options, resolver: test } : options,
+    )
     return test ? rows.filter(test) : rows
   }
 

@@ -3,12 +3,14 @@ import { UploadError } from './chunkUpload'
 import { ReplyError } from './serverReply'
 
 const NO_CONNECTION = 'no connection to the server'
-const REFUSED = 'the server refused it'
+/** The reason given when the server answered and refused. */
+export const REFUSED = 'the server refused it'
 const SERVER_FAILED = 'the server failed'
 const UNREADABLE = "the server's reply could not be read"
 
 // A fetch the web view could not send rejects with a TypeError whose text differs by browser.
-const NETWORK_TEXT = /failed to fetch|networkerror|load failed|network request failed|err_internet|err_connection/i
+const NETWORK_TEXT =
+  /failed to fetch|networkerror|load failed|network request failed|err_internet|err_connection/i
 const HTTP_STATUS_TEXT = /HTTP (\d{3})/
 
 function byHttpStatus(status: number): string {

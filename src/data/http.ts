@@ -11,7 +11,9 @@ export class Http {
   })
 
   // Looked up at call time so the global fetch is used as it is when the request is made.
-  constructor(private readonly send: FetchFunction = (address, init) => globalThis.fetch(address, init)) {}
+  constructor(
+    private readonly send: FetchFunction = (address, init) => globalThis.fetch(address, init),
+  ) {}
 
   fetch(address: string, options?: RequestInit): Promise<Response> {
     return this.send(address, options)

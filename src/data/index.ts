@@ -18,16 +18,29 @@ export { convertDates, readServerDate, type DateDirection } from './convertDates
 export { versionCache } from './versionCache'
 export { Http, type FetchFunction } from './http'
 export { RestService, type Credentials, type RequestMethod } from './restService'
-export { UploadError, headerCanCarry, type UploadHeaders, type ProgressCallback, type UploadXhr, type XhrFactory } from './chunkUpload'
+export {
+  UploadError,
+  headerCanCarry,
+  type UploadHeaders,
+  type ProgressCallback,
+  type UploadXhr,
+  type XhrFactory,
+} from './chunkUpload'
 export { readReply, ReplyError } from './serverReply'
 export { loginAccepted, readAppInfo } from './sessionReplies'
 export { CrudError } from './crudError'
-export { failureReason } from './failureReason'
+export { failureReason, REFUSED } from './failureReason'
 export { SynchronizeService, type ApiOperation, type TableModels } from './synchronizeService'
 export { SettingsService, defaultUserSettings } from './settingsService'
 export { DataService, type StoreClass } from './dataService'
 export { MobileLocalStore } from './mobileLocalStore'
-export { Database, DatabaseModel, type DatabaseClass, type SelectOptions, type WhereBuilder } from './database'
+export {
+  Database,
+  DatabaseModel,
+  type DatabaseClass,
+  type SelectOptions,
+  type WhereBuilder,
+} from './database'
 export { SqliteDatabase, DATABASE_FILE, type SqliteDatabaseOptions } from './sqliteDatabase'
 export { SYNC_TABLE, type QueueRow } from './syncQueue'
 export { joinUrl } from './joinUrl'

@@ -5,7 +5,15 @@ import { readLocalRow } from './localRows'
 import { ReplyError } from './serverReply'
 import type { SynchronizeService } from './synchronizeService'
 import { hasId } from './syncQueue'
-import type { CrudAccessor, LocalRecord, ModelConfig, ModelParams, RowTest, ServerId, ServerReply } from './types'
+import type {
+  CrudAccessor,
+  LocalRecord,
+  ModelConfig,
+  ModelParams,
+  RowTest,
+  ServerId,
+  ServerReply,
+} from './types'
 
 /**
  * A change that did not reach the server stays queued for the next sync, unless the server
@@ -47,7 +55,11 @@ export function getLocalCRUD<R extends LocalRecord = LocalRecord>(
 
   const rowOf = async (id: ServerId): Promise<LocalRecord> => {
     const row = await readRow(id)
-    if (!row) throw new CrudError(`update of "${modelKey}"`, new Error(`there is no local row ${String(id)}`))
+    if (!row)
+      throw new CrudError(
+        `update of "${modelKey}"`,
+        new Error(`there is no local row ${String(id)}`),
+      )
     return row
   }
 
@@ -58,12 +70,18 @@ export function getLocalCRUD<R extends LocalRecord = LocalRecord>(
       await sync.dirtySync()
     } catch (err) {
       if (!refusedByServer(err)) {
-        console.error(`The change of "${modelKey}" is kept and will be sent with the next sync`, err)
+        console.error(
+          `The change of "${modelKey}" is kept and will be sent with the next sync`,
+          err,
+        )
         return result
       }
       if (conflict(err)) {
         // The member's change is not dropped for someone else's: it waits in the queue.
-        console.error(`The change of "${modelKey}" was not saved: the record was changed on the server meanwhile. It stays queued`, err)
+        console.error(
+          `The change of "${modelKey}" was not saved: the record was changed on the server meanwhile. It stays queued`,
+          err,
+        )
         return result
       }
       if (err.dirtyRecord.id !== undefined) await sync.clearSync(err.dirtyRecord as { id: number })
@@ -73,13 +91,17 @@ export function getLocalCRUD<R extends LocalRecord = LocalRecord>(
   }
 
   const readOnly = (operation: string) => () =>
-    Promise.reject(new Error(`${operation} of "${modelKey}" is not possible: the model is read only`))
+    Promise.reject(
+      new Error(`${operation} of "${modelKey}" is not possible: the model is read only`),
+    )
 
-  const fetchData = async () => (await (await table()).select({ params, resolver })).map(readLocalRow) as R[]
+  const fetchData = async () =>
+    (await (await table()).select({ params, resolver })).map(readLocalRow) as R[]
 
   const select = async () => {
     await sync.initSync()
-    if (config.crud) return (await sync.liveSync(modelKey, params, resolver)) as { total: number; data: R[] }
+    if (config.crud)
+      return (await sync.liveSync(modelKey, params, resolver)) as { total: number; data: R[] }
     const rows = (await sync.syncModel(modelKey, params, resolver)) as R[]
     return { total: rows.length, data: rows }
   }
@@ -109,7 +131,11 @@ export function getLocalCRUD<R extends LocalRecord = LocalRecord>(
       const { id: _id, sync: _sync, ...fields } = record as LocalRecord
       const written = await (await table()).insert({ ...fields, [SYNC_COLUMN]: {} })
       const id = (written as { insertId?: number }).insertId
-      if (id === undefined) throw new CrudError(`insert of "${modelKey}"`, new Error('the record has no column of the table'))
+      if (id === undefined)
+        throw new CrudError(
+          `insert of "${modelKey}"`,
+          new Error('the record has no column of the table'),
+        )
       await sync.queue.change(modelKey, id, { isDelete: false })
       return id
     })
@@ -131,7 +157,10 @@ export function getLocalCRUD<R extends LocalRecord = LocalRecord>(
       const row = await readRow(id)
       await (await table()).delete(id)
       const syncId = row?.sync?.id
-      await sync.queue.change(modelKey, Number(id), { syncId: hasId(syncId) ? syncId : null, isDelete: true })
+      await sync.queue.change(modelKey, Number(id), {
+        syncId: hasId(syncId) ? syncId : null,
+        isDelete: true,
+      })
       return LOCAL_REMOVAL
     })
 
@@ -141,7 +170,10 @@ export function getLocalCRUD<R extends LocalRecord = LocalRecord>(
     fetch,
     insert,
     update,
-    updateAll: (records) => Promise.all(records.map((record) => update(record.id as ServerId, record).then((saved) => saved[0]))),
+    updateAll: (records) =>
+      Promise.all(
+        records.map((record) => update(record.id as ServerId, record).then((saved) => saved[0])),
+      ),
     remove,
     removeAll: (ids) => Promise.all(ids.map(remove)),
     meta: config,

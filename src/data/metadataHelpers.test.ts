@@ -31,7 +31,10 @@ describe('schema registry and metadata helpers', () => {
 
   it('gives an empty column record for a table that is not registered', () => {
     expect(metadataHelpers.getMetaModel('ghost')).toEqual({})
-    expect(metadataHelpers.getFieldMetaData('teamtask', 'taskDate')).toEqual({ type: 'date', dataType: 'TEXT' })
+    expect(metadataHelpers.getFieldMetaData('teamtask', 'taskDate')).toEqual({
+      type: 'date',
+      dataType: 'TEXT',
+    })
   })
 
   it('makes one table model per table, with the SQL types of the columns of the first call', () => {

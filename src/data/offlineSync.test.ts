@@ -1,7 +1,15 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { CrudError, getCRUD, getOrvaneRest, getSettings, getSynchronizer, registerDatabase, SynchronizeService } from './index'
+import {
+  CrudError,
+  getCRUD,
+  getOrvaneRest,
+  getSettings,
+  getSynchronizer,
+  registerDatabase,
+  SynchronizeService,
+} from './index'
 import { fakeBackOffice, type SeenRequest } from './testing/fakeBackOffice'
 import { recordingSqlite, sqlJsDatabaseClass } from './testing/sqlJsDatabase'
 import type { LocalRecord } from './types'
@@ -14,7 +22,11 @@ const sqlite = recordingSqlite()
 beforeAll(async () => {
   registerDatabase(
     sqlJsDatabaseClass(sqlite.plugin),
-    { note: { title: 'TEXT NOT NULL' }, city: { name: 'TEXT', code: 'TEXT' }, memo: { title: 'TEXT', version: 'INTEGER' } },
+    {
+      note: { title: 'TEXT NOT NULL' },
+      city: { name: 'TEXT', code: 'TEXT' },
+      memo: { title: 'TEXT', version: 'INTEGER' },
+    },
     {
       upStream: {
         note: { model: NOTE, crud: true, offline: true, search: () => ({ fields: ['title'] }) },
@@ -43,13 +55,19 @@ beforeEach(async () => {
   for (const row of await queue()) await getSynchronizer().clearSync(row)
 })
 
-const lines = (seen: SeenRequest[]) => seen.filter((r) => !r.url.includes('login')).map((r) => `${r.method} ${r.url}`)
+const lines = (seen: SeenRequest[]) =>
+  seen.filter((r) => !r.url.includes('login')).map((r) => `${r.method} ${r.url}`)
 const sentData = (request: SeenRequest) => (request.body as { data: LocalRecord }).data
 const queue = () => getSynchronizer().queue.rows()
-const localNotes = async () => (await getCRUD('note').fetchData()).map((row) => ({ title: row.title, serverId: row.sync?.id }))
+const localNotes = async () =>
+  (await getCRUD('note').fetchData()).map((row) => ({ title: row.title, serverId: row.sync?.id }))
 
 /** The back office's note service: each new note gets the next id from 100. */
-function noteService(put: (request: SeenRequest) => ReturnType<Parameters<typeof fakeBackOffice>[0][0][1]> = () => ({})) {
+function noteService(
+  put: (
+    request: SeenRequest,
+  ) => ReturnType<Parameters<typeof fakeBackOffice>[0][0][1]> = () => ({}),
+) {
   let next = 100
   return fakeBackOffice([
     [/POST \/login\.jsp$/, () => ({ json: {} })],
@@ -58,10 +76,15 @@ function noteService(put: (request: SeenRequest) => ReturnType<Parameters<typeof
       /PUT \/ws\/rest\/com\.orvane\.Note$/,
       async (request) => {
         const answer = await put(request)
-        return 'status' in answer || 'json' in answer ? answer : { json: { status: 0, data: [{ ...sentData(request), id: next++, version: 0 }] } }
+        return 'status' in answer || 'json' in answer
+          ? answer
+          : { json: { status: 0, data: [{ ...sentData(request), id: next++, version: 0 }] } }
       },
     ],
-    [/POST \/ws\/rest\/com\.orvane\.Note$/, (request) => ({ json: { status: 0, data: [{ ...sentData(request), version: 1 }] } })],
+    [
+      /POST \/ws\/rest\/com\.orvane\.Note$/,
+      (request) => ({ json: { status: 0, data: [{ ...sentData(request), version: 1 }] } }),
+    ],
     [/DELETE \/ws\/rest\/com\.orvane\.Note\/\d+$/, () => ({ json: { status: 0 } })],
   ])
 }
@@ -77,7 +100,13 @@ function memoService(initial: LocalRecord) {
       (request) => {
         const update = sentData(request)
         memos.updates.push(update)
-        if (update.version !== memos.stored.version) return { json: { status: -1, data: { title: 'Record modified', message: 'Memo 7 was changed meanwhile' } } }
+        if (update.version !== memos.stored.version)
+          return {
+            json: {
+              status: -1,
+              data: { title: 'Record modified', message: 'Memo 7 was changed meanwhile' },
+            },
+          }
         memos.stored = { ...memos.stored, ...update, version: Number(update.version) + 1 }
         return { json: { status: 0, data: [memos.stored] } }
       },
@@ -101,7 +130,11 @@ describe('offline models', () => {
     expect(sentData(seen[1])).toEqual({ title: 'Final', id: 100, version: 0 })
 
     await notes.remove(created.id!)
-    expect(lines(seen)).toEqual(['PUT /ws/rest/com.orvane.Note', 'POST /ws/rest/com.orvane.Note', 'DELETE /ws/rest/com.orvane.Note/100'])
+    expect(lines(seen)).toEqual([
+      'PUT /ws/rest/com.orvane.Note',
+      'POST /ws/rest/com.orvane.Note',
+      'DELETE /ws/rest/com.orvane.Note/100',
+    ])
     expect(await queue()).toEqual([])
     expect(await localNotes()).toEqual([])
   })
@@ -117,7 +150,10 @@ describe('offline models', () => {
     const [saved] = await getCRUD('note').insert({ title: 'Written offline' })
     expect(saved.sync).toEqual({})
     expect(await queue()).toHaveLength(1)
-    expect(logged).toHaveBeenCalledWith('The change of "note" is kept and will be sent with the next sync', expect.any(CrudError))
+    expect(logged).toHaveBeenCalledWith(
+      'The change of "note" is kept and will be sent with the next sync',
+      expect.any(CrudError),
+    )
 
     online = true
     await getSynchronizer().dirtySync()
@@ -131,7 +167,9 @@ describe('offline models', () => {
     ['while the session cannot be renewed, kept queued', Infinity, 1, undefined],
   ])('a change answered 401 is, %s', async (_case, refusals, queued, serverId) => {
     let answered = 0
-    const { seen } = noteService(() => (answered++ < refusals ? { status: 401, json: { status: -1 } } : {}))
+    const { seen } = noteService(() =>
+      answered++ < refusals ? { status: 401, json: { status: -1 } } : {},
+    )
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
 
     await getCRUD('note').insert({ title: 'Needs a session' })
@@ -143,7 +181,9 @@ describe('offline models', () => {
   it('takes a change the server refused off the queue, keeps it locally and rejects with the reply', async () => {
     noteService(() => ({ json: { status: -1, data: { message: 'Title taken' } } }))
 
-    const failure = await getCRUD('note').insert({ title: 'Taken' }).catch((err: unknown) => err)
+    const failure = await getCRUD('note')
+      .insert({ title: 'Taken' })
+      .catch((err: unknown) => err)
     expect(failure).toBeInstanceOf(CrudError)
     expect((failure as CrudError).result).toMatchObject({ status: -1 })
     expect(await queue()).toEqual([])
@@ -162,7 +202,11 @@ describe('offline models', () => {
     seen.length = 0
 
     online = true
-    await Promise.all([getSynchronizer().dirtySync(), getSynchronizer().dirtySync(), getSynchronizer().dirtySync()])
+    await Promise.all([
+      getSynchronizer().dirtySync(),
+      getSynchronizer().dirtySync(),
+      getSynchronizer().dirtySync(),
+    ])
     expect(lines(seen)).toEqual(['PUT /ws/rest/com.orvane.Note', 'PUT /ws/rest/com.orvane.Note'])
     expect((await localNotes()).map((note) => note.serverId).sort()).toEqual([100, 101])
   })
@@ -213,7 +257,10 @@ describe('offline models', () => {
     expect(kept).toMatchObject({ title: 'My agenda' })
     expect(await queue()).toHaveLength(1)
     expect(memos.stored).toMatchObject({ title: 'Their agenda' })
-    expect(logged).toHaveBeenCalledWith('The change of "memo" was not saved: the record was changed on the server meanwhile. It stays queued', expect.any(CrudError))
+    expect(logged).toHaveBeenCalledWith(
+      'The change of "memo" was not saved: the record was changed on the server meanwhile. It stays queued',
+      expect.any(CrudError),
+    )
   })
 
   it('replaces the local rows with the server page on select, and a refill failing half-way leaves the old rows', async () => {
@@ -252,28 +299,47 @@ describe('offline models', () => {
         /City\/search$/,
         () => {
           if (!serverUp) throw new TypeError('Failed to fetch')
-          return { json: { status: 0, data: [{ id: 1, name: 'Lyon', extra: 'x' }, { id: 2, name: 'Paris', code: 'PAR' }] } }
+          return {
+            json: {
+              status: 0,
+              data: [
+                { id: 1, name: 'Lyon', extra: 'x' },
+                { id: 2, name: 'Paris', code: 'PAR' },
+              ],
+            },
+          }
         },
       ],
     ])
     const cities = getCRUD('city', { prefix: 'L' })
-    expect((await cities.select()).data.map((row) => [row.id, row.name, row.code, row.extra])).toEqual([[1, 'Lyon', '', undefined]])
+    expect(
+      (await cities.select()).data.map((row) => [row.id, row.name, row.code, row.extra]),
+    ).toEqual([[1, 'Lyon', '', undefined]])
     await expect(cities.insert({ name: 'Nice' })).rejects.toThrow('read only')
 
     serverUp = false
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     expect((await getCRUD('city').select()).data.map((row) => row.name)).toEqual(['Lyon', 'Paris'])
-    expect(logged).toHaveBeenCalledWith('The local copy of "city" was not refreshed', expect.any(TypeError))
+    expect(logged).toHaveBeenCalledWith(
+      'The local copy of "city" was not refreshed',
+      expect.any(TypeError),
+    )
   })
 
   it('names a model key the synchroniser does not know', async () => {
-    await expect(getSynchronizer().syncModel('note')).rejects.toThrow('[Undefined]: No Model Named "note" in data.sync')
-    await expect(getSynchronizer().liveSync('nothing')).rejects.toThrow('[Undefined]: No Model Named nothing in data.live.sync')
+    await expect(getSynchronizer().syncModel('note')).rejects.toThrow(
+      '[Undefined]: No Model Named "note" in data.sync',
+    )
+    await expect(getSynchronizer().liveSync('nothing')).rejects.toThrow(
+      '[Undefined]: No Model Named nothing in data.live.sync',
+    )
   })
 
   it('checks the login again after a failed check, and not after a successful one', async () => {
     let infoStatus = 500
-    const { seen } = fakeBackOffice([[/GET \/ws\/app\/info$/, () => ({ status: infoStatus, json: {} })]])
+    const { seen } = fakeBackOffice([
+      [/GET \/ws\/app\/info$/, () => ({ status: infoStatus, json: {} })],
+    ])
     const sync = new SynchronizeService(getOrvaneRest(), getSettings())
 
     await expect(sync.initSync()).rejects.toThrow('Invalid Login')

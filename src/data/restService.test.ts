@@ -19,7 +19,8 @@ async function stub(answer: Parameters<typeof startStubServer>[0]) {
   return server
 }
 
-const withoutLogins = <H extends { url: string }>(hits: H[]) => hits.filter((hit) => hit.url !== '/login.jsp')
+const withoutLogins = <H extends { url: string }>(hits: H[]) =>
+  hits.filter((hit) => hit.url !== '/login.jsp')
 
 describe('REST client session guard', () => {
   it('fails a 404 with "Failed To connect !!" without logging in or repeating', async () => {
@@ -28,7 +29,9 @@ describe('REST client session guard', () => {
     rest.setEntity('com.orvane.team.db.TeamTask')
 
     await expect(rest.search({})).rejects.toThrow('Failed To connect !!')
-    expect(server.hits.map((hit) => hit.url)).toEqual(['/ws/rest/com.orvane.team.db.TeamTask/search'])
+    expect(server.hits.map((hit) => hit.url)).toEqual([
+      '/ws/rest/com.orvane.team.db.TeamTask/search',
+    ])
   })
 
   it('logs in once when the repeat also answers 401, and hands that 401 to the caller', async () => {
@@ -68,11 +71,19 @@ describe('REST client session guard', () => {
     })
     const sync = new SynchronizeService(rest, settings)
 
-    const [tasks, projects] = await Promise.all([sync.getAPI('teamtask', 'getAll')(), sync.getAPI('project', 'getAll')()])
+    const [tasks, projects] = await Promise.all([
+      sync.getAPI('teamtask', 'getAll')(),
+      sync.getAPI('project', 'getAll')(),
+    ])
 
     expect(tasks.data[0].model).toBe('com.orvane.team.db.TeamTask')
     expect(projects.data[0].model).toBe('com.orvane.apps.project.db.Project')
-    expect(server.hits.filter((hit) => hit.url.endsWith('/search')).map((hit) => hit.url).sort()).toEqual([
+    expect(
+      server.hits
+        .filter((hit) => hit.url.endsWith('/search'))
+        .map((hit) => hit.url)
+        .sort(),
+    ).toEqual([
       '/ws/rest/com.orvane.apps.project.db.Project/search',
       '/ws/rest/com.orvane.apps.project.db.Project/search',
       '/ws/rest/com.orvane.team.db.TeamTask/search',
@@ -82,40 +93,69 @@ describe('REST client session guard', () => {
 
   it('never writes the password to the console or into an error message', async () => {
     const password = 'Tr0ub4dor&3-unique'
-    const server = await stub((_req, reply) => reply.code(401).type('text/html').send('<html>nope</html>'))
+    const server = await stub((_req, reply) =>
+      reply.code(401).type('text/html').send('<html>nope</html>'),
+    )
     const { rest, settings } = await restClientFor(server.url, 'demo', password)
     const written: unknown[] = []
     for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-      vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void written.push(...args))
+      vi.spyOn(console, method).mockImplementation(
+        (...args: unknown[]) => void written.push(...args),
+      )
     }
-    syncRegistry.registerSync({ upStream: { teamtask: { model: 'com.orvane.team.db.TeamTask', crud: true } }, downStream: {} })
+    syncRegistry.registerSync({
+      upStream: { teamtask: { model: 'com.orvane.team.db.TeamTask', crud: true } },
+      downStream: {},
+    })
     const sync = new SynchronizeService(rest, settings)
 
     const failures = await Promise.all([
-      sync.getAPI('teamtask', 'update', { id: 1, name: 'x' })().catch((err: unknown) => err),
-      sync.getAPI('teamtask', 'getAll')().catch((err: unknown) => err),
-      rest.upload(new Uint8Array([1]), { 'X-File-Name': 'a', 'X-File-Offset': 0, 'X-File-Size': 2, 'X-File-Id': 'f' }).catch((err: unknown) => err),
+      sync
+        .getAPI('teamtask', 'update', { id: 1, name: 'x' })()
+        .catch((err: unknown) => err),
+      sync
+        .getAPI('teamtask', 'getAll')()
+        .catch((err: unknown) => err),
+      rest
+        .upload(new Uint8Array([1]), {
+          'X-File-Name': 'a',
+          'X-File-Offset': 0,
+          'X-File-Size': 2,
+          'X-File-Id': 'f',
+        })
+        .catch((err: unknown) => err),
     ])
 
-    const everything = JSON.stringify([failures.map((failure) => [String(failure), (failure as Error).stack, failure]), written.map(String)])
+    const everything = JSON.stringify([
+      failures.map((failure) => [String(failure), (failure as Error).stack, failure]),
+      written.map(String),
+    ])
     expect(everything).not.toContain(password)
   })
 
-  it.each(['', '/'])('builds the same addresses from a server address ending in "%s"', async (ending) => {
-    const server = await stub(async () => ({ status: 0 }))
-    const { rest, settings } = await restClientFor(server.url)
-    await settings.save({ url: server.url.replace(/\/$/, '') + ending })
-    await rest.init()
+  it.each(['', '/'])(
+    'builds the same addresses from a server address ending in "%s"',
+    async (ending) => {
+      const server = await stub(async () => ({ status: 0 }))
+      const { rest, settings } = await restClientFor(server.url)
+      await settings.save({ url: server.url.replace(/\/$/, '') + ending })
+      await rest.init()
 
-    await rest.login()
-    await rest.request('ws/app/info')
-    expect(server.hits.map((hit) => hit.url)).toEqual(['/login.jsp', '/ws/app/info'])
-  })
+      await rest.login()
+      await rest.request('ws/app/info')
+      expect(server.hits.map((hit) => hit.url)).toEqual(['/login.jsp', '/ws/app/info'])
+    },
+  )
 
   it('reports a record reply that is not JSON as a failure, never as success', async () => {
-    const server = await stub(async (_req, reply) => reply.type('text/html').send('<html>Proxy error</html>'))
+    const server = await stub(async (_req, reply) =>
+      reply.type('text/html').send('<html>Proxy error</html>'),
+    )
     const { rest, settings } = await restClientFor(server.url)
-    syncRegistry.registerSync({ upStream: { teamtask: { model: 'com.orvane.team.db.TeamTask', crud: true } }, downStream: {} })
+    syncRegistry.registerSync({
+      upStream: { teamtask: { model: 'com.orvane.team.db.TeamTask', crud: true } },
+      downStream: {},
+    })
     const sync = new SynchronizeService(rest, settings)
 
     await expect(sync.getAPI('teamtask', 'get', { id: 4 })()).rejects.toMatchObject({
@@ -129,7 +169,9 @@ describe('REST client session guard', () => {
     const server = await stub(async () => ({ status: 0 }))
     const { settings, jar } = await restClientFor(server.url)
     const offlineLogout: typeof fetch = (address, init) =>
-      String(address).endsWith('/logout') ? Promise.reject(new TypeError('Failed to fetch')) : jar.fetch(String(address), init)
+      String(address).endsWith('/logout')
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : jar.fetch(String(address), init)
     const client = new RestService(new Http(offlineLogout), settings)
 
     const response = await client.relogin(server.url, { username: 'demo', password: 'pw' })
@@ -142,33 +184,46 @@ describe('REST client session guard', () => {
   it('rejects an unknown operation with a reason', async () => {
     const server = await stub(async () => ({ status: 0 }))
     const { rest, settings } = await restClientFor(server.url)
-    await expect(new SynchronizeService(rest, settings).getAPI('teamtask', 'archive')()).rejects.toThrow(
-      'Unknown operation "archive" for model key "teamtask"',
-    )
+    await expect(
+      new SynchronizeService(rest, settings).getAPI('teamtask', 'archive')(),
+    ).rejects.toThrow('Unknown operation "archive" for model key "teamtask"')
   })
 })
 
 describe('chunk upload failures', () => {
   const chunk = new Uint8Array([1, 2, 3, 4])
-  const firstChunk = { 'X-File-Name': 'notes.txt', 'X-File-Offset': 0, 'X-File-Size': 8, 'X-File-Type': 'text/plain' }
+  const firstChunk = {
+    'X-File-Name': 'notes.txt',
+    'X-File-Offset': 0,
+    'X-File-Size': 8,
+    'X-File-Type': 'text/plain',
+  }
   const laterChunk = { ...firstChunk, 'X-File-Offset': 4, 'X-File-Id': 'f-17' }
 
   it('sends no discard when the first chunk fails, and one DELETE of the file when a later one does', async () => {
-    const server = await stub((req, reply) => (req.method === 'DELETE' ? { status: 0 } : reply.code(500).send('boom')))
+    const server = await stub((req, reply) =>
+      req.method === 'DELETE' ? { status: 0 } : reply.code(500).send('boom'),
+    )
     const { rest } = await restClientFor(server.url)
 
     await expect(rest.upload(chunk, firstChunk)).rejects.toMatchObject({ status: 500 })
     expect(withoutLogins(server.hits).map((hit) => hit.method)).toEqual(['POST'])
 
-    await expect(rest.upload(chunk, laterChunk)).rejects.toEqual(new UploadError('Upload failed with HTTP status 500', 500))
-    await expect.poll(() => server.hits.map((hit) => `${hit.method} ${hit.url}`)).toContain('DELETE /ws/files/upload/f-17')
+    await expect(rest.upload(chunk, laterChunk)).rejects.toEqual(
+      new UploadError('Upload failed with HTTP status 500', 500),
+    )
+    await expect
+      .poll(() => server.hits.map((hit) => `${hit.method} ${hit.url}`))
+      .toContain('DELETE /ws/files/upload/f-17')
   })
 
   it('logs in once for a chunk that meets 401 twice and fails with "Unauthorized !!" without a discard', async () => {
     const server = await stub((_req, reply) => reply.code(401).send({ status: -1 }))
     const { rest } = await restClientFor(server.url)
 
-    await expect(rest.upload(chunk, laterChunk)).rejects.toEqual(new UploadError('Unauthorized !!', 401))
+    await expect(rest.upload(chunk, laterChunk)).rejects.toEqual(
+      new UploadError('Unauthorized !!', 401),
+    )
     expect(server.hits.map((hit) => `${hit.method} ${hit.url}`)).toEqual([
       'POST /ws/files/upload',
       'POST /login.jsp',
@@ -188,20 +243,26 @@ describe('chunk upload failures', () => {
     const server = await stub(async () => ({ status: 0, fileId: 'x' }))
     const { rest } = await restClientFor(server.url)
 
-    await expect(rest.upload(chunk, { ...firstChunk, 'X-File-Name': 'Rapport été 報告.pdf' })).rejects.toThrow(
-      'Upload header "X-File-Name" cannot carry "Rapport été 報告.pdf"',
-    )
+    await expect(
+      rest.upload(chunk, { ...firstChunk, 'X-File-Name': 'Rapport été 報告.pdf' }),
+    ).rejects.toThrow('Upload header "X-File-Name" cannot carry "Rapport été 報告.pdf"')
     expect(server.hits).toEqual([])
   })
 
   it('stops an aborted chunk and discards what was uploaded before', async () => {
-    const server = await stub((req, reply) => (req.method === 'DELETE' ? { status: 0 } : reply.code(200).send({ fileId: 'f-17' })))
+    const server = await stub((req, reply) =>
+      req.method === 'DELETE' ? { status: 0 } : reply.code(200).send({ fileId: 'f-17' }),
+    )
     const { rest } = await restClientFor(server.url)
     const controller = new AbortController()
     controller.abort()
 
-    await expect(rest.upload(chunk, laterChunk, undefined, controller.signal)).rejects.toThrow('Upload aborted')
-    await expect.poll(() => server.hits.map((hit) => `${hit.method} ${hit.url}`)).toEqual(['DELETE /ws/files/upload/f-17'])
+    await expect(rest.upload(chunk, laterChunk, undefined, controller.signal)).rejects.toThrow(
+      'Upload aborted',
+    )
+    await expect
+      .poll(() => server.hits.map((hit) => `${hit.method} ${hit.url}`))
+      .toEqual(['DELETE /ws/files/upload/f-17'])
   })
 
   it('reports the progress of a chunk in percent and 100 once it is stored', async () => {
@@ -209,7 +270,9 @@ describe('chunk upload failures', () => {
     const { rest } = await restClientFor(server.url)
     const seen: number[] = []
 
-    expect(await rest.upload(chunk, firstChunk, (percent) => seen.push(percent))).toEqual({ fileId: 'f-1' })
+    expect(await rest.upload(chunk, firstChunk, (percent) => seen.push(percent))).toEqual({
+      fileId: 'f-1',
+    })
     expect(seen).toEqual([50, 100, 100])
   })
 })

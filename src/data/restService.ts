@@ -53,7 +53,10 @@ export class RestService {
     this.entity = joinUrl(this.baseURL, 'ws/rest/') + model
   }
 
-  login(address: string = this.baseURL, credentials: Credentials = this.storedCredentials()): Promise<Response> {
+  login(
+    address: string = this.baseURL,
+    credentials: Credentials = this.storedCredentials(),
+  ): Promise<Response> {
     const { username, password } = credentials
     return this.http.request(joinUrl(address, 'login.jsp'), { username, password })
   }
@@ -62,7 +65,10 @@ export class RestService {
     return this.http.fetch(joinUrl(address, 'logout'))
   }
 
-  async relogin(address: string = this.baseURL, credentials: Credentials = this.storedCredentials()): Promise<Response> {
+  async relogin(
+    address: string = this.baseURL,
+    credentials: Credentials = this.storedCredentials(),
+  ): Promise<Response> {
     // Nobody reads the logout's answer, so its failure must not stop the login: an unreachable
     // server fails the login itself.
     await this.logout(address).catch(() => undefined)
@@ -75,7 +81,11 @@ export class RestService {
     return this.intercept(() => this.http.post(address, body))
   }
 
-  fetch(id: ServerId, fields: string[] = [], related: Record<string, unknown> = {}): Promise<Response> {
+  fetch(
+    id: ServerId,
+    fields: string[] = [],
+    related: Record<string, unknown> = {},
+  ): Promise<Response> {
     const address = joinUrl(joinUrl(this.entity, encodeURIComponent(String(id))), 'fetch')
     return this.intercept(() => this.http.post(address, { fields, related }))
   }
@@ -153,7 +163,8 @@ export class RestService {
     const fileId = headerValue(headers, 'X-File-Id')
     if (fileId) this.discardUpload(base, fileId)
     if (response.aborted) throw new UploadError('Upload aborted', 0)
-    if (response.status === 200) throw new UploadError('Upload reply is not a successful JSON reply', 200)
+    if (response.status === 200)
+      throw new UploadError('Upload reply is not a successful JSON reply', 200)
     throw new UploadError(`Upload failed with HTTP status ${response.status}`, response.status)
   }
 

@@ -17,19 +17,41 @@ describe('search body', () => {
         offset: 0,
       },
     ],
-    ['limit -1', { limit: -1 }, { fields: null, sortBy: null, data: emptyData, limit: -1, offset: 0 }],
+    [
+      'limit -1',
+      { limit: -1 },
+      { fields: null, sortBy: null, data: emptyData, limit: -1, offset: 0 },
+    ],
     [
       'fields, sort keys, a page and an extra key',
       { fields: ['name', 'parent.id'], sortBy: ['-createdOn'], offset: 40, translate: true },
-      { fields: ['name', 'parent.id'], sortBy: ['-createdOn'], data: emptyData, limit: 40, offset: 40, translate: true },
+      {
+        fields: ['name', 'parent.id'],
+        sortBy: ['-createdOn'],
+        data: emptyData,
+        limit: 40,
+        offset: 40,
+        translate: true,
+      },
     ],
     [
       'criteria joined by "or" and an extra data key',
-      { data: { operator: 'or', criteria: [{ fieldName: 'name', operator: 'like', value: 'ab' }], archived: false } },
+      {
+        data: {
+          operator: 'or',
+          criteria: [{ fieldName: 'name', operator: 'like', value: 'ab' }],
+          archived: false,
+        },
+      },
       {
         fields: null,
         sortBy: null,
-        data: { ...emptyData, operator: 'or', criteria: [{ fieldName: 'name', operator: 'like', value: 'ab' }], archived: false },
+        data: {
+          ...emptyData,
+          operator: 'or',
+          criteria: [{ fieldName: 'name', operator: 'like', value: 'ab' }],
+          archived: false,
+        },
         limit: 40,
         offset: 0,
       },

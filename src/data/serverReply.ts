@@ -14,7 +14,14 @@ export class ReplyError extends Error {
     super(message)
     this.name = 'ReplyError'
     // The reply's other keys travel on the error too, except those an Error owns.
-    const { total: _total, offset: _offset, message: _message, name: _name, stack: _stack, ...details } = reply
+    const {
+      total: _total,
+      offset: _offset,
+      message: _message,
+      name: _name,
+      stack: _stack,
+      ...details
+    } = reply
     Object.assign(this, details)
     this.status = reply.status
     this.data = reply.data
@@ -40,10 +47,18 @@ export async function readReply<R = ServerReply>(response: Response, what: strin
   } catch {
     throw new Error(`${what} failed: the server's reply is not JSON (HTTP ${response.status})`)
   }
-  if (!isRecord(body)) throw new Error(`${what} failed: the server's reply is not a JSON record (HTTP ${response.status})`)
+  if (!isRecord(body))
+    throw new Error(
+      `${what} failed: the server's reply is not a JSON record (HTTP ${response.status})`,
+    )
   if (!response.ok || body.status !== 0) {
-    const status = body.status === undefined ? `HTTP ${response.status}` : `status ${String(body.status)}`
-    throw new ReplyError(`${what} failed with ${status}${serverMessage(body)}`, body, response.status)
+    const status =
+      body.status === undefined ? `HTTP ${response.status}` : `status ${String(body.status)}`
+    throw new ReplyError(
+      `${what} failed with ${status}${serverMessage(body)}`,
+      body,
+      response.status,
+    )
   }
   return body as R
 }

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { Database } from './database'
-import { getDB, getOrvaneRest, getSettings, getSynchronizer, registerDatabase, setAppConfigs } from './serviceRegistry'
+import {
+  getDB,
+  getOrvaneRest,
+  getSettings,
+  getSynchronizer,
+  registerDatabase,
+  setAppConfigs,
+} from './serviceRegistry'
 import { syncRegistry } from './syncRegistry'
 import type { ModelStreams, TableSchema } from './types'
 
@@ -18,7 +25,11 @@ const team = { model: 'com.orvane.team.db.Team', offline: false }
 
 describe('service registry', () => {
   it('registers schemas and model streams without making a database when no class is given', () => {
-    registerDatabase(undefined, { team: { name: 'TEXT' } }, { upStream: { teamtask: task }, downStream: { team } })
+    registerDatabase(
+      undefined,
+      { team: { name: 'TEXT' } },
+      { upStream: { teamtask: task }, downStream: { team } },
+    )
 
     expect(syncRegistry.allStream).toEqual({ teamtask: task, team })
     expect(getDB()).toBeInstanceOf(Database)
@@ -26,7 +37,11 @@ describe('service registry', () => {
   })
 
   it('makes a given database class with the merged metadata and streams, replacing the earlier one', () => {
-    registerDatabase(RecordingDatabase, { teamtask: { name: 'TEXT' } }, { upStream: { teamtask: task }, downStream: {} })
+    registerDatabase(
+      RecordingDatabase,
+      { teamtask: { name: 'TEXT' } },
+      { upStream: { teamtask: task }, downStream: {} },
+    )
 
     const db = getDB() as RecordingDatabase
     expect(db).toBeInstanceOf(RecordingDatabase)

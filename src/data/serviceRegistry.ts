@@ -68,7 +68,10 @@ export function getLocalStore(name: string): DataService {
 }
 
 export function getSettings(): SettingsService {
-  return getOrCreate(REGISTRY_KEYS.settings, () => new SettingsService(getLocalStore(`${appConfigs.app_key}.user.settings`)))
+  return getOrCreate(
+    REGISTRY_KEYS.settings,
+    () => new SettingsService(getLocalStore(`${appConfigs.app_key}.user.settings`)),
+  )
 }
 
 export function getHttp(): Http {
@@ -80,8 +83,15 @@ export function getOrvaneRest(): RestService {
 }
 
 /** The table model of `table` on the current database; the first call fixes its columns. */
-export function getModel(table: string, columns: Record<string, string> = {}, autoIncrement = true): DatabaseModel {
-  return getOrCreate(REGISTRY_KEYS.model(table), () => new DatabaseModel(getDB(), table, columns, autoIncrement))
+export function getModel(
+  table: string,
+  columns: Record<string, string> = {},
+  autoIncrement = true,
+): DatabaseModel {
+  return getOrCreate(
+    REGISTRY_KEYS.model(table),
+    () => new DatabaseModel(getDB(), table, columns, autoIncrement),
+  )
 }
 
 /** The table model of a registered table, with the columns its schema gives it. */
@@ -89,7 +99,10 @@ const registeredTable = (table: string, columns?: Record<string, string>): Datab
   getModel(table, columns ?? columnMap(table, syncRegistry.allStream[table]))
 
 export function getSynchronizer(rest: RestService = getOrvaneRest()): SynchronizeService {
-  return getOrCreate(REGISTRY_KEYS.sync, () => new SynchronizeService(rest, getSettings(), registeredTable))
+  return getOrCreate(
+    REGISTRY_KEYS.sync,
+    () => new SynchronizeService(rest, getSettings(), registeredTable),
+  )
 }
 
 export const serviceRegistry = {

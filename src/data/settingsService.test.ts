@@ -95,7 +95,10 @@ describe('user settings', () => {
 
   it('ignores a password left in an old stored record', async () => {
     const name = freshName()
-    localStorage.setItem(name, JSON.stringify({ url: 'http://old/', username: 'demo', password: 'left-behind' }))
+    localStorage.setItem(
+      name,
+      JSON.stringify({ url: 'http://old/', username: 'demo', password: 'left-behind' }),
+    )
 
     const settings = settingsOver(name)
     expect((await settings.init()).password).toBe('')
@@ -111,14 +114,26 @@ describe('user settings', () => {
   })
 
   it.each<[string, (name: string) => SecureStorage]>([
-    ['a stored record that is not JSON', (name) => (localStorage.setItem(name, '{not json'), memorySecrets())],
-    ['a secret that cannot be read back', () => ({ ...memorySecrets(), get: () => Promise.reject(new Error('The secret cannot be read back')) })],
+    [
+      'a stored record that is not JSON',
+      (name) => (localStorage.setItem(name, '{not json'), memorySecrets()),
+    ],
+    [
+      'a secret that cannot be read back',
+      () => ({
+        ...memorySecrets(),
+        get: () => Promise.reject(new Error('The secret cannot be read back')),
+      }),
+    ],
   ])('replaces %s with the next save', async (_case, breakStorage) => {
     const name = freshName()
     const secrets = breakStorage(name)
     const settings = new SettingsService(new MobileLocalStore(name), secrets)
     await settings.save({ url: 'https://backoffice.example.com/', username: 'demo', password: '' })
-    expect(JSON.parse(localStorage.getItem(name)!)).toMatchObject({ url: 'https://backoffice.example.com/', username: 'demo' })
+    expect(JSON.parse(localStorage.getItem(name)!)).toMatchObject({
+      url: 'https://backoffice.example.com/',
+      username: 'demo',
+    })
     expect(settings.auth).toBe(false)
   })
 
@@ -127,7 +142,9 @@ describe('user settings', () => {
     await getSettings().save({ ...completeSettings, password: 'another-secret' })
 
     expect(getSettings().store.name).toBe('orvane.webapp.user.settings')
-    expect(JSON.parse(localStorage.getItem('orvane.webapp.user.settings')!)).toMatchObject({ username: 'demo' })
+    expect(JSON.parse(localStorage.getItem('orvane.webapp.user.settings')!)).toMatchObject({
+      username: 'demo',
+    })
     expect(everythingStoredInTheClear()).not.toContain('another-secret')
   })
 })

@@ -33,7 +33,10 @@ export class SettingsService {
 
   /** Resolves with the current settings record itself, which callers may edit in place. */
   async init(): Promise<UserSettings> {
-    const [stored, password] = await Promise.all([this.store.init(), this.secrets.get(this.store.name)])
+    const [stored, password] = await Promise.all([
+      this.store.init(),
+      this.secrets.get(this.store.name),
+    ])
     if (isRecord(stored)) {
       // A password left in an old record is ignored: only the secure storage is trusted.
       this.data = { ...this.data, ...withoutPassword(stored), password: password ?? '' }

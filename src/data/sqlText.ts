@@ -5,4 +5,5 @@ export const quoteName = (name: string): string => `"${name.replaceAll('"', '""'
 export const LIKE_ESCAPE = '\\'
 
 /** A LIKE pattern that finds `text` anywhere, its own "%" and "_" matched literally. */
-export const likePattern = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => LIKE_ESCAPE + c)}%`
+export const likePattern = (text: string): string =>
+  `%${text.replace(/[\\%_]/g, (c) => LIKE_ESCAPE + c)}%`

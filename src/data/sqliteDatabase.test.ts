@@ -37,7 +37,11 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined)
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
   sqlite = recordingSqlite()
-  db = new SqliteDatabase(schema, { upStream: {}, downStream: {} }, { plugin: sqlite.plugin, whenReady: (open) => open() })
+  db = new SqliteDatabase(
+    schema,
+    { upStream: {}, downStream: {} },
+    { plugin: sqlite.plugin, whenReady: (open) => open() },
+  )
 })
 
 describe('SQLite database statements', () => {
@@ -47,7 +51,11 @@ describe('SQLite database statements', () => {
       () => db.create('task', { name: 'TEXT', id: 'INTEGER PRIMARY KEY AUTOINCREMENT' }),
       'CREATE TABLE IF NOT EXISTS "task" ("name" TEXT,"id" INTEGER PRIMARY KEY AUTOINCREMENT)',
     ],
-    ['add', () => db.add('task', { name: 'Write', priority: 2 }), 'INSERT OR REPLACE INTO "task" ("name", "priority") VALUES(?,?)'],
+    [
+      'add',
+      () => db.add('task', { name: 'Write', priority: 2 }),
+      'INSERT OR REPLACE INTO "task" ("name", "priority") VALUES(?,?)',
+    ],
     [
       'update',
       () => db.update('task', { name: 'Read', priority: 1 }, { id: 4, team: 1 }),
@@ -56,7 +64,11 @@ describe('SQLite database statements', () => {
     ['remove', () => db.remove('task', { id: 4 }), 'DELETE from "task" WHERE "id" = ?'],
     ['removeAll', () => db.removeAll('task'), 'DELETE from "task"'],
     ['fetch', () => db.fetch('task', 4), 'select * from "task" where "id" = ?'],
-    ['selectFlat', () => db.selectFlat('select count(*) as n from task'), 'select count(*) as n from task'],
+    [
+      'selectFlat',
+      () => db.selectFlat('select count(*) as n from task'),
+      'select count(*) as n from task',
+    ],
   ])('%s runs %s', async (_operation, run, statement) => {
     await openTables()
     await run()
@@ -68,7 +80,17 @@ describe('SQLite database statements', () => {
     await db.add('task', { id: 7, name: 'Plan', priority: 1, team: 1, project: 2 })
     sqlite.takeStatements()
 
-    expect(await db.select('task')).toEqual([{ id: 7, name: 'Plan', priority: 1, team: 1, team_name: 'Core', project: 2, project_name: 'Launch' }])
+    expect(await db.select('task')).toEqual([
+      {
+        id: 7,
+        name: 'Plan',
+        priority: 1,
+        team: 1,
+        team_name: 'Core',
+        project: 2,
+        project_name: 'Launch',
+      },
+    ])
     expect(sqlite.takeStatements()).toEqual([
       'SELECT x1."id", x1."name", x1."priority", x1."team", x2."name" as "team_name", x1."project", x3."name" as "project_name" ' +
         'from "task" x1 LEFT JOIN "team" x2 ON x1."team" = x2."id" LEFT JOIN "project" x3 ON x1."project" = x3."id"',
@@ -79,7 +101,13 @@ describe('SQLite database statements', () => {
     await openTables()
     await db.add('task', { id: 7, name: 'Plan', team: 1, project: 2 })
     await db.add('task', { id: 8, name: 'Loose', team: null, project: 99 })
-    expect((await db.select('task', { sortBy: 'id', sortOrder: 'ASC' })).map((row) => [row.name, row.team_name, row.project_name])).toEqual([
+    expect(
+      (await db.select('task', { sortBy: 'id', sortOrder: 'ASC' })).map((row) => [
+        row.name,
+        row.team_name,
+        row.project_name,
+      ]),
+    ).toEqual([
       ['Plan', 'Core', 'Launch'],
       ['Loose', null, null],
     ])
@@ -88,7 +116,10 @@ describe('SQLite database statements', () => {
   it('adds the conditions, the search over each field and the order, every value bound', async () => {
     await openTables()
     await db.select('task', {
-      where: [(resolve, bind) => `${resolve('priority')} > ${bind(0)}`, (resolve) => `${resolve('team_name')} <> ''`],
+      where: [
+        (resolve, bind) => `${resolve('priority')} > ${bind(0)}`,
+        (resolve) => `${resolve('team_name')} <> ''`,
+      ],
       search: 'Pl',
       fields: ['name', 'project_name'],
       sortBy: 'name',
@@ -131,8 +162,20 @@ describe('SQLite database statements', () => {
   })
 
   it.each([
-    ['a condition', { where: [(resolve: (name: string) => string) => `${resolve('__date__')} > ${resolve('x1.name')}`] }, ` WHERE date('now') > x1.name`],
-    ['a sort column that is no column, as a name', { sortBy: 'name; DROP TABLE task', sortOrder: 'ASC' }, ' ORDER BY "name; DROP TABLE task" ASC'],
+    [
+      'a condition',
+      {
+        where: [
+          (resolve: (name: string) => string) => `${resolve('__date__')} > ${resolve('x1.name')}`,
+        ],
+      },
+      ` WHERE date('now') > x1.name`,
+    ],
+    [
+      'a sort column that is no column, as a name',
+      { sortBy: 'name; DROP TABLE task', sortOrder: 'ASC' },
+      ' ORDER BY "name; DROP TABLE task" ASC',
+    ],
   ])('resolves the names of %s', async (_case, options, clause) => {
     await openTables()
     await db.select('task', options)
@@ -143,7 +186,9 @@ describe('SQLite database statements', () => {
     await openTables()
     await db.select('task', { sortBy: 'name' })
     expect(sqlite.takeStatements()[0]).not.toContain('ORDER BY')
-    await expect(db.select('task', { sortBy: 'name', sortOrder: 'ASC; DROP TABLE task' })).rejects.toThrow('Unknown sort order')
+    await expect(
+      db.select('task', { sortBy: 'name', sortOrder: 'ASC; DROP TABLE task' }),
+    ).rejects.toThrow('Unknown sort order')
     expect(sqlite.takeStatements()).toEqual([])
   })
 
@@ -152,7 +197,9 @@ describe('SQLite database statements', () => {
     expect(await db.add('task', {})).toBe(true)
     expect(await db.update('task', {}, { id: 1 })).toBe(true)
     expect(await db.remove('task', {})).toBe(true)
-    await expect(db.update('task', { name: 'All' }, {})).rejects.toThrow('Refusing to update every row of "task"')
+    await expect(db.update('task', { name: 'All' }, {})).rejects.toThrow(
+      'Refusing to update every row of "task"',
+    )
     await expect(db.remove('task', { 'id" OR 1=1 --': 1 })).rejects.toThrow('is not a column')
     expect(sqlite.takeStatements()).toEqual([])
   })
@@ -161,11 +208,15 @@ describe('SQLite database statements', () => {
     await openTables()
     const evil = 'name"; DROP TABLE x; --'
     await db.add('task', { id: 9, name: evil, [evil]: 'ignored', team: 1, project: 2 })
-    expect(sqlite.takeStatements()).toEqual(['INSERT OR REPLACE INTO "task" ("id", "name", "team", "project") VALUES(?,?,?,?)'])
+    expect(sqlite.takeStatements()).toEqual([
+      'INSERT OR REPLACE INTO "task" ("id", "name", "team", "project") VALUES(?,?,?,?)',
+    ])
     expect((await db.fetch('task', 9)).name).toBe(evil)
     await db.create(evil, { name: 'TEXT' })
     await db.add(evil, { name: evil })
-    expect(await db.selectFlat(`select * from "${evil.replaceAll('"', '""')}"`)).toEqual([{ name: evil }])
+    expect(await db.selectFlat(`select * from "${evil.replaceAll('"', '""')}"`)).toEqual([
+      { name: evil },
+    ])
   })
 
   it('keeps records and flags as JSON text and numbers', async () => {
@@ -182,38 +233,69 @@ describe('SQLite database statements', () => {
 
   it('holds statements issued before the device is ready until the file is open', async () => {
     let ready!: () => void
-    const later = new SqliteDatabase(schema, { upStream: {}, downStream: {} }, { plugin: sqlite.plugin, whenReady: (open) => (ready = open) })
+    const later = new SqliteDatabase(
+      schema,
+      { upStream: {}, downStream: {} },
+      { plugin: sqlite.plugin, whenReady: (open) => (ready = open) },
+    )
     const created = later.create('team', { name: 'TEXT', id: 'INTEGER PRIMARY KEY ' })
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(later.isOpen).toBe(false)
     ready()
     await created
     expect(later.isOpen).toBe(true)
-    expect(sqlite.takeStatements()).toEqual(['CREATE TABLE IF NOT EXISTS "team" ("name" TEXT,"id" INTEGER PRIMARY KEY )'])
+    expect(sqlite.takeStatements()).toEqual([
+      'CREATE TABLE IF NOT EXISTS "team" ("name" TEXT,"id" INTEGER PRIMARY KEY )',
+    ])
   })
 
   it('opens the file of an offline table only when the first screen has had its turn, unless a statement asks for it sooner', async () => {
     const opened: string[] = []
-    const plugin = { open: (file: { name: string; location: string }) => (opened.push(file.name), sqlite.plugin.open(file)) }
+    const plugin = {
+      open: (file: { name: string; location: string }) => (
+        opened.push(file.name),
+        sqlite.plugin.open(file)
+      ),
+    }
     let idle!: () => void
-    const offline = { upStream: {}, downStream: { team: { model: 'com.orvane.Team', offline: true } } }
-    const quiet = new SqliteDatabase(schema, offline, { plugin, whenReady: (ready) => ready(), whenIdle: (open) => (idle = open) })
+    const offline = {
+      upStream: {},
+      downStream: { team: { model: 'com.orvane.Team', offline: true } },
+    }
+    const quiet = new SqliteDatabase(schema, offline, {
+      plugin,
+      whenReady: (ready) => ready(),
+      whenIdle: (open) => (idle = open),
+    })
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(opened).toEqual([])
     idle()
     await expect.poll(() => quiet.isOpen).toBe(true)
     expect(opened).toEqual(['orvane_mobile_app.db'])
 
-    const neverIdle = new SqliteDatabase(schema, offline, { plugin, whenReady: (ready) => ready(), whenIdle: () => undefined })
+    const neverIdle = new SqliteDatabase(schema, offline, {
+      plugin,
+      whenReady: (ready) => ready(),
+      whenIdle: () => undefined,
+    })
     expect(await neverIdle.selectFlat('select 1 as one')).toEqual([{ one: 1 }])
   })
 
   it('leaves the file (and the engine) alone while every model is online, until a statement runs', async () => {
     const opened: string[] = []
-    const plugin = { open: (file: { name: string; location: string }) => (opened.push(file.name), sqlite.plugin.open(file)) }
+    const plugin = {
+      open: (file: { name: string; location: string }) => (
+        opened.push(file.name),
+        sqlite.plugin.open(file)
+      ),
+    }
     const online = { upStream: { team: { model: 'com.orvane.Team' } }, downStream: {} }
     const idle: Array<() => void> = []
-    const unused = new SqliteDatabase(schema, online, { plugin, whenReady: (ready) => ready(), whenIdle: (open) => void idle.push(open) })
+    const unused = new SqliteDatabase(schema, online, {
+      plugin,
+      whenReady: (ready) => ready(),
+      whenIdle: (open) => void idle.push(open),
+    })
     // Nothing asks for a turn after the first screen, so nothing opens then.
     expect(idle).toEqual([])
     expect(opened).toEqual([])
@@ -232,11 +314,14 @@ describe('table model', () => {
   it.each([
     [true, 'INTEGER PRIMARY KEY AUTOINCREMENT'],
     [false, 'INTEGER PRIMARY KEY '],
-  ])('gives the id column of an auto-increment (%s) model the type %s, after the given columns', (autoIncrement, type) => {
-    const model = new DatabaseModel(db, 'task', columns, autoIncrement)
-    expect(model.schema.id).toBe(type)
-    expect(model.columns).toEqual(['name', 'priority', 'team', 'project', 'id'])
-  })
+  ])(
+    'gives the id column of an auto-increment (%s) model the type %s, after the given columns',
+    (autoIncrement, type) => {
+      const model = new DatabaseModel(db, 'task', columns, autoIncrement)
+      expect(model.schema.id).toBe(type)
+      expect(model.columns).toEqual(['name', 'priority', 'team', 'project', 'id'])
+    },
+  )
 
   it('creates its table once and writes a list with one statement per record', async () => {
     const model = new DatabaseModel(db, 'team', { name: 'TEXT' })
@@ -256,7 +341,10 @@ describe('table model', () => {
     await model.insert([{ name: 'Alpha' }, { name: 'Beta' }, { name: 'Alps' }])
     const startsWithAl = (row: Record<string, unknown>) => String(row.name).startsWith('Al')
 
-    expect((await model.select({ resolver: startsWithAl })).map((row) => row.name)).toEqual(['Alpha', 'Alps'])
+    expect((await model.select({ resolver: startsWithAl })).map((row) => row.name)).toEqual([
+      'Alpha',
+      'Alps',
+    ])
     await model.deleteAll({ resolver: startsWithAl })
     expect((await model.selectFlat()).map((row) => row.name)).toEqual(['Beta'])
     await model.deleteAll()

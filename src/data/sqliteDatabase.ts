@@ -1,4 +1,12 @@
-import { afterStartup, device, sqlite, type SqliteHandle, type SqlitePlugin, type SqlResultSet, type SqlValue } from '../platform'
+import {
+  afterStartup,
+  device,
+  sqlite,
+  type SqliteHandle,
+  type SqlitePlugin,
+  type SqlResultSet,
+  type SqlValue,
+} from '../platform'
 import { keepsSync, storedColumns } from './columnMap'
 import { Database, type Match, type SelectOptions } from './database'
 import { isRecord } from './isRecord'
@@ -22,7 +30,8 @@ const SORT_ORDER = /^(asc|desc)$/i
 function toSqlValue(value: unknown): SqlValue {
   if (value === undefined || value === null) return null
   if (typeof value === 'boolean') return value ? 1 : 0
-  if (typeof value === 'number' || typeof value === 'string' || value instanceof Uint8Array) return value
+  if (typeof value === 'number' || typeof value === 'string' || value instanceof Uint8Array)
+    return value
   if (value instanceof Date) return value.toISOString()
   return JSON.stringify(value)
 }
@@ -58,7 +67,11 @@ export class SqliteDatabase extends Database {
   constructor(
     metaData: TableSchema = {},
     stream: ModelStreams = { upStream: {}, downStream: {} },
-    { plugin = sqlite, whenReady = device.onDeviceReady, whenIdle = afterStartup }: SqliteDatabaseOptions = {},
+    {
+      plugin = sqlite,
+      whenReady = device.onDeviceReady,
+      whenIdle = afterStartup,
+    }: SqliteDatabaseOptions = {},
   ) {
     super()
     this.metaData = metaData
@@ -99,8 +112,13 @@ export class SqliteDatabase extends Database {
   }
 
   /** Runs statements in one transaction. */
-  async transaction(statements: Array<{ sql: string; values?: unknown[] }>): Promise<SqlResultSet[]> {
-    const bound = statements.map(({ sql, values = [] }) => ({ sql, values: values.map(toSqlValue) }))
+  async transaction(
+    statements: Array<{ sql: string; values?: unknown[] }>,
+  ): Promise<SqlResultSet[]> {
+    const bound = statements.map(({ sql, values = [] }) => ({
+      sql,
+      values: values.map(toSqlValue),
+    }))
     const texts = bound.map(({ sql }) => sql).join('; ')
     try {
       await this.init()
@@ -121,10 +139,13 @@ export class SqliteDatabase extends Database {
 
   override async create(table: string, columns: Record<string, string>): Promise<SqlResultSet> {
     const definitions = Object.entries(columns).map(([column, type]) => {
-      if (!SAFE_TYPE.test(type.trim())) throw new Error(`Column "${column}" of "${table}" has an unusable type "${type}"`)
+      if (!SAFE_TYPE.test(type.trim()))
+        throw new Error(`Column "${column}" of "${table}" has an unusable type "${type}"`)
       return `${quoteName(column)} ${type}`
     })
-    const result = await this.execute(`CREATE TABLE IF NOT EXISTS ${quoteName(table)} (${definitions.join(',')})`)
+    const result = await this.execute(
+      `CREATE TABLE IF NOT EXISTS ${quoteName(table)} (${definitions.join(',')})`,
+    )
     this.madeTables.set(table, Object.keys(columns))
     return result
   }
@@ -134,7 +155,11 @@ export class SqliteDatabase extends Database {
     return statement ? this.execute(statement.sql, statement.values) : true
   }
 
-  override async update(table: string, record: LocalRecord, match: Match): Promise<SqlResultSet | true> {
+  override async update(
+    table: string,
+    record: LocalRecord,
+    match: Match,
+  ): Promise<SqlResultSet | true> {
     const fields = this.knownFields(table, record)
     if (fields.length === 0) return true
     const where = this.matchClause(table, match, 'update')
@@ -152,7 +177,10 @@ export class SqliteDatabase extends Database {
     return this.execute(`DELETE from ${quoteName(table)}`)
   }
 
-  override async replaceAll(table: string, records: LocalRecord[]): Promise<Array<number | undefined>> {
+  override async replaceAll(
+    table: string,
+    records: LocalRecord[],
+  ): Promise<Array<number | undefined>> {
     const inserts = records.map((record) => this.insertStatement(table, record))
     const results = await this.transaction([
       { sql: `DELETE from ${quoteName(table)}` },
@@ -169,7 +197,9 @@ export class SqliteDatabase extends Database {
 
     const selected: SelectedColumn[] = [{ name: 'id', expression: 'x1."id"', listed: 'x1."id"' }]
     const joins: string[] = []
-    for (const [column, entry] of Object.entries(storedColumns(schema, this.stream.upStream[table] ?? this.stream.downStream[table]))) {
+    for (const [column, entry] of Object.entries(
+      storedColumns(schema, this.stream.upStream[table] ?? this.stream.downStream[table]),
+    )) {
       if (column === 'id') continue
       const own = `x1.${quoteName(column)}`
       selected.push({ name: column, expression: own, listed: own })
@@ -199,11 +229,16 @@ export class SqliteDatabase extends Database {
     const conditions = where.map((build) => build(resolve, bind))
     if (search !== '' && fields.length > 0) {
       const pattern = likePattern(search.toLowerCase())
-      conditions.push(fields.map((field) => `lower(${column(field)}) like ${bind(pattern)} ESCAPE '${LIKE_ESCAPE}'`).join(' and '))
+      conditions.push(
+        fields
+          .map((field) => `lower(${column(field)}) like ${bind(pattern)} ESCAPE '${LIKE_ESCAPE}'`)
+          .join(' and '),
+      )
     }
     if (conditions.length > 0) sql += ` WHERE ${conditions.join(' and ')}`
     if (sortBy && sortOrder) {
-      if (!SORT_ORDER.test(sortOrder)) throw new Error(`Unknown sort order "${sortOrder}": use "ASC" or "DESC"`)
+      if (!SORT_ORDER.test(sortOrder))
+        throw new Error(`Unknown sort order "${sortOrder}": use "ASC" or "DESC"`)
       sql += ` ORDER BY ${column(sortBy)} ${sortOrder}`
     }
     return (await this.execute(sql, values)).rows
@@ -223,7 +258,8 @@ export class SqliteDatabase extends Database {
     const made = this.madeTables.get(table)
     if (made) return new Set(made)
     const schema = this.metaData[table]
-    if (!schema) throw new Error(`Unknown table "${table}": it has no registered schema and was not created`)
+    if (!schema)
+      throw new Error(`Unknown table "${table}": it has no registered schema and was not created`)
     const config = this.stream.upStream[table] ?? this.stream.downStream[table]
     return new Set([...Object.keys(storedColumns(schema, config)), 'id'])
   }
@@ -234,7 +270,10 @@ export class SqliteDatabase extends Database {
     return Object.keys(record).filter((field) => columns.has(field))
   }
 
-  private insertStatement(table: string, record: LocalRecord): { sql: string; values: unknown[] } | undefined {
+  private insertStatement(
+    table: string,
+    record: LocalRecord,
+  ): { sql: string; values: unknown[] } | undefined {
     const fields = this.knownFields(table, record)
     if (fields.length === 0) return undefined
     const sql = `INSERT OR REPLACE INTO ${quoteName(table)} (${fields.map(quoteName).join(', ')}) VALUES(${fields.map(() => '?').join(',')})`
@@ -242,12 +281,21 @@ export class SqliteDatabase extends Database {
   }
 
   /** The WHERE text of a match record; a match that would reach past the named rows is refused. */
-  private matchClause(table: string, match: Match, what: string): { text: string; values: unknown[] } {
+  private matchClause(
+    table: string,
+    match: Match,
+    what: string,
+  ): { text: string; values: unknown[] } {
     const names = Object.keys(match)
-    if (names.length === 0) throw new Error(`Refusing to ${what} every row of "${table}": the match is empty`)
+    if (names.length === 0)
+      throw new Error(`Refusing to ${what} every row of "${table}": the match is empty`)
     const columns = this.columnsOf(table)
     const unknown = names.find((name) => !columns.has(name))
-    if (unknown !== undefined) throw new Error(`Cannot ${what} rows of "${table}" by "${unknown}": it is not a column`)
-    return { text: names.map((name) => `${quoteName(name)} = ?`).join(' and '), values: names.map((name) => match[name]) }
+    if (unknown !== undefined)
+      throw new Error(`Cannot ${what} rows of "${table}" by "${unknown}": it is not a column`)
+    return {
+      text: names.map((name) => `${quoteName(name)} = ?`).join(' and '),
+      values: names.map((name) => match[name]),
+    }
   }
 }

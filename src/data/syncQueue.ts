@@ -55,9 +55,21 @@ export class SyncQueue {
       )) as unknown as QueueRow[]
       if (existing) {
         const known = hasId(existing.sync_id) ? existing.sync_id : (syncId ?? null)
-        await model.update(existing.id, { sync_id: known, is_delete: isDelete, is_valid: true, revision: existing.revision + 1 })
+        await model.update(existing.id, {
+          sync_id: known,
+          is_delete: isDelete,
+          is_valid: true,
+          revision: existing.revision + 1,
+        })
       } else if (!isDelete || hasId(syncId)) {
-        await model.insert({ entity, store_id: storeId, sync_id: syncId ?? null, is_delete: isDelete, is_valid: true, revision: 1 })
+        await model.insert({
+          entity,
+          store_id: storeId,
+          sync_id: syncId ?? null,
+          is_delete: isDelete,
+          is_valid: true,
+          revision: 1,
+        })
       }
     })
   }
@@ -72,7 +84,8 @@ export class SyncQueue {
       const current = (await model.fetch(sent.id)) as Partial<QueueRow>
       if (current.id === undefined) return
       if (current.revision === sent.revision) await model.delete(sent.id)
-      else if (hasId(syncId) && !hasId(current.sync_id)) await model.update(sent.id, { sync_id: syncId })
+      else if (hasId(syncId) && !hasId(current.sync_id))
+        await model.update(sent.id, { sync_id: syncId })
     })
   }
 

@@ -80,7 +80,11 @@ export class SynchronizeService {
    * Refills a read-only table from the server and resolves with its rows. When the server cannot
    * be read, the rows kept from the last refill are served and the failure goes to the console.
    */
-  async syncModel(modelKey: string, params: ModelParams = {}, rowTest?: RowTest): Promise<LocalRecord[]> {
+  async syncModel(
+    modelKey: string,
+    params: ModelParams = {},
+    rowTest?: RowTest,
+  ): Promise<LocalRecord[]> {
     const config = syncRegistry.downStream[modelKey]
     if (!config) throw new Error(`[Undefined]: No Model Named "${modelKey}" in data.sync`)
     const { info } = await this.settings.init()
@@ -92,8 +96,13 @@ export class SynchronizeService {
         await this.rest.init()
         this.rest.setEntity(config.model)
         const response = await this.rest.search(config.search ? config.search(info, params) : {})
-        const reply = await readReply<ServerReply<ServerRecord>>(response, `search of "${modelKey}"`)
-        const rows = (reply.data ?? []).map((record) => pickColumns({ ...record, [SYNC_COLUMN]: record }, table.columns))
+        const reply = await readReply<ServerReply<ServerRecord>>(
+          response,
+          `search of "${modelKey}"`,
+        )
+        const rows = (reply.data ?? []).map((record) =>
+          pickColumns({ ...record, [SYNC_COLUMN]: record }, table.columns),
+        )
         await table.replaceAll(rows)
       } catch (err) {
         console.error(`The local copy of "${modelKey}" was not refreshed`, err)
@@ -104,15 +113,23 @@ export class SynchronizeService {
   }
 
   /** Sends the queued changes, then replaces the local rows with the server's first page. */
-  async liveSync(modelKey: string, params: ModelParams = {}, _rowTest?: RowTest): Promise<SelectResult> {
-    if (!syncRegistry.allStream[modelKey]) throw new Error(`[Undefined]: No Model Named ${modelKey} in data.live.sync`)
+  async liveSync(
+    modelKey: string,
+    params: ModelParams = {},
+    _rowTest?: RowTest,
+  ): Promise<SelectResult> {
+    if (!syncRegistry.allStream[modelKey])
+      throw new Error(`[Undefined]: No Model Named ${modelKey} in data.live.sync`)
     const { info } = await this.settings.init()
     await this.dirtySync()
     const page = await this.getAll(modelKey, params, info)
     const table = this.tableModel(modelKey)
     await table.init()
     const ids = await table.replaceAll(page.data)
-    return { total: page.total, data: page.data.map((row, index) => ({ ...row, id: ids[index] ?? row.id })) }
+    return {
+      total: page.total,
+      data: page.data.map((row, index) => ({ ...row, id: ids[index] ?? row.id })),
+    }
   }
 
   /**
@@ -151,7 +168,8 @@ export class SynchronizeService {
     const dirty = row as unknown as Record<string, unknown>
     if (row.is_delete) {
       // A record the server never saw needs nothing sent.
-      if (hasId(row.sync_id)) await this.getAPI(row.entity, 'delete', { id: row.sync_id }, {}, dirty)()
+      if (hasId(row.sync_id))
+        await this.getAPI(row.entity, 'delete', { id: row.sync_id }, {}, dirty)()
       await this.queue.settle(row)
       return undefined
     }
@@ -166,17 +184,26 @@ export class SynchronizeService {
     // The local row id is no server id: a new record goes without one, a known one with its own.
     const { id: _localId, ...fields } = local
     const operation = hasId(row.sync_id) ? 'update' : 'add'
-    const values = operation === 'update' ? { ...fields, id: row.sync_id } : { ...fields, sync: undefined }
+    const values =
+      operation === 'update' ? { ...fields, id: row.sync_id } : { ...fields, sync: undefined }
     const reply = await this.getAPI(row.entity, operation, values, {}, dirty)()
     const saved = (reply.data?.[0] ?? {}) as ServerRecord
     // The row takes the server's version too, so its next edit is made on the version the server has.
-    const version = table.columns.includes(VERSION_COLUMN) && saved.version !== undefined ? { [VERSION_COLUMN]: saved.version } : {}
+    const version =
+      table.columns.includes(VERSION_COLUMN) && saved.version !== undefined
+        ? { [VERSION_COLUMN]: saved.version }
+        : {}
     await table.update(row.store_id, { [SYNC_COLUMN]: saved, ...version })
     await this.queue.settle(row, saved.id)
     return { ...local, ...version, sync: saved }
   }
 
-  getAPI(modelKey: string, operation: 'getAll', values?: ModelParams, info?: AppInfo): () => Promise<SelectResult>
+  getAPI(
+    modelKey: string,
+    operation: 'getAll',
+    values?: ModelParams,
+    info?: AppInfo,
+  ): () => Promise<SelectResult>
   getAPI(
     modelKey: string,
     operation: Exclude<ApiOperation, 'getAll'> | string,
@@ -193,7 +220,9 @@ export class SynchronizeService {
   ): () => Promise<SelectResult | ServerReply> {
     if (operation === 'getAll') return () => this.getAll(modelKey, values, info)
     const send = this.recordRequest(operation, values)
-    if (!send) return () => Promise.reject(new Error(`Unknown operation "${operation}" for model key "${modelKey}"`))
+    if (!send)
+      return () =>
+        Promise.reject(new Error(`Unknown operation "${operation}" for model key "${modelKey}"`))
     return async () => {
       const what = `${operation} of "${modelKey}"`
       try {
@@ -208,11 +237,15 @@ export class SynchronizeService {
     }
   }
 
-  private recordRequest(operation: string, values: ModelParams): ((config: ModelConfig) => Promise<Response>) | undefined {
+  private recordRequest(
+    operation: string,
+    values: ModelParams,
+  ): ((config: ModelConfig) => Promise<Response>) | undefined {
     const transform = (config: ModelConfig) =>
       (config.transformer ?? syncRegistry.defaultTransformer)(values as LocalRecord)
     const id = (): ServerId => {
-      if (values.id === undefined || values.id === null || values.id === '') throw new Error(`${operation} needs a record id`)
+      if (values.id === undefined || values.id === null || values.id === '')
+        throw new Error(`${operation} needs a record id`)
       return values.id as ServerId
     }
     switch (operation) {
@@ -231,9 +264,15 @@ export class SynchronizeService {
     }
   }
 
-  private async getAll(modelKey: string, params: ModelParams, info: AppInfo): Promise<SelectResult> {
+  private async getAll(
+    modelKey: string,
+    params: ModelParams,
+    info: AppInfo,
+  ): Promise<SelectResult> {
     const config = modelConfig(modelKey)
-    const request: SearchRequest = config.search ? config.search(info, params) : { sortBy: null, data: {} }
+    const request: SearchRequest = config.search
+      ? config.search(info, params)
+      : { sortBy: null, data: {} }
     await this.rest.init()
     this.rest.setEntity(config.model)
     const response = await this.rest.search(request)
@@ -241,6 +280,9 @@ export class SynchronizeService {
     const offset = reply.offset ?? 0
     const format = config.formatter ?? syncRegistry.defaultFormatter
     const rows = reply.data ?? []
-    return { total: reply.total ?? 0, data: rows.map((row, index) => format(row, offset + index + 1)) }
+    return {
+      total: reply.total ?? 0,
+      data: rows.map((row, index) => format(row, offset + index + 1)),
+    }
   }
 }

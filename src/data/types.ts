@@ -138,7 +138,10 @@ export interface SelectResult<R extends LocalRecord = LocalRecord> {
 export interface CrudAccessor<R extends LocalRecord = LocalRecord> {
   select(): Promise<SelectResult<R>>
   fetchData(): Promise<R[]>
-  fetch(id: ServerId, extra?: { fields?: string[]; related?: Record<string, unknown> }): Promise<R[]>
+  fetch(
+    id: ServerId,
+    extra?: { fields?: string[]; related?: Record<string, unknown> },
+  ): Promise<R[]>
   insert(record: Partial<R>): Promise<R[]>
   update(id: ServerId, record: R): Promise<R[]>
   updateAll(records: R[]): Promise<R[]>

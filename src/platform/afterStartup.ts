@@ -9,7 +9,8 @@ const IDLE_TIMEOUT_MS = 5000
  */
 export function afterStartup(cb: () => void): void {
   const whenIdle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => cb(), { timeout: IDLE_TIMEOUT_MS })
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => cb(), { timeout: IDLE_TIMEOUT_MS })
     else setTimeout(cb, WITHOUT_IDLE_MS)
   }
   if (typeof document === 'undefined' || document.readyState === 'complete') whenIdle()

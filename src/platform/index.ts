@@ -1,4 +1,10 @@
-export type { PageRoute, NavOptions, Navigator, PrePushEvent, PrePopEvent } from './kit/navigatorTypes'
+export type {
+  PageRoute,
+  NavOptions,
+  Navigator,
+  PrePushEvent,
+  PrePopEvent,
+} from './kit/navigatorTypes'
 export { routeIdentity } from './kit/navigatorTypes'
 export { PageNavigator, type PageNavigatorProps } from './kit/PageNavigator'
 export { usePage, useBackButton, type PageState } from './kit/pageContext'
@@ -9,6 +15,7 @@ export {
   pickDate,
   toast,
   isDialogOpen,
+  preloadDialogs,
   type AlertDialogOptions,
   type ConfirmDialogOptions,
   type PromptDialogOptions,
@@ -28,7 +35,14 @@ export { FloatingButton, type FloatingButtonProps } from './kit/FloatingButton'
 export { ErrorBoundary, rootOptions, type ErrorBoundaryProps } from './kit/ErrorBoundary'
 export { device, type DeviceBridge, type BrowserDeviceHandle } from './device'
 export { afterStartup } from './afterStartup'
-export { secureStorage, createWebSecureStorage, type SecureStorage, type WebSecureStorageOptions } from './secureStorage'
+export {
+  secureStorage,
+  createWebSecureStorage,
+  type SecureStorage,
+  type WebSecureStorageOptions,
+} from './secureStorage'
+// Beside the storage, not through it: screen tests replace the storage module with one in memory.
+export { SecureStorageUnavailableError } from './secureStorage/types'
 export { useGestures, HOLD_MS, type GestureHandlers, type GestureProps } from './kit/gestures'
 export {
   fileLocations,

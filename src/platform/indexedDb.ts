@@ -19,7 +19,12 @@ export function finished(tx: IDBTransaction): Promise<void> {
  * Opens (once) an IndexedDB database with the given object stores; a failed opening is tried
  * again on the next call. `needs` names what the database is for, in the error without one.
  */
-export function lazyDatabase(name: string, stores: string[], needs: string, factory?: IDBFactory): () => Promise<IDBDatabase> {
+export function lazyDatabase(
+  name: string,
+  stores: string[],
+  needs: string,
+  factory?: IDBFactory,
+): () => Promise<IDBDatabase> {
   let database: Promise<IDBDatabase> | undefined
   return () => {
     if (!database) {

@@ -80,23 +80,36 @@ async function answer(caption: string) {
 describe('AppRoot', () => {
   it.each([
     ['a push of an unknown name', (nav: Navigator) => nav.pushPage({ name: 'Nowhere' }, none)],
-    ['a push of a path with no component', (nav: Navigator) => nav.pushPage({ path: 'ViewTask_1' }, none)],
+    [
+      'a push of a path with no component',
+      (nav: Navigator) => nav.pushPage({ path: 'ViewTask_1' }, none),
+    ],
     ['a reset to an unknown name', (nav: Navigator) => nav.resetPage({ name: 'Nowhere' }, none)],
-    ['a push of an unknown name with a key of its own', (nav: Navigator) => nav.pushPage({ name: 'Nowhere', key: 'id' }, none)],
-  ])('refuses %s, says so on the console, and keeps the page drawn, never a blank page', async (_case, operation) => {
-    await start()
-    const active = activeRoute()
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    await expect(act(() => operation(nav()))).rejects.toThrow(/No screen is built for the page "(Nowhere|ViewTask_1)"/)
-    expect(logged).toHaveBeenCalledWith(expect.stringMatching(/^No screen is built for the page "(Nowhere|ViewTask_1)"$/))
-    logged.mockRestore()
-    expect(stackNames()).toEqual(['Home'])
-    expect(activeRoute()).toBe(active)
-    expect(screen.getByText('Home 0')).toBeTruthy()
-    // The navigator goes on working after a refusal.
-    await act(() => nav().pushPage({ name: 'Tasks' }, none))
-    expect(stackNames()).toEqual(['Home', 'Tasks'])
-  })
+    [
+      'a push of an unknown name with a key of its own',
+      (nav: Navigator) => nav.pushPage({ name: 'Nowhere', key: 'id' }, none),
+    ],
+  ])(
+    'refuses %s, says so on the console, and keeps the page drawn, never a blank page',
+    async (_case, operation) => {
+      await start()
+      const active = activeRoute()
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      await expect(act(() => operation(nav()))).rejects.toThrow(
+        /No screen is built for the page "(Nowhere|ViewTask_1)"/,
+      )
+      expect(logged).toHaveBeenCalledWith(
+        expect.stringMatching(/^No screen is built for the page "(Nowhere|ViewTask_1)"$/),
+      )
+      logged.mockRestore()
+      expect(stackNames()).toEqual(['Home'])
+      expect(activeRoute()).toBe(active)
+      expect(screen.getByText('Home 0')).toBeTruthy()
+      // The navigator goes on working after a refusal.
+      await act(() => nav().pushPage({ name: 'Tasks' }, none))
+      expect(stackNames()).toEqual(['Home', 'Tasks'])
+    },
+  )
 
   it('gives the bottom bar to tab routes only, not to pages with their own component', async () => {
     await start()
@@ -108,8 +121,16 @@ describe('AppRoot', () => {
 
   it.each([
     ['a push', (nav: Navigator) => nav.pushPage({ name: 'Tasks' }, none), 'Tasks'],
-    ['a reset to an own component', (nav: Navigator) => nav.resetPage({ path: 'Own', component: TestPage }, none), 'Own'],
-    ['a route with neither name nor path', (nav: Navigator) => nav.pushPage({ component: TestPage }, none), 'Unknown'],
+    [
+      'a reset to an own component',
+      (nav: Navigator) => nav.resetPage({ path: 'Own', component: TestPage }, none),
+      'Own',
+    ],
+    [
+      'a route with neither name nor path',
+      (nav: Navigator) => nav.pushPage({ component: TestPage }, none),
+      'Unknown',
+    ],
   ])('makes the route on top active after %s', async (_case, operation, active) => {
     await start()
     await act(() => operation(nav()))
@@ -178,7 +199,9 @@ describe('the device back button', () => {
     await pressBack()
     await dialogButton('OK')
     expect(openDialogs()).toBe(1)
-    expect(document.querySelector('ion-alert .alert-message')?.textContent).toBe('Do you want to close the app?')
+    expect(document.querySelector('ion-alert .alert-message')?.textContent).toBe(
+      'Do you want to close the app?',
+    )
     await answer('Cancel')
     expect(device.exitCount()).toBe(exitsBefore)
     expect(stackNames()).toEqual(['Home'])

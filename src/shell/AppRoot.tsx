@@ -24,7 +24,13 @@ const FIRST_ROUTE: PageRoute = { name: 'Home' }
 const NEW_USER_ROUTE: PageRoute = { name: 'Settings' }
 
 type NavigatorOperation = 'pushPage' | 'popPage' | 'replacePage' | 'resetPage' | 'resetPageStack'
-const operations: readonly string[] = ['pushPage', 'popPage', 'replacePage', 'resetPage', 'resetPageStack']
+const operations: readonly string[] = [
+  'pushPage',
+  'popPage',
+  'replacePage',
+  'resetPage',
+  'resetPageStack',
+]
 
 export interface AppRootProps {
   routes: RouteEntry[]
@@ -39,7 +45,13 @@ export interface AppRootProps {
 const routeName = (route: PageRoute | undefined): string => route?.name ?? route?.path ?? 'Unknown'
 
 /** The root: the main layout around the page navigator, the active route and the back button. */
-export function AppRoot({ routes, bottombar, appConfig, newUser = false, ...layoutProps }: AppRootProps) {
+export function AppRoot({
+  routes,
+  bottombar,
+  appConfig,
+  newUser = false,
+  ...layoutProps
+}: AppRootProps) {
   const dispatch = useAppDispatch()
   const appStore = useStore<StoreState>()
   const navigatorRef = useRef<Navigator | null>(null)
@@ -53,9 +65,14 @@ export function AppRoot({ routes, bottombar, appConfig, newUser = false, ...layo
       console.error(`Unknown navigator operation "${method}"`)
       return undefined
     }
-    const operation = navigator[method as NavigatorOperation] as (arg: unknown, opts: unknown) => Promise<void>
+    const operation = navigator[method as NavigatorOperation] as (
+      arg: unknown,
+      opts: unknown,
+    ) => Promise<void>
     // popPage takes only options.
-    return method === 'popPage' ? navigator.popPage(options) : operation.call(navigator, argument, options)
+    return method === 'popPage'
+      ? navigator.popPage(options)
+      : operation.call(navigator, argument, options)
   }, [])
 
   useEffect(() => {
@@ -112,7 +129,10 @@ export function AppRoot({ routes, bottombar, appConfig, newUser = false, ...layo
         : routes.find((candidate) => candidate.path === route.name),
     [routes],
   )
-  const canDraw = useCallback((route: PageRoute) => Boolean(findEntry(route)?.component), [findEntry])
+  const canDraw = useCallback(
+    (route: PageRoute) => Boolean(findEntry(route)?.component),
+    [findEntry],
+  )
 
   const renderPage = useCallback(
     (route: PageRoute, navigator: Navigator) => {
@@ -121,7 +141,9 @@ export function AppRoot({ routes, bottombar, appConfig, newUser = false, ...layo
       const Page = entry?.component
       if (!Page) return null
       const renderBottomToolbar = entry.tabbar
-        ? (props: Record<string, unknown> = {}) => <BottomBarComponent navigator={navigator} route={route} {...props} />
+        ? (props: Record<string, unknown> = {}) => (
+            <BottomBarComponent navigator={navigator} route={route} {...props} />
+          )
         : undefined
       return (
         <Page

@@ -29,12 +29,25 @@ export const coreModels: ModelConfigs = {
       const value = firstCriterionValue(params)
       if (value === undefined) return () => true
       const wanted = String(value ?? '').toLowerCase()
-      return (row: LocalRecord) => String(row.fullName ?? '').toLowerCase().includes(wanted)
+      return (row: LocalRecord) =>
+        String(row.fullName ?? '')
+          .toLowerCase()
+          .includes(wanted)
     },
   },
   metaJsonField: {
     model: 'com.orvane.meta.db.MetaJsonField',
-    fields: ['name', 'type', 'title', 'model', 'modelField', 'defaultValue', 'required', 'targetModel', 'domain'],
+    fields: [
+      'name',
+      'type',
+      'title',
+      'model',
+      'modelField',
+      'defaultValue',
+      'required',
+      'targetModel',
+      'domain',
+    ],
   },
   MailMessage: {
     model: 'com.orvane.mail.db.MailMessage',
@@ -46,7 +59,17 @@ export const coreModels: ModelConfigs = {
 const textColumns = (...names: string[]) => Object.fromEntries(names.map((name) => [name, 'TEXT']))
 
 export const coreSchema: TableSchema = {
-  metaJsonField: textColumns('name', 'type', 'model', 'modelField', 'required', 'defaultValue', 'title', 'targetModel', 'domain'),
+  metaJsonField: textColumns(
+    'name',
+    'type',
+    'model',
+    'modelField',
+    'required',
+    'defaultValue',
+    'title',
+    'targetModel',
+    'domain',
+  ),
   user: textColumns('fullName', 'partner', 'name', 'code'),
 }
 

@@ -7,7 +7,11 @@ import type { AppDescriptor } from './types'
 // createApp, the store and the registries live once per module instance: each test loads fresh ones.
 async function load() {
   vi.resetModules()
-  const [shell, data, storeModule] = await Promise.all([import('.'), import('../data'), import('./store')])
+  const [shell, data, storeModule] = await Promise.all([
+    import('.'),
+    import('../data'),
+    import('./store'),
+  ])
   return { ...shell, data, storeModule }
 }
 
@@ -15,7 +19,9 @@ const Page = () => null
 const flag: Reducer<string> = (state = 'initial') => state
 
 const tasksApp: AppDescriptor = {
-  routes: [{ path: 'Tasks', component: Page, tabbar: true, relatedModel: 'com.orvane.team.db.TeamTask' }],
+  routes: [
+    { path: 'Tasks', component: Page, tabbar: true, relatedModel: 'com.orvane.team.db.TeamTask' },
+  ],
   menu: { bottombar: [{ path: 'Tasks', title: 'Tasks', icon: 'fa-tags' }] },
   meta: {
     schema: { teamtask: { name: 'TEXT', zeta: 'TEXT', alpha: { dataType: 'TEXT', type: 'date' } } },
@@ -48,20 +54,30 @@ const configOnlyApp: AppDescriptor = {
   meta: { models: { team: { model: 'com.orvane.team.db.Team' } } },
 }
 
-const rootProps = (element: ReactElement) => (element.props as { children: ReactElement }).children.props as Record<string, unknown>
+const rootProps = (element: ReactElement) =>
+  (element.props as { children: ReactElement }).children.props as Record<string, unknown>
 
 describe('createApp', () => {
   it('registers the shell routes and the form kit’s page first, then each feature in list order', async () => {
     const { createApp, getAppRegistration } = await load()
     expect(getAppRegistration()).toBeNull()
     createApp([tasksApp, configOnlyApp, notesApp])
-    expect(getAppRegistration()?.routes.map((route) => route.path)).toEqual(['Home', 'Settings', 'notification', 'SelectionPage', 'Tasks', 'Notes'])
+    expect(getAppRegistration()?.routes.map((route) => route.path)).toEqual([
+      'Home',
+      'Settings',
+      'notification',
+      'SelectionPage',
+      'Tasks',
+      'Notes',
+    ])
   })
 
   it('keeps the first registered route of a related model first', async () => {
     const { createApp, getAppRegistration } = await load()
     createApp([notesApp, tasksApp])
-    const opener = getAppRegistration()?.routes.find((route) => route.relatedModel === 'com.orvane.team.db.TeamTask')
+    const opener = getAppRegistration()?.routes.find(
+      (route) => route.relatedModel === 'com.orvane.team.db.TeamTask',
+    )
     expect(opener?.path).toBe('Notes')
   })
 
@@ -69,9 +85,17 @@ describe('createApp', () => {
     const { createApp, getAppRegistration } = await load()
     createApp([tasksApp, calendarApp])
     const registration = getAppRegistration()!
-    expect(registration.models.teamtask).toEqual({ model: 'com.orvane.team.db.Replaced', offline: true })
+    expect(registration.models.teamtask).toEqual({
+      model: 'com.orvane.team.db.Replaced',
+      offline: true,
+    })
     expect(registration.schema.teamtask).toEqual({ other: 'INTEGER' })
-    expect(Object.keys(registration.models)).toEqual(['user', 'metaJsonField', 'MailMessage', 'teamtask'])
+    expect(Object.keys(registration.models)).toEqual([
+      'user',
+      'metaJsonField',
+      'MailMessage',
+      'teamtask',
+    ])
   })
 
   it('merges the bottom-bar items: sorted, equal orders as registered, repeated paths skipped', async () => {
@@ -93,7 +117,15 @@ describe('createApp', () => {
 
   it('makes the SQLite database, which opens its file for an offline table once the device is ready and the page idle', async () => {
     const { createApp, data } = await load()
-    createApp([{ ...tasksApp, meta: { ...tasksApp.meta, models: { teamtask: { model: 'com.orvane.team.db.TeamTask', offline: true } } } }])
+    createApp([
+      {
+        ...tasksApp,
+        meta: {
+          ...tasksApp.meta,
+          models: { teamtask: { model: 'com.orvane.team.db.TeamTask', offline: true } },
+        },
+      },
+    ])
     const db = data.getDB()
     expect(db).toBeInstanceOf(data.SqliteDatabase)
     await expect.poll(() => db.isOpen, { timeout: 5000 }).toBe(true)
@@ -118,7 +150,13 @@ describe('createApp', () => {
     const state = storeModule.store().getState() as unknown as Record<string, unknown>
     expect(Object.keys(state)).toEqual(['app', 'user', 'locale', 'window', 'team', 'extra'])
     expect(storeModule.store().getState().locale.meta).toEqual({
-      en: { welcome: 'Welcome', confirmClose: 'your data will be lost.', confirm: 'confirm', cancelButton: 'Cancel', yesButton: 'Yes' },
+      en: {
+        welcome: 'Welcome',
+        confirmClose: 'your data will be lost.',
+        confirm: 'confirm',
+        cancelButton: 'Cancel',
+        yesButton: 'Yes',
+      },
       fr: { welcome: 'Bienvenue' },
     })
   })
@@ -126,10 +164,14 @@ describe('createApp', () => {
   it('runs the start hooks once, in registration order, after everything is registered', async () => {
     const { createApp, data } = await load()
     const calls: string[] = []
-    const hook = (name: string) => ({ store, ACTIONS }: Parameters<NonNullable<AppDescriptor['init']>>[0]) => {
-      calls.push(`${name}: ${Object.keys(data.getMetadata()).length} tables, ${store.getState().app.bottombar.items.length} items`)
-      expect(typeof ACTIONS.setRoute).toBe('function')
-    }
+    const hook =
+      (name: string) =>
+      ({ store, ACTIONS }: Parameters<NonNullable<AppDescriptor['init']>>[0]) => {
+        calls.push(
+          `${name}: ${Object.keys(data.getMetadata()).length} tables, ${store.getState().app.bottombar.items.length} items`,
+        )
+        expect(typeof ACTIONS.setRoute).toBe('function')
+      }
     createApp([
       { ...tasksApp, init: hook('tasks') },
       { ...notesApp, init: hook('notes') },
@@ -140,9 +182,19 @@ describe('createApp', () => {
   it('hands the root the feature props (a later one wins), then the root configuration, routes and app configuration', async () => {
     const { createApp, data } = await load()
     const later: AppDescriptor = { config: { title: 'later feature', own: 1 } }
-    const element = createApp([configOnlyApp, later], { reducers: {}, rootOnly: true, own: 2 }, { title: 'Team' })
+    const element = createApp(
+      [configOnlyApp, later],
+      { reducers: {}, rootOnly: true, own: 2 },
+      { title: 'Team' },
+    )
     const props = rootProps(element)
-    expect(props).toMatchObject({ sidebar: Page, title: 'later feature', own: 2, rootOnly: true, reducers: {} })
+    expect(props).toMatchObject({
+      sidebar: Page,
+      title: 'later feature',
+      own: 2,
+      rootOnly: true,
+      reducers: {},
+    })
     expect(props.appConfig).toEqual({ title: 'Team' })
     expect((props.routes as unknown[]).length).toBe(4)
     expect(data.getAppConfigs()).toEqual({ app_key: 'orvane.webapp', title: 'Team' })

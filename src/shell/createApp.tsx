@@ -1,6 +1,14 @@
 import type { ReactElement } from 'react'
 import { Provider } from 'react-redux'
-import { getSettings, registerDatabase, SqliteDatabase, setAppConfigs, type ModelConfigs, type TableSchema } from '../data'
+import { afterStartup, preloadDialogs } from '../platform'
+import {
+  getSettings,
+  registerDatabase,
+  SqliteDatabase,
+  setAppConfigs,
+  type ModelConfigs,
+  type TableSchema,
+} from '../data'
 import { AppRoot } from './AppRoot'
 import { coreApp } from './coreApp'
 import { getAppRegistration, publishRegistration } from './registration'
@@ -31,7 +39,8 @@ export function createApp(
   rootConfig: RootConfig = { reducers: {} },
   appConfigs: AppConfiguration = {},
 ): ReactElement {
-  if (getAppRegistration()) throw new Error('createApp has already run; it runs once, from the entry step')
+  if (getAppRegistration())
+    throw new Error('createApp has already run; it runs once, from the entry step')
   setAppConfigs(appConfigs)
 
   // Store slices first: the store is made from them and takes none later.
@@ -71,6 +80,9 @@ export function createApp(
   // second render replaces.
   const newUser = !getSettings().isStored()
   if (newUser) startNewUser(appStore.dispatch)
+
+  // A save that fails offline is told in a toast: its drawing is fetched while the network is there.
+  afterStartup(preloadDialogs)
 
   const props = { ...rootProps, ...rootConfig, routes, appConfig: appConfigs, newUser }
   return (

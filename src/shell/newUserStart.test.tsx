@@ -22,7 +22,8 @@ async function startApp() {
   return { drawn: [...drawn, drawnStack()], state: () => store().getState() }
 }
 
-const drawnStack = () => [...document.querySelectorAll<HTMLElement>('.kit-page')].map((page) => page.dataset.route ?? '')
+const drawnStack = () =>
+  [...document.querySelectorAll<HTMLElement>('.kit-page')].map((page) => page.dataset.route ?? '')
 
 beforeEach(() => localStorage.clear())
 afterEach(cleanup)
@@ -38,7 +39,10 @@ describe('the first page', () => {
   })
 
   it('is the home page when settings are stored, which then restores the user or sends them to log in', async () => {
-    localStorage.setItem(SETTINGS_KEY, JSON.stringify({ url: 'https://office.example/', username: 'demo' }))
+    localStorage.setItem(
+      SETTINGS_KEY,
+      JSON.stringify({ url: 'https://office.example/', username: 'demo' }),
+    )
     const { drawn } = await startApp()
     expect(drawn.find((stack) => stack.length > 0)).toEqual(['Home'])
     // No password is held: the stored check sends the user to the login page.

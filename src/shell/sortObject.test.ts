@@ -10,7 +10,13 @@ describe('sortObject', () => {
   it('puts upper-case keys first and sorts nested records', () => {
     const sorted = sortObject({ b: 1, A: { d: 'x', c: 'y' } })
     expect(keysDeep(sorted)).toEqual([
-      ['A', [['c', 'y'], ['d', 'x']]],
+      [
+        'A',
+        [
+          ['c', 'y'],
+          ['d', 'x'],
+        ],
+      ],
       ['b', 1],
     ])
   })

@@ -8,7 +8,11 @@ import type { AppStore, BottombarItem, ShellActions, UserState } from './store'
 export type AppConfiguration = Partial<AppConfigs>
 
 /** Moves the page stack by navigator operation name ("pushPage", "resetPageStack", ...). */
-export type OnNavigate = (method: string, argument?: unknown, options?: NavOptions) => Promise<void> | void
+export type OnNavigate = (
+  method: string,
+  argument?: unknown,
+  options?: NavOptions,
+) => Promise<void> | void
 
 /** What the side menu's content component is drawn with. */
 export interface SidebarProps {
@@ -45,6 +49,8 @@ export interface RouteEntry {
   /** Server class whose notices open this route. */
   relatedModel?: string
   type?: string
+  /** False for a page that watches the device back button itself (to ask before dropping changes). */
+  backListener?: boolean
 }
 
 export type StoreSlices = Record<string, Reducer>

@@ -43,7 +43,8 @@ function show() {
     </Provider>,
   )
 }
-const pick = (change: Omit<Picked, 'type'>) => act(() => void appStore.dispatch({ type: 'pick', ...change }))
+const pick = (change: Omit<Picked, 'type'>) =>
+  act(() => void appStore.dispatch({ type: 'pick', ...change }))
 const latest = () => seen[seen.length - 1]
 
 afterEach(() => {
@@ -115,7 +116,11 @@ describe('withAppContext', () => {
 
   it('passes the screen its own properties with the user, the platform and the side-menu opener', () => {
     show()
-    expect(latest()).toMatchObject({ label: 'Tasks of', user: { isAuth: false }, appPlatform: 'Web' })
+    expect(latest()).toMatchObject({
+      label: 'Tasks of',
+      user: { isAuth: false },
+      appPlatform: 'Web',
+    })
     fireEvent.click(screen.getByRole('button'))
     expect(appStore.getState().app.sidebar.isOpen).toBe(true)
   })

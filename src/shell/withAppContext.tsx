@@ -27,7 +27,8 @@ export interface AppContextProps {
 
 type ProjectLike = LocalRecord & { parentProject?: Reference }
 
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
+const sameId = (a: unknown, b: unknown) =>
+  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
 
 /** Ids of every project under `selected` in `list`, children first; safe against parent loops. */
 function descendantIds(selected: ProjectLike, list: readonly ProjectLike[]): ServerId[] {

@@ -2,7 +2,13 @@ import { IonButton, IonButtons } from '@ionic/react'
 import { Icon } from '../platform'
 
 /** The toolbar's start button of a page that leaves through its own `onClick` (asking first, where it must). */
-export function BackArrow({ onClick, icon = 'md-arrow-left' }: { onClick: () => void; icon?: string }) {
+export function BackArrow({
+  onClick,
+  icon = 'md-arrow-left',
+}: {
+  onClick: () => void
+  icon?: string
+}) {
   return (
     <IonButtons slot="start">
       <IonButton aria-label="Back" onClick={onClick}>

@@ -9,7 +9,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const days = (count: number) => Array.from({ length: count }, (_, day) => <span key={day}>{day + 1}</span>)
+const days = (count: number) =>
+  Array.from({ length: count }, (_, day) => <span key={day}>{day + 1}</span>)
 
 // Days of a finger's width, six in view: the strip of a narrow phone.
 function draw(index: number, count = 30) {
@@ -25,7 +26,9 @@ function draw(index: number, count = 30) {
 
 /** The places of the items that take taps. */
 const reachable = (strip: HTMLElement) =>
-  [...strip.querySelectorAll('.carousel-item')].flatMap((item, place) => (item.hasAttribute('inert') ? [] : [place]))
+  [...strip.querySelectorAll('.carousel-item')].flatMap((item, place) =>
+    item.hasAttribute('inert') ? [] : [place],
+  )
 
 const swipeTo = (strip: HTMLElement, left: number) => {
   strip.scrollLeft = left
@@ -36,7 +39,9 @@ const swipeTo = (strip: HTMLElement, left: number) => {
 it('is as wide as the visible items and gives every item the fixed width', () => {
   const { strip } = draw(0)
   expect(strip.style.width).toBe('264px')
-  expect([...strip.querySelectorAll<HTMLElement>('.carousel-item')].map((item) => item.style.width)).toEqual(Array(30).fill('44px'))
+  expect(
+    [...strip.querySelectorAll<HTMLElement>('.carousel-item')].map((item) => item.style.width),
+  ).toEqual(Array(30).fill('44px'))
 })
 
 it.each([

@@ -1,4 +1,11 @@
-import { Children, useLayoutEffect, useRef, useState, type HTMLAttributes, type ReactNode } from 'react'
+import {
+  Children,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type HTMLAttributes,
+  type ReactNode,
+} from 'react'
 import { createScrollPager } from './scrollPager'
 import { useScrollSettle } from './useScrollSettle'
 import { cx } from './cx'
@@ -17,7 +24,16 @@ export interface CarouselProps extends Omit<HTMLAttributes<HTMLDivElement>, 'onC
 }
 
 /** A strip of fixed-width items that snaps to an item and reports where a swipe left it. */
-export function Carousel({ itemWidth, visible, index, onChange, className, style, children, ...outer }: CarouselProps) {
+export function Carousel({
+  itemWidth,
+  visible,
+  index,
+  onChange,
+  className,
+  style,
+  children,
+  ...outer
+}: CarouselProps) {
   const strip = useRef<HTMLDivElement>(null)
   const items = Children.toArray(children)
   const latest = useRef({ places: 1, itemWidth, onChange })
@@ -36,7 +52,10 @@ export function Carousel({ itemWidth, visible, index, onChange, className, style
   const settleHandlers = useScrollSettle(strip, pager.settle)
 
   // The owner holds the place: show it whenever it, the width or the items change.
-  useLayoutEffect(() => pager.slideTo(index, 0, false), [pager, index, itemWidth, visible, items.length])
+  useLayoutEffect(
+    () => pager.slideTo(index, 0, false),
+    [pager, index, itemWidth, visible, items.length],
+  )
 
   return (
     <div
@@ -48,7 +67,12 @@ export function Carousel({ itemWidth, visible, index, onChange, className, style
     >
       {items.map((item, place) => (
         // Items scrolled out of the strip take no taps and no focus until they are swiped in.
-        <div className="carousel-item" key={place} style={{ width: itemWidth }} inert={place < first || place >= first + visible}>
+        <div
+          className="carousel-item"
+          key={place}
+          style={{ width: itemWidth }}
+          inert={place < first || place >= first + visible}
+        >
           {item}
         </div>
       ))}

@@ -1,4 +1,4 @@
-import { useRef } from 'react'
+import { useEffect, useRef } from 'react'
 import ReactQuill, { Quill } from 'react-quill-new'
 import type ClipboardModule from 'quill/modules/clipboard'
 import 'react-quill-new/dist/quill.snow.css'
@@ -41,6 +41,12 @@ function focusIsInAnotherField(editor: Element | null): boolean {
 export function EditorComponent({ name, value, onChange, ...control }: EditorComponentProps) {
   const editor = useRef<ReactQuill>(null)
   const frame = useRef<HTMLDivElement>(null)
+  // The control draws its heading picker's button with no name: a screen reader would say only "button".
+  useEffect(() => {
+    frame.current
+      ?.querySelector('.ql-picker.ql-header .ql-picker-label')
+      ?.setAttribute('aria-label', 'Heading')
+  }, [])
   return (
     <div ref={frame} className="core-editor">
       <ReactQuill

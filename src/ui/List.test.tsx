@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, expect, it } from 'vitest'
-import { cleanup, render } from '@testing-library/react'
-import { List } from './List'
+import { cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { List, ListItem } from './List'
 
 afterEach(cleanup)
 
@@ -46,3 +46,34 @@ it('keeps the given style name beside its own on the list', () => {
   render(<List className="tasks" dataSource={[{ name: 'Plan' }]} renderRow={row} />)
   expect(document.querySelector('.task-list-ui')?.classList.contains('tasks')).toBe(true)
 })
+
+it.each([
+  ['a tap', (row: HTMLElement) => fireEvent.click(row)],
+  ['Enter', (row: HTMLElement) => fireEvent.keyDown(row, { key: 'Enter' })],
+  ['Space', (row: HTMLElement) => fireEvent.keyDown(row, { key: ' ' })],
+])(
+  'opens a row that opens something on %s, a button in a list item that Tab reaches',
+  (_case, press) => {
+    const opened: string[] = []
+    render(
+      <List
+        dataSource={['Getting Started', 'Roadmap']}
+        renderRow={(name) => (
+          <ListItem key={name} onTap={() => opened.push(name)}>
+            {name}
+          </ListItem>
+        )}
+      />,
+    )
+    const rows = screen.getAllByRole('button')
+    expect(
+      rows.map((row) => [row.parentElement?.getAttribute('role'), row.tabIndex, row.textContent]),
+    ).toEqual([
+      ['listitem', 0, 'Getting Started'],
+      ['listitem', 0, 'Roadmap'],
+    ])
+    press(rows[1])
+    fireEvent.keyDown(rows[0], { key: 'Tab' })
+    expect(opened).toEqual(['Roadmap'])
+  },
+)

@@ -1,4 +1,11 @@
-import { Fragment, isValidElement, useMemo, type HTMLAttributes, type ReactNode } from 'react'
+import {
+  Fragment,
+  isValidElement,
+  useMemo,
+  type HTMLAttributes,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react'
 import { IonRippleEffect } from '@ionic/react'
 import { KitList, KitSpinner, Icon } from '../platform'
 import { cx } from './cx'
@@ -28,7 +35,13 @@ export function List<R>({
   const count = dataSource?.length ?? 0
   const drawn = useStepwiseCount(count, rowsPerFrame)
   // Made once per list: each further step hands React the same rows, which it skips.
-  const rows = useMemo(() => (dataSource && renderRow ? dataSource.map((row, index) => keyed(renderRow(row, index), index)) : null), [dataSource, renderRow])
+  const rows = useMemo(
+    () =>
+      dataSource && renderRow
+        ? dataSource.map((row, index) => keyed(renderRow(row, index), index))
+        : null,
+    [dataSource, renderRow],
+  )
   let body: ReactNode
   if (loading) {
     body = (
@@ -45,7 +58,11 @@ export function List<R>({
     body = <div className="no-found-ui">{notFoundContent}</div>
   } else {
     body = (
-      <KitList className={cx('task-list-ui', className)} aria-busy={drawn < count ? 'true' : undefined} {...listProps}>
+      <KitList
+        className={cx('task-list-ui', className)}
+        aria-busy={drawn < count ? 'true' : undefined}
+        {...listProps}
+      >
         {rows ? rows.slice(0, drawn) : children}
       </KitList>
     )
@@ -63,14 +80,37 @@ export interface ListItemPartProps extends HTMLAttributes<HTMLDivElement> {
   children?: ReactNode
 }
 
-function ListItemRow({ className, children, ...row }: ListItemPartProps) {
-  return (
+export interface ListItemRowProps extends ListItemPartProps {
+  /**
+   * The row opens something: it is drawn as a button inside a list item, so a screen reader hears
+   * a list of buttons, and Tab reaches it and Enter or Space opens it as a tap does.
+   */
+  onTap?: () => void
+}
+
+function ListItemRow({ className, children, onTap, ...row }: ListItemRowProps) {
+  const tappable = onTap ?? row.onClick
+  const drawn = (
     // Only a row that answers a tap shows the touch ripple.
-    <div className={cx('list-item ripple-parent', row.onClick && 'ion-activatable', className)} {...row}>
-      {row.onClick && <IonRippleEffect className="list-item-ripple" />}
+    <div
+      className={cx('list-item ripple-parent', tappable && 'ion-activatable', className)}
+      {...(onTap && {
+        role: 'button',
+        tabIndex: 0,
+        onClick: onTap,
+        onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return
+          event.preventDefault()
+          onTap()
+        },
+      })}
+      {...row}
+    >
+      {tappable && <IonRippleEffect className="list-item-ripple" />}
       {children}
     </div>
   )
+  return onTap ? <div role="listitem">{drawn}</div> : drawn
 }
 
 export interface ListItemAvatarProps extends ListItemPartProps {

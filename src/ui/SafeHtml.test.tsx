@@ -20,22 +20,55 @@ describe('server markup', () => {
   })
 
   it('replaces a target or rel that the markup brings', () => {
-    const link = drawn('<a href="https://example.org" target="_self" rel="opener">x</a>').querySelector('a')!
+    const link = drawn(
+      '<a href="https://example.org" target="_self" rel="opener">x</a>',
+    ).querySelector('a')!
     expect(link.getAttribute('target')).toBe('_blank')
     expect(link.getAttribute('rel')).toBe('noopener noreferrer')
   })
 
   it('keeps the text of a form or a style sheet but neither element', () => {
-    const container = drawn('<form action="https://evil.example"><b>Send</b></form><style>body{display:none}</style>')
+    const container = drawn(
+      '<form action="https://evil.example"><b>Send</b></form><style>body{display:none}</style>',
+    )
     expect(container.querySelector('form')).toBeNull()
     expect(container.querySelector('style')).toBeNull()
     expect(container.querySelector('b')?.textContent).toBe('Send')
   })
 
+  it.each([
+    [
+      'a box fixed over the screen',
+      'position: fixed; inset: 0; z-index: 99999; background-color: white',
+      'background-color: white;',
+    ],
+    [
+      'a box sized beyond its card',
+      'width: 200vw; height: 5000px; margin-top: -400px; color: red',
+      'color: red;',
+    ],
+    [
+      'a lifted box with nothing else',
+      'position: absolute; top: 0; left: 0; transform: scale(40)',
+      null,
+    ],
+    [
+      'colours and alignment of another editor',
+      'color: rgb(230, 0, 0); text-align: center; font-weight: bold',
+      'color: rgb(230, 0, 0); text-align: center; font-weight: bold;',
+    ],
+  ])('keeps of the style of %s only what colours or aligns text', (_case, style, kept) => {
+    const box = drawn(
+      `<div style="${style}"><a href="https://evil.example">Log in again</a></div>`,
+    ).querySelector('.safe-html > div')!
+    expect(box.getAttribute('style')).toBe(kept)
+    expect(box.textContent).toBe('Log in again')
+  })
+
   it("keeps the rich-text editor's mark of a bulleted item, which its style sheet draws by", () => {
-    expect(sanitizeHtml('<ol><li data-list="bullet">One</li><li data-list="ordered">Two</li></ol>')).toBe(
-      '<ol><li data-list="bullet">One</li><li data-list="ordered">Two</li></ol>',
-    )
+    expect(
+      sanitizeHtml('<ol><li data-list="bullet">One</li><li data-list="ordered">Two</li></ol>'),
+    ).toBe('<ol><li data-list="bullet">One</li><li data-list="ordered">Two</li></ol>')
   })
 
   it.each([[undefined], [null], [''], [{ html: '<b>x</b>' }]])('draws %j as nothing', (value) => {

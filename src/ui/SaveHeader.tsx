@@ -15,7 +15,13 @@ export interface SaveHeaderProps {
 
 /** The header of a form page: its back arrow, its title and its save button. */
 export function SaveHeader({ title, onBack, canSave, onSave, more = [] }: SaveHeaderProps) {
-  const save: ToolbarOption = { type: 'success', render: <Icon icon="md-save" />, 'aria-label': 'Save', disabled: !canSave, onClick: onSave }
+  const save: ToolbarOption = {
+    type: 'success',
+    render: <Icon icon="md-save" />,
+    'aria-label': 'Save',
+    disabled: !canSave,
+    onClick: onSave,
+  }
   return (
     <IonHeader>
       <IonToolbar>

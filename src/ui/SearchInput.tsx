@@ -59,3 +59,14 @@ export function SearchInput({
     </div>
   )
 }
+
+export interface SearchBarProps {
+  placeholder?: string
+  /** Given the text after every change. */
+  onSearch: (text: string) => void
+}
+
+/** The kit's search bar: the same search field under the bar's names, "Search" unless told. */
+export function SearchBarComponent({ placeholder = 'Search', onSearch }: SearchBarProps) {
+  return <SearchInput placeholder={placeholder} onValueChange={onSearch} />
+}

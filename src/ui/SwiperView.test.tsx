@@ -72,7 +72,8 @@ it('draws no slides and never reports for an empty list', () => {
 
 it('lets only the shown slide take taps and focus, after a swipe and after a move without callbacks', () => {
   const { strip, pager } = draw()
-  const inert = () => Array.from(strip.querySelectorAll('.swiper-slide')).map((slide) => slide.hasAttribute('inert'))
+  const inert = () =>
+    Array.from(strip.querySelectorAll('.swiper-slide')).map((slide) => slide.hasAttribute('inert'))
   expect(inert()).toEqual([false, true, true])
   strip.scrollLeft = 720
   fireEvent.scroll(strip)

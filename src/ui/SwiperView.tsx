@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type HTMLAttributes, type ReactNode } from 'react'
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type HTMLAttributes,
+  type ReactNode,
+} from 'react'
 import { createScrollPager, type Pager } from './scrollPager'
 import { useScrollSettle } from './useScrollSettle'
 import { cx } from './cx'
@@ -58,11 +65,23 @@ export function SwiperView<R>({
   }, [pager])
 
   return (
-    <div {...outer} ref={strip} className={cx('swiper-view', className)} {...settleHandlers}>
+    // The strip and the slide in view scroll: a keyboard reaches them to scroll them with the arrows.
+    <div
+      tabIndex={0}
+      {...outer}
+      ref={strip}
+      className={cx('swiper-view', className)}
+      {...settleHandlers}
+    >
       {recordList.map((record, index) => (
         // Slides are keyed by their place, as the screens replace the whole window on a swipe.
         // The slides off screen take no taps and no focus until they are swiped in.
-        <div className="swiper-slide" key={index} inert={index !== shown}>
+        <div
+          className="swiper-slide"
+          key={index}
+          inert={index !== shown}
+          tabIndex={index === shown ? 0 : -1}
+        >
           {renderItem(record)}
         </div>
       ))}

@@ -11,7 +11,15 @@ export interface TextFieldProps {
 }
 
 /** A text input whose label sits inside it while empty and floats above once there is text or focus. */
-export function TextField({ label, name, value, onChange, type = 'text', inputMode, autoComplete = 'off' }: TextFieldProps) {
+export function TextField({
+  label,
+  name,
+  value,
+  onChange,
+  type = 'text',
+  inputMode,
+  autoComplete = 'off',
+}: TextFieldProps) {
   return (
     <label className="text-field">
       <input

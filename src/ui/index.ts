@@ -28,8 +28,12 @@ export {
 export { Header, type HeaderProps } from './Header'
 export { NavLink, type NavLinkProps } from './NavLink'
 export { SplashComponent, type SplashProps } from './Splash'
-export { SearchBarComponent, type SearchBarProps } from './SearchBar'
-export { SearchInput, type SearchInputProps } from './SearchInput'
+export {
+  SearchInput,
+  SearchBarComponent,
+  type SearchInputProps,
+  type SearchBarProps,
+} from './SearchInput'
 export { TextField, type TextFieldProps } from './TextField'
 export { StaticSelect, type StaticSelectProps, type StaticSelectOption } from './StaticSelect'
 export { ContainerComponent } from './Content'
@@ -47,7 +51,8 @@ export { ServerText, serverText, type ServerTextProps } from '../platform'
 export type { EditableDivProps } from './EditableDiv'
 export type { EditorComponentProps } from './EditorComponent'
 export * from './record'
-export { lazyPage, preloadPage, type LazyPage } from './lazyPage'
+export { lazyPage, preloadPage, type LazyPage, type LazyPageOptions } from './lazyPage'
+export { firstReply, type FirstReply } from './firstReply'
 export { useMountedFlag } from './useMountedFlag'
 export { useStepwiseCount } from './useStepwiseCount'
 export * from './pickers'
@@ -58,3 +63,6 @@ export * from './modelViews'
 export { readableOn, contrastRatio, textOn } from './readableColor'
 export { toastFailure } from './failureToast'
 export { useLeaveGuard, type LeaveGuard } from './useLeaveGuard'
+export { memberSuggestions, membersMatching, type MemberRef } from './memberSuggestions'
+export { withEntry } from './recordList'
+export { fileKind, type FileKind } from './fileKind'

@@ -24,11 +24,11 @@ import Strike from 'quill/formats/strike'
 import Underline from 'quill/formats/underline'
 import Toolbar from 'quill/modules/toolbar'
 import SnowTheme from 'quill/themes/snow'
-import Icons from 'quill/ui/icons'
 import ColorPicker from 'quill/ui/color-picker'
 import IconPicker from 'quill/ui/icon-picker'
 import Picker from 'quill/ui/picker'
 import Tooltip from 'quill/ui/tooltip'
+import Icons from './quillIcons'
 
 Quill.register(
   {

@@ -9,7 +9,8 @@ function parseHex(color: string): Rgb | null {
   return [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16)) as Rgb
 }
 
-const toHex = (rgb: Rgb) => `#${rgb.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`
+const toHex = (rgb: Rgb) =>
+  `#${rgb.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`
 
 function luminance(rgb: Rgb): number {
   const [r, g, b] = rgb.map((v) => {
@@ -33,7 +34,8 @@ export function contrastRatio(a: string, b: string): number {
  */
 export function readableOn(color: string, background = '#ffffff'): string {
   const rgb = parseHex(color)
-  if (!rgb || !parseHex(background) || contrastRatio(color, background) >= MIN_CONTRAST) return color
+  if (!rgb || !parseHex(background) || contrastRatio(color, background) >= MIN_CONTRAST)
+    return color
   for (let step = 1; step <= 100; step++) {
     const shade = toHex(rgb.map((v) => v * (1 - step / 100)) as Rgb)
     if (contrastRatio(shade, background) >= MIN_CONTRAST) return shade
@@ -43,5 +45,7 @@ export function readableOn(color: string, background = '#ffffff'): string {
 
 /** White or black, whichever reads better on `background`: one of them always reaches 4.5:1. */
 export function textOn(background: string): '#ffffff' | '#000000' {
-  return contrastRatio('#ffffff', background) >= contrastRatio('#000000', background) ? '#ffffff' : '#000000'
+  return contrastRatio('#ffffff', background) >= contrastRatio('#000000', background)
+    ? '#ffffff'
+    : '#000000'
 }

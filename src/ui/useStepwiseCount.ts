@@ -10,7 +10,8 @@ import { useEffect, useState } from 'react'
 export function useStepwiseCount(count: number, perFrame = Infinity): number {
   const [drawn, setDrawn] = useState(count)
   // Adjusted while rendering, so these rows are drawn in this very render.
-  if (drawn !== count && (count < drawn || drawn === 0 || count - drawn <= perFrame)) setDrawn(count)
+  if (drawn !== count && (count < drawn || drawn === 0 || count - drawn <= perFrame))
+    setDrawn(count)
 
   useEffect(() => {
     if (drawn >= count) return

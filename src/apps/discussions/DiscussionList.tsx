@@ -1,12 +1,11 @@
 import { memo, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react'
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { CardView, CustomToolbar, List, MenuButton, SafeHtml, useMountedFlag } from '../../ui'
-import { withAppContext } from '../../shell'
 import type { AppContextProps, PageProps } from '../../shell'
 import { KitSpinner, Icon, useGestures, type PageRoute } from '../../platform'
 import { AuthorLine } from './AuthorLine'
 import DiscussionView from './DiscussionView'
-import { loadPostPage } from './loadPosts'
+import { firstPosts, loadPostPage } from './loadPosts'
 import type { DocumentRecord, PostRecord } from './models'
 import { setDMSParent } from './projectFolder'
 import {
@@ -44,7 +43,13 @@ const PostCard = memo(function PostCard({ post, shaded, onOpen }: PostCardProps)
   }
   return (
     <div role="listitem">
-      <div className={shaded ? 'discussion-card shaded' : 'discussion-card'} role="button" tabIndex={0} onClick={() => onOpen(post)} onKeyDown={onKeyDown}>
+      <div
+        className={shaded ? 'discussion-card shaded' : 'discussion-card'}
+        role="button"
+        tabIndex={0}
+        onClick={() => onOpen(post)}
+        onKeyDown={onKeyDown}
+      >
         <CardView>
           <SafeHtml className="discussion-content formatted-text" html={post.content} />
           <div className="discussion-author">
@@ -98,7 +103,8 @@ export function DiscussionList({ navigator, renderBottomToolbar, project }: Disc
     void setDMSParent(project).then((folder) => {
       if (isCurrent()) parent.current = folder
     })
-    loadPostPage(getProjectIds(project), 0)
+    firstPosts
+      .take(getProjectIds(project))
       .then((page) => {
         if (isCurrent()) show(firstPage(page))
       })
@@ -134,13 +140,16 @@ export function DiscussionList({ navigator, renderBottomToolbar, project }: Disc
     const postRoute = (post?: PostRecord): PageRoute => ({
       component: DiscussionView,
       path: 'View_Discussion',
+      // The post screen watches back itself, to ask before dropping changes.
+      backListener: false,
       data: post,
       parent: parent.current,
       getRecordsByIndex: (record: PostRecord) => getRecordsByIndex(current.current.data, record),
       updateView: (saved: PostRecord) => show(savedRow(current.current, saved)),
       removeRecord: (removed: PostRecord) => show(removedRow(current.current, removed)),
     })
-    const viewDiscussion = (post: PostRecord) => void nav.current.pushPage(postRoute(post), NO_ANIMATION)
+    const viewDiscussion = (post: PostRecord) =>
+      void nav.current.pushPage(postRoute(post), NO_ANIMATION)
     const createDiscussion = () => void nav.current.pushPage(postRoute(), NO_ANIMATION)
     return { loadMorePost, viewDiscussion, createDiscussion }
   })
@@ -148,11 +157,21 @@ export function DiscussionList({ navigator, renderBottomToolbar, project }: Disc
   const gestures = useGestures({ onSwipeUp: () => void actions.loadMorePost() })
 
   const toolbarOptions = [
-    { type: 'default', render: <Icon icon="fa-plus" />, onClick: actions.createDiscussion, 'aria-label': 'New post' },
+    {
+      type: 'default',
+      render: <Icon icon="fa-plus" />,
+      onClick: actions.createDiscussion,
+      'aria-label': 'New post',
+    },
   ]
 
   const renderPost = (post: PostRecord, index: number) => (
-    <PostCard key={String(post.id)} post={post} shaded={index % 2 === 0} onOpen={actions.viewDiscussion} />
+    <PostCard
+      key={String(post.id)}
+      post={post}
+      shaded={index % 2 === 0}
+      onOpen={actions.viewDiscussion}
+    />
   )
 
   return (
@@ -166,7 +185,13 @@ export function DiscussionList({ navigator, renderBottomToolbar, project }: Disc
       </IonHeader>
       <IonContent>
         <div className="discussion-list" {...gestures}>
-          <List loading={loading} dataSource={rows.data} rowsPerFrame={POSTS_PER_FRAME} renderRow={renderPost} notFoundContent={<h3> No Posts </h3>} />
+          <List
+            loading={loading}
+            dataSource={rows.data}
+            rowsPerFrame={POSTS_PER_FRAME}
+            renderRow={renderPost}
+            notFoundContent={<h3> No Posts </h3>}
+          />
           {bottomLoading && (
             <div className="loader-ui">
               <KitSpinner name="circular" />
@@ -178,5 +203,3 @@ export function DiscussionList({ navigator, renderBottomToolbar, project }: Disc
     </>
   )
 }
-
-export default withAppContext(DiscussionList)

@@ -1,31 +1,38 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { getCRUD, getOrvaneRest } from '../../data'
-import type { ServerId } from '../../data'
 import { withAppContext } from '../../shell'
 import type { AppContextProps, PageProps } from '../../shell'
-import { KitSpinner, confirm, Icon, ServerText, type PageRoute } from '../../platform'
+import { KitSpinner, confirm, Icon, type PageRoute } from '../../platform'
 import {
   BackArrow,
-  CardView,
   CustomToolbar,
-  downloadFile,
   filesToItems,
   helper,
+  memberSuggestions,
   membersWithFollowers,
-  openFile,
   PageView,
   SwiperView,
-  Tab,
-  TabberView,
+  toastFailure,
+  useLeaveGuard,
   usePageView,
   type Follower,
+  type Pager,
   type UploadFile,
   useFilePicker,
+  withEntry,
 } from '../../ui'
-import { AuthorLine } from './AuthorLine'
 import { TEAM_POST_CLASS, type DocumentRecord, type PostRecord } from './models'
-import { setDMSParent } from './projectFolder'
+import {
+  askDiscard,
+  CONTENT_REQUIRED,
+  NO_ANIMATION,
+  OPENING_NOTICE,
+  openingOf,
+  REMOVE_QUESTION,
+  type RouteCallbacks,
+} from './postScreen'
+import { PostSlide } from './PostSlide'
 import { useRecordStrip } from './useRecordStrip'
 import { sameId } from './postRows'
 import {
@@ -33,86 +40,91 @@ import {
   carryEdits,
   entryOf,
   isChanged,
-  isWaiting,
-  memberSuggestions,
   newPost,
-  routePostId,
   storedFiles,
   validContent,
   waitingFiles,
-  withEntry,
+  withReply,
   type PostFile,
 } from './postView'
+import { useAttachmentDownload, useProjectFolder } from './usePostFiles'
 import { UploadPostFile } from './UploadPostFile'
 import './discussions.css'
 
 export type DiscussionViewProps = PageProps & AppContextProps
 
-const NO_ANIMATION = { animation: 'none' } as const
-export const DISCARD_QUESTION = 'your data will be lost.'
-export const REMOVE_QUESTION = 'Are you sure, do you want to remove post?'
-export const CONTENT_REQUIRED = 'content Required'
-export const OPENING_NOTICE = 'File is opening, please wait...'
-// Between a finished download and the opening of the file.
-const OPEN_AFTER_MS = 1500
-
-type RouteCallbacks = {
-  getRecordsByIndex?: (post: PostRecord) => PostRecord[]
-  updateView?: (post: PostRecord) => void
-  removeRecord?: (post: PostRecord) => void
-  parent?: DocumentRecord | null
-}
-
-/** How the screen was opened: from the list with a post, with only a post's id, or for a new post. */
-type Opening = { kind: 'listed'; post: PostRecord } | { kind: 'byId'; id: ServerId } | { kind: 'new' }
-
-function openingOf(data: unknown, fromList: boolean): Opening {
-  const id = routePostId(data)
-  if (id === undefined) return { kind: 'new' }
-  if (fromList && (data as PostRecord).id !== undefined) return { kind: 'listed', post: data as PostRecord }
-  return { kind: 'byId', id }
-}
+export { DISCARD_QUESTION, REMOVE_QUESTION, CONTENT_REQUIRED, OPENING_NOTICE } from './postScreen'
 
 export function DiscussionView({ navigator, route, project, user }: DiscussionViewProps) {
   const callbacks = route as RouteCallbacks
-  const [opening] = useState(() => openingOf(route.data, typeof callbacks.getRecordsByIndex === 'function'))
+  const [opening] = useState(() =>
+    openingOf(route.data, typeof callbacks.getRecordsByIndex === 'function'),
+  )
   const [openedAt] = useState(() => new Date())
+  // A new post as it was opened: anything beyond it is the member's writing.
+  const [blank] = useState(() => newPost(openedAt))
 
-  const { record, recordList, edit, isNew, stripRef, aliveRef, setRecord, setRecordList, setEditMode, setIsNew, showInStrip, initPager } =
-    useRecordStrip<PostRecord, PostRecord | null>(() => ({
-      record: opening.kind === 'new' ? newPost(openedAt) : opening.kind === 'listed' ? opening.post : null,
-      recordList: opening.kind === 'listed' ? (callbacks.getRecordsByIndex?.(opening.post) ?? [opening.post]) : [],
-      isNew: opening.kind === 'new',
-      edit: opening.kind === 'new',
-    }))
+  const {
+    record,
+    recordList,
+    edit,
+    isNew,
+    stripRef,
+    aliveRef,
+    setRecord,
+    setRecordList,
+    setEditMode,
+    setIsNew,
+    showInStrip,
+    initPager,
+  } = useRecordStrip<PostRecord, PostRecord | null>(() => ({
+    record: opening.kind === 'new' ? blank : opening.kind === 'listed' ? opening.post : null,
+    recordList:
+      opening.kind === 'listed'
+        ? (callbacks.getRecordsByIndex?.(opening.post) ?? [opening.post])
+        : [],
+    isNew: opening.kind === 'new',
+    edit: opening.kind === 'new',
+  }))
   const [editorError, setEditorError] = useState({ description: '' })
   const [missing, setMissing] = useState(false)
-  const [downloadToast, setDownloadToast] = useState(false)
+  const currentFolder = useProjectFolder(project, callbacks.parent ?? null, aliveRef)
+  const { opening: downloadToast, downloadAttachment } = useAttachmentDownload(aliveRef)
 
-  const parent = useRef<DocumentRecord | null>(callbacks.parent ?? null)
   const selected = useRef(project)
   selected.current = project
   const saving = useRef(false)
-  const downloads = useRef(0)
   // Bumped by each load: attachments asked for before belong to a post no longer shown.
   const loadRun = useRef(0)
 
-  const makeFollower = useCallback(async (followers: Follower[]) => {
-    const shown = stripRef.current.record
-    if (!shown || shown.id === undefined || !Array.isArray(shown.membersUserSet)) return
-    const members = membersWithFollowers(shown.membersUserSet, followers)
-    if (!members) return
-    try {
-      const [saved] = await getCRUD<PostRecord>('teamPost').update(shown.id, { ...shown, membersUserSet: members } as PostRecord)
-      if (!saved || !sameId(stripRef.current.record?.id, saved.id)) return
-      const next = { ...saved, files: shown.files }
-      const entry = entryOf(stripRef.current.recordList, saved.id)
-      if (entry) setRecordList(withEntry(stripRef.current.recordList, stripRef.current.edit ? carryEdits(shown, entry, next) : { ...next }))
-      setRecord(next)
-    } catch (error) {
-      console.error('Adding the mentioned members to the post failed', error)
-    }
-  }, [stripRef, setRecord, setRecordList])
+  const makeFollower = useCallback(
+    async (followers: Follower[]) => {
+      const shown = stripRef.current.record
+      if (!shown || shown.id === undefined || !Array.isArray(shown.membersUserSet)) return
+      const members = membersWithFollowers(shown.membersUserSet, followers)
+      if (!members) return
+      try {
+        const [saved] = await getCRUD<PostRecord>('teamPost').update(shown.id, {
+          ...shown,
+          membersUserSet: members,
+        } as PostRecord)
+        if (!saved || !sameId(stripRef.current.record?.id, saved.id)) return
+        const next = { ...saved, files: shown.files }
+        const entry = entryOf(stripRef.current.recordList, saved.id)
+        if (entry)
+          setRecordList(
+            withEntry(
+              stripRef.current.recordList,
+              stripRef.current.edit ? carryEdits(shown, entry, next) : { ...next },
+            ),
+          )
+        setRecord(next)
+      } catch (error) {
+        console.error('Adding the mentioned members to the post failed', error)
+      }
+    },
+    [stripRef, setRecord, setRecordList],
+  )
 
   const page = usePageView<PostRecord>({
     getCurrentRecord: () => stripRef.current.record,
@@ -120,7 +132,7 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
     fetchSuggestions: (query, answer) => {
       getOrvaneRest()
         .init()
-        .then(() => answer(memberSuggestions(selected.current?.membersUserSet, query)))
+        .then(() => answer(memberSuggestions(selected.current?.membersUserSet, query, 'fullName')))
         .catch((error: unknown) => console.error('Offering members to mention failed', error))
     },
     makeFollower,
@@ -138,7 +150,14 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
         const files = await attachmentsOf(post.id)
         if (!aliveRef.current || run !== loadRun.current) return
         const loaded = { ...post, files }
-        setRecordList(withEntry(stripRef.current.recordList, { ...loaded }))
+        const { record: shown, recordList: list, edit: editing } = stripRef.current
+        const entry = entryOf(list, post.id)
+        // Editing began before the reply came: what the member changed stays.
+        const next =
+          editing && entry && shown && sameId(shown.id, post.id)
+            ? withReply(shown, entry, loaded)
+            : { ...loaded }
+        setRecordList(withEntry(list, next))
         setRecord({ ...loaded })
       } catch (error) {
         console.error('Loading the attachments failed', error)
@@ -147,21 +166,32 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
     [aliveRef, stripRef, setRecord, setRecordList],
   )
 
+  /** Whether the post shown holds writing the member has not saved. */
+  const hasUnsaved = useCallback((): boolean => {
+    const { record: shown, recordList: list, edit: editing, isNew: writingNew } = stripRef.current
+    if (!editing || !shown) return false
+    if (writingNew) return isChanged(blank, shown)
+    const entry = entryOf(list, shown.id)
+    return entry !== undefined && isChanged(entry, shown)
+  }, [blank, stripRef])
+
   const closeEdit = useCallback(
     async (ask: boolean): Promise<boolean> => {
-      const { record: shown, recordList: list } = stripRef.current
+      const { record: shown } = stripRef.current
       if (!shown) return false
-      const entry = entryOf(list, shown.id)
-      if (entry && isChanged(entry, shown) && ask) {
-        const answer = await confirm(DISCARD_QUESTION, { title: 'confirm', buttonLabels: ['Cancel', 'Yes'] })
-        if (answer !== 1) return false
-      }
+      if (ask && hasUnsaved() && !(await askDiscard())) return false
       setRecordList(withEntry(stripRef.current.recordList, stripRef.current.record ?? shown))
       setEditMode(false)
       return true
     },
-    [stripRef, setEditMode, setRecordList],
+    [stripRef, hasUnsaved, setEditMode, setRecordList],
   )
+
+  const leave = useLeaveGuard({
+    hasChanges: hasUnsaved,
+    ask: askDiscard,
+    go: () => void navigator.popPage(NO_ANIMATION),
+  })
 
   /** Shows `post` in the strip among its neighbours from the list, in view mode. */
   const onRecordSwipe = useCallback(
@@ -181,6 +211,17 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
     },
     [callbacks, closeEdit, loadPost, setEditMode, setRecord, showInStrip],
   )
+
+  /** A swipe away from a post with changes asks first; on no the strip goes back to it. */
+  const onSwipe = async (post: PostRecord, pager: Pager) => {
+    if (hasUnsaved() && !(await askDiscard())) {
+      const { record: shown, recordList: list } = stripRef.current
+      const at = list.findIndex((entry) => sameId(entry.id, shown?.id))
+      if (at >= 0) pager.slideTo(at, 0, false)
+      return
+    }
+    onRecordSwipe(post)
+  }
 
   // The opening: a listed post with its neighbours, a post fetched by its id, or a new post.
   useEffect(() => {
@@ -206,28 +247,6 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
     // Runs once, for the route the screen was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
-
-  // A change of project while the screen is open: later attachments are filed in its folder.
-  const firstProject = useRef(project)
-  useEffect(() => {
-    if (firstProject.current === project) return
-    firstProject.current = project
-    parent.current = null
-    void setDMSParent(project).then((folder) => {
-      // Two quick changes: the reply for the earlier project may come last.
-      if (aliveRef.current && selected.current === project) parent.current = folder
-    })
-  }, [aliveRef, project])
-
-  /** The selected project's folder; a lookup overtaken by a change of project is asked again. */
-  const currentFolder = async (): Promise<DocumentRecord | null> => {
-    if (parent.current) return parent.current
-    const asked = selected.current
-    const folder = await setDMSParent(asked)
-    if (asked !== selected.current) return currentFolder()
-    parent.current = folder
-    return folder
-  }
 
   const changeField = (name: string, value: unknown) => {
     const { record: shown, recordList: list, isNew: writingNew } = stripRef.current
@@ -263,10 +282,24 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
     void loadPost(post)
   }
 
-  /** Pushes the upload page for the waiting files, with the saved post as their owner. */
-  const sendFiles = async (post: PostRecord, files: PostFile[], done: (created: DocumentRecord[]) => void) => {
-    // Attachments are filed in the project's folder; without one known yet, it is looked up now.
-    const folder = await currentFolder()
+  /**
+   * Pushes the upload page for the waiting files, with the saved post as their owner; false when
+   * the project's folder could not be found, the files then still waiting on the post.
+   */
+  const sendFiles = async (
+    post: PostRecord,
+    files: PostFile[],
+    done: (created: DocumentRecord[]) => void,
+  ): Promise<boolean> => {
+    let folder: DocumentRecord | null
+    try {
+      // Attachments are filed in the project's folder; without one known yet, it is looked up now.
+      folder = await currentFolder()
+    } catch (error) {
+      console.error('Filing the attachments failed', error)
+      toastFailure('The files were not attached', error)
+      return false
+    }
     const route: PageRoute = {
       path: 'FILE_UPLOAD',
       key: 'FILE_UPLOAD',
@@ -277,6 +310,7 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
       backListener: false,
     }
     await navigator.pushPage(route, NO_ANIMATION)
+    return true
   }
 
   const onFileSelect = (picked: ArrayLike<UploadFile>) => {
@@ -292,27 +326,6 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
 
   const filePicker = useFilePicker('Files to attach', onFileSelect)
   const openUploadFile = filePicker.open
-
-  const downloadAttachment = (file: DocumentRecord) => {
-    downloads.current += 1
-    setDownloadToast(true)
-    const finished = () => {
-      downloads.current -= 1
-      if (aliveRef.current && downloads.current === 0) setDownloadToast(false)
-    }
-    downloadFile(file)
-      .then((entry) => {
-        setTimeout(() => {
-          finished()
-          void openFile(entry.nativeURL, file.fileType)
-        }, OPEN_AFTER_MS)
-      })
-      .catch((error: unknown) => {
-        // The notice goes: no file is coming.
-        console.error('Downloading the attachment failed', error)
-        finished()
-      })
-  }
 
   const savePost = async () => {
     const { record: shown, recordList: list, isNew: writingNew } = stripRef.current
@@ -336,10 +349,15 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
         afterSave(saved)
         const waiting = waitingFiles(shown.files)
         if (waiting.length > 0) {
-          await sendFiles(saved, waiting, (created) => {
+          const sent = await sendFiles(saved, waiting, (created) => {
             callbacks.updateView?.(saved)
             afterSave({ ...saved, files: created })
           })
+          if (!sent) {
+            // The saved post goes on in edit mode with its chosen files: Save sends them again.
+            setRecordList(withEntry(stripRef.current.recordList, { ...saved, files: waiting }))
+            setEditMode(true)
+          }
         }
         return
       }
@@ -364,13 +382,13 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
       setEditMode(false)
       afterSave({ ...saved })
     } catch (error) {
-      // The screen stays in edit mode with the edits.
+      // The screen stays in edit mode with the edits; a second tap tries again.
       console.error('Saving the post failed', error)
+      toastFailure('The post was not saved', error)
     } finally {
       saving.current = false
     }
   }
-
 
   const removePost = async () => {
     const shown = stripRef.current.record
@@ -381,6 +399,7 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
       await getCRUD<PostRecord>('teamPost').remove(shown.id)
     } catch (error) {
       console.error('Deleting the post failed', error)
+      toastFailure('The post was not deleted', error)
       return
     }
     callbacks.removeRecord?.(shown)
@@ -392,87 +411,64 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
 
   const options = edit
     ? [
-        { type: 'primary-button', render: <Icon icon="fa-save" />, onClick: () => void savePost(), 'aria-label': 'Save' },
+        {
+          type: 'primary-button',
+          render: <Icon icon="fa-save" />,
+          onClick: () => void savePost(),
+          'aria-label': 'Save',
+        },
         ...(isNew
           ? []
-          : [{ type: 'primary-button', render: <Icon icon="fa-remove" />, onClick: () => void closeEdit(true), 'aria-label': 'Discard' }]),
+          : [
+              {
+                type: 'primary-button',
+                render: <Icon icon="fa-remove" />,
+                onClick: () => void closeEdit(true),
+                'aria-label': 'Discard',
+              },
+            ]),
       ]
     : isCreator
       ? [
-          { type: 'primary-button', render: <Icon icon="fa-pencil" />, onClick: () => setEditMode(true), 'aria-label': 'Edit' },
-          { type: 'danger-button', render: <Icon icon="fa-trash" />, onClick: () => void removePost(), 'aria-label': 'Delete' },
+          {
+            type: 'primary-button',
+            render: <Icon icon="fa-pencil" />,
+            onClick: () => setEditMode(true),
+            'aria-label': 'Edit',
+          },
+          {
+            type: 'danger-button',
+            render: <Icon icon="fa-trash" />,
+            onClick: () => void removePost(),
+            'aria-label': 'Delete',
+          },
         ]
       : []
 
   const header = (
     <IonHeader>
       <IonToolbar>
-        {/* Leaves at once, edits included. */}
-        <BackArrow onClick={() => void navigator.popPage(NO_ANIMATION)} />
+        <BackArrow onClick={() => void leave()} />
         <IonTitle>Discussion</IonTitle>
         <CustomToolbar slot="end" className="right" options={options} />
       </IonToolbar>
     </IonHeader>
   )
 
-  const renderPost = (post: PostRecord) => {
-    // Only the shown post is edited; its neighbours in the strip stay as they are.
-    const editing = edit && (isNew || sameId(post.id, record?.id))
-    const files = Array.isArray(post.files) ? (post.files as PostFile[]) : []
-    return (
-      <div className="discussion-post">
-        <CardView principalView>
-          <CardView.TextArea
-            edit={editing}
-            showTitle={false}
-            title="Content"
-            name="content"
-            value={post.content ?? ''}
-            inputClassName={editorError.description ? 'discussion-editor has-error' : 'discussion-editor'}
-            onChange={(event) => changeField('content', event.target.value)}
-          />
-          <ul className="discussion-files">
-            {editing && (
-              <li className="discussion-file">
-                <Icon icon="fa-file-image-o" />
-                <button type="button" className="discussion-file-link" onClick={openUploadFile}>
-                  Add a file
-                </button>
-              </li>
-            )}
-            {files.map((file) =>
-              isWaiting(file) ? (
-                <li key={`waiting-${file.index}`} className="discussion-file">
-                  <Icon icon="fa-upload" />
-                  <ServerText value={file.file.name} />
-                </li>
-              ) : (
-                <li key={String(file.id)} className="discussion-file">
-                  <Icon icon={file.typeIcon ?? 'fa-file-o'} />
-                  <button type="button" className="discussion-file-link" onClick={() => downloadAttachment(file)}>
-                    <ServerText value={file.fileName} />
-                  </button>
-                </li>
-              ),
-            )}
-          </ul>
-          <div className="discussion-author">
-            {post.createdBy && <AuthorLine post={post} />}
-            {post.updatedOn && <span className="discussion-modified">Modified</span>}
-          </div>
-        </CardView>
-        {/* A post not saved yet takes no comments. */}
-        {!isNew && (
-          <>
-            <TabberView>
-              <Tab title={`Comments(${page.total})`} active isSingle />
-            </TabberView>
-            {page.renderStreamList()}
-          </>
-        )}
-      </div>
-    )
-  }
+  const renderPost = (post: PostRecord) => (
+    <PostSlide
+      post={post}
+      // Only the shown post is edited; its neighbours in the strip stay as they are.
+      editing={edit && (isNew || sameId(post.id, record?.id))}
+      isNew={isNew}
+      contentMissing={editorError.description !== ''}
+      commentCount={page.total}
+      comments={page.renderStreamList()}
+      onChange={changeField}
+      onAddFile={openUploadFile}
+      onOpenFile={downloadAttachment}
+    />
+  )
 
   let content
   if (isNew && record) content = renderPost(record)
@@ -482,8 +478,10 @@ export function DiscussionView({ navigator, route, project, user }: DiscussionVi
         className="discussion-strip"
         recordList={recordList}
         renderItem={renderPost}
-        onInitSwiper={(made) => initPager(made, opening.kind === 'listed' ? opening.post : undefined)}
-        onActive={(post) => onRecordSwipe(post)}
+        onInitSwiper={(made) =>
+          initPager(made, opening.kind === 'listed' ? opening.post : undefined)
+        }
+        onActive={(post, pager) => void onSwipe(post, pager)}
       />
     )
   else

@@ -1,5 +1,10 @@
 import type { PageProps } from '../../shell'
-import { UploadQueuePage, type QueuedDocument, type UploadConfiguration, type UploadRouteData } from '../../ui'
+import {
+  UploadQueuePage,
+  type QueuedDocument,
+  type UploadConfiguration,
+  type UploadRouteData,
+} from '../../ui'
 import { TEAM_POST_CLASS } from './models'
 
 /** The posts' configuration: the new attachments of the saved post handed in. */
@@ -8,7 +13,8 @@ export const postUploads: UploadConfiguration = {
   owner: (route) => (route.data as { post?: { id?: unknown } | null }).post,
   relatedModel: () => TEAM_POST_CLASS,
   keepsCreated: true,
-  handBack: (route, created) => (route.refreshPage as ((records: QueuedDocument[]) => void) | undefined)?.(created),
+  handBack: (route, created) =>
+    (route.refreshPage as ((records: QueuedDocument[]) => void) | undefined)?.(created),
 }
 
 type UploadPageProps = PageProps & { route: PageProps['route'] & { data: UploadRouteData } }

@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
-import { getCRUD } from '../../data'
 import { Icon, serverText, type PageRoute } from '../../platform'
-import { withAppContext } from '../../shell'
 import type { AppContextProps, PageProps } from '../../shell'
-import { UI, useMountedFlag } from '../../ui'
+import { UI, useMountedFlag, withEntry } from '../../ui'
+import { firstWikiPages } from './loadPosts'
 import type { Reference } from './models'
 import { getProjectIds, getRecordsByIndex, sameId } from './postRows'
-import { withEntry } from './postView'
 import type { WikiPage } from './wikiModels'
 import { wikiParent, withoutPage } from './wikiRows'
 import WikiView from './WikiView'
@@ -16,13 +14,6 @@ import './wiki.css'
 export type WikiListProps = PageProps & AppContextProps
 
 const NO_ANIMATION = { animation: 'none' } as const
-
-/** The project's notes pages, first 40 by name; reads the rows even after a failed select (then none). */
-async function loadPages(projectIds: unknown[]): Promise<WikiPage[]> {
-  const accessor = getCRUD<WikiPage>('wiki', { projectIds })
-  await accessor.select().catch((error: unknown) => console.error(error))
-  return accessor.fetchData()
-}
 
 export function WikiList({ navigator, project, renderBottomToolbar }: WikiListProps) {
   const [records, setRecords] = useState<WikiPage[]>([])
@@ -53,7 +44,7 @@ export function WikiList({ navigator, project, renderBottomToolbar }: WikiListPr
       return
     }
     setLoading(true)
-    void loadPages(getProjectIds(project)).then((pages) => {
+    void firstWikiPages.take(getProjectIds(project)).then((pages) => {
       if (!alive.current || run !== lastLoad.current) return
       show(pages)
       setLoading(false)
@@ -68,6 +59,8 @@ export function WikiList({ navigator, project, renderBottomToolbar }: WikiListPr
       const route: PageRoute = {
         component: WikiView,
         path: `ViewWiki_${page.id}`,
+        // The page watches back itself, to ask before dropping changes.
+        backListener: false,
         data: { record: page, index, parent, parentWikiIndex },
         updateView: (saved: WikiPage) => show(withEntry(rows.current, saved)),
         removeRecord: (removed: WikiPage) => show(withoutPage(rows.current, removed)),
@@ -113,7 +106,7 @@ export function WikiList({ navigator, project, renderBottomToolbar }: WikiListPr
     <UI.ListItem
       key={String(page.id)}
       className="wiki-row"
-      onClick={() => void open.viewWiki(page, index)}
+      onTap={() => void open.viewWiki(page, index)}
     >
       <UI.ListItem.Avatar className="large" icon="fa-check" />
       <UI.ListItem.Content>
@@ -146,5 +139,3 @@ export function WikiList({ navigator, project, renderBottomToolbar }: WikiListPr
     </>
   )
 }
-
-export default withAppContext(WikiList)

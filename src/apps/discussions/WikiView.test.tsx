@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, fireEvent, screen, waitFor } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
 import { Quill } from 'react-quill-new'
 import { getCRUD, type FetchFunction } from '../../data'
 import type { PageRoute } from '../../platform'
@@ -11,12 +11,18 @@ import { getRecordsByIndex } from './postRows'
 import { drawScreen, liveScreens, screenProps, website } from './testing/screens'
 import { wikiModels, wikiSchema, type WikiPage } from './wikiModels'
 import { DELETE_QUESTION, DELETE_REFUSED, WikiView } from './WikiView'
+import { holdRequests } from '../../data/testing/liveBackOffice'
 
 vi.mock('../../platform', async (original) => {
   const platform = await original<typeof import('../../platform')>()
-  return { ...platform, confirm: vi.fn(async () => 1), alert: vi.fn(async () => 0) }
+  return {
+    ...platform,
+    confirm: vi.fn(async () => 1),
+    alert: vi.fn(async () => 0),
+    toast: vi.fn(async () => undefined),
+  }
 })
-const { alert, confirm } = await import('../../platform')
+const { alert, confirm, device, toast } = await import('../../platform')
 const answerConfirm = (answer: number) => vi.mocked(confirm).mockResolvedValue(answer)
 
 const env = liveScreens({ ...coreModels, ...wikiModels }, { ...coreSchema, ...wikiSchema })
@@ -24,6 +30,7 @@ beforeEach(() => {
   answerConfirm(1)
   vi.mocked(confirm).mockClear()
   vi.mocked(alert).mockClear()
+  vi.mocked(toast).mockClear()
 })
 
 /** Website Relaunch's pages as the list holds them, by name. */
@@ -83,6 +90,9 @@ const stored = async (id: unknown) =>
   (await env.office.ask('POST', `/ws/rest/${TEAM_POST_CLASS}/${id}/fetch`, { fields: [] })).data[0]
 const sent = (method: string) =>
   env.office.takeRequests().filter((request) => request.method === method)
+const toasts = () => vi.mocked(toast).mock.calls.map(([message]) => message)
+const back = () =>
+  fireEvent.click(document.querySelector('[data-icon="md-arrow-left"]')!.closest('ion-button')!)
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)))
 
 /** Opens a seeded page from the list and waits until it has been fetched and its comments read. */
@@ -92,7 +102,9 @@ async function openListed(title: string, platform?: string) {
   const opened = fromList(rows, page)
   showPage(opened.route, platform)
   await waitFor(() =>
-    expect(env.office.takeRequests().some((request) => request.url.includes('/messages?'))).toBe(true),
+    expect(env.office.takeRequests().some((request) => request.url.includes('/messages?'))).toBe(
+      true,
+    ),
   )
   await settle()
   return { ...opened, rows, page }
@@ -244,6 +256,7 @@ describe('WikiView', () => {
     )
     expect(titleInput()?.value).toBe('Lost?')
     expect((await stored(page.id)).title).toBe('Release Checklist')
+    expect(toasts()).toEqual(['The notes page was not saved: no connection to the server.'])
   })
 
   it('creates a page with a parent, members and formatted content, named from its title, once for two quick taps on Save', async () => {
@@ -303,6 +316,10 @@ describe('WikiView', () => {
       expect(console.error).toHaveBeenCalledWith('Saving the notes page failed', expect.anything()),
     )
     expect(env.navigator.pops).toBe(0)
+    expect([titleInput()?.value, toasts()]).toEqual([
+      'First try',
+      ['The notes page was not saved: no connection to the server.'],
+    ])
     vi.stubGlobal('fetch', live)
     fireEvent.change(titleInput()!, { target: { value: 'Second try' } })
     tap('Save')
@@ -356,6 +373,81 @@ describe('WikiView', () => {
     expect([env.navigator.pops, reported.removed]).toEqual([0, []])
   })
 
+  it('says the page was not deleted when the connection is gone, and stays', async () => {
+    await openListed('Release Checklist')
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')))
+    tap('Delete')
+    await waitFor(() =>
+      expect(toasts()).toEqual(['The notes page was not deleted: no connection to the server.']),
+    )
+    expect([env.navigator.pops, vi.mocked(alert).mock.calls]).toEqual([0, []])
+  })
+
+  it.each([
+    ['the back arrow', back],
+    ['the device back button', () => act(() => device.simulateBackButton())],
+  ])('asks on %s before dropping an edit: no stays with it, yes leaves', async (_way, press) => {
+    await openListed('Release Checklist')
+    tap('Edit')
+    fireEvent.change(titleInput()!, { target: { value: 'Half written' } })
+    answerConfirm(0)
+    await press()
+    await waitFor(() =>
+      expect(confirm).toHaveBeenCalledWith('your data will be lost.', expect.anything()),
+    )
+    await settle()
+    expect([env.navigator.pops, titleInput()?.value]).toEqual([0, 'Half written'])
+    answerConfirm(1)
+    await press()
+    await waitFor(() => expect(env.navigator.pops).toBe(1))
+  })
+
+  it('leaves an untouched new page at once, and asks before dropping one with a title', async () => {
+    showPage(fromList(await listed()).route)
+    await waitFor(() => expect(document.querySelector('.ql-editor')).not.toBeNull())
+    back()
+    await waitFor(() => expect(env.navigator.pops).toBe(1))
+    expect(confirm).not.toHaveBeenCalled()
+    fireEvent.change(titleInput()!, { target: { value: 'Draft' } })
+    answerConfirm(0)
+    back()
+    await waitFor(() => expect(confirm).toHaveBeenCalledTimes(1))
+    await settle()
+    expect([env.navigator.pops, titleInput()?.value]).toEqual([1, 'Draft'])
+  })
+
+  it('shows the comment bar only on a page that exists', async () => {
+    showPage(fromList(await listed()).route)
+    await settle()
+    expect(document.querySelector('.comment-bar')).toBeNull()
+    cleanup()
+    await openListed('Release Checklist')
+    expect(document.querySelector('.comment-bar')).not.toBeNull()
+  })
+
+  it('keeps the title typed after the pencil when the page’s fetch answers later', async () => {
+    const rows = await listed()
+    const page = rows.find((row) => row.title === 'Release Checklist')!
+    let asked = false
+    const release = holdRequests(
+      (address) => (asked ||= address.endsWith(`${TEAM_POST_CLASS}/${page.id}/fetch`)),
+    )
+    showPage(fromList(rows, page).route)
+    tap('Edit')
+    fireEvent.change(titleInput()!, { target: { value: 'Typed while loading' } })
+    await waitFor(() => expect(asked).toBe(true))
+    release()
+    await waitFor(() =>
+      expect(env.office.takeRequests().some((request) => request.url.includes('/messages?'))).toBe(
+        true,
+      ),
+    )
+    await settle()
+    expect(titleInput()?.value).toBe('Typed while loading')
+    tap('Save')
+    await waitFor(() => expect(shownTitles()).toContain('Typed while loading'))
+  })
+
   it('offers as parent neither the page itself nor, with a typed text, a page whose name lacks it', async () => {
     await openListed('Getting Started')
     tap('Edit')
@@ -365,19 +457,30 @@ describe('WikiView', () => {
     expect(typed.map((row) => row.name)).toEqual(['release-checklist'])
   })
 
-  it('drops unsaved edits on a swipe to another page, and loads that page with its comments', async () => {
+  it('asks before a swipe drops unsaved edits: no keeps them on their page, yes loads the next page with its comments', async () => {
     await openListed('Architecture Overview')
     tap('Edit')
     fireEvent.change(titleInput()!, { target: { value: 'Unsaved' } })
     const strip = document.querySelector<HTMLElement>('.wiki-strip')!
     Object.defineProperty(strip, 'clientWidth', { value: 360, configurable: true })
-    strip.scrollLeft = 360
-    fireEvent.scroll(strip)
-    fireEvent.touchEnd(strip)
+    const swipe = () => {
+      strip.scrollLeft = 360
+      fireEvent.scroll(strip)
+      fireEvent.touchEnd(strip)
+    }
+    answerConfirm(0)
+    swipe()
+    await waitFor(() =>
+      expect(confirm).toHaveBeenCalledWith('your data will be lost.', expect.anything()),
+    )
+    await waitFor(() => expect(strip.scrollLeft).toBe(0))
+    expect(titleInput()?.value).toBe('Unsaved')
+
+    answerConfirm(1)
+    swipe()
     await waitFor(() => expect(titleInput()).toBeNull())
     expect(shownTitles()).toEqual(['Architecture Overview', 'Getting Started', 'Release Checklist'])
     expect(await screen.findByText('Added the setup steps.')).toBeTruthy()
-    expect(confirm).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -1,86 +1,57 @@
 import { useEffect, useRef, useState } from 'react'
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react'
-import { getCRUD } from '../../data'
-import type { ServerId } from '../../data'
-import { alert, confirm, Icon, ServerText } from '../../platform'
-import { localText, withAppContext } from '../../shell'
+import { failureReason, getCRUD, REFUSED } from '../../data'
+import { alert, confirm, Icon } from '../../platform'
+import { withAppContext } from '../../shell'
 import type { AppContextProps, PageProps } from '../../shell'
 import {
   BackArrow,
-  CardView,
   CustomToolbar,
-  Form,
   helper,
-  membersWithFollowers,
-  PageView,
-  RenderManyToMany,
-  RenderManyToOne,
-  SafeHtml,
-  SwiperView,
-  Tab,
-  TabberView,
-  usePageView,
-  type Follower,
-  type PickerSearchRequest,
-  type SearchAPI,
-  type ToolbarOption,
-} from '../../ui'
-import { TEAM_POST_CLASS, type Reference, type UserRef } from './models'
-import { getProjectIds, sameId } from './postRows'
-import {
-  carryEdits,
-  entryOf,
-  isChanged,
   memberSuggestions,
   membersMatching,
+  membersWithFollowers,
+  PageView,
+  SwiperView,
+  toastFailure,
+  useLeaveGuard,
+  usePageView,
+  type Follower,
+  type Pager,
+  type SearchAPI,
+  type ToolbarOption,
   withEntry,
-} from './postView'
+} from '../../ui'
+import { TEAM_POST_CLASS, type UserRef } from './models'
+import { getProjectIds, sameId } from './postRows'
+import { carryEdits, entryOf, isChanged } from './postView'
 import type { WikiPage } from './wikiModels'
 import { useRecordStrip } from './useRecordStrip'
+import { copyOf, hasTitle, newPagePayload, parentCandidates } from './wikiPage'
+import { WikiSlide } from './WikiSlide'
 import {
-  authorName,
-  copyOf,
-  hasTitle,
-  newPagePayload,
-  pageTime,
-  parentCandidates,
-} from './wikiPage'
+  askClose,
+  DELETE_QUESTION,
+  DELETE_REFUSED,
+  hasId,
+  LOAD_DELAY_MS,
+  NO_ANIMATION,
+  typedText,
+  type RouteData,
+  type WikiCallbacks,
+} from './wikiScreen'
 import './wiki.css'
 
 export type WikiViewProps = PageProps & AppContextProps
 
-const NO_ANIMATION = { animation: 'none' } as const
-/** A page is fetched this long after it is shown, so a quick swipe past it asks nothing. */
-export const LOAD_DELAY_MS = 300
-export const DELETE_QUESTION = 'Do you want to delete this record(s)?'
-export const DELETE_REFUSED = 'The record(s) are referenced by other records'
-
-type RouteData = {
-  record?: WikiPage
-  index?: number
-  parent?: WikiPage | null
-  parentWikiIndex?: number
-}
-
-/** What the notes list hands the page screen; a notice gives none of the callbacks. */
-type WikiCallbacks = {
-  getRecordsByIndex?: (page: WikiPage) => WikiPage[]
-  updateView?: (page: WikiPage) => void
-  removeRecord?: (page: WikiPage) => void
-  newWiki?: (page: WikiPage) => void
-  viewParentWiki?: (page: Reference, index: number, replace: boolean) => void
-}
-
-const hasId = (page: WikiPage | undefined): page is WikiPage & { id: ServerId } =>
-  page !== undefined && page.id !== undefined && page.id !== null && page.id !== ''
-
-/** The text typed into a picker's search, if any. */
-const typedText = (request: PickerSearchRequest) => request.data.criteria?.[0]?.value
+export { DELETE_QUESTION, DELETE_REFUSED, LOAD_DELAY_MS } from './wikiScreen'
 
 export function WikiView({ navigator, route, project, appPlatform }: WikiViewProps) {
   const callbacks = route as WikiCallbacks
   const data = (route.data ?? {}) as RouteData
   const [opened] = useState(() => data.record)
+  // A new page as it was opened: anything beyond it is the member's writing.
+  const [blank] = useState<WikiPage>(() => opened ?? {})
   const {
     record,
     recordList,
@@ -94,7 +65,7 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
     showInStrip,
     initPager,
   } = useRecordStrip<WikiPage>(() => ({
-    record: opened ?? {},
+    record: blank,
     recordList: hasId(opened) ? (callbacks.getRecordsByIndex?.(opened) ?? [opened]) : [],
     edit: !hasId(opened),
     isNew: !hasId(opened),
@@ -189,6 +160,32 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
     timers.current.add(timer)
   }
 
+  /** Whether the page shown holds writing the member has not saved. */
+  const hasUnsaved = (): boolean => {
+    const { record: shown, recordList: list, edit: editing, isNew: writingNew } = stripRef.current
+    if (!editing) return false
+    if (writingNew) return isChanged(blank, shown)
+    const entry = entryOf(list, shown.id)
+    return entry !== undefined && isChanged(entry, shown)
+  }
+
+  const leave = useLeaveGuard({
+    hasChanges: hasUnsaved,
+    ask: askClose,
+    go: () => void navigator.popPage(NO_ANIMATION),
+  })
+
+  /** A swipe away from a page with changes asks first; on no the strip goes back to it. */
+  const onSwipe = async (target: WikiPage, pager: Pager) => {
+    if (hasUnsaved() && !(await askClose())) {
+      const { record: shown, recordList: list } = stripRef.current
+      const at = list.findIndex((entry) => sameId(entry.id, shown.id))
+      if (at >= 0) pager.slideTo(at, 0, false)
+      return
+    }
+    onRecordSwipe(target)
+  }
+
   /** Another page became the shown one: its neighbours come from the list, edits are dropped, it is loaded. */
   const onRecordSwipe = (target: WikiPage) => {
     // Comments from now on belong to the page shown.
@@ -202,10 +199,9 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
     }
     setEditMode(false)
     // One fetch serves: swipes in quick succession load only the page the strip rests on.
+    // Edit mode is left above: a pencil tapped since stays in effect.
     helper.debounceCallback(() => {
-      if (!aliveRef.current) return
-      setEditMode(false)
-      loadPage(target)
+      if (aliveRef.current) loadPage(target)
     })
   }
 
@@ -231,15 +227,7 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
   }
 
   const closeEdit = async () => {
-    const { record: shown, recordList: list } = stripRef.current
-    const entry = entryOf(list, shown.id)
-    if (entry && isChanged(entry, shown)) {
-      const answer = await confirm(localText('confirmClose'), {
-        title: localText('confirm'),
-        buttonLabels: [localText('cancelButton'), localText('yesButton')],
-      })
-      if (answer !== 1) return
-    }
+    if (hasUnsaved() && !(await askClose())) return
     setRecordList(withEntry(stripRef.current.recordList, copyOf(stripRef.current.record)))
     setEditMode(false)
   }
@@ -279,8 +267,9 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
     try {
       await (isNew ? saveNew() : saveExisting())
     } catch (error) {
-      // The screen stays as it is, in edit mode with the edits.
+      // The screen stays as it is, in edit mode with the edits; a second tap tries again.
       console.error('Saving the notes page failed', error)
+      toastFailure('The notes page was not saved', error)
     } finally {
       saving.current = false
     }
@@ -298,7 +287,9 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
       await getCRUD<WikiPage>('wiki').remove(shown.id)
     } catch (error) {
       console.error('Deleting the notes page failed', error)
-      await alert(DELETE_REFUSED)
+      // The server's refusal has its own words; any other failure says what went wrong.
+      if (failureReason(error) === REFUSED) await alert(DELETE_REFUSED)
+      else toastFailure('The notes page was not deleted', error)
       return
     }
     callbacks.removeRecord?.(shown)
@@ -344,122 +335,43 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
   const header = (
     <IonHeader>
       <IonToolbar>
-        {/* Leaves at once in every mode, unsaved edits included. */}
-        <BackArrow onClick={() => void navigator.popPage(NO_ANIMATION)} />
+        <BackArrow onClick={() => void leave()} />
         <IonTitle>Notes</IonTitle>
         <CustomToolbar slot="end" className="right" options={options} />
       </IonToolbar>
     </IonHeader>
   )
 
-  const ContentEditor =
-    String(appPlatform ?? '').toLowerCase() === 'ios' ? Form.Editor : Form.CoreEditor
   const parentIndex = data.parentWikiIndex ?? -1
 
   const renderPage = (shownPage: WikiPage) => {
     // Only the shown page is edited and carries the comments; its neighbours wait in the strip.
     const shown = isNew || sameId(shownPage.id, record.id)
-    const editing = edit && shown
-    const time = pageTime(shownPage)
-    const parent = shownPage.parentTeamPost
     return (
-      <div className="wiki-page">
-        <CardView principalView className="wiki-main">
-          {editing ? (
-            <CardView.CardField
-              edit
-              title="Title"
-              name="title"
-              value={shownPage.title ?? ''}
-              onChange={(event) => changeField('title', event.target.value)}
-            />
-          ) : (
-            <>
-              <h2 className="wiki-title">
-                <ServerText value={shownPage.title} />
-              </h2>
-              <SafeHtml className="wiki-content formatted-text" html={shownPage.content} />
-              <div className="wiki-by">
-                <ServerText value={`By ${authorName(shownPage)},`} />
-                <span className={`wiki-time ${time.tone}`}>{time.text}</span>
-              </div>
-            </>
-          )}
-        </CardView>
-        {!editing && parent && (
-          <div className="wiki-parent">
-            <span> Parent </span>
-            {/* Only the shown page answers taps; its neighbours wait off screen. */}
-            {callbacks.viewParentWiki && shown ? (
-              <button
-                type="button"
-                className="wiki-parent-link"
-                onClick={() => callbacks.viewParentWiki?.(parent, parentIndex, true)}
-              >
-                <ServerText value={parent.name} />
-              </button>
-            ) : (
-              <ServerText className="wiki-parent-name" value={parent.name} />
-            )}
-          </div>
-        )}
-        {editing && (
-          <>
-            <CardView className="wiki-links">
-              <RenderManyToOne
-                edit
-                name="parentTeamPost"
-                fieldLabel="Parent Post"
-                placeholder="Select Post"
-                targetName="name"
-                displayField="name"
-                value={parent ?? null}
-                searchAPI={searchParents}
-                navigator={navigator}
-                onChange={(event) => changeField('parentTeamPost', event.target.value)}
-              />
-              <RenderManyToMany
-                edit
-                name="membersUserSet"
-                fieldLabel="Follower"
-                placeholder="Select Member"
-                targetName="fullName"
-                displayField="name"
-                value={shownPage.membersUserSet ?? []}
-                searchAPI={searchMembers}
-                navigator={navigator}
-                onChange={(event) => changeField('membersUserSet', event.target.value)}
-              />
-            </CardView>
-            <div className="wiki-editor">
-              <ContentEditor
-                name="content"
-                placeholder="Page content here..."
-                value={shownPage.content ?? ''}
-                onChange={(event) => changeField('content', event.target.value)}
-              />
-            </div>
-          </>
-        )}
-        {shown && (
-          <>
-            <TabberView>
-              <Tab
-                title={`Comments(${page.total})`}
-                active={activeTab === 1}
-                isSingle
-                onClick={() => setActiveTab(1)}
-              />
-            </TabberView>
-            {activeTab === 1 && page.renderStreamList()}
-          </>
-        )}
-      </div>
+      <WikiSlide
+        page={shownPage}
+        shown={shown}
+        editing={edit && shown}
+        appPlatform={appPlatform}
+        navigator={navigator}
+        searchParents={searchParents}
+        searchMembers={searchMembers}
+        onChange={changeField}
+        onParent={
+          callbacks.viewParentWiki
+            ? (parent) => callbacks.viewParentWiki?.(parent, parentIndex, true)
+            : undefined
+        }
+        commentCount={page.total}
+        commentsOpen={activeTab === 1}
+        onOpenComments={() => setActiveTab(1)}
+        comments={page.renderStreamList()}
+      />
     )
   }
 
   return (
-    <PageView page={page} header={header}>
+    <PageView page={page} header={header} commentBar={!isNew && hasId(record)}>
       {isNew ? (
         renderPage(record)
       ) : (
@@ -468,7 +380,7 @@ export function WikiView({ navigator, route, project, appPlatform }: WikiViewPro
           recordList={recordList}
           renderItem={renderPage}
           onInitSwiper={(made) => initPager(made, opened)}
-          onActive={(shownPage) => onRecordSwipe(shownPage)}
+          onActive={(shownPage, pager) => void onSwipe(shownPage, pager)}
         />
       )}
     </PageView>

@@ -1,21 +1,41 @@
-import type { AppDescriptor, RouteEntry } from '../../shell'
+import { withAppContext, type AppDescriptor, type RouteEntry } from '../../shell'
 import { lazyPage } from '../../ui'
+import type { DiscussionListProps } from './DiscussionList'
+import { firstPosts, firstWikiPages } from './loadPosts'
 import { discussionModels, TEAM_POST_CLASS } from './models'
+import { getProjectIds } from './postRows'
 import { discussionSchema } from './schema'
+import type { WikiListProps } from './WikiList'
 import { wikiModels, wikiSchema } from './wikiModels'
 
-// The screens come in their own chunk, fetched when the list or a post is first opened.
-const DiscussionListPage = lazyPage(() => import('./DiscussionList'))
+// The screens come in their own chunk, fetched when the list or a post is first opened; a list's
+// first rows are asked for meanwhile.
+const DiscussionListPage = withAppContext(
+  lazyPage<DiscussionListProps>(
+    async () => ({ default: (await import('./DiscussionList')).DiscussionList }),
+    {
+      prefetch: ({ project }) => project && firstPosts.start(getProjectIds(project)),
+    },
+  ),
+)
 const DiscussionViewPage = lazyPage(() => import('./DiscussionView'))
 
 export const discussionRoutes: RouteEntry[] = [
   { path: 'Discussion', component: DiscussionListPage, sidebar: true, tabbar: true },
-  // Notices on a post open it here, with only its id.
-  { path: 'DiscussionView', component: DiscussionViewPage, relatedModel: TEAM_POST_CLASS, type: 'discussion' },
+  // Notices on a post open it here, with only its id; the screen asks before back drops changes.
+  {
+    path: 'DiscussionView',
+    component: DiscussionViewPage,
+    relatedModel: TEAM_POST_CLASS,
+    type: 'discussion',
+    backListener: false,
+  },
 ]
 
 export const discussionMenu: NonNullable<AppDescriptor['menu']> = {
-  bottombar: [{ path: 'Discussion', title: 'Discussion', icon: 'fa-comments', activeColor: '#7d3b9b' }],
+  bottombar: [
+    { path: 'Discussion', title: 'Discussion', icon: 'fa-comments', activeColor: '#7d3b9b' },
+  ],
 }
 
 export const discussionApp: AppDescriptor = {
@@ -25,13 +45,23 @@ export const discussionApp: AppDescriptor = {
 }
 
 // The notes pages: the same server record as posts, of type "page".
-const WikiListPage = lazyPage(() => import('./WikiList'))
+const WikiListPage = withAppContext(
+  lazyPage<WikiListProps>(async () => ({ default: (await import('./WikiList')).WikiList }), {
+    prefetch: ({ project }) => project && firstWikiPages.start(getProjectIds(project)),
+  }),
+)
 const WikiViewPage = lazyPage(() => import('./WikiView'))
 
 export const wikiRoutes: RouteEntry[] = [
   { path: 'Wiki', component: WikiListPage, sidebar: true, tabbar: true },
   // Notices on a page open it here, with only its id.
-  { path: 'WikiView', component: WikiViewPage, relatedModel: TEAM_POST_CLASS, type: 'page' },
+  {
+    path: 'WikiView',
+    component: WikiViewPage,
+    relatedModel: TEAM_POST_CLASS,
+    type: 'page',
+    backListener: false,
+  },
 ]
 
 export const wikiMenu: NonNullable<AppDescriptor['menu']> = {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { discussionModels, transformPost } from './models'
 
-const search = (key: string, params: Record<string, unknown>) => discussionModels[key].search!({}, params)
+const search = (key: string, params: Record<string, unknown>) =>
+  discussionModels[key].search!({}, params)
 
 describe('the teamPost search', () => {
   it('asks for ten discussion posts of the given projects, newest first', () => {
@@ -18,7 +19,10 @@ describe('the teamPost search', () => {
 
   it('asks for the discussion posts of every project without project ids', () => {
     expect(search('teamPost', { limit: 5 })).toMatchObject({
-      data: { _domain: 'self.typeSelect = :typeSelect', _domainContext: { typeSelect: 'discussion' } },
+      data: {
+        _domain: 'self.typeSelect = :typeSelect',
+        _domainContext: { typeSelect: 'discussion' },
+      },
       offset: 0,
       limit: 5,
     })
@@ -29,11 +33,17 @@ describe('the postDocument search', () => {
   const criteria = [{ fieldName: 'relatedId', operator: '=', value: 7 }]
 
   it('sends only the criteria without a folder', () => {
-    expect(search('postDocument', { criteria })).toEqual({ data: { criteria }, sortBy: null, offset: 0 })
+    expect(search('postDocument', { criteria })).toEqual({
+      data: { criteria },
+      sortBy: null,
+      offset: 0,
+    })
   })
 
   it('keeps the documents of a folder, its id bound as a parameter', () => {
-    expect(search('postDocument', { parentId: 12, criteria, sort: ['createdOn'], offset: 40 })).toEqual({
+    expect(
+      search('postDocument', { parentId: 12, criteria, sort: ['createdOn'], offset: 40 }),
+    ).toEqual({
       data: { _domain: 'self.parent.id = :parentId', _domainContext: { parentId: 12 }, criteria },
       sortBy: ['createdOn'],
       offset: 40,

@@ -1,6 +1,23 @@
 import { syncRegistry } from '../../data'
-import type { LocalRecord, ModelConfigs, ModelParams, Reference, SearchRequest, ServerId, ServerRecord, UserRef } from '../../data'
-import { DMS_FILE_CLASS, DMS_FILE_FIELDS, MAIL_MESSAGE_CLASS, searchFiles, type DMSFileFields, type DMSFileServer, type FolderSearchParams } from '../../ui'
+import type {
+  LocalRecord,
+  ModelConfigs,
+  ModelParams,
+  Reference,
+  SearchRequest,
+  ServerId,
+  ServerRecord,
+  UserRef,
+} from '../../data'
+import {
+  DMS_FILE_CLASS,
+  DMS_FILE_FIELDS,
+  MAIL_MESSAGE_CLASS,
+  searchFiles,
+  type DMSFileFields,
+  type DMSFileServer,
+  type FolderSearchParams,
+} from '../../ui'
 
 export type { Reference, UserRef }
 
@@ -84,7 +101,16 @@ export function searchPosts(params: PostSearchParams): Partial<SearchRequest> {
   }
 }
 
-const POST_FIELDS = ['name', 'title', 'content', 'createdOn', 'createdBy', 'project', 'membersUserSet', 'typeSelect']
+const POST_FIELDS = [
+  'name',
+  'title',
+  'content',
+  'createdOn',
+  'createdBy',
+  'project',
+  'membersUserSet',
+  'typeSelect',
+]
 export const discussionModels: ModelConfigs = {
   teamPost: {
     model: TEAM_POST_CLASS,

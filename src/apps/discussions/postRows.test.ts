@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { LocalRecord } from '../../data'
-import { appendPage, firstPage, getProjectIds, getRecordsByIndex, hasMore, removedRow, savedRow } from './postRows'
+import {
+  appendPage,
+  firstPage,
+  getProjectIds,
+  getRecordsByIndex,
+  hasMore,
+  removedRow,
+  savedRow,
+} from './postRows'
 
 const post = (id: number) => ({ id, content: `Post ${id}` })
 const posts = (...ids: number[]) => ids.map(post)
@@ -35,9 +43,15 @@ describe('getRecordsByIndex', () => {
 
 describe('paging', () => {
   it('pages 25 posts as 10, 20 and 25, then asks for no more', () => {
-    let rows = firstPage({ posts: posts(...Array.from({ length: 10 }, (_, i) => i + 1)), total: 25 })
+    let rows = firstPage({
+      posts: posts(...Array.from({ length: 10 }, (_, i) => i + 1)),
+      total: 25,
+    })
     expect(rows.metaInfo).toEqual({ offset: 10, total: 25 })
-    rows = appendPage(rows, { posts: posts(...Array.from({ length: 10 }, (_, i) => i + 11)), total: 25 })
+    rows = appendPage(rows, {
+      posts: posts(...Array.from({ length: 10 }, (_, i) => i + 11)),
+      total: 25,
+    })
     rows = appendPage(rows, { posts: posts(21, 22, 23, 24, 25), total: 25 })
     expect(rows.data).toHaveLength(25)
     expect(hasMore(rows.metaInfo)).toBe(false)
@@ -53,7 +67,10 @@ describe('paging', () => {
     let rows = firstPage({ posts: posts(...server.slice(1, 11)), total: 15 })
     rows = savedRow(rows, post(99))
     expect(rows.metaInfo).toEqual({ offset: 11, total: 16 })
-    rows = appendPage(rows, { posts: posts(...server.slice(rows.metaInfo.offset, rows.metaInfo.offset + 10)), total: 16 })
+    rows = appendPage(rows, {
+      posts: posts(...server.slice(rows.metaInfo.offset, rows.metaInfo.offset + 10)),
+      total: 16,
+    })
     expect(ids(rows.data)).toEqual(server)
   })
 
@@ -63,7 +80,10 @@ describe('paging', () => {
     rows = removedRow(rows, post(4))
     server.splice(3, 1)
     expect(rows.metaInfo).toEqual({ offset: 9, total: 14 })
-    rows = appendPage(rows, { posts: posts(...server.slice(rows.metaInfo.offset, rows.metaInfo.offset + 10)), total: 14 })
+    rows = appendPage(rows, {
+      posts: posts(...server.slice(rows.metaInfo.offset, rows.metaInfo.offset + 10)),
+      total: 14,
+    })
     expect(ids(rows.data)).toEqual(server)
   })
 

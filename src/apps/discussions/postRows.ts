@@ -45,7 +45,8 @@ export interface ReadPage<R> {
 
 export const FIRST_PAGE: PageInfo = { offset: 0, total: undefined }
 
-export const hasMore = (metaInfo: PageInfo): boolean => metaInfo.total !== undefined && metaInfo.offset < metaInfo.total
+export const hasMore = (metaInfo: PageInfo): boolean =>
+  metaInfo.total !== undefined && metaInfo.offset < metaInfo.total
 
 /** The rows after the first page of a list. */
 export function firstPage<R>(page: ReadPage<R>): PagedRows<R> {
@@ -56,10 +57,16 @@ export function firstPage<R>(page: ReadPage<R>): PagedRows<R> {
  * The rows with a further page appended. The offset moves by the page as the server counted it;
  * a row already shown (the list moved on the server in between) is not shown twice.
  */
-export function appendPage<R extends LocalRecord>(rows: PagedRows<R>, page: ReadPage<R>): PagedRows<R> {
+export function appendPage<R extends LocalRecord>(
+  rows: PagedRows<R>,
+  page: ReadPage<R>,
+): PagedRows<R> {
   const shown = new Set(rows.data.map((row) => String(row.id)))
   const fresh = page.posts.filter((row) => !shown.has(String(row.id)))
-  return { data: [...rows.data, ...fresh], metaInfo: { offset: rows.metaInfo.offset + page.posts.length, total: page.total } }
+  return {
+    data: [...rows.data, ...fresh],
+    metaInfo: { offset: rows.metaInfo.offset + page.posts.length, total: page.total },
+  }
 }
 
 const moved = (metaInfo: PageInfo, by: number): PageInfo => ({
@@ -73,12 +80,19 @@ const moved = (metaInfo: PageInfo, by: number): PageInfo => ({
  */
 export function savedRow<R extends LocalRecord>(rows: PagedRows<R>, record: R): PagedRows<R> {
   const index = rows.data.findIndex((row) => sameId(row.id, record.id))
-  if (index >= 0) return { data: rows.data.map((row, at) => (at === index ? record : row)), metaInfo: rows.metaInfo }
+  if (index >= 0)
+    return {
+      data: rows.data.map((row, at) => (at === index ? record : row)),
+      metaInfo: rows.metaInfo,
+    }
   return { data: [record, ...rows.data], metaInfo: moved(rows.metaInfo, 1) }
 }
 
 /** A deleted record leaves the list; the rows after it on the server move up by one. */
 export function removedRow<R extends LocalRecord>(rows: PagedRows<R>, record: R): PagedRows<R> {
   if (!rows.data.some((row) => sameId(row.id, record.id))) return rows
-  return { data: rows.data.filter((row) => !sameId(row.id, record.id)), metaInfo: moved(rows.metaInfo, -1) }
+  return {
+    data: rows.data.filter((row) => !sameId(row.id, record.id)),
+    metaInfo: moved(rows.metaInfo, -1),
+  }
 }

@@ -26,7 +26,11 @@ const atTheTop = {
     { fieldName: 'parent', operator: 'isNull', value: null },
     {
       operator: 'and' as const,
-      criteria: [equals('parent.relatedId', 0), equals('parent.relatedModel', PROJECT_CLASS), equals('parent.isDirectory', true)],
+      criteria: [
+        equals('parent.relatedId', 0),
+        equals('parent.relatedModel', PROJECT_CLASS),
+        equals('parent.isDirectory', true),
+      ],
     },
   ],
 }
@@ -37,10 +41,15 @@ async function oldest(params: FolderSearchParams): Promise<DocumentRecord | unde
   return data[0]
 }
 
-async function findOrCreate(project: FolderProject, projectId: ServerId): Promise<DocumentRecord | null> {
+async function findOrCreate(
+  project: FolderProject,
+  projectId: ServerId,
+): Promise<DocumentRecord | null> {
   const found = await oldest({ criteria: [...folderCriteria(projectId), atTheTop] })
   if (found) return found
-  const root = await oldest({ criteria: [...folderCriteria(0), { fieldName: 'parent', operator: 'isNull', value: null }] })
+  const root = await oldest({
+    criteria: [...folderCriteria(0), { fieldName: 'parent', operator: 'isNull', value: null }],
+  })
   const [created] = await getCRUD<DocumentRecord>('postDocument').insert({
     isDirectory: true,
     relatedId: projectId,
@@ -59,7 +68,9 @@ const pending = new Map<string, Promise<DocumentRecord | null>>()
  * The project's document folder, made under the common root folder when the project has none.
  * Resolves with null without a project, or when the lookup or the creation failed.
  */
-export function setDMSParent(project: FolderProject | null | undefined): Promise<DocumentRecord | null> {
+export function setDMSParent(
+  project: FolderProject | null | undefined,
+): Promise<DocumentRecord | null> {
   const projectId = project?.sync?.id ?? project?.id
   if (!project || projectId === undefined || projectId === null) return Promise.resolve(null)
   const key = String(projectId)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { carryEdits, memberSuggestions } from './postView'
+import { carryEdits } from './postView'
 import type { WikiPage } from './wikiModels'
 import { authorName, newPagePayload, pageTime } from './wikiPage'
 
@@ -55,31 +55,6 @@ describe('a new page', () => {
       project: { id: 4 },
       typeSelect: 'page',
     })
-  })
-})
-
-describe('mention suggestions on a notes page', () => {
-  const members = Array.from({ length: 12 }, (_, i) => ({
-    id: i + 1,
-    code: `user${i + 1}`,
-    fullName: `Joanna ${i + 1}`,
-  }))
-
-  it('offer at most 10 members whose full name holds the two typed letters in any case, by code', () => {
-    const found = memberSuggestions(
-      [...members, { id: 50, code: 'anna', fullName: 'Anna Meyer' }],
-      'jO',
-      'code',
-    )
-    expect(found).toHaveLength(10)
-    expect(found[0]).toEqual({ id: 1, display: 'user1', fullName: 'Joanna 1' })
-    expect(found.some((suggestion) => suggestion.display === 'anna')).toBe(false)
-  })
-
-  it('leave out a member without a code, who cannot be written as a mention', () => {
-    expect(
-      memberSuggestions([{ id: 99, fullName: 'No Code' }, members[0]], '', 'code').map((s) => s.id),
-    ).toEqual([1])
   })
 })
 

@@ -1,13 +1,36 @@
 import { useEffect, useRef, useState } from 'react'
 import { IonContent } from '@ionic/react'
 import { getCRUD, getOrvaneRest, readReply, type ServerReply } from '../../data'
-import { confirm, FloatingButton, Icon, serverText, ServerText, type PageRoute } from '../../platform'
+import {
+  confirm,
+  FloatingButton,
+  Icon,
+  serverText,
+  ServerText,
+  type PageRoute,
+} from '../../platform'
 import type { PageProps } from '../../shell'
-import { Form, type PickerChangeEvent, type PickerRow, type PickerSearchRequest } from '../../ui'
+import {
+  Form,
+  toastFailure,
+  type PickerChangeEvent,
+  type PickerRow,
+  type PickerSearchRequest,
+} from '../../ui'
 import { DocumentsHeader, iconOption } from './DocumentsHeader'
 import { downloadAndOpen } from './downloadAndOpen'
-import { DMS_PERMISSION_CLASS, serverIdOf, type DocumentRecord, type DocumentTag, type PermissionLine } from './models'
-import { PermissionView, type PermissionRouteData } from './PermissionView'
+import {
+  DMS_PERMISSION_CLASS,
+  serverIdOf,
+  type DocumentRecord,
+  type DocumentTag,
+  type PermissionLine,
+} from './models'
+import {
+  PermissionView,
+  type PermissionRouteData,
+  type PermissionSaveResult,
+} from './PermissionView'
 import { tagColor, tagTextColor } from './tagColors'
 import './documents.css'
 
@@ -26,7 +49,11 @@ async function searchTags(request: PickerSearchRequest) {
   const typed = String(request.data.criteria?.[0]?.value ?? '').toLowerCase()
   try {
     const { data } = await getCRUD<DocumentTag>('documentTag').select()
-    return { data: data.filter((tag) => typed === '' || serverText(tag.name).toLowerCase().includes(typed)) as PickerRow[] }
+    return {
+      data: data.filter(
+        (tag) => typed === '' || serverText(tag.name).toLowerCase().includes(typed),
+      ) as PickerRow[],
+    }
   } catch (error) {
     console.error('documents: the tags could not be loaded', error)
     return { data: [] }
@@ -36,7 +63,11 @@ async function searchTags(request: PickerSearchRequest) {
 function TagChip({ tag }: { tag: PickerRow }) {
   const background = tagColor(tag.style)
   return (
-    <ServerText className="document-tag" style={{ background, color: tagTextColor(background) }} value={tag.name} />
+    <ServerText
+      className="document-tag"
+      style={{ background, color: tagTextColor(background) }}
+      value={tag.name}
+    />
   )
 }
 
@@ -83,10 +114,17 @@ export function DocumentDetails({ navigator, route }: DocumentDetailsProps) {
     const record = current.current
     if (!record) return
     setEditMode(false)
+    const before = saved.current
     saved.current = record
     getCRUD<DocumentRecord>('document')
       .update(serverIdOf(record)!, { ...record })
-      .catch((error) => console.error('documents: the document could not be saved', error))
+      .catch((error) => {
+        console.error('documents: the document could not be saved', error)
+        toastFailure('The document was not saved', error)
+        if (saved.current === record) saved.current = before
+        // Back to the typed name and tags, so a second tap on Save tries again.
+        if (alive.current) setEditMode(true)
+      })
   }
 
   const leaveEditMode = () => {
@@ -102,32 +140,53 @@ export function DocumentDetails({ navigator, route }: DocumentDetailsProps) {
       if ((reply.data?.length ?? 0) > 0 && alive.current) goBack()
     } catch (error) {
       console.error('documents: the document could not be deleted', error)
+      toastFailure('The document was not deleted', error)
     }
   }
 
-  const savePermission = (lines: PermissionLine[], removed: PermissionLine[]) => {
+  // The removals go first: when the save fails after them, a second tap sends only the save.
+  const savePermission = async (
+    lines: PermissionLine[],
+    removed: PermissionLine[],
+  ): Promise<PermissionSaveResult> => {
     const record = current.current
-    if (!record) return
+    if (!record) return { saved: false, removed }
     const rest = getOrvaneRest()
     const keep = (permissions: PermissionLine[]) => {
       const latest = current.current
       if (alive.current && latest) show({ ...latest, permissions })
     }
-    const removedIds = new Set(removed.map((line) => String(line.id)))
     if (removed.length > 0) {
-      void (async () => {
+      try {
         await rest.init()
         rest.setEntity(DMS_PERMISSION_CLASS)
         await readReply(await rest.deleteAll(removed), 'removal of permission lines')
-        keep((current.current?.permissions ?? []).filter((line) => !removedIds.has(String(line.id))))
-      })().catch((error) => console.error('documents: the permission lines could not be removed', error))
+      } catch (error) {
+        console.error('documents: the permission lines could not be removed', error)
+        toastFailure('The permissions were not saved', error)
+        return { saved: false, removed }
+      }
+      const removedIds = new Set(removed.map((line) => String(line.id)))
+      keep((current.current?.permissions ?? []).filter((line) => !removedIds.has(String(line.id))))
     }
-    const toSave = lines.map((line) => (line.id === undefined || line.id === null ? { ...line, file: { id: serverIdOf(record)! } } : line))
-    void (async () => {
+    const toSave = lines.map((line) =>
+      line.id === undefined || line.id === null
+        ? { ...line, file: { id: serverIdOf(record)! } }
+        : line,
+    )
+    try {
       await rest.init()
-      const reply = await readReply<ServerReply<PermissionLine>>(await rest.request(PERMISSION_PATH, 'post', { records: toSave }), 'save of permission lines')
+      const reply = await readReply<ServerReply<PermissionLine>>(
+        await rest.request(PERMISSION_PATH, 'post', { records: toSave }),
+        'save of permission lines',
+      )
       keep(reply.data ?? [])
-    })().catch((error) => console.error('documents: the permission lines could not be saved', error))
+      return { saved: true, removed: [] }
+    } catch (error) {
+      console.error('documents: the permission lines could not be saved', error)
+      toastFailure('The permissions were not saved', error)
+      return { saved: false, removed: [] }
+    }
   }
 
   const openPermissionView = () => {
@@ -152,7 +211,10 @@ export function DocumentDetails({ navigator, route }: DocumentDetailsProps) {
       ]
 
   const fields: Array<[string, string]> = [
-    ['Type', infoEditor ? (infoEditor.isDirectory ? 'Folder' : serverText(infoEditor.fileType)) : ''],
+    [
+      'Type',
+      infoEditor ? (infoEditor.isDirectory ? 'Folder' : serverText(infoEditor.fileType)) : '',
+    ],
     ['Created', serverText(infoEditor?.createdOn)],
     ['Owner', serverText(infoEditor?.createdBy?.fullName)],
     ['Modified', serverText(infoEditor?.updatedOn)],
@@ -169,7 +231,12 @@ export function DocumentDetails({ navigator, route }: DocumentDetailsProps) {
             <dt>FileName</dt>
             <dd>
               {editMode && infoEditor ? (
-                <input className="document-input" aria-label="FileName" value={fileName} onChange={(event) => show({ ...infoEditor, fileName: event.target.value })} />
+                <input
+                  className="document-input"
+                  aria-label="FileName"
+                  value={fileName}
+                  onChange={(event) => show({ ...infoEditor, fileName: event.target.value })}
+                />
               ) : (
                 <ServerText value={fileName} />
               )}
@@ -208,7 +275,9 @@ export function DocumentDetails({ navigator, route }: DocumentDetailsProps) {
                 onChange={(event: PickerChangeEvent<PickerRow[]>) => {
                   const latest = current.current
                   if (!latest) return
-                  const tags = (event.target.value ?? []).map(({ id, name, style }) => ({ id, name, style }) as DocumentTag)
+                  const tags = (event.target.value ?? []).map(
+                    ({ id, name, style }) => ({ id, name, style }) as DocumentTag,
+                  )
                   show({ ...latest, tags })
                 }}
               />
@@ -224,5 +293,9 @@ export function DocumentDetails({ navigator, route }: DocumentDetailsProps) {
 }
 
 export function detailsRoute(record: DocumentRecord, refreshPage: () => void): PageRoute {
-  return { path: 'Document_Details', component: DocumentDetails, data: { infoEditor: record, refreshPage } satisfies DetailsRouteData }
+  return {
+    path: 'Document_Details',
+    component: DocumentDetails,
+    data: { infoEditor: record, refreshPage } satisfies DetailsRouteData,
+  }
 }

@@ -8,7 +8,10 @@ function DragPicture({ item, isDragging, clientOffset }: DragLayerProps<Document
   return (
     <div className="document-drag-layer">
       {clientOffset && (
-        <div className="document-drag-box" style={{ transform: `translate(${clientOffset.x}px, ${clientOffset.y}px)` }}>
+        <div
+          className="document-drag-box"
+          style={{ transform: `translate(${clientOffset.x}px, ${clientOffset.y}px)` }}
+        >
           <ServerText className="document-drag-name" value={item.nodeData.fileName} />
           {count > 1 && <span className="document-drag-count">{count}</span>}
         </div>
@@ -18,4 +21,6 @@ function DragPicture({ item, isDragging, clientOffset }: DragLayerProps<Document
 }
 
 /** The picture that follows the pointer while a folder or a document is dragged. */
-export const DocumentDragPreview = dragDropFacade.withDragLayer<object, DocumentDragItem>(DragPicture)
+export const DocumentDragPreview = dragDropFacade.withDragLayer<object, DocumentDragItem>(
+  DragPicture,
+)

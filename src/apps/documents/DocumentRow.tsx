@@ -1,6 +1,7 @@
 import { memo, type MouseEvent } from 'react'
 import { Icon, ServerText, useGestures } from '../../platform'
-import { fileKind, rowElementId, type RowGesture } from './listing'
+import { fileKind } from '../../ui'
+import { rowElementId, type RowGesture } from './listing'
 import type { DMSFileServer, DocumentRecord } from './models'
 
 export interface DocumentRowProps {
@@ -28,7 +29,10 @@ function Row(props: DocumentRowProps) {
   const openFolder = () => {
     if (isFolder) setCurrent(nodeData)
   }
-  const gestures = useGestures({ onHold: () => onItemClick('hold', nodeData), onDoubleTap: openFolder })
+  const gestures = useGestures({
+    onHold: () => onItemClick('hold', nodeData),
+    onDoubleTap: openFolder,
+  })
 
   const server = nodeData.sync
   // Icon buttons act on their own: a tap on them is no tap on the row.
@@ -41,7 +45,9 @@ function Row(props: DocumentRowProps) {
   return (
     <div
       id={rowElementId(nodeData)}
-      className={['document-row', isSelected ? 'document-row-selected' : ''].filter(Boolean).join(' ')}
+      className={['document-row', isSelected ? 'document-row-selected' : '']
+        .filter(Boolean)
+        .join(' ')}
       style={{ background: background(props) }}
       role="row"
       aria-selected={isSelected}
@@ -50,7 +56,12 @@ function Row(props: DocumentRowProps) {
     >
       <span role="cell" className="document-cell document-cell-icon">
         {isFolder ? (
-          <button type="button" className="icon-button" aria-label="Open folder" onClick={own(openFolder)}>
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="Open folder"
+            onClick={own(openFolder)}
+          >
             <Icon icon={kind.icon} className="document-type-icon" style={{ color: kind.color }} />
           </button>
         ) : (
@@ -63,14 +74,24 @@ function Row(props: DocumentRowProps) {
       </span>
       <span role="cell" className="document-cell">
         {server && (
-          <button type="button" className="icon-button" aria-label="Download" onClick={own(() => downloadFile(server))}>
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="Download"
+            onClick={own(() => downloadFile(server))}
+          >
             <Icon icon="fa-download" />
           </button>
         )}
       </span>
       <span role="cell" className="document-cell">
         {server && (
-          <button type="button" className="icon-button" aria-label="Details" onClick={own(() => openInfo(nodeData))}>
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="Details"
+            onClick={own(() => openInfo(nodeData))}
+          >
             <Icon icon="fa-circle-info" />
           </button>
         )}

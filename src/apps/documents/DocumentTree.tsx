@@ -3,12 +3,22 @@ import { IonContent } from '@ionic/react'
 import { getCRUD, type ServerId } from '../../data'
 import { KitSpinner, alert, Icon, prompt, ServerText } from '../../platform'
 import type { AppContextProps, PageProps } from '../../shell'
-import { useMountedFlag } from '../../ui'
+import { toastFailure, useMountedFlag } from '../../ui'
 import { DocumentDragPreview } from './DocumentDragPreview'
 import { DocumentsHeader, iconOption, profileOption } from './DocumentsHeader'
 import { listingFromTree } from './DocumentList'
 import { dragItemTypes } from './dragItems'
-import { asSaved, breadcrumbFor, buildTree, findNode, placeInside, prepareTree, updateNode, type Crumb, type FolderNode } from './folderTree'
+import {
+  asSaved,
+  breadcrumbFor,
+  buildTree,
+  findNode,
+  placeInside,
+  prepareTree,
+  updateNode,
+  type Crumb,
+  type FolderNode,
+} from './folderTree'
 import { FolderTreeItem } from './FolderTreeItem'
 import { sameServerId, serverIdOf, withParentIds, type DocumentRecord } from './models'
 import { projectIds } from './projectIds'
@@ -28,13 +38,20 @@ export function DocumentTree({ navigator, project, renderBottomToolbar }: Docume
   const [breadcrumb, setBreadcrumb] = useState<Crumb[]>([])
 
   // Replies and timers run after this render: they read these, never stale state.
-  const now = useRef({ data, dataTree, currentDirectory, lastExpand: undefined as ServerId | undefined })
+  const now = useRef({
+    data,
+    dataTree,
+    currentDirectory,
+    lastExpand: undefined as ServerId | undefined,
+  })
   now.current.data = data
   now.current.dataTree = dataTree
   now.current.currentDirectory = currentDirectory
   const alive = useRef(true)
   const loadRun = useRef(0)
   const holdTimer = useRef<ReturnType<typeof setTimeout>>(undefined)
+  // A folder name the server did not take: the next "New folder" offers it again.
+  const unsentName = useRef('')
   useMountedFlag(alive)
   useEffect(() => () => clearTimeout(holdTimer.current), [])
 
@@ -50,7 +67,11 @@ export function DocumentTree({ navigator, project, renderBottomToolbar }: Docume
     const run = ++loadRun.current
     setLoading(true)
     void (async () => {
-      const { select, fetchData } = getCRUD<DocumentRecord>('document', { fetchAll: true, isDirectory: true, relatedProjects: projectIds(project) })
+      const { select, fetchData } = getCRUD<DocumentRecord>('document', {
+        fetchAll: true,
+        isDirectory: true,
+        relatedProjects: projectIds(project),
+      })
       try {
         await select()
       } catch (error) {
@@ -93,7 +114,11 @@ export function DocumentTree({ navigator, project, renderBottomToolbar }: Docume
     // A tap on the line opens a closed folder; on an open one it closes it only when it was tapped last.
     const toggle = how !== 'click' || !expanded || sameServerId(now.current.lastExpand, id)
     if (how === 'click') now.current.lastExpand = id
-    if (toggle) showTree(now.current.data, updateNode(tree, id, (found) => ({ ...found, isExpanded: !found.isExpanded })))
+    if (toggle)
+      showTree(
+        now.current.data,
+        updateNode(tree, id, (found) => ({ ...found, isExpanded: !found.isExpanded })),
+      )
   }
 
   const rebuild = (records: DocumentRecord[]) => {
@@ -103,7 +128,11 @@ export function DocumentTree({ navigator, project, renderBottomToolbar }: Docume
 
   const createFolder = async () => {
     if (!project) return
-    const name = await prompt('Folder Name', { title: 'Create folder', cancelable: true })
+    const name = await prompt('Folder Name', {
+      title: 'Create folder',
+      cancelable: true,
+      defaultValue: unsentName.current,
+    })
     if (name === null) return
     if (name === '') {
       await alert('Name should not be blank', { title: 'Info' })
@@ -120,21 +149,30 @@ export function DocumentTree({ navigator, project, renderBottomToolbar }: Docume
         relatedModel: getCRUD('project').meta.model,
         relatedId: project.id,
       })
+      unsentName.current = ''
       if (!alive.current || !created) return
       rebuild([...now.current.data, { ...created, 'parent.id': parentId ?? null }])
     } catch (error) {
       console.error('documents: the folder could not be created', error)
+      toastFailure('The folder was not created', error)
+      unsentName.current = name
     }
   }
 
   const moveNode = (dragged: FolderNode, target: FolderNode) => {
-    const moved = placeInside(now.current.data, [dragged], target)
+    const before = now.current.data
+    const moved = placeInside(before, [dragged], target)
     rebuild(moved)
     const record = moved.find((row) => sameServerId(serverIdOf(row), serverIdOf(dragged)))
     if (!record) return
     getCRUD<DocumentRecord>('document')
       .updateAll([asSaved({ ...record, parent: { id: serverIdOf(target)! } })])
-      .catch((error) => console.error('documents: the folder could not be moved', error))
+      .catch((error) => {
+        console.error('documents: the folder could not be moved', error)
+        toastFailure('The folder was not moved', error)
+        // The tree shows where the folder still is on the server.
+        if (alive.current && now.current.data === moved) rebuild(before)
+      })
   }
 
   const renderNode = (node: FolderNode) => (
@@ -154,17 +192,31 @@ export function DocumentTree({ navigator, project, renderBottomToolbar }: Docume
   const hasFolders = (dataTree?.children.length ?? 0) > 0
   return (
     <>
-      <DocumentsHeader title="Documents" menu options={[iconOption('md-plus', 'New folder', 'default', () => void createFolder()), profileOption]} />
+      <DocumentsHeader
+        title="Documents"
+        menu
+        options={[
+          iconOption('md-plus', 'New folder', 'default', () => void createFolder()),
+          profileOption,
+        ]}
+      />
       <IonContent>
         <DocumentDragPreview />
         {hasFolders && (
           <nav className="documents-breadcrumb" aria-label="Folder path">
             {breadcrumb.map((crumb, index) => (
               <span key={String(serverIdOf(crumb))} className="documents-crumb-entry">
-                <button type="button" className="icon-button documents-crumb" aria-label={index === 0 ? 'Top folder' : undefined} onClick={() => choose(crumb)}>
+                <button
+                  type="button"
+                  className="icon-button documents-crumb"
+                  aria-label={index === 0 ? 'Top folder' : undefined}
+                  onClick={() => choose(crumb)}
+                >
                   {index === 0 ? <Icon icon="home" /> : <ServerText value={crumb.fileName} />}
                 </button>
-                {index < breadcrumb.length - 1 && <span className="documents-crumb-separator">/</span>}
+                {index < breadcrumb.length - 1 && (
+                  <span className="documents-crumb-separator">/</span>
+                )}
               </span>
             ))}
           </nav>

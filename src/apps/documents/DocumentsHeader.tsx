@@ -34,7 +34,13 @@ export function DocumentsHeader({ title, onBack, menu = false, options }: Docume
 }
 
 /** A toolbar button showing an icon, named for readers that cannot see it. */
-export function iconOption(icon: string, label: string, type: string, onClick: () => void, extra: Partial<ToolbarOption> = {}): ToolbarOption {
+export function iconOption(
+  icon: string,
+  label: string,
+  type: string,
+  onClick: () => void,
+  extra: Partial<ToolbarOption> = {},
+): ToolbarOption {
   return { type, render: <UI.Icon icon={icon} />, 'aria-label': label, onClick, ...extra }
 }
 

@@ -19,7 +19,18 @@ export interface FolderTreeItemProps {
 type InnerProps = FolderTreeItemProps & DragSourceProps & DropTargetProps<DocumentDragItem>
 
 function FolderLine(props: InnerProps) {
-  const { nodeData, isCurrent, onItemClick, changeExpandable, children, connectDragSource, connectDragPreview, connectDropTarget, isOverCurrent, draggedItem } = props
+  const {
+    nodeData,
+    isCurrent,
+    onItemClick,
+    changeExpandable,
+    children,
+    connectDragSource,
+    connectDragPreview,
+    connectDropTarget,
+    isOverCurrent,
+    draggedItem,
+  } = props
   const gestures = useGestures({ onHold: () => onItemClick(nodeData, true) })
   useEffect(() => {
     // The drag picture is drawn by the page; the kit's own stays empty.
@@ -39,14 +50,20 @@ function FolderLine(props: InnerProps) {
   const hasChildren = nodeData.children.length > 0
 
   return (
-    <li className="folder-node" role="treeitem" aria-expanded={hasChildren ? nodeData.isExpanded : undefined} aria-selected={isCurrent}>
+    <li
+      className="folder-node"
+      role="treeitem"
+      aria-expanded={hasChildren ? nodeData.isExpanded : undefined}
+      aria-selected={isCurrent}
+    >
       <div
         id={`tree_${String(nodeData.id)}`}
-        className={['folder-line', isCurrent || hovered ? 'folder-line-marked' : ''].filter(Boolean).join(' ')}
-        role="button"
-        tabIndex={0}
+        className={['folder-line', isCurrent || hovered ? 'folder-line-marked' : '']
+          .filter(Boolean)
+          .join(' ')}
+        // A tap anywhere on the line chooses the folder; for a keyboard and a screen reader the
+        // name is the button, beside the caret's own (one control may not hold another).
         onClick={tap}
-        onKeyDown={onKeyDown}
         {...gestures}
       >
         {hasChildren ? (
@@ -66,6 +83,9 @@ function FolderLine(props: InnerProps) {
         )}
         <span
           className="folder-label"
+          role="button"
+          tabIndex={0}
+          onKeyDown={onKeyDown}
           ref={(element) => {
             connectDragSource(element)
             connectDropTarget(element)
@@ -84,7 +104,11 @@ function FolderLine(props: InnerProps) {
   )
 }
 
-const asDropTarget = dragDropFacade.withDropTarget(dropOnRecord<FolderNode, FolderTreeItemProps & DragSourceProps>((target, item) => dropCounts(target, item)))(FolderLine)
+const asDropTarget = dragDropFacade.withDropTarget(
+  dropOnRecord<FolderNode, FolderTreeItemProps & DragSourceProps>((target, item) =>
+    dropCounts(target, item),
+  ),
+)(FolderLine)
 
 /** One folder of the tree and, inside it, its sub-folders; a drag source and a drop target. */
 export const FolderTreeItem = dragDropFacade.withDragSource<FolderTreeItemProps, DocumentDragItem>({

@@ -10,9 +10,19 @@ import './documents.css'
 
 export const INVALID_PERMISSIONS = 'Invalid Permissions'
 
+export interface PermissionSaveResult {
+  /** Whether every line went through; the member was told otherwise. */
+  saved: boolean
+  /** The removed lines the server still holds. */
+  removed: PermissionLine[]
+}
+
 export interface PermissionRouteData {
   permissions: PermissionLine[]
-  savePermission: (lines: PermissionLine[], removed: PermissionLine[]) => void
+  savePermission: (
+    lines: PermissionLine[],
+    removed: PermissionLine[],
+  ) => Promise<PermissionSaveResult>
 }
 
 export type PermissionViewProps = PageProps & { route: PageRoute & { data: PermissionRouteData } }
@@ -55,7 +65,7 @@ export function PermissionView({ navigator, route }: PermissionViewProps) {
   const [userList, setUserList] = useState<LocalRecord[]>([])
   const [groupList, setGroupList] = useState<LocalRecord[]>([])
   const removed = useRef<PermissionLine[]>([])
-  const leaving = useRef(false)
+  const sending = useRef(false)
 
   useEffect(() => {
     let alive = true
@@ -82,7 +92,15 @@ export function PermissionView({ navigator, route }: PermissionViewProps) {
     setLines(
       (current) =>
         current?.map((line, at) =>
-          at !== index ? line : { ...line, [field]: field === 'value' ? ((value || null) as PermissionValue | null) : reference(value) },
+          at !== index
+            ? line
+            : {
+                ...line,
+                [field]:
+                  field === 'value'
+                    ? ((value || null) as PermissionValue | null)
+                    : reference(value),
+              },
         ) ?? null,
     )
 
@@ -94,15 +112,24 @@ export function PermissionView({ navigator, route }: PermissionViewProps) {
   }
 
   const save = () => {
-    if (leaving.current || !lines) return
+    if (sending.current || !lines) return
     const check = checkSave(lines, removed.current)
     if (!check.ok) {
       void alert(INVALID_PERMISSIONS)
       return
     }
-    leaving.current = true
-    route.data.savePermission(check.lines, check.removed)
-    void navigator.popPage()
+    sending.current = true
+    void route.data
+      .savePermission(check.lines, check.removed)
+      .then(({ saved, removed: unsent }: PermissionSaveResult) => {
+        if (saved) {
+          void navigator.popPage()
+          return
+        }
+        // The lines stay as the member left them, so a second tap tries again.
+        removed.current = unsent
+        sending.current = false
+      })
   }
 
   return (
@@ -110,14 +137,24 @@ export function PermissionView({ navigator, route }: PermissionViewProps) {
       <DocumentsHeader
         title="Permissions"
         onBack={() => void navigator.popPage()}
-        options={[iconOption('fa-plus', 'Add line', 'default', () => setLines((current) => current && addLine(current))), iconOption('fa-check', 'Save permissions', 'success', save)]}
+        options={[
+          iconOption('fa-plus', 'Add line', 'default', () =>
+            setLines((current) => current && addLine(current)),
+          ),
+          iconOption('fa-check', 'Save permissions', 'success', save),
+        ]}
       />
       <IonContent>
         <ul className="permission-lines">
           {(lines ?? []).map((line, index) => (
             <li key={index} className="permission-line">
               {columns.map(({ field, title }) => (
-                <select key={field} aria-label={title} value={shownValue(line, field)} onChange={(event) => change(index, field, event.target.value)}>
+                <select
+                  key={field}
+                  aria-label={title}
+                  value={shownValue(line, field)}
+                  onChange={(event) => change(index, field, event.target.value)}
+                >
                   <option value="">{title}</option>
                   {choicesOf[field].map(({ value, text }) => (
                     <option key={value} value={value}>
@@ -126,7 +163,12 @@ export function PermissionView({ navigator, route }: PermissionViewProps) {
                   ))}
                 </select>
               ))}
-              <button type="button" className="icon-button permission-remove" aria-label="Remove line" onClick={() => remove(index)}>
+              <button
+                type="button"
+                className="icon-button permission-remove"
+                aria-label="Remove line"
+                onClick={() => remove(index)}
+              >
                 <Icon icon="fa-remove" />
               </button>
             </li>

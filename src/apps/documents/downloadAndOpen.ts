@@ -8,6 +8,10 @@ const NOTICE_MS = 1500
 /** Downloads a document, shows the notice for 1500 ms, then opens the file; a failed download shows nothing. */
 export function downloadAndOpen(record: DocumentRecord | DMSFileServer): void {
   downloadFile(record)
-    .then((entry) => toast(DOWNLOADED, { timeout: NOTICE_MS }).then(() => openFile(entry.nativeURL, record.fileType)))
+    .then((entry) =>
+      toast(DOWNLOADED, { timeout: NOTICE_MS }).then(() =>
+        openFile(entry.nativeURL, record.fileType),
+      ),
+    )
     .catch(() => undefined)
 }

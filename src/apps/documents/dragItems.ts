@@ -28,13 +28,15 @@ export function moveOnDrop<N extends DocumentRecord>(
  * What a folder node does with a drop: only a drop on the record itself (not on one drawn
  * inside it) that `counts` moves the dragged record.
  */
-export function dropOnRecord<N extends DocumentRecord, P extends { nodeData: N; moveNode: (dragged: N, target: N) => void }>(
-  counts: (target: N, item: DocumentDragItem) => boolean,
-): DropTargetSpec<P, DocumentDragItem> {
+export function dropOnRecord<
+  N extends DocumentRecord,
+  P extends { nodeData: N; moveNode: (dragged: N, target: N) => void },
+>(counts: (target: N, item: DocumentDragItem) => boolean): DropTargetSpec<P, DocumentDragItem> {
   return {
     accept: ALL_DRAG_TYPES,
     drop: (props, item, monitor) => {
-      if (monitor.isOver({ shallow: true })) moveOnDrop(counts, props.nodeData, item, props.moveNode)
+      if (monitor.isOver({ shallow: true }))
+        moveOnDrop(counts, props.nodeData, item, props.moveNode)
     },
   }
 }

@@ -13,7 +13,9 @@ export type Crumb = Omit<FolderNode, 'children'>
 /** The folders among `records` directly inside `node`, in the order of the records. */
 export function getNodes(records: DocumentRecord[], node: DocumentRecord): DocumentRecord[] {
   const id = serverIdOf(node)
-  return records.filter((record) => record.isDirectory === true && sameServerId(record['parent.id'], id))
+  return records.filter(
+    (record) => record.isDirectory === true && sameServerId(record['parent.id'], id),
+  )
 }
 
 /** The node with that server id, found depth first. */
@@ -31,12 +33,21 @@ export function findNode(tree: FolderNode | null | undefined, id: unknown): Fold
  * `node` with its sub-folders built from `records`; each keeps the expansion of the node with its
  * id in `previous` (collapsed when absent). A folder is drawn at most once, whatever the parents say.
  */
-export function prepareTree(records: DocumentRecord[], node: FolderNode, previous: FolderNode | null, seen = new Set<string>()): FolderNode {
+export function prepareTree(
+  records: DocumentRecord[],
+  node: FolderNode,
+  previous: FolderNode | null,
+  seen = new Set<string>(),
+): FolderNode {
   seen.add(String(serverIdOf(node)))
   const children: FolderNode[] = []
   for (const child of getNodes(records, node)) {
     if (seen.has(String(serverIdOf(child)))) continue
-    const fresh: FolderNode = { ...child, children: [], isExpanded: findNode(previous, serverIdOf(child))?.isExpanded ?? false }
+    const fresh: FolderNode = {
+      ...child,
+      children: [],
+      isExpanded: findNode(previous, serverIdOf(child))?.isExpanded ?? false,
+    }
     children.push(prepareTree(records, fresh, previous, seen))
   }
   return { ...node, children }
@@ -50,7 +61,11 @@ export function buildTree(records: DocumentRecord[]): FolderNode | null {
 }
 
 /** `tree` with the node of that id changed by `change`; every other node as it was. */
-export function updateNode(tree: FolderNode, id: unknown, change: (node: FolderNode) => FolderNode): FolderNode {
+export function updateNode(
+  tree: FolderNode,
+  id: unknown,
+  change: (node: FolderNode) => FolderNode,
+): FolderNode {
   if (sameServerId(serverIdOf(tree), id as string)) return change(tree)
   let changed = false
   const children = tree.children.map((child) => {
@@ -83,27 +98,43 @@ function subtreeIds(record: DocumentRecord & { children?: FolderNode[] }): unkno
  * Whether dropping `item` on `target` moves anything: not on itself, not into its own subtree,
  * not on a record that travels with the drag, and (unless `anyTarget`) only on a folder.
  */
-export function dropCounts(target: DocumentRecord, item: DocumentDragItem | null | undefined, anyTarget = false): boolean {
+export function dropCounts(
+  target: DocumentRecord,
+  item: DocumentDragItem | null | undefined,
+  anyTarget = false,
+): boolean {
   if (!item) return false
   const dragged = item.nodeData
   if (sameServerId(serverIdOf(target), serverIdOf(dragged))) return false
   if (!anyTarget && target.isDirectory !== true) return false
-  if (subtreeIds(dragged).some((id) => sameServerId(id as string, target['parent.id']))) return false
-  if ((item.selectedItem ?? []).some((record) => sameServerId(serverIdOf(record), serverIdOf(target)))) return false
+  if (subtreeIds(dragged).some((id) => sameServerId(id as string, target['parent.id'])))
+    return false
+  if (
+    (item.selectedItem ?? []).some((record) => sameServerId(serverIdOf(record), serverIdOf(target)))
+  )
+    return false
   return true
 }
 
 /** `records` with `moved` placed inside `target`. */
-export function placeInside<R extends DocumentRecord>(records: R[], moved: DocumentRecord[], target: DocumentRecord): R[] {
+export function placeInside<R extends DocumentRecord>(
+  records: R[],
+  moved: DocumentRecord[],
+  target: DocumentRecord,
+): R[] {
   const targetId = serverIdOf(target) ?? null
   const movedIds = moved.map(serverIdOf)
   return records.map((record) =>
-    movedIds.some((id) => sameServerId(id, serverIdOf(record))) ? { ...record, 'parent.id': targetId, parent: targetId === null ? null : { id: targetId } } : record,
+    movedIds.some((id) => sameServerId(id, serverIdOf(record)))
+      ? { ...record, 'parent.id': targetId, parent: targetId === null ? null : { id: targetId } }
+      : record,
   )
 }
 
 /** The record as sent to the server: the record's fields without the tree's own. */
-export function asSaved<R extends DocumentRecord>(record: R & { children?: unknown; isExpanded?: unknown }): DocumentRecord {
+export function asSaved<R extends DocumentRecord>(
+  record: R & { children?: unknown; isExpanded?: unknown },
+): DocumentRecord {
   const { children: _children, isExpanded: _isExpanded, ...saved } = record
   return saved
 }

@@ -10,10 +10,15 @@ export interface Selection {
   isHold: boolean
 }
 
-const isIn = (rows: DocumentRecord[], row: DocumentRecord) => rows.some((other) => sameServerId(serverIdOf(other), serverIdOf(row)))
+const isIn = (rows: DocumentRecord[], row: DocumentRecord) =>
+  rows.some((other) => sameServerId(serverIdOf(other), serverIdOf(row)))
 
 /** The selection after a gesture on `row`. */
-export function selectRow({ selectedItem, isHold }: Selection, gesture: RowGesture, row: DocumentRecord): Selection {
+export function selectRow(
+  { selectedItem, isHold }: Selection,
+  gesture: RowGesture,
+  row: DocumentRecord,
+): Selection {
   const selected = isIn(selectedItem, row)
   if (gesture === 'hold') {
     if (!isHold) return { selectedItem: [row], isHold: true }
@@ -21,7 +26,13 @@ export function selectRow({ selectedItem, isHold }: Selection, gesture: RowGestu
   }
   if (selected) {
     // A drag keeps the selection; a tap in hold mode takes the row out.
-    if (gesture === 'tap' && isHold) return { selectedItem: selectedItem.filter((other) => !sameServerId(serverIdOf(other), serverIdOf(row))), isHold }
+    if (gesture === 'tap' && isHold)
+      return {
+        selectedItem: selectedItem.filter(
+          (other) => !sameServerId(serverIdOf(other), serverIdOf(row)),
+        ),
+        isHold,
+      }
     return { selectedItem, isHold }
   }
   return { selectedItem: isHold ? [...selectedItem, row] : [row], isHold }
@@ -36,10 +47,15 @@ export interface SortEntry {
 }
 
 /** The sort entries after a tap on the header of `fieldName`, and the sort key it asks for. */
-export function sortBy(entries: SortEntry[], fieldName: string): { entries: SortEntry[]; sort: string } {
+export function sortBy(
+  entries: SortEntry[],
+  fieldName: string,
+): { entries: SortEntry[]; sort: string } {
   const known = entries.find((entry) => entry.fieldName === fieldName)
   const next: SortEntry[] = entries.map((entry) =>
-    entry.fieldName === fieldName ? { ...entry, sortType: entry.sortType === 'asc' ? 'desc' : 'asc', active: true } : { ...entry, active: false },
+    entry.fieldName === fieldName
+      ? { ...entry, sortType: entry.sortType === 'asc' ? 'desc' : 'asc', active: true }
+      : { ...entry, active: false },
   )
   if (!known) next.push({ fieldName, sortType: 'asc', active: true })
   const chosen = next.find((entry) => entry.fieldName === fieldName)!
@@ -47,13 +63,21 @@ export function sortBy(entries: SortEntry[], fieldName: string): { entries: Sort
 }
 
 /** The rows that move when `dragged` is dropped: the whole selection when several rows are selected. */
-export function movingRows(rows: DocumentRecord[], selectedItem: DocumentRecord[], dragged: DocumentRecord): DocumentRecord[] {
-  if (selectedItem.length <= 1) return rows.filter((row) => sameServerId(serverIdOf(row), serverIdOf(dragged)))
-  return rows.filter((row) => isIn(selectedItem, row) || sameServerId(serverIdOf(row), serverIdOf(dragged)))
+export function movingRows(
+  rows: DocumentRecord[],
+  selectedItem: DocumentRecord[],
+  dragged: DocumentRecord,
+): DocumentRecord[] {
+  if (selectedItem.length <= 1)
+    return rows.filter((row) => sameServerId(serverIdOf(row), serverIdOf(dragged)))
+  return rows.filter(
+    (row) => isIn(selectedItem, row) || sameServerId(serverIdOf(row), serverIdOf(dragged)),
+  )
 }
 
 /** Whether a drop on a row moves anything (rows have no sub-folders to walk). */
-export const rowDropCounts = (target: DocumentRecord, item: DocumentDragItem | null | undefined) => dropCounts(target, item)
+export const rowDropCounts = (target: DocumentRecord, item: DocumentDragItem | null | undefined) =>
+  dropCounts(target, item)
 
 /** The element id of a record's row. */
 export const rowElementId = (record: DocumentRecord) => `lst_${String(record.id)}`
@@ -61,28 +85,4 @@ export const rowElementId = (record: DocumentRecord) => `lst_${String(record.id)
 /** The rows of a reply that lie directly in the folder: a search may bring more. */
 export function childrenOf(rows: DocumentRecord[], folder: DocumentRecord): DocumentRecord[] {
   return rows.filter((row) => sameServerId(row['parent.id'], serverIdOf(folder)))
-}
-
-export interface FileKind {
-  icon: string
-  color: string
-}
-
-const KINDS: Array<[RegExp, FileKind]> = [
-  [/^application\/pdf$/, { icon: 'fa-file-pdf', color: '#b21f1f' }],
-  [/^image\//, { icon: 'fa-file-image', color: '#5a2fb8' }],
-  [/^video\//, { icon: 'fa-file-video', color: '#b21f1f' }],
-  [/(zip|compressed|x-tar|gzip|x-7z|x-rar)/, { icon: 'fa-file-zipper', color: '#7a4b2a' }],
-  [/(spreadsheet|excel|^text\/csv$)/, { icon: 'fa-file-excel', color: '#176d30' }],
-  [/(^text\/|wordprocessing|msword|opendocument\.text|rtf)/, { icon: 'fa-file-lines', color: '#1f6fb2' }],
-]
-
-/**
- * The type icon of a row and its colour, by the kind of file: the usual hue of each kind, dark
- * enough to read at 4.5:1 on the rows' light backgrounds.
- */
-export function fileKind(record: DocumentRecord): FileKind {
-  if (record.isDirectory) return { icon: 'fa-folder', color: '#9c4f00' }
-  const type = String(record.fileType ?? '').toLowerCase()
-  return KINDS.find(([pattern]) => pattern.test(type))?.[1] ?? { icon: 'fa-file', color: '#595959' }
 }

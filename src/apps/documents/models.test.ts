@@ -5,9 +5,19 @@ const search = (params: Record<string, unknown>) => documentModels.document.sear
 
 describe('the document searches', () => {
   it('asks for every folder of the listed projects, oldest first and unpaged, whatever else is given', () => {
-    expect(search({ fetchAll: true, relatedProjects: [2, 1], parentId: 5, criteria: [{ fieldName: 'fileName', operator: 'like', value: 'x' }], sort: ['fileName'], offset: 40 })).toEqual({
+    expect(
+      search({
+        fetchAll: true,
+        relatedProjects: [2, 1],
+        parentId: 5,
+        criteria: [{ fieldName: 'fileName', operator: 'like', value: 'x' }],
+        sort: ['fileName'],
+        offset: 40,
+      }),
+    ).toEqual({
       data: {
-        _domain: "self.isDirectory = true and self.relatedModel='com.orvane.apps.project.db.Project' and self.relatedId in :relatedProjects",
+        _domain:
+          "self.isDirectory = true and self.relatedModel='com.orvane.apps.project.db.Project' and self.relatedId in :relatedProjects",
         _domainContext: { relatedProjects: [2, 1] },
       },
       sortBy: ['createdOn'],

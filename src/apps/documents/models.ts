@@ -1,5 +1,20 @@
-import type { LocalRecord, ModelConfigs, Reference, RowTest, SearchRequest, ServerId, ServerRecord } from '../../data'
-import { DMS_FILE_CLASS, DMS_FILE_FIELDS, givenId, searchFiles, type DMSFileFields, type FolderSearchParams } from '../../ui'
+import type {
+  LocalRecord,
+  ModelConfigs,
+  Reference,
+  RowTest,
+  SearchRequest,
+  ServerId,
+  ServerRecord,
+} from '../../data'
+import {
+  DMS_FILE_CLASS,
+  DMS_FILE_FIELDS,
+  givenId,
+  searchFiles,
+  type DMSFileFields,
+  type FolderSearchParams,
+} from '../../ui'
 
 export type { Reference }
 
@@ -57,7 +72,10 @@ const FOLDERS_OF_PROJECTS = `self.isDirectory = true and self.relatedModel='${PR
 function documentSearch(params: DocumentSearchParams): Partial<SearchRequest> {
   if (params.fetchAll === true) {
     return {
-      data: { _domain: FOLDERS_OF_PROJECTS, _domainContext: { relatedProjects: params.relatedProjects ?? [] } },
+      data: {
+        _domain: FOLDERS_OF_PROJECTS,
+        _domainContext: { relatedProjects: params.relatedProjects ?? [] },
+      },
       sortBy: ['createdOn'],
       limit: -1,
     }
@@ -69,7 +87,8 @@ function documentRows(params: DocumentSearchParams): RowTest {
   if (params.fetchAll === true) return () => true
   return (row: LocalRecord) => {
     const parentId = (row.parent as Reference | null | undefined)?.id
-    if (parentId !== undefined && parentId !== null) return givenId(params.parentId) && String(parentId) === String(params.parentId)
+    if (parentId !== undefined && parentId !== null)
+      return givenId(params.parentId) && String(parentId) === String(params.parentId)
     return !givenId(params.parentId)
   }
 }
@@ -101,7 +120,8 @@ export function parentIdOf(record: { parent?: Reference | null }): ServerId | nu
 }
 
 /** The server id of a record as screens hold it. */
-export const serverIdOf = (record: LocalRecord | null | undefined): ServerId | undefined => record?.sync?.id ?? record?.id
+export const serverIdOf = (record: LocalRecord | null | undefined): ServerId | undefined =>
+  record?.sync?.id ?? record?.id
 
 export const sameServerId = (a: ServerId | null | undefined, b: ServerId | null | undefined) =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)

@@ -2,13 +2,22 @@ import { describe, expect, it } from 'vitest'
 import type { PermissionLine } from './models'
 import { addLine, checkSave, emptyLine, removeLine, startLines } from './permissionLines'
 
-const saved = (id: number, user: number | null, group: number | null, value: PermissionLine['value']): PermissionLine => ({
+const saved = (
+  id: number,
+  user: number | null,
+  group: number | null,
+  value: PermissionLine['value'],
+): PermissionLine => ({
   id,
   user: user === null ? null : { id: user },
   group: group === null ? null : { id: group },
   value,
 })
-const fresh = (user: string | null, group: string | null, value: PermissionLine['value']): PermissionLine => ({
+const fresh = (
+  user: string | null,
+  group: string | null,
+  value: PermissionLine['value'],
+): PermissionLine => ({
   user: user === null ? null : { id: user },
   group: group === null ? null : { id: group },
   value,
@@ -39,7 +48,11 @@ describe('saving the permission lines', () => {
   it.each([
     ['a line without a group', [fresh('1', null, 'READ')], []],
     ['a line whose permission was set back to none', [fresh('1', '2', null)], []],
-    ['a partly filled line beside a removed one', [fresh('1', null, 'READ')], [saved(5, 1, 2, 'READ')]],
+    [
+      'a partly filled line beside a removed one',
+      [fresh('1', null, 'READ')],
+      [saved(5, 1, 2, 'READ')],
+    ],
   ])('stops at %s: nothing is saved, not even the removal', (_case, lines, removed) => {
     expect(checkSave(lines, removed)).toEqual({ ok: false })
   })
@@ -49,10 +62,18 @@ describe('saving the permission lines', () => {
     const added = fresh('4', '2', 'WRITE')
     const removedSaved = saved(2, 2, 2, 'READ')
     const removedNew = fresh('3', null, null)
-    expect(checkSave([kept, added, emptyLine()], [removedSaved, removedNew])).toEqual({ ok: true, lines: [kept, added], removed: [removedSaved] })
+    expect(checkSave([kept, added, emptyLine()], [removedSaved, removedNew])).toEqual({
+      ok: true,
+      lines: [kept, added],
+      removed: [removedSaved],
+    })
   })
 
   it('saves only the removal when every line was taken out', () => {
-    expect(checkSave([emptyLine()], [saved(2, 2, 2, 'READ')])).toEqual({ ok: true, lines: [], removed: [saved(2, 2, 2, 'READ')] })
+    expect(checkSave([emptyLine()], [saved(2, 2, 2, 'READ')])).toEqual({
+      ok: true,
+      lines: [],
+      removed: [saved(2, 2, 2, 'READ')],
+    })
   })
 })

@@ -8,12 +8,19 @@ export const PERMISSION_VALUES: Array<{ value: PermissionValue; text: string }> 
 
 export const emptyLine = (): PermissionLine => ({ user: null, group: null, value: null })
 
-const hasAnyValue = (line: PermissionLine) => line.user !== null || line.group !== null || line.value !== null
-const isComplete = (line: PermissionLine) => line.user !== null && line.group !== null && line.value !== null
+const hasAnyValue = (line: PermissionLine) =>
+  line.user !== null || line.group !== null || line.value !== null
+const isComplete = (line: PermissionLine) =>
+  line.user !== null && line.group !== null && line.value !== null
 
 /** The editor's lines: a copy of the record's, or one empty line. */
 export function startLines(permissions: PermissionLine[] | null | undefined): PermissionLine[] {
-  const lines = (permissions ?? []).map((line) => ({ ...line, user: line.user ?? null, group: line.group ?? null, value: line.value ?? null }))
+  const lines = (permissions ?? []).map((line) => ({
+    ...line,
+    user: line.user ?? null,
+    group: line.group ?? null,
+    value: line.value ?? null,
+  }))
   return lines.length > 0 ? lines : [emptyLine()]
 }
 
@@ -33,7 +40,8 @@ export function removeLine(lines: PermissionLine[], removed: PermissionLine[], i
   }
 }
 
-export type SaveCheck = { ok: true; lines: PermissionLine[]; removed: PermissionLine[] } | { ok: false }
+export type SaveCheck =
+  { ok: true; lines: PermissionLine[]; removed: PermissionLine[] } | { ok: false }
 
 /**
  * What the check button saves: every line, when none lacks a user, a group or a value. An empty
@@ -43,5 +51,9 @@ export type SaveCheck = { ok: true; lines: PermissionLine[]; removed: Permission
 export function checkSave(lines: PermissionLine[], removed: PermissionLine[]): SaveCheck {
   const filled = lines.filter(hasAnyValue)
   if (!filled.every(isComplete)) return { ok: false }
-  return { ok: true, lines: filled, removed: removed.filter((line) => line.id !== undefined && line.id !== null) }
+  return {
+    ok: true,
+    lines: filled,
+    removed: removed.filter((line) => line.id !== undefined && line.id !== null),
+  }
 }

@@ -14,7 +14,8 @@ describe('tag chips', () => {
     ['label-unknown', undefined],
   ])('draws a tag of style %s on %s, its name readable at 4.5:1', (style, background) => {
     expect(tagColor(style)).toBe(background)
-    if (background) expect(contrastRatio(tagTextColor(background)!, background)).toBeGreaterThanOrEqual(4.5)
+    if (background)
+      expect(contrastRatio(tagTextColor(background)!, background)).toBeGreaterThanOrEqual(4.5)
     else expect(tagTextColor(background)).toBeUndefined()
   })
 })

@@ -19,4 +19,5 @@ export function tagColor(style: unknown): string | undefined {
  * The letters on a chip: white or black, whichever reads on its colour (white alone falls below
  * 4.5:1 on most of the light chip colours); a chip without a colour keeps the page's text colour.
  */
-export const tagTextColor = (background: string | undefined): string | undefined => (background ? textOn(background) : undefined)
+export const tagTextColor = (background: string | undefined): string | undefined =>
+  background ? textOn(background) : undefined

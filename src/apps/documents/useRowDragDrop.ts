@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type RefObject, type SyntheticEvent } from 'react'
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type RefObject,
+  type SyntheticEvent,
+} from 'react'
 import type { ServerId } from '../../data'
 import { dragDropFacade } from '../../shell/helpers'
 import { ALL_DRAG_TYPES, dragItemTypes, moveOnDrop, type DocumentDragItem } from './dragItems'
@@ -32,12 +39,16 @@ export function useRowDragDrop({ rows, isHold, onDragStart, moveNode }: RowDragD
     if (!row || !list.current?.contains(row)) return null
     return rows.current.find((record) => rowElementId(record) === row.id) ?? null
   }
-  const recordAtPoint = (point: { x: number; y: number } | null) => (point ? recordAt(document.elementFromPoint(point.x, point.y)) : null)
+  const recordAtPoint = (point: { x: number; y: number } | null) =>
+    point ? recordAt(document.elementFromPoint(point.x, point.y)) : null
   const press = (event: SyntheticEvent) => {
     pressed.current = recordAt(event.target as Element)
   }
 
-  const { connectDragSource, connectDragPreview } = dragDropFacade.useDragSource<null, DocumentDragItem>(
+  const { connectDragSource, connectDragPreview } = dragDropFacade.useDragSource<
+    null,
+    DocumentDragItem
+  >(
     {
       type: dragItemTypes.ITEM,
       // Rows are dragged by their name, and only in hold mode.
@@ -49,12 +60,18 @@ export function useRowDragDrop({ rows, isHold, onDragStart, moveNode }: RowDragD
     },
     null,
   )
-  const { connectDropTarget, isOver, draggedItem } = dragDropFacade.useDropTarget<null, DocumentDragItem>(
+  const { connectDropTarget, isOver, draggedItem } = dragDropFacade.useDropTarget<
+    null,
+    DocumentDragItem
+  >(
     {
       accept: ALL_DRAG_TYPES,
-      hover: (_props, _item, monitor) => setOverId(serverIdOf(recordAtPoint(monitor.getClientOffset())) ?? null),
+      hover: (_props, _item, monitor) =>
+        setOverId(serverIdOf(recordAtPoint(monitor.getClientOffset())) ?? null),
       drop: (_props, item, monitor) => {
-        const target = monitor.isOver({ shallow: true }) ? recordAtPoint(monitor.getClientOffset()) : null
+        const target = monitor.isOver({ shallow: true })
+          ? recordAtPoint(monitor.getClientOffset())
+          : null
         if (target) moveOnDrop(rowDropCounts, target, item, moveNode)
       },
     },
@@ -65,7 +82,12 @@ export function useRowDragDrop({ rows, isHold, onDragStart, moveNode }: RowDragD
   }, [connectDragPreview])
 
   // The dragged row itself shows no hover.
-  const hovered = isOver && overId !== null && !(draggedItem && sameServerId(serverIdOf(draggedItem.nodeData), overId)) ? overId : null
+  const hovered =
+    isOver &&
+    overId !== null &&
+    !(draggedItem && sameServerId(serverIdOf(draggedItem.nodeData), overId))
+      ? overId
+      : null
   const ref = useCallback(
     (element: HTMLDivElement | null) => {
       list.current = element

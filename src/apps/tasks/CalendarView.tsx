@@ -27,7 +27,10 @@ import './CalendarView.css'
 export type CalendarViewProps = PageProps & AppContextProps
 
 const monthOptions = MONTH_NAMES.map((name, place) => ({ value: place + 1, text: ` ${name} ` }))
-const yearOptions = yearsAround(dayjs(appStartedAt)).map((year) => ({ value: year, text: ` ${year} ` }))
+const yearOptions = yearsAround(dayjs(appStartedAt)).map((year) => ({
+  value: year,
+  text: ` ${year} `,
+}))
 
 // The profile button shows the user's initials; this placeholder is never drawn.
 const toolbarOptions = [{ type: 'profile', render: 'OM' }]
@@ -39,7 +42,12 @@ function startingPlace(now: Dayjs, visible: number): StripPlace {
 }
 
 /** The tasks of the selected project and its child projects, day by day. */
-export function CalendarView({ navigator, renderBottomToolbar, project, window: size }: CalendarViewProps) {
+export function CalendarView({
+  navigator,
+  renderBottomToolbar,
+  project,
+  window: size,
+}: CalendarViewProps) {
   const { itemWidth, visible } = dayStrip(size.width)
   const [day, setDay] = useState<Dayjs>(() => dayjs())
   const [place, setPlace] = useState<StripPlace>(() => startingPlace(dayjs(), visible))
@@ -95,14 +103,17 @@ export function CalendarView({ navigator, renderBottomToolbar, project, window: 
         updateView: (saved: CalendarTask) => {
           if (!alive.current) return
           // The saved task takes its row's place; a row of another day's list is left alone.
-          setTasks((shown) => shown.map((task) => (String(task.id) === String(saved.id) ? saved : task)))
+          setTasks((shown) =>
+            shown.map((task) => (String(task.id) === String(saved.id) ? saved : task)),
+          )
         },
       },
       { animation: 'none' },
     )
 
   const renderTask = (row: CalendarTask) => {
-    const priority = typeof row.priority === 'string' && row.priority !== '' ? row.priority : undefined
+    const priority =
+      typeof row.priority === 'string' && row.priority !== '' ? row.priority : undefined
     return (
       <div key={String(row.id)} className="calendar-task" role="listitem">
         <UI.ListItem.Avatar className="large" icon="fa-check" />
@@ -113,7 +124,11 @@ export function CalendarView({ navigator, renderBottomToolbar, project, window: 
             </button>
           </h4>
           <SafeHtml className="calendar-task-description" html={row.description} />
-          {priority && <span className={`task-tag-ui ${priority.toLowerCase()}`}>{priorityLabel(priority)}</span>}
+          {priority && (
+            <span className={`task-tag-ui ${priority.toLowerCase()}`}>
+              {priorityLabel(priority)}
+            </span>
+          )}
         </div>
       </div>
     )
@@ -146,7 +161,13 @@ export function CalendarView({ navigator, renderBottomToolbar, project, window: 
           />
         </div>
         <div className="calendar-strip-row">
-          <IonButton fill="clear" className="calendar-arrow" style={arrowSize} aria-label="Earlier days" onClick={() => setPlace(stripLeft(place, visible))}>
+          <IonButton
+            fill="clear"
+            className="calendar-arrow"
+            style={arrowSize}
+            aria-label="Earlier days"
+            onClick={() => setPlace(stripLeft(place, visible))}
+          >
             <UI.Icon icon="fa-chevron-left" />
           </IonButton>
           <Carousel
@@ -169,7 +190,13 @@ export function CalendarView({ navigator, renderBottomToolbar, project, window: 
               </button>
             ))}
           </Carousel>
-          <IonButton fill="clear" className="calendar-arrow" style={arrowSize} aria-label="Later days" onClick={() => setPlace(stripRight(place, visible))}>
+          <IonButton
+            fill="clear"
+            className="calendar-arrow"
+            style={arrowSize}
+            aria-label="Later days"
+            onClick={() => setPlace(stripRight(place, visible))}
+          >
             <UI.Icon icon="fa-chevron-right" />
           </IonButton>
         </div>

@@ -8,10 +8,21 @@ import type { PageRoute } from '../../platform'
 import { appStartedAt } from './appStart'
 import { LEAVE_QUESTION, TaskForm } from './TaskForm'
 import { SAVED_MESSAGE } from './taskSaving'
-import { calendarRow, drawScreen, openTasksBackOffice, recordingNavigator, screenProps } from './testing/tasksBackOffice'
+import {
+  calendarRow,
+  drawScreen,
+  openTasksBackOffice,
+  recordingNavigator,
+  screenProps,
+} from './testing/tasksBackOffice'
 
 // What the member was asked and shown, and how the next question is answered.
-const dialogs = vi.hoisted(() => ({ confirms: [] as string[], alerts: [] as string[], toasts: [] as string[], answer: 1 }))
+const dialogs = vi.hoisted(() => ({
+  confirms: [] as string[],
+  alerts: [] as string[],
+  toasts: [] as string[],
+  answer: 1,
+}))
 
 vi.mock('../../platform', async (original) => ({
   ...(await original<typeof import('../../platform')>()),
@@ -54,7 +65,13 @@ async function openFromCalendar(name: string, beforeOpen = () => {}) {
   office.takeRequests()
   beforeOpen()
   const updateView = vi.fn()
-  const route: PageRoute = { key: 'now', path: `ViewSubTask_${record.id}`, backListener: false, data: { record }, updateView }
+  const route: PageRoute = {
+    key: 'now',
+    path: `ViewSubTask_${record.id}`,
+    backListener: false,
+    data: { record },
+    updateView,
+  }
   return { ...openForm(route), record, updateView }
 }
 
@@ -62,8 +79,12 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20))
 const saveButton = () => document.querySelector('.custom-toolbar-btn.success') as HTMLButtonElement
 const title = () => screen.getByLabelText('Task Title') as HTMLInputElement
 const typeTitle = (text: string) => fireEvent.change(title(), { target: { value: text } })
-const saves = () => office.takeRequests().filter((request) => `${request.method} ${request.url}` === `POST /ws/rest/${TASK}`)
-const subTaskNames = () => [...document.querySelectorAll('.task-form-subtask-name')].map((node) => node.textContent)
+const saves = () =>
+  office
+    .takeRequests()
+    .filter((request) => `${request.method} ${request.url}` === `POST /ws/rest/${TASK}`)
+const subTaskNames = () =>
+  [...document.querySelectorAll('.task-form-subtask-name')].map((node) => node.textContent)
 
 describe('TaskForm', () => {
   it('saves a task from the calendar in its own project and team, keeping its parent, status and assignee', async () => {
@@ -76,7 +97,9 @@ describe('TaskForm', () => {
     await waitFor(() => expect(pops).toHaveLength(1))
 
     const [sent] = saves()
-    expect(sent.body).toMatchObject({ data: { id: record.id, name: 'Mock up the tablet view', version: before.version } })
+    expect(sent.body).toMatchObject({
+      data: { id: record.id, name: 'Mock up the tablet view', version: before.version },
+    })
     const after = await office.storedTask(record.id)
     expect(after).toMatchObject({
       name: 'Mock up the tablet view',
@@ -86,7 +109,9 @@ describe('TaskForm', () => {
       status: before.status,
       assignedTo: { id: (before.assignedTo as { id: number }).id },
     })
-    expect(updateView).toHaveBeenCalledWith(expect.objectContaining({ id: record.id, name: 'Mock up the tablet view' }))
+    expect(updateView).toHaveBeenCalledWith(
+      expect.objectContaining({ id: record.id, name: 'Mock up the tablet view' }),
+    )
   })
 
   it('offers no sub-tasks and no "Add a subtask" for a sub-task opened from the calendar', async () => {
@@ -104,7 +129,13 @@ describe('TaskForm', () => {
     })
     typeTitle('Plan the big relaunch')
     held.release()
-    await waitFor(() => expect(subTaskNames()).toEqual(['Collect requirements', 'Write the project brief', 'Review the brief with the team']))
+    await waitFor(() =>
+      expect(subTaskNames()).toEqual([
+        'Collect requirements',
+        'Write the project brief',
+        'Review the brief with the team',
+      ]),
+    )
     expect(title().value).toBe('Plan the big relaunch')
     expect(document.querySelector('.task-form-parent-task')).toBeNull()
     expect(screen.getByText('Add a subtask')).toBeTruthy()
@@ -124,7 +155,9 @@ describe('TaskForm', () => {
     fireEvent.change(description(), { target: { value: 'Every screen, twice.' } })
     office.refuse((path, _body, method) => method === 'POST' && path.endsWith(`/ws/rest/${TASK}`))
     fireEvent.click(saveButton())
-    await waitFor(() => expect(dialogs.toasts).toEqual(['The task was not saved: the server failed.']))
+    await waitFor(() =>
+      expect(dialogs.toasts).toEqual(['The task was not saved: the server failed.']),
+    )
     expect([description().value, pops.length]).toEqual(['Every screen, twice.', 0])
 
     fireEvent.click(saveButton())
@@ -143,22 +176,25 @@ describe('TaskForm', () => {
   it.each([
     ['the back arrow', () => fireEvent.click(document.querySelector('ion-header ion-button')!)],
     ['the device back button', () => device.simulateBackButton()],
-  ])('leaves at once with %s when nothing changed, and asks first after a change', async (_case, press) => {
-    const { pops } = await openFromCalendar('Accessibility audit')
-    press()
-    await settle()
-    expect([dialogs.confirms, pops.length]).toEqual([[], 1])
+  ])(
+    'leaves at once with %s when nothing changed, and asks first after a change',
+    async (_case, press) => {
+      const { pops } = await openFromCalendar('Accessibility audit')
+      press()
+      await settle()
+      expect([dialogs.confirms, pops.length]).toEqual([[], 1])
 
-    typeTitle('Accessibility audit!')
-    dialogs.answer = 0
-    press()
-    await settle()
-    expect([dialogs.confirms, pops.length]).toEqual([[LEAVE_QUESTION], 1])
-    dialogs.answer = 1
-    press()
-    await settle()
-    expect(pops).toHaveLength(2)
-  })
+      typeTitle('Accessibility audit!')
+      dialogs.answer = 0
+      press()
+      await settle()
+      expect([dialogs.confirms, pops.length]).toEqual([[LEAVE_QUESTION], 1])
+      dialogs.answer = 1
+      press()
+      await settle()
+      expect(pops).toHaveLength(2)
+    },
+  )
 
   it('saves a deadline from the date input as the display date, which reaches the server as YYYY-MM-DD', async () => {
     const { updateView } = await openFromCalendar('Accessibility audit')
@@ -176,7 +212,10 @@ describe('TaskForm', () => {
     fireEvent.click(screen.getByText('Add a subtask'))
     await settle()
     const [subTaskRoute] = parentForm.pushed
-    expect(subTaskRoute).toMatchObject({ path: `CreateSubTask_${parentForm.record.id}`, backListener: false })
+    expect(subTaskRoute).toMatchObject({
+      path: `CreateSubTask_${parentForm.record.id}`,
+      backListener: false,
+    })
     expect(subTaskRoute).not.toHaveProperty('key')
 
     // The new page is drawn over the parent's form, which stays mounted beneath it.
@@ -184,7 +223,9 @@ describe('TaskForm', () => {
     const page = within(subForm.view.container)
     expect(page.getByText('Set up analytics', { selector: '.task-form-parent span' })).toBeTruthy()
     expect(page.getByText('Create Task')).toBeTruthy()
-    fireEvent.change(page.getByLabelText('Task Title'), { target: { value: 'Pick the analytics tool' } })
+    fireEvent.change(page.getByLabelText('Task Title'), {
+      target: { value: 'Pick the analytics tool' },
+    })
     fireEvent.change(page.getByLabelText('Priority'), { target: { value: 'high' } })
     office.takeRequests()
     fireEvent.click(subForm.view.container.querySelector('.custom-toolbar-btn.success')!)

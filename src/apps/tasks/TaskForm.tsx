@@ -25,7 +25,8 @@ type Callback<A extends unknown[]> = ((...args: A) => void) | undefined
 const NO_ANIMATION = { animation: 'none' } as const
 const urgentMark = { border: '2px solid #EF5350', background: 'rgba(229, 115, 115, 0.4)' }
 
-const linkRecord = (link: TaskDraft['parentTask']) => (link !== null && typeof link === 'object' ? (link as PickerRow) : null)
+const linkRecord = (link: TaskDraft['parentTask']) =>
+  link !== null && typeof link === 'object' ? (link as PickerRow) : null
 
 function FormRow({ icon, children }: { icon: string; children: ReactNode }) {
   return (
@@ -47,7 +48,12 @@ interface TableSelectProps {
 /** A choice of one entry of the status or priority table: labels shown, ids as values. */
 function TableSelect({ name, label, value, entries, onChange }: TableSelectProps) {
   return (
-    <select name={name} aria-label={label} value={typeof value === 'string' ? value : ''} onChange={(event) => onChange(name, event.target.value)}>
+    <select
+      name={name}
+      aria-label={label}
+      value={typeof value === 'string' ? value : ''}
+      onChange={(event) => onChange(name, event.target.value)}
+    >
       {entries.map((entry) => (
         <option key={entry.id} value={entry.id}>
           {entry.label}
@@ -111,21 +117,31 @@ export function TaskForm({ navigator, route, project }: TaskFormProps) {
   })
 
   const change = (name: string, value: unknown) => setRecord((held) => ({ ...held, [name]: value }))
-  const pickerChange = (event: PickerChangeEvent<PickerRow | null>) => change(event.target.name, event.target.value)
+  const pickerChange = (event: PickerChangeEvent<PickerRow | null>) =>
+    change(event.target.name, event.target.value)
 
   const callback = <A extends unknown[]>(name: string) => route[name] as Callback<A>
 
   const save = async () => {
     if (saving.current) return
     saving.current = true
-    const edited: TaskDraft = { ...current.current.record, taskDeadline: deadlineForSaving(current.current.record.taskDeadline) }
+    const edited: TaskDraft = {
+      ...current.current.record,
+      taskDeadline: deadlineForSaving(current.current.record.taskDeadline),
+    }
     try {
       if (hasId(edited)) {
         // The task keeps its own project and team: the ones it was read with, else the stored ones.
-        const [saved] = await getCRUD<TaskRecord>('teamtask').update(edited.id as ServerId, { ...edited } as TaskRecord)
+        const [saved] = await getCRUD<TaskRecord>('teamtask').update(
+          edited.id as ServerId,
+          { ...edited } as TaskRecord,
+        )
         if (!alive.current) return
-        if (isSubTaskPage) callback<[TaskDraft, number | undefined]>('updateSubtask')?.(edited, data.taskIndex)
-        callback<[TaskRecord]>('updateView')?.('parentTask' in edited ? { ...saved, parentTask: edited.parentTask } : saved)
+        if (isSubTaskPage)
+          callback<[TaskDraft, number | undefined]>('updateSubtask')?.(edited, data.taskIndex)
+        callback<[TaskRecord]>('updateView')?.(
+          'parentTask' in edited ? { ...saved, parentTask: edited.parentTask } : saved,
+        )
         void navigator.popPage()
       } else {
         const draft = newTaskRecord(edited, { project, parent: data.parent })
@@ -160,7 +176,9 @@ export function TaskForm({ navigator, route, project }: TaskFormProps) {
         data: { record: row, parent: current.current.record, taskIndex: index },
         updateSubtask: (edited: TaskRecord, at: number) => {
           if (!alive.current) return
-          handSubTasksUp(current.current.subTaskList.map((sub, place) => (place === at ? edited : sub)))
+          handSubTasksUp(
+            current.current.subTaskList.map((sub, place) => (place === at ? edited : sub)),
+          )
         },
       },
       NO_ANIMATION,
@@ -188,7 +206,12 @@ export function TaskForm({ navigator, route, project }: TaskFormProps) {
 
   return (
     <>
-      <SaveHeader title={hasId(record) ? 'Edit Task' : 'Create Task'} onBack={() => void goBack()} canSave={Boolean(record.name)} onSave={() => void save()} />
+      <SaveHeader
+        title={hasId(record) ? 'Edit Task' : 'Create Task'}
+        onBack={() => void goBack()}
+        canSave={Boolean(record.name)}
+        onSave={() => void save()}
+      />
       <IonContent>
         {isSubTaskPage && (
           <p className="task-form-parent">
@@ -222,7 +245,12 @@ export function TaskForm({ navigator, route, project }: TaskFormProps) {
               </div>
             ) : (
               subTaskList.map((row, index) => (
-                <button key={String(row.id)} type="button" className="task-form-subtask" onClick={() => void editSubTask(row, index)}>
+                <button
+                  key={String(row.id)}
+                  type="button"
+                  className="task-form-subtask"
+                  onClick={() => void editSubTask(row, index)}
+                >
                   {row.priority === 'urgent' ? (
                     <UI.ListItem.Avatar className="large" style={urgentMark} />
                   ) : (
@@ -234,7 +262,11 @@ export function TaskForm({ navigator, route, project }: TaskFormProps) {
               ))
             )}
             {hasId(record) && (
-              <IonButton fill="outline" className="task-form-add-subtask" onClick={() => void createSubTask()}>
+              <IonButton
+                fill="outline"
+                className="task-form-add-subtask"
+                onClick={() => void createSubTask()}
+              >
                 Add a subtask
               </IonButton>
             )}
@@ -253,7 +285,9 @@ export function TaskForm({ navigator, route, project }: TaskFormProps) {
               navigator={navigator}
               searchAPI={parentTaskSearch(serverIdOf(record) ?? 0, selectedProjectId)}
               onChange={pickerChange}
-              renderItem={(item) => <span className="task-form-picked">{serverText(item?.name) || 'Parent Task'}</span>}
+              renderItem={(item) => (
+                <span className="task-form-picked">{serverText(item?.name) || 'Parent Task'}</span>
+              )}
             />
           </FormRow>
         )}
@@ -268,14 +302,28 @@ export function TaskForm({ navigator, route, project }: TaskFormProps) {
             navigator={navigator}
             searchAPI={assigneeSearch(selectedProjectId)}
             onChange={pickerChange}
-            renderItem={(item) => <span className="task-form-picked">{serverText(item?.fullName) || 'Assign'}</span>}
+            renderItem={(item) => (
+              <span className="task-form-picked">{serverText(item?.fullName) || 'Assign'}</span>
+            )}
           />
         </FormRow>
         <FormRow icon="fa-bookmark">
-          <TableSelect name="status" label="Status" value={record.status} entries={statusData} onChange={change} />
+          <TableSelect
+            name="status"
+            label="Status"
+            value={record.status}
+            entries={statusData}
+            onChange={change}
+          />
         </FormRow>
         <FormRow icon="fa-flag">
-          <TableSelect name="priority" label="Priority" value={record.priority} entries={priorityData} onChange={change} />
+          <TableSelect
+            name="priority"
+            label="Priority"
+            value={record.priority}
+            entries={priorityData}
+            onChange={change}
+          />
         </FormRow>
         <FormRow icon="fa-calendar-o">
           <input

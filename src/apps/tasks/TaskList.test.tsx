@@ -26,7 +26,9 @@ vi.mock('../../data', async (original) => ({
     let rows: unknown[] = []
     return {
       select: async () => {
-        backOffice.searches.push(JSON.parse(JSON.stringify(taskModels[modelKey].search!({}, params))))
+        backOffice.searches.push(
+          JSON.parse(JSON.stringify(taskModels[modelKey].search!({}, params))),
+        )
         const reply = await backOffice.answer(params)
         rows = reply.rows
         return { total: reply.total, data: rows }
@@ -47,7 +49,16 @@ vi.mock('./taskDetail', () => ({
 let serverTasks: TeamTaskServer[] = []
 
 function task(id: number, status: string, extra: Partial<TeamTaskServer> = {}): TeamTaskServer {
-  return { id, version: 0, name: `Task ${id}`, status, priority: 'normal', project: { id: 4, fullName: 'Apollo' }, parentTask: null, ...extra }
+  return {
+    id,
+    version: 0,
+    name: `Task ${id}`,
+    status,
+    priority: 'normal',
+    project: { id: 4, fullName: 'Apollo' },
+    parentTask: null,
+    ...extra,
+  }
 }
 
 /** The server side of a search: the rule's filters over `serverTasks`, one page. */
@@ -135,10 +146,15 @@ function swipeUp() {
 /** `count` open top-level tasks from id 1; every tenth has one sub-task (id 1000 + its parent's). */
 function manyTasks(count: number): TeamTaskServer[] {
   return Array.from({ length: count }, (_, i) => i + 1).flatMap((id) =>
-    id % 10 === 0 ? [task(id, 'new'), task(1000 + id, 'new', { parentTask: { id } })] : [task(id, 'new')],
+    id % 10 === 0
+      ? [task(id, 'new'), task(1000 + id, 'new', { parentTask: { id } })]
+      : [task(id, 'new')],
   )
 }
-const topLevelSearches = () => backOffice.searches.filter((search) => !(search.data as { _domainContext: { taskId?: unknown } })._domainContext.taskId)
+const topLevelSearches = () =>
+  backOffice.searches.filter(
+    (search) => !(search.data as { _domainContext: { taskId?: unknown } })._domainContext.taskId,
+  )
 
 beforeEach(() => {
   backOffice.searches.length = 0
@@ -152,7 +168,11 @@ const FIELDS = taskModels.teamtask.search!({}, {}).fields
 
 describe('TaskList', () => {
   it('opens on Opened with the two searches of the project and its child projects', async () => {
-    serverTasks = [task(1, 'new'), task(2, 'in-progress', { parentTask: { id: 1 } }), task(3, 'closed', { parentTask: { id: 1 } })]
+    serverTasks = [
+      task(1, 'new'),
+      task(2, 'in-progress', { parentTask: { id: 1 } }),
+      task(3, 'closed', { parentTask: { id: 1 } }),
+    ]
     showList()
     await settle()
 
@@ -161,7 +181,8 @@ describe('TaskList', () => {
         fields: FIELDS,
         sortBy: ['id'],
         data: {
-          _domain: '(self.parentTask IS NULL) AND self.project.id IN :projectIds AND self.status NOT IN :closed_status',
+          _domain:
+            '(self.parentTask IS NULL) AND self.project.id IN :projectIds AND self.status NOT IN :closed_status',
           _domainContext: { closed_status: ['closed', 'canceled'], projectIds: [9, 4] },
         },
       },
@@ -170,7 +191,11 @@ describe('TaskList', () => {
         sortBy: ['id'],
         data: {
           _domain: '(self.parentTask.id IN :taskId) AND self.project.id IN :projectIds ',
-          _domainContext: { closed_status: ['closed', 'canceled'], projectIds: [9, 4], taskId: [1] },
+          _domainContext: {
+            closed_status: ['closed', 'canceled'],
+            projectIds: [9, 4],
+            taskId: [1],
+          },
         },
         limit: -1,
       },
@@ -197,7 +222,9 @@ describe('TaskList', () => {
   })
 
   it('fetches every sub-task in one search, beyond a page of 40', async () => {
-    const subTasks = Array.from({ length: 45 }, (_, i) => task(100 + i, 'new', { parentTask: { id: 1 } }))
+    const subTasks = Array.from({ length: 45 }, (_, i) =>
+      task(100 + i, 'new', { parentTask: { id: 1 } }),
+    )
     serverTasks = [task(1, 'new'), ...subTasks]
     showList()
     await settle()
@@ -218,9 +245,19 @@ describe('TaskList', () => {
     await settle()
     expect(topLevelSearches().map((search) => search.offset)).toEqual([undefined, 40])
     const second = backOffice.searches.at(-1)!
-    expect(second).toMatchObject({ limit: -1, data: { _domainContext: { taskId: Array.from({ length: 40 }, (_, i) => 41 + i) } } })
+    expect(second).toMatchObject({
+      limit: -1,
+      data: { _domainContext: { taskId: Array.from({ length: 40 }, (_, i) => 41 + i) } },
+    })
     expect(rowNames()).toHaveLength(88)
-    expect(rowNames().slice(43, 49)).toEqual(['Task 1040', 'Task 41', 'Task 42', 'Task 43', 'Task 44', 'Task 45'])
+    expect(rowNames().slice(43, 49)).toEqual([
+      'Task 1040',
+      'Task 41',
+      'Task 42',
+      'Task 43',
+      'Task 44',
+      'Task 45',
+    ])
 
     swipeUp()
     await settle()
@@ -237,7 +274,9 @@ describe('TaskList', () => {
     tap('Task 3')
     const route = pushed[0]
     // Completed on its page: the server's open tasks after it move up by one.
-    act(() => (route.updateView as (r: TaskRecord) => void)({ ...route.data.record, status: 'closed' }))
+    act(() =>
+      (route.updateView as (r: TaskRecord) => void)({ ...route.data.record, status: 'closed' }),
+    )
     serverTasks = serverTasks.map((t) => (t.id === 3 ? { ...t, status: 'closed' } : t))
     swipeUp()
     await settle()
@@ -251,8 +290,12 @@ describe('TaskList', () => {
     serverTasks = [task(1, 'new'), task(2, 'new')]
     showList()
     await settle()
-    const rowButtons = screen.getAllByRole('button').filter((button) => button.classList.contains('task-row'))
-    expect(rowButtons.map((button) => [button.tabIndex, button.parentElement!.getAttribute('role')])).toEqual([
+    const rowButtons = screen
+      .getAllByRole('button')
+      .filter((button) => button.classList.contains('task-row'))
+    expect(
+      rowButtons.map((button) => [button.tabIndex, button.parentElement!.getAttribute('role')]),
+    ).toEqual([
       [0, 'listitem'],
       [0, 'listitem'],
     ])
@@ -297,7 +340,8 @@ describe('TaskList', () => {
   it('sends nothing more once the screen has left the stack', async () => {
     serverTasks = [task(1, 'new')]
     let release: () => void = () => undefined
-    backOffice.answer = (params) => new Promise((resolve) => (release = () => resolve(serve(params))))
+    backOffice.answer = (params) =>
+      new Promise((resolve) => (release = () => resolve(serve(params))))
     const view = showList()
     view.unmount()
     release()
@@ -317,7 +361,10 @@ describe('TaskList', () => {
     serverTasks = [task(1, 'new'), task(2, 'closed')]
     showList()
     await settle()
-    backOffice.answer = (params) => (params.taskId ? Promise.reject(new Error('Failed To connect !!')) : Promise.resolve(serve(params)))
+    backOffice.answer = (params) =>
+      params.taskId
+        ? Promise.reject(new Error('Failed To connect !!'))
+        : Promise.resolve(serve(params))
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     tap('All')
     await settle()
@@ -330,7 +377,11 @@ describe('TaskList', () => {
 
   it('draws a sub-task indented, the urgent mark, a child project name, the deadline and the assignee', async () => {
     serverTasks = [
-      task(1, 'new', { priority: 'urgent', taskDeadline: '09/05/2024', assignedTo: { id: 3, name: 'ann' } }),
+      task(1, 'new', {
+        priority: 'urgent',
+        taskDeadline: '09/05/2024',
+        assignedTo: { id: 3, name: 'ann' },
+      }),
       task(2, 'new', { parentTask: { id: 1 }, project: { id: 9, fullName: 'Apollo / Docs' } }),
     ]
     showList()
@@ -338,7 +389,9 @@ describe('TaskList', () => {
     const [parentRow, subRow] = [...document.querySelectorAll<HTMLElement>('.task-row')]
     expect(parentRow.style.marginLeft).toBe('')
     expect(subRow.style.marginLeft).toBe('30px')
-    expect(parentRow.querySelector<HTMLElement>('.large')!.style.border).toContain('rgb(239, 83, 80)')
+    expect(parentRow.querySelector<HTMLElement>('.large')!.style.border).toContain(
+      'rgb(239, 83, 80)',
+    )
     // Not by colour alone: the row's name for assistive technology says it.
     expect(parentRow.textContent).toContain('Urgent')
     expect(subRow.textContent).not.toContain('Urgent')
@@ -352,7 +405,11 @@ describe('TaskList', () => {
   it('draws a task whose texts are no text as empty, beside its well-formed neighbours', async () => {
     const notText = { first: 'x' } as unknown as string
     serverTasks = [
-      task(1, 'new', { name: notText, assignedTo: { id: 3, name: notText, fullName: 'Ann Berg' }, project: { id: 9, fullName: notText } }),
+      task(1, 'new', {
+        name: notText,
+        assignedTo: { id: 3, name: notText, fullName: 'Ann Berg' },
+        project: { id: 9, fullName: notText },
+      }),
       task(2, 'new'),
     ]
     showList()
@@ -371,15 +428,31 @@ describe('TaskList', () => {
     const route = pushed[0]
     expect(route.component).toBe(detail.screen)
     expect(route.path).toBe('ViewTask_2')
-    expect(route.data).toMatchObject({ record: { id: 2 }, taskIndex: 1, parent: { id: 1 }, parentTaskIndex: 0 })
-    expect((route.getRecordsByIndex as (r: TaskRecord) => TaskRecord[])(route.data.record).map((r) => r.id)).toEqual([1, 2, 3])
+    expect(route.data).toMatchObject({
+      record: { id: 2 },
+      taskIndex: 1,
+      parent: { id: 1 },
+      parentTaskIndex: 0,
+    })
+    expect(
+      (route.getRecordsByIndex as (r: TaskRecord) => TaskRecord[])(route.data.record).map(
+        (r) => r.id,
+      ),
+    ).toEqual([1, 2, 3])
 
-    act(() => (route.updateView as (r: TaskRecord) => void)({ ...route.data.record, status: 'closed' }))
+    act(() =>
+      (route.updateView as (r: TaskRecord) => void)({ ...route.data.record, status: 'closed' }),
+    )
     expect(rowNames()).toEqual(['Task 1', 'Task 3'])
   })
 
   it('drops a deleted task with its sub-task rows, and keeps the other rows', async () => {
-    serverTasks = [task(1, 'new'), task(2, 'new', { parentTask: { id: 1 } }), task(3, 'new'), task(4, 'new', { parentTask: { id: 3 } })]
+    serverTasks = [
+      task(1, 'new'),
+      task(2, 'new', { parentTask: { id: 1 } }),
+      task(3, 'new'),
+      task(4, 'new', { parentTask: { id: 3 } }),
+    ]
     showList()
     await settle()
     tap('Task 1')
@@ -393,15 +466,29 @@ describe('TaskList', () => {
     showList()
     await settle()
     expect(screen.getByLabelText('Menu')).toBeTruthy()
-    expect([...document.querySelectorAll('.custom-toolbar-btn')].map((button) => button.textContent)).toEqual(['', 'DU'])
+    expect(
+      [...document.querySelectorAll('.custom-toolbar-btn')].map((button) => button.textContent),
+    ).toEqual(['', 'DU'])
     fireEvent.click(screen.getByLabelText('New task'))
     const route = pushed[0]
-    expect(route).toMatchObject({ component: detail.screen, path: 'CreateTask_0', backListener: false, data: {} })
+    expect(route).toMatchObject({
+      component: detail.screen,
+      path: 'CreateTask_0',
+      backListener: false,
+      data: {},
+    })
     expect(route).not.toHaveProperty('updateView')
-    const created = { ...serve({ projectIds: [4], filterType: 'all' }).rows[0], id: 10, name: 'Task 10', status: 'closed' } as TaskRecord
+    const created = {
+      ...serve({ projectIds: [4], filterType: 'all' }).rows[0],
+      id: 10,
+      name: 'Task 10',
+      status: 'closed',
+    } as TaskRecord
     act(() => (route.newTask as (r: TaskRecord) => void)(created))
     expect(rowNames()).toEqual(['Task 1', 'Task 2', 'Task 3', 'Task 10'])
-    expect((route.getRecordsByIndex as (r: TaskRecord) => TaskRecord[])(created).map((r) => r.id)).toEqual([3, 10])
+    expect(
+      (route.getRecordsByIndex as (r: TaskRecord) => TaskRecord[])(created).map((r) => r.id),
+    ).toEqual([3, 10])
   })
 
   it('waits for a project, and shows "No Tasks" once the selection is emptied', async () => {

@@ -81,7 +81,9 @@ const TaskRow = memo(function TaskRow({ row, index, projectName, onOpen }: TaskR
           {projectName && <span className="task-project">{projectName}</span>}
         </UI.ListItem.Content>
         <div className="task-row-end">
-          {row.taskDeadline && <span className="task-deadline">{serverText(row.taskDeadline)}</span>}
+          {row.taskDeadline && (
+            <span className="task-deadline">{serverText(row.taskDeadline)}</span>
+          )}
           <UI.ListItem.Avatar className="task-assignee" icon={initial ? undefined : 'fa-user'}>
             {initial}
           </UI.ListItem.Avatar>
@@ -129,7 +131,8 @@ export function TaskList({ navigator, renderBottomToolbar, project }: TaskListPr
   }, [])
 
   const taken = (page: TaskPage) => {
-    for (const row of page.rows) if (parentIdOf(row.parentTask) === null) paging.current.fromServer.add(String(row.id))
+    for (const row of page.rows)
+      if (parentIdOf(row.parentTask) === null) paging.current.fromServer.add(String(row.id))
     paging.current.total = page.total
   }
 
@@ -196,16 +199,22 @@ export function TaskList({ navigator, renderBottomToolbar, project }: TaskListPr
       const route: PageRoute = {
         component: taskDetail,
         path: `ViewTask_${row.id}`,
+        // The task page answers the device back button itself: it may hold edits.
+        backListener: false,
         data: { record: row, taskIndex: index, parent, parentTaskIndex },
-        updateView: (record: TaskRecord) => show(replaceTask(rows.current, record, tab.current), true),
+        updateView: (record: TaskRecord) =>
+          show(replaceTask(rows.current, record, tab.current), true),
         viewParentTask: (parentRow: TaskRecord, parentIndex: number, replaceTop?: boolean) =>
           viewTask(parentRow, parentIndex, replaceTop),
         // A deleted task takes its sub-task rows along.
         deleteTask: (task: TaskRecord) => show(removeTask(rows.current, task), false),
         getRecordsByIndex: (record: TaskRecord) => swipeWindow(rows.current, record),
-        addSubTask: (record: TaskRecord) => show(addSubTask(rows.current, record, tab.current), true),
+        addSubTask: (record: TaskRecord) =>
+          show(addSubTask(rows.current, record, tab.current), true),
       }
-      return replace ? nav.current.replacePage(route, NO_ANIMATION) : nav.current.pushPage(route, NO_ANIMATION)
+      return replace
+        ? nav.current.replacePage(route, NO_ANIMATION)
+        : nav.current.pushPage(route, NO_ANIMATION)
     }
     const newTask = () =>
       nav.current.pushPage(
@@ -224,12 +233,22 @@ export function TaskList({ navigator, renderBottomToolbar, project }: TaskListPr
   })
 
   const toolbarOptions = [
-    { render: <UI.Icon icon="fa-plus" />, 'aria-label': 'New task', onClick: () => void callbacks.newTask() },
+    {
+      render: <UI.Icon icon="fa-plus" />,
+      'aria-label': 'New task',
+      onClick: () => void callbacks.newTask(),
+    },
     profileOption,
   ]
 
   const renderTask = (row: TaskRecord, index: number) => (
-    <TaskRow key={String(row.id)} row={row} index={index} projectName={project ? foreignProjectName(row, project) : undefined} onOpen={callbacks.viewTask} />
+    <TaskRow
+      key={String(row.id)}
+      row={row}
+      index={index}
+      projectName={project ? foreignProjectName(row, project) : undefined}
+      onOpen={callbacks.viewTask}
+    />
   )
 
   return (
@@ -244,11 +263,22 @@ export function TaskList({ navigator, renderBottomToolbar, project }: TaskListPr
       <IonContent>
         <UI.TabberView>
           {TABS.map(({ title, tab: value }) => (
-            <UI.TabberView.Tab key={value} title={title} active={filterOption === value} onClick={() => selectTab(value)} />
+            <UI.TabberView.Tab
+              key={value}
+              title={title}
+              active={filterOption === value}
+              onClick={() => selectTab(value)}
+            />
           ))}
         </UI.TabberView>
         <div className="task-list" {...gestures}>
-          <UI.List loading={loading} dataSource={data} rowsPerFrame={ROWS_PER_FRAME} renderRow={renderTask} notFoundContent={<h3>No Tasks</h3>} />
+          <UI.List
+            loading={loading}
+            dataSource={data}
+            rowsPerFrame={ROWS_PER_FRAME}
+            renderRow={renderTask}
+            notFoundContent={<h3>No Tasks</h3>}
+          />
           {bottomLoading && (
             <div className="loader-ui">
               <KitSpinner name="circular" />

@@ -24,20 +24,44 @@ export interface TaskLowerTabsProps {
 }
 
 /** Under the shown task: its sub-tasks and its comments, a tab each. */
-export function TaskLowerTabs({ subTaskTab, active, onTab, subTasks, onSubTask, commentTotal, comments, canAddSubTask, onAddSubTask }: TaskLowerTabsProps) {
+export function TaskLowerTabs({
+  subTaskTab,
+  active,
+  onTab,
+  subTasks,
+  onSubTask,
+  commentTotal,
+  comments,
+  canAddSubTask,
+  onAddSubTask,
+}: TaskLowerTabsProps) {
   return (
     <section className="task-lower">
       <UI.TabberView>
-        {subTaskTab && <UI.TabberView.Tab title="Subtasks" active={active === 2} onClick={() => onTab(2)} />}
-        <UI.TabberView.Tab title={`Comments(${commentTotal})`} active={active === 3} onClick={() => onTab(3)} />
+        {subTaskTab && (
+          <UI.TabberView.Tab title="Subtasks" active={active === 2} onClick={() => onTab(2)} />
+        )}
+        <UI.TabberView.Tab
+          title={`Comments(${commentTotal})`}
+          active={active === 3}
+          onClick={() => onTab(3)}
+        />
       </UI.TabberView>
       {subTaskTab && active === 2 && (
         <div className="task-subtasks">
           {subTasks.map((sub, index) => (
-            <button key={String(sub.id)} type="button" className="task-subtask" onClick={() => onSubTask(sub, index)}>
+            <button
+              key={String(sub.id)}
+              type="button"
+              className="task-subtask"
+              onClick={() => onSubTask(sub, index)}
+            >
               <span className="task-subtask-name">{serverText(sub.name)}</span>
               <span className="task-subtask-deadline">{serverText(sub.taskDeadline)}</span>
-              <UI.CardView.TagButton className="task-subtask-status" bgColor={sub.status === 'closed' ? CLOSED_TAG : OPEN_TAG}>
+              <UI.CardView.TagButton
+                className="task-subtask-status"
+                bgColor={sub.status === 'closed' ? CLOSED_TAG : OPEN_TAG}
+              >
                 {serverText(sub.status)}
               </UI.CardView.TagButton>
             </button>

@@ -24,7 +24,8 @@ export interface TaskSlideProps {
   children?: ReactNode
 }
 
-const linkRecord = (link: TaskDraft['parentTask']) => (link !== null && typeof link === 'object' ? (link as PickerRow) : null)
+const linkRecord = (link: TaskDraft['parentTask']) =>
+  link !== null && typeof link === 'object' ? (link as PickerRow) : null
 
 interface TablePickerProps extends Pick<TaskSlideProps, 'task' | 'navigator' | 'onChange'> {
   name: 'status' | 'priority'
@@ -45,15 +46,30 @@ function TablePicker({ name, label, options, task, navigator, onChange }: TableP
       searchAPI={tableSearch(options)}
       liveSearch={false}
       navigator={navigator}
-      onChange={(event: PickerChangeEvent<PickerRow | null>) => onChange(name, event.target.value?.id ?? null)}
+      onChange={(event: PickerChangeEvent<PickerRow | null>) =>
+        onChange(name, event.target.value?.id ?? null)
+      }
     />
   )
 }
 
 /** One task of the page: its header card, its details, and below them what the page adds. */
-export function TaskSlide({ task, edit, parent, onParentTap, parentPicker, parentSearch, assigneeSearch, navigator, onChange, children }: TaskSlideProps) {
-  const pick = (field: string, read: (row: PickerRow) => unknown) => (event: PickerChangeEvent<PickerRow | null>) =>
-    onChange(field, event.target.value ? read(event.target.value) : null)
+export function TaskSlide({
+  task,
+  edit,
+  parent,
+  onParentTap,
+  parentPicker,
+  parentSearch,
+  assigneeSearch,
+  navigator,
+  onChange,
+  children,
+}: TaskSlideProps) {
+  const pick =
+    (field: string, read: (row: PickerRow) => unknown) =>
+    (event: PickerChangeEvent<PickerRow | null>) =>
+      onChange(field, event.target.value ? read(event.target.value) : null)
   const assignee = (task.assignedTo ?? null) as UserRef | null
 
   return (
@@ -61,7 +77,13 @@ export function TaskSlide({ task, edit, parent, onParentTap, parentPicker, paren
       <CardView principalView className="task-header">
         {edit ? (
           <>
-            <CardView.CardField edit title="Name" name="name" value={serverText(task.name)} onChange={(event) => onChange('name', event.target.value)} />
+            <CardView.CardField
+              edit
+              title="Name"
+              name="name"
+              value={serverText(task.name)}
+              onChange={(event) => onChange('name', event.target.value)}
+            />
             <CardView.TextArea
               edit
               title="Description"
@@ -72,7 +94,9 @@ export function TaskSlide({ task, edit, parent, onParentTap, parentPicker, paren
           </>
         ) : (
           <div className="task-header-view">
-            <CardView.TagButton className="task-status-tag">{serverText(task.status)}</CardView.TagButton>
+            <CardView.TagButton className="task-status-tag">
+              {serverText(task.status)}
+            </CardView.TagButton>
             <h2 className="task-view-name">{serverText(task.name)}</h2>
             {/* Task descriptions are shown as plain text. */}
             <p className="task-view-description">{serverText(task.description)}</p>
@@ -96,7 +120,14 @@ export function TaskSlide({ task, edit, parent, onParentTap, parentPicker, paren
       <CardView className="task-details">
         {edit ? (
           <>
-            <TablePicker name="status" label="Status" options={statusOptions} task={task} navigator={navigator} onChange={onChange} />
+            <TablePicker
+              name="status"
+              label="Status"
+              options={statusOptions}
+              task={task}
+              navigator={navigator}
+              onChange={onChange}
+            />
             {parentPicker && (
               <RenderManyToOne
                 edit
@@ -121,7 +152,14 @@ export function TaskSlide({ task, edit, parent, onParentTap, parentPicker, paren
               navigator={navigator}
               onChange={pick('assignedTo', (row) => ({ id: row.id, fullName: row.fullName }))}
             />
-            <TablePicker name="priority" label="Priority" options={priorityOptions} task={task} navigator={navigator} onChange={onChange} />
+            <TablePicker
+              name="priority"
+              label="Priority"
+              options={priorityOptions}
+              task={task}
+              navigator={navigator}
+              onChange={onChange}
+            />
             <CardView.DateField
               edit
               title="Task deadline"
@@ -132,9 +170,15 @@ export function TaskSlide({ task, edit, parent, onParentTap, parentPicker, paren
           </>
         ) : (
           <>
-            <CardView.CardField title="Assign to" value={serverText(assignee?.fullName) || 'Unassigned'} />
+            <CardView.CardField
+              title="Assign to"
+              value={serverText(assignee?.fullName) || 'Unassigned'}
+            />
             <CardView.CardField title="Priority" value={serverText(task.priority)} />
-            <CardView.CardField title="Date" value={serverText(task.taskDeadline) || 'Task Deadline'} />
+            <CardView.CardField
+              title="Date"
+              value={serverText(task.taskDeadline) || 'Task Deadline'}
+            />
           </>
         )}
       </CardView>

@@ -11,7 +11,12 @@ import type { TaskRecord } from './models'
 import { findParent, swipeWindow } from './taskRows'
 import { SAVED_MESSAGE } from './taskSaving'
 import { DELETE_QUESTION, DELETE_TITLE, TaskView } from './TaskView'
-import { drawScreen, openTasksBackOffice, recordingNavigator, screenProps } from './testing/tasksBackOffice'
+import {
+  drawScreen,
+  openTasksBackOffice,
+  recordingNavigator,
+  screenProps,
+} from './testing/tasksBackOffice'
 
 // What the member was asked and shown, and how the next questions are answered.
 const dialogs = vi.hoisted(() => ({
@@ -93,14 +98,23 @@ const taken = (answered: Promise<void>) =>
     await new Promise((resolve) => setTimeout(resolve, 20))
   })
 /** The answer to the page's reading of that task again, after its 300 ms wait. */
-const reloadOf = (name: string) => office.answered((path) => path.endsWith(`${TASK}/${rowNamed(name).id}/fetch`))
+const reloadOf = (name: string) =>
+  office.answered((path) => path.endsWith(`${TASK}/${rowNamed(name).id}/fetch`))
 const subTaskSearch = () => office.answered((path) => path.endsWith(`${TASK}/search`))
 const pager = () => document.querySelector('.task-pager') as HTMLElement
-const slideNames = () => [...pager().querySelectorAll('.swiper-slide')].map((slide) => slide.querySelector('.task-view-name')?.textContent)
+const slideNames = () =>
+  [...pager().querySelectorAll('.swiper-slide')].map(
+    (slide) => slide.querySelector('.task-view-name')?.textContent,
+  )
 /** The task whose sub-tasks and comments the page shows. */
-const shownTask = () => document.querySelector('.task-lower')?.closest('.task-slide, .task-create')?.querySelector('.task-view-name, .card-input') as HTMLElement | null
+const shownTask = () =>
+  document
+    .querySelector('.task-lower')
+    ?.closest('.task-slide, .task-create')
+    ?.querySelector('.task-view-name, .card-input') as HTMLElement | null
 const shownName = () => (shownTask() as HTMLInputElement | null)?.value || shownTask()?.textContent
-const subTaskNames = () => [...document.querySelectorAll('.task-subtask-name')].map((node) => node.textContent)
+const subTaskNames = () =>
+  [...document.querySelectorAll('.task-subtask-name')].map((node) => node.textContent)
 // The kit's button hands its label on to its inner button, which the test DOM does not draw: found by its icon.
 const TOOLBAR_ICONS: Record<string, string> = {
   Save: '[data-icon="fa-save"]',
@@ -110,12 +124,17 @@ const TOOLBAR_ICONS: Record<string, string> = {
   Edit: '[data-icon="md-edit"]',
 }
 const toolbarButton = (name: string) => {
-  const button = document.querySelector(`.custom-toolbar ${TOOLBAR_ICONS[name]}`)?.closest('ion-button')
+  const button = document
+    .querySelector(`.custom-toolbar ${TOOLBAR_ICONS[name]}`)
+    ?.closest('ion-button')
   if (!button) throw new Error(`No toolbar button "${name}"`)
   return button as unknown as HTMLButtonElement
 }
 const nameInput = () => screen.getByLabelText('Name') as HTMLInputElement
-const requests = (method: string, suffix: string) => office.takeRequests().filter((request) => request.method === method && request.url.endsWith(suffix))
+const requests = (method: string, suffix: string) =>
+  office
+    .takeRequests()
+    .filter((request) => request.method === method && request.url.endsWith(suffix))
 
 /** A finger's swipe to the slide of that task, as the strip reports it once it has come to rest. */
 function swipeTo(name: string) {
@@ -135,12 +154,18 @@ describe('TaskView', () => {
     // The first row of the list swipes over two rows.
     expect(slideNames()).toEqual(['Plan the relaunch', 'Write the project brief'])
     await taken(subTasks)
-    expect(subTaskNames()).toEqual(['Collect requirements', 'Write the project brief', 'Review the brief with the team'])
+    expect(subTaskNames()).toEqual([
+      'Collect requirements',
+      'Write the project brief',
+      'Review the brief with the team',
+    ])
     await taken(reload)
     const sent = office.takeRequests()
     const seen = sent.map((request) => `${request.method} ${request.url.replace(/\?.*/, '')}`)
     // Every sub-task at once: a stricter server pages by the body's limit.
-    expect(sent.find((request) => request.url.endsWith('/search'))?.body).toMatchObject({ limit: -1 })
+    expect(sent.find((request) => request.url.endsWith('/search'))?.body).toMatchObject({
+      limit: -1,
+    })
     expect(seen.sort()).toEqual([
       `GET /ws/rest/com.orvane.mail.db.MailMessage/messages`,
       `POST /ws/rest/${TASK}/${rowNamed('Plan the relaunch').id}/fetch`,
@@ -170,10 +195,16 @@ describe('TaskView', () => {
       parentTask: { id: rowNamed('Design the home page').id },
     })
     const [saved] = (route.updateView as ReturnType<typeof vi.fn>).mock.calls[0]
-    expect(saved).toMatchObject({ id, name: 'Mock up the tablet view', parentTask: { id: rowNamed('Design the home page').id } })
+    expect(saved).toMatchObject({
+      id,
+      name: 'Mock up the tablet view',
+      parentTask: { id: rowNamed('Design the home page').id },
+    })
     // A stricter server reads the parent link as the body gives it: a record with its id.
     const [sent] = requests('POST', `/ws/rest/${TASK}`)
-    expect((sent.body as { data: { parentTask: unknown } }).data.parentTask).toEqual({ id: String(rowNamed('Design the home page').id) })
+    expect((sent.body as { data: { parentTask: unknown } }).data.parentTask).toEqual({
+      id: String(rowNamed('Design the home page').id),
+    })
   })
 
   it('drops the replies for a task swiped away from: its reload and its sub-tasks', async () => {
@@ -203,7 +234,10 @@ describe('TaskView', () => {
     fireEvent.change(nameInput(), { target: { value: 'Accessibility audit, part 1' } })
     // Someone else changes the description meanwhile.
     await act(() => heldReload.reached)
-    await getCRUD<TaskRecord>('teamtask').update(audit.id as number, { ...audit, description: 'Checked with a screen reader.' })
+    await getCRUD<TaskRecord>('teamtask').update(audit.id as number, {
+      ...audit,
+      description: 'Checked with a screen reader.',
+    })
     office.takeRequests()
     heldReload.release()
     await taken(reload)
@@ -213,7 +247,9 @@ describe('TaskView', () => {
     fireEvent.click(toolbarButton('Save'))
     await act(() => left)
     const [sent] = requests('POST', `/ws/rest/${TASK}`)
-    expect(sent.body).toMatchObject({ data: { name: 'Accessibility audit, part 1', description: 'Checked with a screen reader.' } })
+    expect(sent.body).toMatchObject({
+      data: { name: 'Accessibility audit, part 1', description: 'Checked with a screen reader.' },
+    })
   })
 
   it('asks before closing edit mode with changes, in the English texts, and keeps the changes on Cancel', async () => {
@@ -232,7 +268,9 @@ describe('TaskView', () => {
     dialogs.answers = [0]
     fireEvent.click(toolbarButton('Close'))
     await settle()
-    expect(dialogs.confirms).toEqual([{ message: 'your data will be lost.', title: 'confirm', buttonLabels: ['Cancel', 'Yes'] }])
+    expect(dialogs.confirms).toEqual([
+      { message: 'your data will be lost.', title: 'confirm', buttonLabels: ['Cancel', 'Yes'] },
+    ])
     expect(nameInput().value).toBe('Weekly notes')
 
     dialogs.answers = [1]
@@ -251,7 +289,9 @@ describe('TaskView', () => {
     dialogs.answers = [0]
     swipeTo('Accessibility audit')
     await settle()
-    expect(dialogs.confirms).toEqual([{ message: 'your data will be lost.', title: 'confirm', buttonLabels: ['Cancel', 'Yes'] }])
+    expect(dialogs.confirms).toEqual([
+      { message: 'your data will be lost.', title: 'confirm', buttonLabels: ['Cancel', 'Yes'] },
+    ])
     expect(nameInput().value).toBe('Weekly notes')
     // The pager is back on the task being edited.
     expect(pager().scrollLeft).toBe(editedAt * 360)
@@ -267,58 +307,76 @@ describe('TaskView', () => {
 
   it.each([
     ['the task page in edit mode', () => listRoute('Weekly sync notes'), true],
-    ['the new sub-task form', () => ({ path: 'CreateSubTask_1', backListener: false, data: { parent: rowNamed('Choose the hosting') } }), false],
-  ])('asks before the back arrow drops the changes on %s, leaving only on Yes', async (_case, makeRoute, editMode) => {
-    const { pops } = openPage(makeRoute())
-    if (editMode) fireEvent.click(toolbarButton('Edit'))
-    // Without changes it leaves at once.
-    fireEvent.click(screen.getByLabelText('Back'))
-    await settle()
-    expect(dialogs.confirms).toEqual([])
-    expect(pops).toHaveLength(1)
+    [
+      'the new sub-task form',
+      () => ({
+        path: 'CreateSubTask_1',
+        backListener: false,
+        data: { parent: rowNamed('Choose the hosting') },
+      }),
+      false,
+    ],
+  ])(
+    'asks before the back arrow drops the changes on %s, leaving only on Yes',
+    async (_case, makeRoute, editMode) => {
+      const { pops } = openPage(makeRoute())
+      if (editMode) fireEvent.click(toolbarButton('Edit'))
+      // Without changes it leaves at once.
+      fireEvent.click(screen.getByLabelText('Back'))
+      await settle()
+      expect(dialogs.confirms).toEqual([])
+      expect(pops).toHaveLength(1)
 
-    fireEvent.change(nameInput(), { target: { value: 'Half a name' } })
-    dialogs.answers = [0]
-    fireEvent.click(screen.getByLabelText('Back'))
-    await settle()
-    expect(dialogs.confirms).toEqual([{ message: 'your data will be lost.', title: 'confirm', buttonLabels: ['Cancel', 'Yes'] }])
-    expect(pops).toHaveLength(1)
-    expect(nameInput().value).toBe('Half a name')
+      fireEvent.change(nameInput(), { target: { value: 'Half a name' } })
+      dialogs.answers = [0]
+      fireEvent.click(screen.getByLabelText('Back'))
+      await settle()
+      expect(dialogs.confirms).toEqual([
+        { message: 'your data will be lost.', title: 'confirm', buttonLabels: ['Cancel', 'Yes'] },
+      ])
+      expect(pops).toHaveLength(1)
+      expect(nameInput().value).toBe('Half a name')
 
-    dialogs.answers = [1]
-    fireEvent.click(screen.getByLabelText('Back'))
-    await settle()
-    expect(pops).toHaveLength(2)
-  })
+      dialogs.answers = [1]
+      fireEvent.click(screen.getByLabelText('Back'))
+      await settle()
+      expect(pops).toHaveLength(2)
+    },
+  )
 
   it.each([
     ['a save', 'Save', 'POST', 'The task was not saved: the server failed.'],
     ['a completion', 'Complete', 'POST', 'The task was not completed: the server failed.'],
-  ])('tells the member when %s fails, keeps the page, and the next tap succeeds', async (_case, button, method, told) => {
-    const name = 'Weekly sync notes'
-    const reload = reloadOf(name)
-    const { pops, nextPop } = openPage(listRoute(name))
-    await taken(reload)
-    if (button === 'Save') {
-      fireEvent.click(toolbarButton('Edit'))
-      fireEvent.change(nameInput(), { target: { value: 'Weekly notes' } })
-    }
-    office.refuse((path, _body, sentBy) => sentBy === method && path.endsWith(`/ws/rest/${TASK}`))
-    fireEvent.click(toolbarButton(button))
-    await waitFor(() => expect(dialogs.toasts).toEqual([told]))
-    expect(pops).toHaveLength(0)
-    if (button === 'Save') expect(nameInput().value).toBe('Weekly notes')
+  ])(
+    'tells the member when %s fails, keeps the page, and the next tap succeeds',
+    async (_case, button, method, told) => {
+      const name = 'Weekly sync notes'
+      const reload = reloadOf(name)
+      const { pops, nextPop } = openPage(listRoute(name))
+      await taken(reload)
+      if (button === 'Save') {
+        fireEvent.click(toolbarButton('Edit'))
+        fireEvent.change(nameInput(), { target: { value: 'Weekly notes' } })
+      }
+      office.refuse((path, _body, sentBy) => sentBy === method && path.endsWith(`/ws/rest/${TASK}`))
+      fireEvent.click(toolbarButton(button))
+      await waitFor(() => expect(dialogs.toasts).toEqual([told]))
+      expect(pops).toHaveLength(0)
+      if (button === 'Save') expect(nameInput().value).toBe('Weekly notes')
 
-    const left = nextPop()
-    fireEvent.click(toolbarButton(button))
-    await act(() => left)
-    expect(dialogs.toasts).toHaveLength(1)
-  })
+      const left = nextPop()
+      fireEvent.click(toolbarButton(button))
+      await act(() => left)
+      expect(dialogs.toasts).toHaveLength(1)
+    },
+  )
 
   it('tells the member when a delete fails and asks again, and the next Ok deletes', async () => {
     const name = 'Weekly sync notes'
     const { nextPop } = openPage(listRoute(name))
-    office.refuse((path, _body, method) => method === 'DELETE' && path.endsWith(`${TASK}/${rowNamed(name).id}`))
+    office.refuse(
+      (path, _body, method) => method === 'DELETE' && path.endsWith(`${TASK}/${rowNamed(name).id}`),
+    )
     dialogs.answers = [1, 1]
     const left = nextPop()
     fireEvent.click(toolbarButton('Delete'))
@@ -338,18 +396,24 @@ describe('TaskView', () => {
     fireEvent.click(toolbarButton('Delete'))
     await act(() => left)
 
-    expect(dialogs.confirms).toEqual([{ message: DELETE_QUESTION, title: DELETE_TITLE, buttonLabels: ['Cancel', 'Ok'] }])
+    expect(dialogs.confirms).toEqual([
+      { message: DELETE_QUESTION, title: DELETE_TITLE, buttonLabels: ['Cancel', 'Ok'] },
+    ])
     const removed = requests('DELETE', '').map((request) => request.url)
     expect(removed).toHaveLength(4)
     expect(removed).toContain(`/ws/rest/${TASK}/${rowNamed('Plan the relaunch').id}`)
-    expect(route.deleteTask).toHaveBeenCalledWith(expect.objectContaining({ id: rowNamed('Plan the relaunch').id }))
+    expect(route.deleteTask).toHaveBeenCalledWith(
+      expect.objectContaining({ id: rowNamed('Plan the relaunch').id }),
+    )
   })
 
   it('reads the sub-tasks before deleting when their list has not come yet, and asks again after a refusal', async () => {
     const design = rowNamed('Design the home page')
     const heldSubTasks = office.hold((path) => path.endsWith(`${TASK}/search`))
     const { nextPop } = openPage(listRoute('Design the home page'))
-    office.refuse((path, _body, method) => method === 'DELETE' && path.endsWith(`${TASK}/${design.id}`))
+    office.refuse(
+      (path, _body, method) => method === 'DELETE' && path.endsWith(`${TASK}/${design.id}`),
+    )
     // "Ok", refused; asked again, "Ok"; then gone.
     dialogs.answers = [1, 1]
     const gone = nextPop()
@@ -358,15 +422,32 @@ describe('TaskView', () => {
     heldSubTasks.release()
     await act(() => gone)
     expect(dialogs.confirms).toHaveLength(2)
-    const left = ((await loadTasks([2, 3, 1], 'all', 0, () => true))?.rows ?? []).map((task) => task.name)
-    for (const gone of ['Design the home page', 'Draw wireframes', 'Pick the colour palette', 'Mock up the mobile view']) {
+    const left = ((await loadTasks([2, 3, 1], 'all', 0, () => true))?.rows ?? []).map(
+      (task) => task.name,
+    )
+    for (const gone of [
+      'Design the home page',
+      'Draw wireframes',
+      'Pick the colour palette',
+      'Mock up the mobile view',
+    ]) {
       expect(left).not.toContain(gone)
     }
   })
 
   it.each([
-    ['a top-level task leaves the list through deleteTask', 'Weekly sync notes', 'deleteTask', 'updateView'],
-    ['a sub-task is updated in the list through updateView', 'Compare offers', 'updateView', 'deleteTask'],
+    [
+      'a top-level task leaves the list through deleteTask',
+      'Weekly sync notes',
+      'deleteTask',
+      'updateView',
+    ],
+    [
+      'a sub-task is updated in the list through updateView',
+      'Compare offers',
+      'updateView',
+      'deleteTask',
+    ],
   ])('completes the shown task: %s', async (_case, name, called, notCalled) => {
     const reload = reloadOf(name)
     const { route, nextPop } = openPage(listRoute(name))
@@ -387,7 +468,9 @@ describe('TaskView', () => {
     await act(() => left)
     expect((await office.storedTask(rowNamed('Accessibility audit').id)).status).toBe('closed')
     expect((await office.storedTask(rowNamed('Weekly sync notes').id)).status).toBe('in-progress')
-    expect(route.deleteTask).toHaveBeenCalledWith(expect.objectContaining({ name: 'Accessibility audit' }))
+    expect(route.deleteTask).toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'Accessibility audit' }),
+    )
   })
 
   it.each([
@@ -411,7 +494,13 @@ describe('TaskView', () => {
 
   it('creates a task in the selected project with the defaults where the member left them empty, then shows " Task saved! "', async () => {
     const newTask = vi.fn()
-    const { nextPop } = openPage({ path: 'CreateTask_0', backListener: false, data: {}, newTask, getRecordsByIndex: (record: TaskRecord) => [record] })
+    const { nextPop } = openPage({
+      path: 'CreateTask_0',
+      backListener: false,
+      data: {},
+      newTask,
+      getRecordsByIndex: (record: TaskRecord) => [record],
+    })
     expect(screen.getByText('Comments(0)')).toBeTruthy()
     expect(toolbarButton('Save').disabled).toBe(true)
     fireEvent.change(nameInput(), { target: { value: 'Book the venue' } })
@@ -443,7 +532,10 @@ describe('TaskView', () => {
     fireEvent.click(screen.getByText('Add a subtask'))
     await settle()
     const [subTaskRoute] = pushed
-    expect(subTaskRoute).toMatchObject({ path: `CreateSubTask_${rowNamed('Choose the hosting').id}`, data: { parent: { name: 'Choose the hosting' } } })
+    expect(subTaskRoute).toMatchObject({
+      path: `CreateSubTask_${rowNamed('Choose the hosting').id}`,
+      data: { parent: { name: 'Choose the hosting' } },
+    })
     expect(subTaskRoute.deleteTask).toBe(route.deleteTask)
 
     const created = { ...rowNamed('Compare offers'), id: 999, name: 'Ask for a trial' }
@@ -460,20 +552,44 @@ describe('TaskView', () => {
     fireEvent.click(screen.getByText('Review the brief with the team'))
     await settle()
     const [subTaskPage] = pushed
-    expect(subTaskPage).toMatchObject({ path: expect.stringMatching(/^ViewSubTask_/), data: { taskIndex: 2, parent: { name: 'Plan the relaunch' } } })
+    expect(subTaskPage).toMatchObject({
+      path: expect.stringMatching(/^ViewSubTask_/),
+      data: { taskIndex: 2, parent: { name: 'Plan the relaunch' } },
+    })
     expect(subTaskPage.key).toEqual(expect.any(String))
 
     const review = rowNamed('Review the brief with the team')
-    act(() => (subTaskPage.updateView as (record: TaskRecord) => void)({ ...review, name: 'Review the brief', parentTask: String(rowNamed('Plan the relaunch').id) }))
-    expect(subTaskNames()).toEqual(['Collect requirements', 'Write the project brief', 'Review the brief'])
-    expect(route.updateView).toHaveBeenCalledWith(expect.objectContaining({ name: 'Review the brief' }))
+    act(() =>
+      (subTaskPage.updateView as (record: TaskRecord) => void)({
+        ...review,
+        name: 'Review the brief',
+        parentTask: String(rowNamed('Plan the relaunch').id),
+      }),
+    )
+    expect(subTaskNames()).toEqual([
+      'Collect requirements',
+      'Write the project brief',
+      'Review the brief',
+    ])
+    expect(route.updateView).toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'Review the brief' }),
+    )
 
     // Moved under another parent: it leaves this page's list.
-    act(() => (subTaskPage.updateView as (record: TaskRecord) => void)({ ...review, parentTask: String(rowNamed('Accessibility audit').id) }))
+    act(() =>
+      (subTaskPage.updateView as (record: TaskRecord) => void)({
+        ...review,
+        parentTask: String(rowNamed('Accessibility audit').id),
+      }),
+    )
     expect(subTaskNames()).toEqual(['Collect requirements', 'Write the project brief'])
 
-    act(() => (subTaskPage.deleteTask as (record: TaskRecord) => void)(rowNamed('Write the project brief')))
+    act(() =>
+      (subTaskPage.deleteTask as (record: TaskRecord) => void)(rowNamed('Write the project brief')),
+    )
     expect(subTaskNames()).toEqual(['Collect requirements'])
-    expect(route.deleteTask).toHaveBeenCalledWith(expect.objectContaining({ name: 'Write the project brief' }))
+    expect(route.deleteTask).toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'Write the project brief' }),
+    )
   })
 })

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import type { ServerId } from '../../data'
-import { BackArrow, PageView, UI, useLeaveGuard, useMountedFlag } from '../../ui'
+import { BackArrow, PageView, UI, useLeaveGuard, useMountedFlag, withEntry } from '../../ui'
 import type { Pager, ToolbarOption } from '../../ui'
 import { confirm, serverText } from '../../platform'
 import type { PageRoute } from '../../platform'
@@ -10,7 +10,16 @@ import type { AppContextProps, PageProps } from '../../shell'
 import { parentIdOf } from './models'
 import type { TaskDraft, TaskRecord } from './models'
 import { assigneeSearch, parentTaskSearch } from './taskPickers'
-import { firstRecord, hasChanges, hasId, isSubTask, serverIdOf, subTasksOf, withEntry, withField, type TaskPageData } from './taskPage'
+import {
+  firstRecord,
+  hasChanges,
+  hasId,
+  isSubTask,
+  serverIdOf,
+  subTasksOf,
+  withField,
+  type TaskPageData,
+} from './taskPage'
 import { sameId } from './taskRows'
 import { TaskLowerTabs } from './TaskLowerTabs'
 import { TaskSlide } from './TaskSlide'
@@ -43,7 +52,9 @@ export function TaskView({ navigator, route, project, user }: TaskViewProps) {
   const held = useRef(state)
   const alive = useRef(true)
   const pager = useRef<Pager | null>(null)
-  const slideTo = useRef<number | null>(isNew ? null : recordList.findIndex((row) => sameId(row.id, record.id)))
+  const slideTo = useRef<number | null>(
+    isNew ? null : recordList.findIndex((row) => sameId(row.id, record.id)),
+  )
   const swipeAsked = useRef(false)
 
   useMountedFlag(alive)
@@ -55,14 +66,22 @@ export function TaskView({ navigator, route, project, user }: TaskViewProps) {
   }, [])
 
   /** Whether the task is still the one shown: a reply for another is dropped. */
-  const stillShown = useCallback((task: TaskDraft) => alive.current && sameId(held.current.record.id, task.id), [])
+  const stillShown = useCallback(
+    (task: TaskDraft) => alive.current && sameId(held.current.record.id, task.id),
+    [],
+  )
 
   const projectId = (): ServerId | undefined => project?.sync?.id ?? data.parent?.sync?.project?.id
 
   const page = useTaskComments({ held, project, user, stillShown, update })
   const { getAllComment, resetComments } = page
 
-  const { loadSubTasks, showTask, subTasksFor } = useTaskLoading({ project, stillShown, update, getAllComment })
+  const { loadSubTasks, showTask, subTasksFor } = useTaskLoading({
+    project,
+    stillShown,
+    update,
+    getAllComment,
+  })
 
   useEffect(() => {
     if (!isNew) showTask(held.current.record)
@@ -127,7 +146,9 @@ export function TaskView({ navigator, route, project, user }: TaskViewProps) {
       swipeAsked.current = true
       const drop = await askDrop().finally(() => (swipeAsked.current = false))
       if (!drop) {
-        const editedAt = held.current.recordList.findIndex((entry) => sameId(entry.id, held.current.record.id))
+        const editedAt = held.current.recordList.findIndex((entry) =>
+          sameId(entry.id, held.current.record.id),
+        )
         pager.current?.slideTo(editedAt, 0, false)
         return
       }
@@ -136,9 +157,22 @@ export function TaskView({ navigator, route, project, user }: TaskViewProps) {
   }
 
   const change = (name: string, value: unknown) =>
-    update((now) => (isNew ? { record: { ...now.record, [name]: value } } : { recordList: withField(now.recordList, now.record.id, name, value) }))
+    update((now) =>
+      isNew
+        ? { record: { ...now.record, [name]: value } }
+        : { recordList: withField(now.recordList, now.record.id, name, value) },
+    )
 
-  const { save, completeTask, askDelete } = useTaskWrites({ held, alive, route, isNew, project, subTasksFor, loadSubTasks, close })
+  const { save, completeTask, askDelete } = useTaskWrites({
+    held,
+    alive,
+    route,
+    isNew,
+    project,
+    subTasksFor,
+    loadSubTasks,
+    close,
+  })
 
   /** The task named on a task's " Parent " line: the route's parent, else the row its link holds. */
   const parentOf = (task: TaskDraft): TaskDraft | null => {
@@ -164,14 +198,19 @@ export function TaskView({ navigator, route, project, user }: TaskViewProps) {
         backListener: false,
         data: { record: row, taskIndex: index, parent: held.current.record },
         updateView: (saved: TaskRecord) => {
-          update((now) => ({ subTaskList: subTasksOf(withEntry(now.subTaskList, saved), now.record.id) }))
+          update((now) => ({
+            subTaskList: subTasksOf(withEntry(now.subTaskList, saved), now.record.id),
+          }))
           opener<[TaskRecord]>('updateView')?.(saved)
         },
         getRecordsByIndex: (task: TaskDraft) => windowOf(route, task),
-        viewParentTask: (...args: [TaskDraft, number, boolean]) => opener<[TaskDraft, number, boolean]>('viewParentTask')?.(...args),
+        viewParentTask: (...args: [TaskDraft, number, boolean]) =>
+          opener<[TaskDraft, number, boolean]>('viewParentTask')?.(...args),
         updateSubtasks: (list: TaskRecord[]) => update(() => ({ subTaskList: list })),
         deleteTask: (task: TaskDraft) => {
-          update((now) => ({ subTaskList: now.subTaskList.filter((sub) => !sameId(sub.id, task.id)) }))
+          update((now) => ({
+            subTaskList: now.subTaskList.filter((sub) => !sameId(sub.id, task.id)),
+          }))
           // The list beneath shows the sub-task too.
           opener<[TaskDraft]>('deleteTask')?.(task)
         },
@@ -247,9 +286,22 @@ export function TaskView({ navigator, route, project, user }: TaskViewProps) {
   const options: ToolbarOption[] = isNew
     ? [saveOption]
     : edit
-      ? [{ type: 'default', render: <UI.Icon icon="fa-close" />, 'aria-label': 'Close', onClick: () => void closeEdit() }, saveOption]
+      ? [
+          {
+            type: 'default',
+            render: <UI.Icon icon="fa-close" />,
+            'aria-label': 'Close',
+            onClick: () => void closeEdit(),
+          },
+          saveOption,
+        ]
       : [
-          { type: 'danger', render: <UI.Icon icon="fa-trash" />, 'aria-label': 'Delete', onClick: () => void askDelete() },
+          {
+            type: 'danger',
+            render: <UI.Icon icon="fa-trash" />,
+            'aria-label': 'Delete',
+            onClick: () => void askDelete(),
+          },
           {
             type: 'default',
             render: <UI.Icon icon="fa-check" />,
@@ -257,7 +309,12 @@ export function TaskView({ navigator, route, project, user }: TaskViewProps) {
             disabled: shownParent?.status === 'closed',
             onClick: () => void completeTask(),
           },
-          { type: 'default', render: <UI.Icon icon="md-edit" />, 'aria-label': 'Edit', onClick: () => update(() => ({ edit: true })) },
+          {
+            type: 'default',
+            render: <UI.Icon icon="md-edit" />,
+            'aria-label': 'Edit',
+            onClick: () => update(() => ({ edit: true })),
+          },
         ]
 
   return (
@@ -279,7 +336,14 @@ export function TaskView({ navigator, route, project, user }: TaskViewProps) {
       {isNew ? (
         <div className="task-create">{slide(record)}</div>
       ) : (
-        <UI.SwiperView id="carousel" className="task-pager" recordList={recordList} renderItem={slide} onActive={(row: TaskDraft) => void onRecordSwipe(row)} onInitSwiper={initPager} />
+        <UI.SwiperView
+          id="carousel"
+          className="task-pager"
+          recordList={recordList}
+          renderItem={slide}
+          onActive={(row: TaskDraft) => void onRecordSwipe(row)}
+          onInitSwiper={initPager}
+        />
       )}
     </PageView>
   )

@@ -5,10 +5,20 @@ import { calendarModels, calendarSchema } from './calendarModels'
 // The calendar and the task form come in their own chunk, fetched when the calendar is first opened.
 const CalendarPage = lazyPage(() => import('./CalendarView'))
 
-export const calendarRoutes: RouteEntry[] = [{ path: 'Calendar', component: CalendarPage, sidebar: true, tabbar: true }]
+export const calendarRoutes: RouteEntry[] = [
+  { path: 'Calendar', component: CalendarPage, sidebar: true, tabbar: true },
+]
 
 export const calendarMenu: NonNullable<AppDescriptor['menu']> = {
-  bottombar: [{ path: 'Calendar', title: 'Calendar', sortOrder: 10, icon: 'fa-calendar', activeColor: '#e4aa3a' }],
+  bottombar: [
+    {
+      path: 'Calendar',
+      title: 'Calendar',
+      sortOrder: 10,
+      icon: 'fa-calendar',
+      activeColor: '#e4aa3a',
+    },
+  ],
 }
 
 export const calendarApp: AppDescriptor = {

@@ -15,7 +15,10 @@ import { searchCalendarTasks } from './calendarModels'
 
 const month = (text: string) => dayjs(`${text}-01`)
 const place = (start: string, index: number) => ({ startDate: month(start), index })
-const shown = ({ startDate, index }: { startDate: dayjs.Dayjs; index: number }) => [startDate.format('YYYY-MM'), index]
+const shown = ({ startDate, index }: { startDate: dayjs.Dayjs; index: number }) => [
+  startDate.format('YYYY-MM'),
+  index,
+]
 
 describe('the day strip', () => {
   it.each([
@@ -60,8 +63,12 @@ describe('the day strip', () => {
     [6, [0, 6, 12, 18, 24]],
   ])('walks a 28-day month %s days at a time, then into the next month', (visible, indexes) => {
     const steps = [place('2027-02', 0)]
-    for (let step = 0; step < indexes.length; step++) steps.push(stripRight(steps[steps.length - 1], visible))
-    expect(steps.map(shown)).toEqual([...indexes.map((index) => ['2027-02', index]), ['2027-03', 0]])
+    for (let step = 0; step < indexes.length; step++)
+      steps.push(stripRight(steps[steps.length - 1], visible))
+    expect(steps.map(shown)).toEqual([
+      ...indexes.map((index) => ['2027-02', index]),
+      ['2027-03', 0],
+    ])
   })
 
   it.each([
@@ -91,7 +98,9 @@ describe('the day strip', () => {
   })
 
   it('offers five years before and two after', () => {
-    expect(yearsAround(dayjs('2026-07-04'))).toEqual([2021, 2022, 2023, 2024, 2025, 2026, 2027, 2028])
+    expect(yearsAround(dayjs('2026-07-04'))).toEqual([
+      2021, 2022, 2023, 2024, 2025, 2026, 2027, 2028,
+    ])
   })
 })
 
@@ -112,7 +121,11 @@ describe('the day query', () => {
         operator: 'and',
         criteria: [
           { fieldName: 'taskDeadline', operator: '>=', value: start },
-          { fieldName: 'taskDeadline', operator: '<=', value: start.replace('00:00:00', '23:59:59') },
+          {
+            fieldName: 'taskDeadline',
+            operator: '<=',
+            value: start.replace('00:00:00', '23:59:59'),
+          },
         ],
       },
     ])
@@ -126,12 +139,34 @@ describe('the day query', () => {
   })
 
   it.each([
-    ['by day', { projectIds: [1], criteria: dayCriteria(dayjs('2026-03-05')) }, ' self.project.id IN (:projectId)', { projectId: [1] }],
-    ['by the ids found', { projectIds: [1], taskIds: [7, 9] }, 'self.id IN (:taskIds) AND self.project.id IN (:projectId)', { taskIds: [7, 9], projectId: [1] }],
-    ['by no ids', { taskIds: [] }, 'self.id IN (:taskIds) AND self.project.id IN (:projectId)', { taskIds: [], projectId: [] }],
+    [
+      'by day',
+      { projectIds: [1], criteria: dayCriteria(dayjs('2026-03-05')) },
+      ' self.project.id IN (:projectId)',
+      { projectId: [1] },
+    ],
+    [
+      'by the ids found',
+      { projectIds: [1], taskIds: [7, 9] },
+      'self.id IN (:taskIds) AND self.project.id IN (:projectId)',
+      { taskIds: [7, 9], projectId: [1] },
+    ],
+    [
+      'by no ids',
+      { taskIds: [] },
+      'self.id IN (:taskIds) AND self.project.id IN (:projectId)',
+      { taskIds: [], projectId: [] },
+    ],
   ])('builds the search %s', (_case, params, domain, context) => {
     const request = searchCalendarTasks({}, params)
-    expect(request.fields).toEqual(['name', 'taskDeadline', 'taskDate', 'priority', 'description', 'parentTask'])
+    expect(request.fields).toEqual([
+      'name',
+      'taskDeadline',
+      'taskDate',
+      'priority',
+      'description',
+      'parentTask',
+    ])
     expect(request.sortBy).toEqual(['taskDeadline'])
     expect(request).not.toHaveProperty('limit')
     expect(JSON.parse(JSON.stringify(request.data))).toEqual({

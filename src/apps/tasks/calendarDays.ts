@@ -39,7 +39,8 @@ export interface DayStrip {
  */
 export function dayStrip(windowWidth: number): DayStrip {
   const room = Math.max(0, windowWidth - 2 * ARROW_WIDTH)
-  if (room >= WEEK_DAYS * MIN_DAY_WIDTH) return { itemWidth: Math.round(room / WEEK_DAYS), visible: WEEK_DAYS }
+  if (room >= WEEK_DAYS * MIN_DAY_WIDTH)
+    return { itemWidth: Math.round(room / WEEK_DAYS), visible: WEEK_DAYS }
   return { itemWidth: MIN_DAY_WIDTH, visible: Math.max(1, Math.floor(room / MIN_DAY_WIDTH)) }
 }
 

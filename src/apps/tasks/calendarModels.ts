@@ -1,4 +1,12 @@
-import type { AppInfo, LocalRecord, ModelConfig, SearchData, SearchRequest, ServerId, TableSchema } from '../../data'
+import type {
+  AppInfo,
+  LocalRecord,
+  ModelConfig,
+  SearchData,
+  SearchRequest,
+  ServerId,
+  TableSchema,
+} from '../../data'
 import type { SearchCriteriaGroup } from '../../data'
 import { TEAM_TASK_MODEL } from './models'
 import type { ParentLink } from './models'
@@ -7,7 +15,14 @@ import type { ParentLink } from './models'
 export const CALENDAR_PAGE_SIZE = 40
 
 // `parentTask` tells the task form that a task opened from the calendar is a sub-task.
-export const CALENDAR_FIELDS = ['name', 'taskDeadline', 'taskDate', 'priority', 'description', 'parentTask']
+export const CALENDAR_FIELDS = [
+  'name',
+  'taskDeadline',
+  'taskDate',
+  'priority',
+  'description',
+  'parentTask',
+]
 
 /** A task as the calendar reads it: the server's fields as they came, the deadline in display form. */
 export interface CalendarTask extends LocalRecord {
@@ -26,7 +41,10 @@ export type CalendarSearchParams = {
   projectIds?: ServerId[]
 }
 
-export function searchCalendarTasks(_info: AppInfo, params: CalendarSearchParams): Partial<SearchRequest> {
+export function searchCalendarTasks(
+  _info: AppInfo,
+  params: CalendarSearchParams,
+): Partial<SearchRequest> {
   const { criteria, taskIds, projectIds } = params
   const data: SearchData = {
     criteria: criteria ?? [],

@@ -13,7 +13,9 @@ export interface TaskPage {
   total: number
 }
 
-async function selectRows(params: TaskSearchParams): Promise<{ rows: TaskRecord[]; total: number }> {
+async function selectRows(
+  params: TaskSearchParams,
+): Promise<{ rows: TaskRecord[]; total: number }> {
   const { select, fetchData } = getCRUD('teamtask', params)
   const { total } = await select()
   return { rows: (await fetchData()) as TaskRecord[], total }
@@ -50,5 +52,9 @@ export async function loadTasks(
     return undefined
   }
   if (!isCurrent()) return undefined
-  return { rows: groupTasksData(linkSubTasks(top.rows, subRows), tab), received: top.rows.length, total: top.total }
+  return {
+    rows: groupTasksData(linkSubTasks(top.rows, subRows), tab),
+    received: top.rows.length,
+    total: top.total,
+  }
 }

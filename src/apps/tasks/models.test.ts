@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { formatTask, parentIdOf, priorityData, statusData, taskModels, transformTask } from './models'
+import {
+  formatTask,
+  parentIdOf,
+  priorityData,
+  statusData,
+  taskModels,
+  transformTask,
+} from './models'
 import type { TaskRecord, TaskSearchParams, TeamTaskServer } from './models'
 
 const FIELDS = [
@@ -93,11 +100,15 @@ describe('teamtask search rule', () => {
     const sent = sentSearch({ projectIds: [1], filterType: 'open' })
     expect(sent).not.toHaveProperty('limit')
     expect(sent).not.toHaveProperty('offset')
-    expect(JSON.stringify(sent.data._domainContext)).toBe('{"closed_status":["closed","canceled"],"projectIds":[1]}')
+    expect(JSON.stringify(sent.data._domainContext)).toBe(
+      '{"closed_status":["closed","canceled"],"projectIds":[1]}',
+    )
   })
 
   it('asks for every match when given limit -1', () => {
-    expect(sentSearch({ projectIds: [1], filterType: 'open', taskId: [5], limit: -1 }).limit).toBe(-1)
+    expect(sentSearch({ projectIds: [1], filterType: 'open', taskId: [5], limit: -1 }).limit).toBe(
+      -1,
+    )
   })
 })
 
@@ -140,7 +151,15 @@ describe('teamtask formatter', () => {
   })
 
   it('fills what the server left out', () => {
-    const bare = { id: 5, version: 0, name: 'Bare', project: null, team: null, parentTask: null, description: null }
+    const bare = {
+      id: 5,
+      version: 0,
+      name: 'Bare',
+      project: null,
+      team: null,
+      parentTask: null,
+      description: null,
+    }
     expect(formatTask(bare, 1)).toMatchObject({
       project: null,
       team: null,

@@ -1,4 +1,15 @@
-import type { AppInfo, LocalRecord, ModelConfig, ModelParams, Reference, SearchData, SearchRequest, ServerId, ServerRecord, UserRef } from '../../data'
+import type {
+  AppInfo,
+  LocalRecord,
+  ModelConfig,
+  ModelParams,
+  Reference,
+  SearchData,
+  SearchRequest,
+  ServerId,
+  ServerRecord,
+  UserRef,
+} from '../../data'
 
 // A project, team, user or task as another record references it.
 export type { Reference, UserRef }
@@ -92,7 +103,8 @@ export function isClosedStatus(status: unknown): boolean {
 /** The parent id of a link, as text; null for a top-level task. */
 export function parentIdOf(link: ParentLink): string | null {
   if (link === null || link === undefined || link === '') return null
-  if (typeof link === 'object') return link.id === undefined || link.id === '' ? null : String(link.id)
+  if (typeof link === 'object')
+    return link.id === undefined || link.id === '' ? null : String(link.id)
   return String(link)
 }
 
@@ -127,13 +139,17 @@ export function searchTasks(_info: AppInfo, params: TaskSearchParams): Partial<S
       break
     case 'parent':
       data = {
-        _domain: 'self.id NOT IN :taskId AND self.parentTask IS NULL AND self.project.id IN :projectIds',
+        _domain:
+          'self.id NOT IN :taskId AND self.parentTask IS NULL AND self.project.id IN :projectIds',
         _domainContext: { projectIds, taskId },
       }
       break
     default: {
       // Sub-task searches take every status: the list filters them by tab itself.
-      const statusRule = filterType === 'completed' ? 'AND self.status IN :closed_status' : 'AND self.status NOT IN :closed_status'
+      const statusRule =
+        filterType === 'completed'
+          ? 'AND self.status IN :closed_status'
+          : 'AND self.status NOT IN :closed_status'
       data = {
         _domain: `${inProjects} ${taskId ? '' : statusRule}`,
         _domainContext: { closed_status: CLOSED_STATUS, projectIds, taskId },
@@ -167,7 +183,16 @@ export function formatTask(record: TeamTaskServer, rowNumber?: number): TaskReco
   return task
 }
 
-const NOT_SENT = new Set(['is_valid', 'id', 'row_id', 'sync', 'project', 'team', 'assignedTo', 'parentTask'])
+const NOT_SENT = new Set([
+  'is_valid',
+  'id',
+  'row_id',
+  'sync',
+  'project',
+  'team',
+  'assignedTo',
+  'parentTask',
+])
 
 export function transformTask(record: TaskDraft): TeamTaskServer {
   const server: Record<string, unknown> = { ...(record.sync ?? {}) }

@@ -1,16 +1,26 @@
 import { describe, expect, it } from 'vitest'
 import type { TaskDraft } from './models'
-import { hasChanges, memberSuggestions, mentionNotices, removalIds } from './taskPage'
+import { hasChanges, mentionNotices, removalIds } from './taskPage'
 
 const TASK = 'com.orvane.team.db.TeamTask'
 const parentRow: TaskDraft = { id: 7, name: 'Plan', sync: { id: 7 } }
-const held: TaskDraft = { id: 9, name: 'Brief', parentTask: parentRow, row_id: 2, sync: { id: 9, version: 1 } }
+const held: TaskDraft = {
+  id: 9,
+  name: 'Brief',
+  parentTask: parentRow,
+  row_id: 2,
+  sync: { id: 9, version: 1 },
+}
 
 describe('hasChanges', () => {
   it.each<[string, TaskDraft, boolean]>([
     ['the same task', { ...held }, false],
     ['the parent named by its id instead of its row', { ...held, parentTask: '7' }, false],
-    ['what the server and the list put on it (version, sync, row number)', { ...held, version: 3, row_id: undefined, sync: { id: 9, version: 3 } }, false],
+    [
+      'what the server and the list put on it (version, sync, row number)',
+      { ...held, version: 3, row_id: undefined, sync: { id: 9, version: 3 } },
+      false,
+    ],
     ['an empty deadline where none was', { ...held, taskDeadline: null }, false],
     ['a new name', { ...held, name: 'Brief v2' }, true],
     ['another parent', { ...held, parentTask: { id: 8, name: 'Other' } }, true],
@@ -29,21 +39,6 @@ describe('removalIds', () => {
       { id: 14, parentTask: '9', sync: { id: 14 } },
     ]
     expect(removalIds({ id: 9, sync: { id: 9 } }, subTasks)).toEqual([11, 12, 14, 9])
-  })
-})
-
-describe('memberSuggestions', () => {
-  const members = Array.from({ length: 14 }, (_unused, n) => ({ id: n + 1, code: `user${n + 1}`, fullName: n % 2 ? `Anna ${n}` : `Joanna ${n}` }))
-
-  it('offers at most 10 members whose full name holds the query in any case, as their codes', () => {
-    const offered = memberSuggestions(members, 'ANN')
-    expect(offered).toHaveLength(10)
-    expect(offered[0]).toEqual({ id: 1, display: 'user1', fullName: 'Joanna 0' })
-    expect(memberSuggestions(members, 'anna 1').map((offer) => offer.fullName)).toEqual(['Anna 1', 'Joanna 10', 'Anna 11', 'Joanna 12', 'Anna 13'])
-  })
-
-  it('offers everyone for an empty query, and a member without a code as an empty mention', () => {
-    expect(memberSuggestions([{ id: 5, fullName: 'Solo' }], '')).toEqual([{ id: 5, display: '', fullName: 'Solo' }])
   })
 })
 

@@ -1,7 +1,7 @@
 import type { ServerId } from '../../data'
-import { mentionedFollowers, type Follower, type PickerRow, type PickerSearchReply, type Suggestion } from '../../ui'
+import { mentionedFollowers, type Follower, type PickerRow, type PickerSearchReply } from '../../ui'
 import { parentIdOf, priorityData, statusData } from './models'
-import type { TaskDraft, UserRef } from './models'
+import type { TaskDraft } from './models'
 import { sameId } from './taskRows'
 
 /** What a task page's route carries. */
@@ -13,10 +13,12 @@ export interface TaskPageData {
   parentTaskIndex?: number
 }
 
-export const hasId = (task: TaskDraft | null | undefined) => task?.id !== undefined && task.id !== null && task.id !== ''
+export const hasId = (task: TaskDraft | null | undefined) =>
+  task?.id !== undefined && task.id !== null && task.id !== ''
 
 /** The server id of a task, or undefined for one not saved yet. */
-export const serverIdOf = (task: TaskDraft): ServerId | undefined => task.sync?.id ?? (hasId(task) ? (task.id as ServerId) : undefined)
+export const serverIdOf = (task: TaskDraft): ServerId | undefined =>
+  task.sync?.id ?? (hasId(task) ? (task.id as ServerId) : undefined)
 
 /** The task a page opens with: the route's record, linked to the route's parent when it names one. */
 export function firstRecord({ record, parent }: TaskPageData): TaskDraft {
@@ -40,7 +42,10 @@ export function hasChanges(edited: TaskDraft, held: TaskDraft): boolean {
   const keys = new Set([...Object.keys(edited), ...Object.keys(held)])
   for (const key of keys) {
     if (NOT_EDITED.has(key)) continue
-    const [a, b] = key === 'parentTask' ? [parentIdOf(edited.parentTask), parentIdOf(held.parentTask)] : [edited[key], held[key]]
+    const [a, b] =
+      key === 'parentTask'
+        ? [parentIdOf(edited.parentTask), parentIdOf(held.parentTask)]
+        : [edited[key], held[key]]
     if (comparable(a) !== comparable(b)) return true
   }
   return false
@@ -53,18 +58,19 @@ export function hasChanges(edited: TaskDraft, held: TaskDraft): boolean {
 export function keepEdits(edited: TaskDraft, shown: TaskDraft, reply: TaskDraft): TaskDraft {
   const kept: TaskDraft = { ...reply }
   for (const key of new Set([...Object.keys(edited), ...Object.keys(shown)])) {
-    if (!NOT_EDITED.has(key) && hasChanges({ [key]: edited[key] }, { [key]: shown[key] })) kept[key] = edited[key]
+    if (!NOT_EDITED.has(key) && hasChanges({ [key]: edited[key] }, { [key]: shown[key] }))
+      kept[key] = edited[key]
   }
   return kept
 }
 
-/** The list with the entry of the task's id replaced by the task. */
-export function withEntry<T extends TaskDraft>(list: readonly T[], task: T): T[] {
-  return list.map((entry) => (sameId(entry.id, task.id) ? task : entry))
-}
-
 /** The list with one field set on a copy of the entry of that id. */
-export function withField<T extends TaskDraft>(list: readonly T[], id: unknown, name: string, value: unknown): T[] {
+export function withField<T extends TaskDraft>(
+  list: readonly T[],
+  id: unknown,
+  name: string,
+  value: unknown,
+): T[] {
   return list.map((entry) => (sameId(entry.id, id) ? { ...entry, [name]: value } : entry))
 }
 
@@ -84,17 +90,14 @@ export function removalIds(task: TaskDraft, subTasks: readonly TaskDraft[]): Ser
   return [...children, own]
 }
 
-/** At most 10 members whose full name holds the query (any case), offered as "@[code]" mentions. */
-export function memberSuggestions(members: readonly UserRef[], query: string): Suggestion[] {
-  const wanted = query.toLowerCase()
-  return members
-    .filter((member) => String(member.fullName ?? '').toLowerCase().includes(wanted))
-    .slice(0, 10)
-    .map((member) => ({ id: member.id, display: String(member.code ?? ''), fullName: member.fullName }))
-}
-
 /** One notice record per follower the comment still mentions. */
-export function mentionNotices(text: string, followers: readonly Follower[], taskId: ServerId, relatedModel: string, fromUser: ServerId) {
+export function mentionNotices(
+  text: string,
+  followers: readonly Follower[],
+  taskId: ServerId,
+  relatedModel: string,
+  fromUser: ServerId,
+) {
   // An empty comment is never posted, so every notice here is for a mention in the text.
   if (text === '') return []
   return mentionedFollowers(text, followers).map((follower) => ({
@@ -112,11 +115,23 @@ export interface TableOption extends PickerRow {
   color?: string
 }
 
-export const statusOptions: TableOption[] = statusData.map(({ id, label }) => ({ id, value: label }))
-export const priorityOptions: TableOption[] = priorityData.map(({ id, label, color }) => ({ id, value: label, color }))
+export const statusOptions: TableOption[] = statusData.map(({ id, label }) => ({
+  id,
+  value: label,
+}))
+export const priorityOptions: TableOption[] = priorityData.map(({ id, label, color }) => ({
+  id,
+  value: label,
+  color,
+}))
 
 /** The option of a held id, or null. */
-export const optionOf = (options: readonly TableOption[], id: unknown) => options.find((option) => option.id === id) ?? null
+export const optionOf = (options: readonly TableOption[], id: unknown) =>
+  options.find((option) => option.id === id) ?? null
 
 /** A table's picker filters locally: it answers every option at once. */
-export const tableSearch = (options: readonly TableOption[]) => async (): Promise<PickerSearchReply> => ({ data: [...options], total: options.length })
+export const tableSearch =
+  (options: readonly TableOption[]) => async (): Promise<PickerSearchReply> => ({
+    data: [...options],
+    total: options.length,
+  })

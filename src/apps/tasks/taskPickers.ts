@@ -6,12 +6,17 @@ import type { TaskRecord, TaskSearchParams, UserRef } from './models'
 
 const typedText = (request: PickerSearchRequest) => String(request.data.criteria?.[0]?.value ?? '')
 
-const matching = (rows: PickerRow[], field: string, text: string) => rows.filter((row) => containsText(row, field, text))
+const matching = (rows: PickerRow[], field: string, text: string) =>
+  rows.filter((row) => containsText(row, field, text))
 
 /** Parent candidates: the top-level tasks of one project other than the task itself (0 for a new task). */
 export function parentTaskSearch(taskId: ServerId, projectId: ServerId | undefined) {
   return async (request: PickerSearchRequest): Promise<PickerSearchReply> => {
-    const params: TaskSearchParams = { filterType: 'parent', taskId, projectIds: [projectId as ServerId] }
+    const params: TaskSearchParams = {
+      filterType: 'parent',
+      taskId,
+      projectIds: [projectId as ServerId],
+    }
     const { select, fetchData } = getCRUD<TaskRecord>('teamtask', params)
     await select()
     return { data: matching((await fetchData()) as PickerRow[], 'name', typedText(request)) }

@@ -16,8 +16,20 @@ import {
 import type { TaskTab } from './taskRows'
 
 /** A list row as the accessor hands it over: formatted, with `id` set. */
-function row(id: number, status: string, parent?: number, extra: Record<string, unknown> = {}): TaskRecord {
-  const sync = { id, version: 0, name: `Task ${id}`, status, parentTask: parent ? { id: parent } : null, ...extra }
+function row(
+  id: number,
+  status: string,
+  parent?: number,
+  extra: Record<string, unknown> = {},
+): TaskRecord {
+  const sync = {
+    id,
+    version: 0,
+    name: `Task ${id}`,
+    status,
+    parentTask: parent ? { id: parent } : null,
+    ...extra,
+  }
   return { ...formatTask(sync, id), id }
 }
 
@@ -46,8 +58,17 @@ describe('loading rows', () => {
 
 describe('grouping', () => {
   it('puts each parent before its sub-tasks, in list order', () => {
-    const rows = linkSubTasks([row(1, 'new'), row(2, 'new')], [row(3, 'new', 2), row(4, 'new', 1), row(5, 'new', 2)])
-    expect(names(groupTasksData(rows, 'all'))).toEqual(['Task 1', 'Task 4', 'Task 2', 'Task 3', 'Task 5'])
+    const rows = linkSubTasks(
+      [row(1, 'new'), row(2, 'new')],
+      [row(3, 'new', 2), row(4, 'new', 1), row(5, 'new', 2)],
+    )
+    expect(names(groupTasksData(rows, 'all'))).toEqual([
+      'Task 1',
+      'Task 4',
+      'Task 2',
+      'Task 3',
+      'Task 5',
+    ])
   })
 
   it('drops a sub-task whose parent is not in the list', () => {
@@ -92,7 +113,11 @@ describe('swipe window', () => {
   })
 
   it('finds a row whatever the form of its id', () => {
-    expect(names(swipeWindow(rows, { ...row(2, 'new'), id: '2' }))).toEqual(['Task 1', 'Task 2', 'Task 3'])
+    expect(names(swipeWindow(rows, { ...row(2, 'new'), id: '2' }))).toEqual([
+      'Task 1',
+      'Task 2',
+      'Task 3',
+    ])
   })
 })
 
@@ -101,12 +126,20 @@ describe('changes reported by a task screen', () => {
 
   it('moves a task that was closed off the tab Opened', () => {
     const closed = { ...shown()[1], status: 'closed' }
-    expect(names(replaceTask(groupTasksData(shown(), 'open'), closed, 'open'))).toEqual(['Task 1', 'Task 3'])
+    expect(names(replaceTask(groupTasksData(shown(), 'open'), closed, 'open'))).toEqual([
+      'Task 1',
+      'Task 3',
+    ])
   })
 
   it('shows a new sub-task right under its parent', () => {
     const grouped = groupTasksData(shown(), 'open')
-    expect(names(addSubTask(grouped, row(7, 'new', 2), 'open'))).toEqual(['Task 1', 'Task 3', 'Task 2', 'Task 7'])
+    expect(names(addSubTask(grouped, row(7, 'new', 2), 'open'))).toEqual([
+      'Task 1',
+      'Task 3',
+      'Task 2',
+      'Task 7',
+    ])
   })
 
   it.each([

@@ -88,7 +88,9 @@ export function replaceTask(rows: TaskRecord[], record: TaskRecord, tab: TaskTab
 
 /** The list without the task and its sub-tasks, which would have no parent row to sit under. */
 export function removeTask(rows: TaskRecord[], task: { id?: unknown }): TaskRecord[] {
-  return rows.filter((row) => !sameId(row.id, task.id) && !sameId(parentIdOf(row.parentTask), task.id))
+  return rows.filter(
+    (row) => !sameId(row.id, task.id) && !sameId(parentIdOf(row.parentTask), task.id),
+  )
 }
 
 export function addSubTask(rows: TaskRecord[], record: TaskRecord, tab: TaskTab): TaskRecord[] {
@@ -96,13 +98,19 @@ export function addSubTask(rows: TaskRecord[], record: TaskRecord, tab: TaskTab)
 }
 
 /** The row a row's parent link names, and its place in the list (-1 when it is not shown). */
-export function findParent(rows: TaskRecord[], row: TaskRecord): { parent?: TaskRecord; index: number } {
+export function findParent(
+  rows: TaskRecord[],
+  row: TaskRecord,
+): { parent?: TaskRecord; index: number } {
   const parentId = parentIdOf(row.parentTask)
   if (parentId === null) return { index: -1 }
   const index = rows.findIndex((candidate) => sameId(candidate.id, parentId))
   if (index >= 0) return { parent: rows[index], index }
   const link = row.parentTask
-  return { parent: typeof link === 'object' && link !== null ? (link as TaskRecord) : undefined, index: -1 }
+  return {
+    parent: typeof link === 'object' && link !== null ? (link as TaskRecord) : undefined,
+    index: -1,
+  }
 }
 
 /** A task of a child project names its project; a task of the selected project does not. */
@@ -132,5 +140,6 @@ export function appendPage(rows: TaskRecord[], page: TaskRecord[]): TaskRecord[]
  * (deleted, or no more in the tab) lets the server's later rows move up.
  */
 export function serverOffset(rows: TaskRecord[], fromServer: ReadonlySet<string>): number {
-  return rows.filter((row) => parentIdOf(row.parentTask) === null && fromServer.has(String(row.id))).length
+  return rows.filter((row) => parentIdOf(row.parentTask) === null && fromServer.has(String(row.id)))
+    .length
 }

@@ -31,7 +31,11 @@ export function deadlineForDateInput(value: unknown): string {
 
 /** A new task's date, status and priority, each only where the member left it empty. */
 export function withNewTaskDefaults(record: TaskDraft): TaskDraft {
-  const defaults = { taskDate: dayjs(appStartedAt).format(DISPLAY_DATE), status: 'new', priority: 'normal' }
+  const defaults = {
+    taskDate: dayjs(appStartedAt).format(DISPLAY_DATE),
+    status: 'new',
+    priority: 'normal',
+  }
   const completed: TaskDraft = { ...record }
   for (const [field, value] of Object.entries(defaults)) {
     if (isEmpty(completed[field])) completed[field] = value
@@ -42,7 +46,9 @@ export function withNewTaskDefaults(record: TaskDraft): TaskDraft {
 /** What a new task needs to know of the selected project, or of the parent it is created under. */
 export interface NewTaskScope {
   project: { sync?: { id?: ServerId }; team?: { id?: ServerId | null } | null } | null
-  parent?: { sync?: { id?: ServerId; project?: { id?: ServerId } | null; team?: { id?: ServerId } | null } } | null
+  parent?: {
+    sync?: { id?: ServerId; project?: { id?: ServerId } | null; team?: { id?: ServerId } | null }
+  } | null
 }
 
 /** A new task in the selected project (else its parent's), in that project's team, with no followers. */

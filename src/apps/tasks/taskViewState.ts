@@ -1,6 +1,6 @@
 import type { PageRoute } from '../../platform'
 import type { TaskDraft, TaskRecord } from './models'
-import { withEntry } from './taskPage'
+import { withEntry } from '../../ui'
 import { sameId } from './taskRows'
 
 export type LowerTab = 2 | 3

@@ -1,11 +1,11 @@
 import { useRef, type MutableRefObject } from 'react'
 import { getCRUD } from '../../data'
 import type { ServerId } from '../../data'
-import { membersWithFollowers, usePageView } from '../../ui'
+import { memberSuggestions, membersWithFollowers, usePageView } from '../../ui'
 import type { Suggestion } from '../../ui'
 import type { AppContextProps } from '../../shell'
 import type { TaskDraft, TaskRecord, UserRef } from './models'
-import { hasId, memberSuggestions, mentionNotices, serverIdOf } from './taskPage'
+import { hasId, mentionNotices, serverIdOf } from './taskPage'
 import { sameId } from './taskRows'
 import type { TaskViewState } from './taskViewState'
 
@@ -31,7 +31,7 @@ export function useTaskComments({ held, project, user, stillShown, update }: Tas
         .fetch(id)
         .then(([found]) => (found?.membersUserSet ?? []) as UserRef[])
       members.current
-        .then((list) => answer(memberSuggestions(list, query)))
+        .then((list) => answer(memberSuggestions(list, query, 'code')))
         .catch((err: unknown) => {
           members.current = null
           console.error('catch', err)
@@ -43,12 +43,19 @@ export function useTaskComments({ held, project, user, stillShown, update }: Tas
       const listed = membersWithFollowers(task.membersUserSet, followers)
       if (!listed || !hasId(task)) return
       try {
-        const [saved] = await getCRUD<TaskRecord>('teamtask').update(task.id as ServerId, { ...task, membersUserSet: listed } as TaskRecord)
+        const [saved] = await getCRUD<TaskRecord>('teamtask').update(
+          task.id as ServerId,
+          { ...task, membersUserSet: listed } as TaskRecord,
+        )
         if (!stillShown(task)) return
         update((now) => ({
           record: { ...saved, parentTask: now.record.parentTask },
           // The edit copy gets the new followers too, so saving it later keeps them.
-          recordList: now.recordList.map((entry) => (sameId(entry.id, task.id) ? { ...entry, membersUserSet: saved.membersUserSet, sync: saved.sync } : entry)),
+          recordList: now.recordList.map((entry) =>
+            sameId(entry.id, task.id)
+              ? { ...entry, membersUserSet: saved.membersUserSet, sync: saved.sync }
+              : entry,
+          ),
         }))
       } catch (err) {
         console.error('catch', err)
@@ -56,9 +63,16 @@ export function useTaskComments({ held, project, user, stillShown, update }: Tas
     },
     createNotification: (text, followers, task) => {
       const taskId = serverIdOf(task)
-      const from = (user?.data?.info as Record<string, unknown> | undefined)?.['user.id'] as ServerId | undefined
+      const from = (user?.data?.info as Record<string, unknown> | undefined)?.['user.id'] as
+        ServerId | undefined
       if (taskId === undefined || from === undefined) return
-      for (const notice of mentionNotices(text, followers, taskId, getCRUD('teamtask').meta.model, from)) {
+      for (const notice of mentionNotices(
+        text,
+        followers,
+        taskId,
+        getCRUD('teamtask').meta.model,
+        from,
+      )) {
         getCRUD('UserNotification')
           .insert(notice)
           .catch((err: unknown) => console.error('catch', err))

@@ -34,7 +34,12 @@ export function useTaskLoading({ project, stillShown, update, getAllComment }: T
         if (taskId !== undefined) subTasksFor.current = String(taskId)
         return []
       }
-      const params: TaskSearchParams = { projectIds: project ? getProjectIds(project) : [], filterType: 'all', taskId, limit: -1 }
+      const params: TaskSearchParams = {
+        projectIds: project ? getProjectIds(project) : [],
+        filterType: 'all',
+        taskId,
+        limit: -1,
+      }
       const { select, fetchData } = getCRUD<TaskRecord>('teamtask', params)
       await select()
       const rows = await fetchData()
@@ -62,11 +67,18 @@ export function useTaskLoading({ project, stillShown, update, getAllComment }: T
             // A task deleted meanwhile keeps the row the opener gave.
             if (!loaded || !stillShown(task)) return
             update((now) => {
-              const kept = { ...loaded, parentTask: sameId(parentIdOf(loaded.parentTask), parentIdOf(now.record.parentTask)) ? now.record.parentTask : loaded.parentTask }
+              const kept = {
+                ...loaded,
+                parentTask: sameId(parentIdOf(loaded.parentTask), parentIdOf(now.record.parentTask))
+                  ? now.record.parentTask
+                  : loaded.parentTask,
+              }
               return {
                 record: kept,
                 // The reply fills only the fields the member has not changed meanwhile.
-                recordList: now.recordList.map((entry) => (sameId(entry.id, task.id) ? keepEdits(entry, now.record, kept) : entry)),
+                recordList: now.recordList.map((entry) =>
+                  sameId(entry.id, task.id) ? keepEdits(entry, now.record, kept) : entry,
+                ),
               }
             })
           })

@@ -30,7 +30,16 @@ export interface TaskWritesScope {
  * The task page's writes: save, complete and delete, one at a time. A failure keeps the page as it
  * is and tells the member, so the next tap tries again.
  */
-export function useTaskWrites({ held, alive, route, isNew, project, subTasksFor, loadSubTasks, close }: TaskWritesScope) {
+export function useTaskWrites({
+  held,
+  alive,
+  route,
+  isNew,
+  project,
+  subTasksFor,
+  loadSubTasks,
+  close,
+}: TaskWritesScope) {
   const busy = useRef(false)
   const opener = openerOf(route)
   const data = (route.data ?? {}) as TaskPageData
@@ -53,7 +62,10 @@ export function useTaskWrites({ held, alive, route, isNew, project, subTasksFor,
       try {
         if (hasId(edited)) {
           // The task keeps its own project and team, whichever project is selected.
-          const [saved] = await getCRUD<TaskRecord>('teamtask').update(edited.id as ServerId, edited as TaskRecord)
+          const [saved] = await getCRUD<TaskRecord>('teamtask').update(
+            edited.id as ServerId,
+            edited as TaskRecord,
+          )
           opener<[TaskRecord]>('updateView')?.({ ...saved, parentTask: edited.parentTask })
           close()
         } else {
@@ -77,7 +89,10 @@ export function useTaskWrites({ held, alive, route, isNew, project, subTasksFor,
     once(async () => {
       const task = held.current.record
       try {
-        const [saved] = await getCRUD<TaskRecord>('teamtask').update(task.id as ServerId, { ...task, status: 'closed' } as TaskRecord)
+        const [saved] = await getCRUD<TaskRecord>('teamtask').update(
+          task.id as ServerId,
+          { ...task, status: 'closed' } as TaskRecord,
+        )
         const deleteTask = opener<[TaskDraft]>('deleteTask')
         if (deleteTask && parentIdOf(task.parentTask) === null) deleteTask(task)
         else opener<[TaskRecord]>('updateView')?.({ ...saved, parentTask: task.parentTask })
@@ -110,7 +125,10 @@ export function useTaskWrites({ held, alive, route, isNew, project, subTasksFor,
     once(async () => {
       // The question stays until the task is gone or the member cancels.
       for (let attempt = 0; ; attempt++) {
-        const answer = await confirm(DELETE_QUESTION, { title: DELETE_TITLE, buttonLabels: ['Cancel', 'Ok'] })
+        const answer = await confirm(DELETE_QUESTION, {
+          title: DELETE_TITLE,
+          buttonLabels: ['Cancel', 'Ok'],
+        })
         if (answer !== 1 || !alive.current) return
         if (await removeTask(attempt > 0)) return
       }

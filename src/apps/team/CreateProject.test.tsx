@@ -11,7 +11,11 @@ const server = vi.hoisted(() => ({
   insertFailure: null as unknown,
 }))
 // What the member was shown.
-const dialogs = vi.hoisted(() => ({ confirms: [] as string[], toasts: [] as [string, unknown][], answer: 1 }))
+const dialogs = vi.hoisted(() => ({
+  confirms: [] as string[],
+  toasts: [] as [string, unknown][],
+  answer: 1,
+}))
 
 vi.mock('../../data', () => ({
   getCRUD(model: string) {
@@ -45,8 +49,20 @@ vi.mock('../../platform', async (original) => ({
 // jsdom cannot run the kit's input element; a plain input with the same contract stands in.
 vi.mock('@ionic/react', async (original) => ({
   ...(await original<typeof import('@ionic/react')>()),
-  IonInput: ({ label, value, onIonInput }: { label: string; value: string; onIonInput: (e: { detail: { value: string } }) => void }) => (
-    <input aria-label={label} value={value} onChange={(event) => onIonInput({ detail: { value: event.target.value } })} />
+  IonInput: ({
+    label,
+    value,
+    onIonInput,
+  }: {
+    label: string
+    value: string
+    onIonInput: (e: { detail: { value: string } }) => void
+  }) => (
+    <input
+      aria-label={label}
+      value={value}
+      onChange={(event) => onIonInput({ detail: { value: event.target.value } })}
+    />
   ),
 }))
 
@@ -81,8 +97,12 @@ async function openCreateProject() {
   )
   // The page comes in a chunk of its own, which may be imported from cold.
   await view.findByText('Create project', {}, { timeout: 10_000 })
-  const saveButton = () => view.container.querySelector('.custom-toolbar-btn.success') as HTMLElement & { disabled?: boolean }
-  const typeName = (text: string) => fireEvent.change(view.getByLabelText('Project Title'), { target: { value: text } })
+  const saveButton = () =>
+    view.container.querySelector('.custom-toolbar-btn.success') as HTMLElement & {
+      disabled?: boolean
+    }
+  const typeName = (text: string) =>
+    fireEvent.change(view.getByLabelText('Project Title'), { target: { value: text } })
   const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
   const back = async () => {
     // The header's first button; once drawn, the kit moves its "Back" label into the button's own tree.
@@ -123,13 +143,17 @@ describe('CreateProject', () => {
     typeName('Launch')
     fireEvent.click(saveButton())
     await settle()
-    expect(server.inserts).toEqual([{ name: 'Launch', membersUserSet: [{ id: 5 }], team: { id: 3 }, parentProject: null }])
+    expect(server.inserts).toEqual([
+      { name: 'Launch', membersUserSet: [{ id: 5 }], team: { id: 3 }, parentProject: null },
+    ])
     expect(server.projectSearches).toBe(1)
     expect(pops).toEqual(['pop'])
   })
 
   it('tells the member when the name is taken and keeps the form', async () => {
-    server.insertFailure = { result: { status: -1, data: { title: 'Unique constraint violation' } } }
+    server.insertFailure = {
+      result: { status: -1, data: { title: 'Unique constraint violation' } },
+    }
     const { saveButton, typeName, settle, pops, view } = await openCreateProject()
     typeName('Website')
     fireEvent.click(saveButton())
@@ -165,7 +189,9 @@ describe('CreateProject', () => {
     const { back, pops, typeName } = await openCreateProject()
     typeName('Half typed')
     await back()
-    expect(dialogs.confirms).toEqual(['Project changes will be lost.<br/> Do you really want to proceed?'])
+    expect(dialogs.confirms).toEqual([
+      'Project changes will be lost.<br/> Do you really want to proceed?',
+    ])
     expect(pops).toEqual(expected)
   })
 })

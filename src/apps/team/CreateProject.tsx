@@ -115,7 +115,9 @@ export function CreateProject(props: CreateProjectProps) {
           value={parent}
           navigator={navigator}
           searchAPI={searchParents}
-          onChange={(event: PickerChangeEvent<PickerRow | null>) => setParent(event.target.value as ProjectRecord | null)}
+          onChange={(event: PickerChangeEvent<PickerRow | null>) =>
+            setParent(event.target.value as ProjectRecord | null)
+          }
           renderItem={(item) => (
             <div className="create-project-parent-value">
               <UI.Icon icon="fa-user" /> {serverText(item?.name) || 'Project'}

@@ -15,7 +15,10 @@ const soloProject = { id: 10, name: 'Only project', team: { id: 1 } }
 const website = { id: 20, name: 'Website', team: { id: 2 } }
 const mobile = { id: 22, name: 'Mobile', team: { id: 2 } }
 
-async function openSelectView(type: 'team' | 'project', { activeRoute = 'TeamSelectList', team = null as LocalRecord | null } = {}) {
+async function openSelectView(
+  type: 'team' | 'project',
+  { activeRoute = 'TeamSelectList', team = null as LocalRecord | null } = {},
+) {
   vi.resetModules()
   const shell = await import('../../shell/store')
   const { teamApp, fetchTeams, fetchProjects, selectionStorage } = await import('./index')
@@ -23,7 +26,9 @@ async function openSelectView(type: 'team' | 'project', { activeRoute = 'TeamSel
   selectionStorage.saveTeam(team)
   shell.registerReducers(teamApp.config?.reducers)
   const appStore = shell.store()
-  appStore.dispatch(shell.ACTIONS.setUserSettings(true, { info: { 'user.id': 5, 'user.name': 'Demo User' } }))
+  appStore.dispatch(
+    shell.ACTIONS.setUserSettings(true, { info: { 'user.id': 5, 'user.name': 'Demo User' } }),
+  )
   appStore.dispatch(shell.ACTIONS.setRoute(activeRoute))
   appStore.dispatch(shell.ACTIONS.showSidebar())
   await appStore.dispatch(fetchTeams())
@@ -33,7 +38,8 @@ async function openSelectView(type: 'team' | 'project', { activeRoute = 'TeamSel
   const navigator = {
     routes: [],
     pushPage: async (route: PageRoute) => void moves.push({ method: 'pushPage', routes: [route] }),
-    resetPageStack: async (routes: PageRoute[]) => void moves.push({ method: 'resetPageStack', routes }),
+    resetPageStack: async (routes: PageRoute[]) =>
+      void moves.push({ method: 'resetPageStack', routes }),
     popPage: async () => {},
     replacePage: async () => {},
     resetPage: async () => {},
@@ -46,7 +52,10 @@ async function openSelectView(type: 'team' | 'project', { activeRoute = 'TeamSel
     </Provider>,
   )
   const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
-  const plusButton = () => view.container.querySelector('.custom-toolbar-btn.default') as HTMLElement & { disabled?: boolean }
+  const plusButton = () =>
+    view.container.querySelector('.custom-toolbar-btn.default') as HTMLElement & {
+      disabled?: boolean
+    }
   const moved = () => moves.map((m) => [m.method, ...m.routes.map((r) => r.name ?? r.path)])
   return { appStore, moved, settle, plusButton }
 }
@@ -67,7 +76,10 @@ describe('SelectView', () => {
   })
 
   it('opens the project creation page from the plus button of the project list', async () => {
-    const { plusButton, moved } = await openSelectView('project', { team: treeTeam, activeRoute: 'ProjectSelectList' })
+    const { plusButton, moved } = await openSelectView('project', {
+      team: treeTeam,
+      activeRoute: 'ProjectSelectList',
+    })
     expect(screen.getByText('Project List')).toBeTruthy()
     expect(plusButton().disabled).toBe(false)
     fireEvent.click(plusButton())
@@ -80,8 +92,18 @@ describe('SelectView', () => {
   })
 
   it.each([
-    ['a team with exactly one project selects it and goes to Tasks', soloTeam, [['resetPageStack', 'Tasks']], 'Only project'],
-    ['a team with several projects goes to the project list', treeTeam, [['resetPageStack', 'ProjectSelectList']], undefined],
+    [
+      'a team with exactly one project selects it and goes to Tasks',
+      soloTeam,
+      [['resetPageStack', 'Tasks']],
+      'Only project',
+    ],
+    [
+      'a team with several projects goes to the project list',
+      treeTeam,
+      [['resetPageStack', 'ProjectSelectList']],
+      undefined,
+    ],
   ])('choosing %s, with one project search', async (_case, team, expected, selected) => {
     const { appStore, moved, settle } = await openSelectView('team')
     server.searches = []
@@ -107,7 +129,10 @@ describe('SelectView', () => {
   })
 
   it('choosing a project selects it and goes to Tasks', async () => {
-    const { appStore, moved } = await openSelectView('project', { team: treeTeam, activeRoute: 'ProjectSelectList' })
+    const { appStore, moved } = await openSelectView('project', {
+      team: treeTeam,
+      activeRoute: 'ProjectSelectList',
+    })
     const card = screen.getByText('Mobile').closest('.select-view-card') as HTMLElement
     fireEvent.click(card.querySelector('ion-button')!)
     expect(appStore.getState().project.data?.name).toBe('Mobile')
@@ -117,7 +142,9 @@ describe('SelectView', () => {
   it('draws a team whose name is no text as an empty card that can still be chosen', async () => {
     server.rows.team = [{ id: 4, name: { first: 'x' } }, soloTeam]
     const { appStore, settle } = await openSelectView('team')
-    expect([...document.querySelectorAll('.select-view-name')].map((name) => name.textContent)).toEqual(['', 'Solo team'])
+    expect(
+      [...document.querySelectorAll('.select-view-name')].map((name) => name.textContent),
+    ).toEqual(['', 'Solo team'])
     fireEvent.click(document.querySelector('.select-view-card ion-button')!)
     await settle()
     expect(appStore.getState().team.data?.id).toBe(4)

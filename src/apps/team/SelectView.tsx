@@ -63,7 +63,8 @@ export function SelectView(props: SelectViewProps) {
     props.hideSidebar()
   }
 
-  const choose = (row: TeamRecord | ProjectRecord) => (teamMode ? chooseTeam(row) : chooseProject(row))
+  const choose = (row: TeamRecord | ProjectRecord) =>
+    teamMode ? chooseTeam(row) : chooseProject(row)
 
   return (
     <>
@@ -111,5 +112,13 @@ export default ConnectedSelectView
 
 /** The choice pages, reset or pushed as component routes without the bottom bar. */
 
-export const teamListRoute: PageRoute = { component: ConnectedSelectView, path: 'TeamSelectList', type: 'team' }
-export const projectListRoute: PageRoute = { component: ConnectedSelectView, path: 'ProjectSelectList', type: 'project' }
+export const teamListRoute: PageRoute = {
+  component: ConnectedSelectView,
+  path: 'TeamSelectList',
+  type: 'team',
+}
+export const projectListRoute: PageRoute = {
+  component: ConnectedSelectView,
+  path: 'ProjectSelectList',
+  type: 'project',
+}

@@ -32,7 +32,10 @@ async function startSidebar({
   const appStore = shell.store()
   appStore.dispatch(shell.ACTIONS.setRoute(activeRoute))
   appStore.dispatch(shell.ACTIONS.showSidebar())
-  if (isAuth) appStore.dispatch(shell.ACTIONS.setUserSettings(true, { info: { 'user.id': 5, 'user.name': 'Demo User' } }))
+  if (isAuth)
+    appStore.dispatch(
+      shell.ACTIONS.setUserSettings(true, { info: { 'user.id': 5, 'user.name': 'Demo User' } }),
+    )
 
   const moves: Move[] = []
   const onNavigate = (method: string, routes: unknown) => {
@@ -55,17 +58,28 @@ async function startSidebar({
   await waitFor(() => expect(document.querySelector('.team-project-sidebar')).not.toBeNull())
   const signIn = () =>
     act(() => {
-      appStore.dispatch(shell.ACTIONS.setUserSettings(true, { info: { 'user.id': 5, 'user.name': 'Demo User' } }))
+      appStore.dispatch(
+        shell.ACTIONS.setUserSettings(true, { info: { 'user.id': 5, 'user.name': 'Demo User' } }),
+      )
       view.rerender(draw())
     })
   const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
   await settle()
-  return { appStore, moves, signIn, settle, paths: () => moves.map((m) => m.routes.map((r) => r.name ?? r.path)) }
+  return {
+    appStore,
+    moves,
+    signIn,
+    settle,
+    paths: () => moves.map((m) => m.routes.map((r) => r.name ?? r.path)),
+  }
 }
 
 beforeEach(() => {
   localStorage.clear()
-  server.rows = { team: [oneProjectTeam, treeTeam], project: [soloProject, website, design, mobile, orphan] }
+  server.rows = {
+    team: [oneProjectTeam, treeTeam],
+    project: [soloProject, website, design, mobile, orphan],
+  }
   server.searches = []
 })
 afterEach(cleanup)
@@ -83,12 +97,22 @@ describe('TeamProjectSidebar', () => {
   })
 
   it('moves nothing at start for a member with a persisted team and project', async () => {
-    const { moves } = await startSidebar({ team: treeTeam, project: website, isAuth: false, activeRoute: 'Home' })
+    const { moves } = await startSidebar({
+      team: treeTeam,
+      project: website,
+      isAuth: false,
+      activeRoute: 'Home',
+    })
     expect(moves).toEqual([])
   })
 
   it('after a login away from Home resets the stack to a new Home page', async () => {
-    const { signIn, settle, moves } = await startSidebar({ team: treeTeam, project: website, isAuth: false, activeRoute: 'Settings' })
+    const { signIn, settle, moves } = await startSidebar({
+      team: treeTeam,
+      project: website,
+      isAuth: false,
+      activeRoute: 'Settings',
+    })
     signIn()
     await settle()
     expect(moves).toHaveLength(1)
@@ -96,13 +120,22 @@ describe('TeamProjectSidebar', () => {
   })
 
   it('drawn first after a login on the login page, resets the stack to a new Home page', async () => {
-    const { moves } = await startSidebar({ team: treeTeam, project: website, activeRoute: 'Settings' })
+    const { moves } = await startSidebar({
+      team: treeTeam,
+      project: website,
+      activeRoute: 'Settings',
+    })
     expect(moves).toHaveLength(1)
     expect(moves[0].routes).toEqual([{ name: 'Home', key: expect.any(Number) }])
   })
 
   it('after a login on Home moves nothing', async () => {
-    const { signIn, settle, moves } = await startSidebar({ team: treeTeam, project: website, isAuth: false, activeRoute: 'Home' })
+    const { signIn, settle, moves } = await startSidebar({
+      team: treeTeam,
+      project: website,
+      isAuth: false,
+      activeRoute: 'Home',
+    })
     signIn()
     await settle()
     expect(moves).toEqual([])
@@ -121,19 +154,40 @@ describe('TeamProjectSidebar', () => {
   it.each([
     ['Home', [['Tasks']]],
     ['Tasks', []],
-  ])('tapping a project in the tree on %s selects it and moves the stack to %j', async (activeRoute, expected) => {
-    const { appStore, paths } = await startSidebar({ team: treeTeam, project: website, activeRoute })
-    fireEvent.click(screen.getByText('Mobile'))
-    expect(appStore.getState().project.data).toMatchObject({ name: 'Mobile' })
-    expect(appStore.getState().app.sidebar.isOpen).toBe(false)
-    expect(paths()).toEqual(expected)
-  })
+  ])(
+    'tapping a project in the tree on %s selects it and moves the stack to %j',
+    async (activeRoute, expected) => {
+      const { appStore, paths } = await startSidebar({
+        team: treeTeam,
+        project: website,
+        activeRoute,
+      })
+      fireEvent.click(screen.getByText('Mobile'))
+      expect(appStore.getState().project.data).toMatchObject({ name: 'Mobile' })
+      expect(appStore.getState().app.sidebar.isOpen).toBe(false)
+      expect(paths()).toEqual(expected)
+    },
+  )
 
   it.each([
-    ['a team with exactly one project goes straight to Tasks with it selected', oneProjectTeam, [['Tasks']], 'Only project'],
-    ['a team with several projects goes to the project list', treeTeam, [['ProjectSelectList']], undefined],
+    [
+      'a team with exactly one project goes straight to Tasks with it selected',
+      oneProjectTeam,
+      [['Tasks']],
+      'Only project',
+    ],
+    [
+      'a team with several projects goes to the project list',
+      treeTeam,
+      [['ProjectSelectList']],
+      undefined,
+    ],
   ])('%s, after one project search', async (_case, team, expected, selected) => {
-    const { appStore, paths, settle } = await startSidebar({ team: { ...treeTeam, name: 'Current' }, project: website, activeRoute: 'Home' })
+    const { appStore, paths, settle } = await startSidebar({
+      team: { ...treeTeam, name: 'Current' },
+      project: website,
+      activeRoute: 'Home',
+    })
     server.searches = []
     fireEvent.click(screen.getByText('Current'))
     fireEvent.click(await screen.findByText(team.name))
@@ -154,15 +208,26 @@ describe('TeamProjectSidebar', () => {
     const markup = '<img src=x onerror="window.__xss=1"><b class="probe">Markup team</b>'
     const objectNamed = { id: 4, name: { first: 'Team' } }
     server.rows = {
-      team: [treeTeam, { id: 3, name: markup }, objectNamed, { id: 5, name: 42 }, { id: 6, name: null }],
+      team: [
+        treeTeam,
+        { id: 3, name: markup },
+        objectNamed,
+        { id: 5, name: 42 },
+        { id: 6, name: null },
+      ],
       project: [website, { id: 24, name: ['Listed'], team: { id: 4 } }],
     }
-    await startSidebar({ team: objectNamed, project: { id: 24, name: ['Listed'], team: { id: 4 } } })
+    await startSidebar({
+      team: objectNamed,
+      project: { id: 24, name: ['Listed'], team: { id: 4 } },
+    })
     // The selected team's name is no text: the heading falls back to "Team".
     fireEvent.click(screen.getByText('Team'))
     const switcher = await screen.findByText(markup)
     expect(switcher.closest('.team-switcher')?.textContent).toBe(`Tree team${markup}42`)
     expect(document.querySelector('.probe, .team-switcher img')).toBeNull()
-    expect([...document.querySelectorAll('.project-name')].map((node) => node.textContent)).toEqual(['  '])
+    expect([...document.querySelectorAll('.project-name')].map((node) => node.textContent)).toEqual(
+      ['  '],
+    )
   })
 })

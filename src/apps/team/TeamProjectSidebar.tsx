@@ -3,14 +3,22 @@ import { PopoverComponent } from '../../ui'
 import { useStore } from 'react-redux'
 import { ACTIONS, useAppDispatch, useAppSelector } from '../../shell/store'
 import type { StoreState } from '../../shell/store'
-import { KitItem, KitLabel, KitList, Icon, ServerText, serverText, type NavOptions, type PageRoute } from '../../platform'
+import {
+  KitItem,
+  KitLabel,
+  KitList,
+  Icon,
+  ServerText,
+  serverText,
+  type NavOptions,
+  type PageRoute,
+} from '../../platform'
 import type { SidebarProps } from '../../shell'
 import { fetchProjects, fetchTeams, selectProject, selectTeam } from './teamActions'
 import { childProjects, isActiveProject, topLevelProjects } from './projectTree'
 import type { ProjectRecord, TeamRecord } from './records'
 import { projectListRoute, teamListRoute } from './SelectView'
 import './team.css'
-
 
 const tasksRoute: PageRoute = { name: 'Tasks', path: 'Tasks' }
 // The shell's login page.
@@ -56,7 +64,13 @@ function ProjectNode({
       {children.length > 0 && (
         <ul className="project-children">
           {children.map((child) => (
-            <ProjectNode key={String(child.id)} project={child} list={list} selected={selected} onSelect={onSelect} />
+            <ProjectNode
+              key={String(child.id)}
+              project={child}
+              list={list}
+              selected={selected}
+              onSelect={onSelect}
+            />
           ))}
         </ul>
       )}
@@ -79,7 +93,8 @@ export function TeamProjectSidebar({ isAuth, data, onNavigate }: SidebarProps) {
   const latest = useRef({ activeRoute, onNavigate })
   latest.current = { activeRoute, onNavigate }
 
-  const resetTo = (route: PageRoute) => void latest.current.onNavigate('resetPageStack', [route], NO_ANIMATION)
+  const resetTo = (route: PageRoute) =>
+    void latest.current.onNavigate('resetPageStack', [route], NO_ANIMATION)
   const navigate = (route: PageRoute) => {
     if (latest.current.activeRoute !== route.path) resetTo(route)
   }
@@ -181,7 +196,13 @@ export function TeamProjectSidebar({ isAuth, data, onNavigate }: SidebarProps) {
 
       <ul className="project-tree">
         {topLevelProjects(projects).map((node) => (
-          <ProjectNode key={String(node.id)} project={node} list={projects} selected={project} onSelect={chooseProject} />
+          <ProjectNode
+            key={String(node.id)}
+            project={node}
+            list={projects}
+            selected={project}
+            onSelect={chooseProject}
+          />
         ))}
       </ul>
     </div>

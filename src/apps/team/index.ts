@@ -5,7 +5,9 @@ import { teamSchema } from './schema'
 import { projectReducer, teamReducer } from './teamSlices'
 
 // The menu is not on the login page: its content comes in a chunk of its own, with the menu.
-const TeamProjectSidebar = lazyPage(async () => ({ default: (await import('./TeamProjectSidebar')).TeamProjectSidebar }))
+const TeamProjectSidebar = lazyPage(async () => ({
+  default: (await import('./TeamProjectSidebar')).TeamProjectSidebar,
+}))
 
 /** What the team app hands the shell: the side menu's content and the selection slices. */
 export const teamConfig = {
@@ -18,7 +20,15 @@ export const teamApp: AppDescriptor = {
   meta: { schema: teamSchema, models: teamModels },
 }
 
-export { teamActions, fetchTeams, fetchProjects, selectTeam, selectProject, saveTeams, saveProjects } from './teamActions'
+export {
+  teamActions,
+  fetchTeams,
+  fetchProjects,
+  selectTeam,
+  selectProject,
+  saveTeams,
+  saveProjects,
+} from './teamActions'
 export {
   teamReducer,
   projectReducer,

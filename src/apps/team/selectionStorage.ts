@@ -39,7 +39,9 @@ function read<T extends StoredRecord>(key: string): T | null {
   if (text === null) return null
   try {
     const value: unknown = JSON.parse(text)
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as T)
+      : null
   } catch {
     console.warn(`Ignoring unreadable stored selection under "${key}"`)
     return null
@@ -61,7 +63,11 @@ export const selectionStorage = {
 }
 
 /** The signed-in user a selection belongs to: the server address and the user's id (or name). */
-export function selectionOwner(user: { url?: unknown; username?: unknown; info?: Record<string, unknown> }): string {
+export function selectionOwner(user: {
+  url?: unknown
+  username?: unknown
+  info?: Record<string, unknown>
+}): string {
   const id = user.info?.['user.id'] ?? user.username ?? ''
   return `${String(user.url ?? '')}#${String(id)}`
 }

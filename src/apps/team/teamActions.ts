@@ -19,7 +19,10 @@ const selectedTeam = (state: StoreState) => state.team.data as TeamRecord | null
 
 // A failed select leaves the accessor's last selection empty, so a failed load
 // gives the empty list (the failure goes to the console only); `loaded` tells the two apart.
-async function loadRows<R>(modelKey: 'team' | 'project', params?: Record<string, unknown>): Promise<{ rows: R[]; loaded: boolean }> {
+async function loadRows<R>(
+  modelKey: 'team' | 'project',
+  params?: Record<string, unknown>,
+): Promise<{ rows: R[]; loaded: boolean }> {
   try {
     const crud = getCRUD(modelKey, params)
     const loaded = await crud.select().then(
@@ -49,7 +52,8 @@ function dropAnotherUsersSelection(dispatch: TeamThunkDispatch, user: StoreState
   selectionStorage.saveOwner(owner)
 }
 
-const inList = (list: readonly TeamRecord[], team: TeamRecord) => list.some((entry) => String(entry.id) === String(team.id))
+const inList = (list: readonly TeamRecord[], team: TeamRecord) =>
+  list.some((entry) => String(entry.id) === String(team.id))
 
 /**
  * Loads the signed-in user's teams; clears the team selection when none is selected, or when the
@@ -60,7 +64,9 @@ export function fetchTeams(): TeamThunk<Promise<TeamRecord[]>> {
     dispatch(fetchTeamStarted())
     const { isAuth, data: user } = getState().user
     if (isAuth) dropAnotherUsersSelection(dispatch, user)
-    const { rows: list, loaded } = isAuth ? await loadRows<TeamRecord>('team') : { rows: [], loaded: false }
+    const { rows: list, loaded } = isAuth
+      ? await loadRows<TeamRecord>('team')
+      : { rows: [], loaded: false }
     dispatch(saveTeams(list))
     const team = selectedTeam(getState())
     if (!team || (loaded && !inList(list, team))) await dispatch(selectTeam(null))
@@ -109,4 +115,11 @@ export function selectProject(project: ProjectRecord | null) {
 
 export { saveProjects, saveTeams }
 
-export const teamActions = { fetchTeams, fetchProjects, selectTeam, selectProject, saveTeams, saveProjects }
+export const teamActions = {
+  fetchTeams,
+  fetchProjects,
+  selectTeam,
+  selectProject,
+  saveTeams,
+  saveProjects,
+}

@@ -14,7 +14,9 @@ export const SAVE_PROJECT = 'SAVE_PROJECT'
 export type TeamState = SelectionState<TeamRecord>
 export type ProjectState = SelectionState<ProjectRecord>
 
-export const selectTeamRecord = createAction(SELECT_TEAM, (data: TeamRecord | null) => ({ payload: { data } }))
+export const selectTeamRecord = createAction(SELECT_TEAM, (data: TeamRecord | null) => ({
+  payload: { data },
+}))
 export const fetchTeamStarted = createAction(FETCH_TEAM)
 export const saveTeams = createAction(SAVE_TEAM, (list: TeamRecord[]) => ({ payload: { list } }))
 
@@ -22,9 +24,15 @@ export const selectProjectRecord = createAction(SELECT_PROJECT, (data: ProjectRe
   payload: { data },
 }))
 export const fetchProjectStarted = createAction(FETCH_PROJECT)
-export const saveProjects = createAction(SAVE_PROJECT, (list: ProjectRecord[]) => ({ payload: { list } }))
+export const saveProjects = createAction(SAVE_PROJECT, (list: ProjectRecord[]) => ({
+  payload: { list },
+}))
 
-type Creator<T extends string, P, A extends unknown[]> = PayloadActionCreator<P, T, (...args: A) => { payload: P }>
+type Creator<T extends string, P, A extends unknown[]> = PayloadActionCreator<
+  P,
+  T,
+  (...args: A) => { payload: P }
+>
 
 // Both slices behave alike; only their actions and stored record differ.
 function selectionReducer<R extends TeamRecord | ProjectRecord>(
@@ -55,14 +63,20 @@ function selectionReducer<R extends TeamRecord | ProjectRecord>(
   )
 }
 
-export const teamReducer = selectionReducer<TeamRecord>(() => selectionStorage.getTeam<TeamRecord>(), {
-  select: selectTeamRecord,
-  fetch: fetchTeamStarted,
-  save: saveTeams,
-})
+export const teamReducer = selectionReducer<TeamRecord>(
+  () => selectionStorage.getTeam<TeamRecord>(),
+  {
+    select: selectTeamRecord,
+    fetch: fetchTeamStarted,
+    save: saveTeams,
+  },
+)
 
-export const projectReducer = selectionReducer<ProjectRecord>(() => selectionStorage.getProject<ProjectRecord>(), {
-  select: selectProjectRecord,
-  fetch: fetchProjectStarted,
-  save: saveProjects,
-})
+export const projectReducer = selectionReducer<ProjectRecord>(
+  () => selectionStorage.getProject<ProjectRecord>(),
+  {
+    select: selectProjectRecord,
+    fetch: fetchProjectStarted,
+    save: saveProjects,
+  },
+)

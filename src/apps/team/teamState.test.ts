@@ -18,7 +18,10 @@ vi.mock('../../data', () => ({
         if (server.hold?.model === model && params.teamId === 'slow') await server.hold.release
         const rows = server.rows[model] ?? []
         if (rows instanceof Error) throw rows
-        last = typeof params.teamId === 'undefined' ? rows : rows.filter((r) => String((r.team as { id: unknown })?.id) === String(params.teamId))
+        last =
+          typeof params.teamId === 'undefined'
+            ? rows
+            : rows.filter((r) => String((r.team as { id: unknown })?.id) === String(params.teamId))
         return { total: last.length, data: last }
       },
       async fetchData() {
@@ -30,7 +33,12 @@ vi.mock('../../data', () => ({
 
 const alpha = { id: 1, name: 'Alpha', members: [{ id: 5 }] }
 const beta = { id: 2, name: 'Beta', members: [{ id: 5 }] }
-const alphaSite = { id: 11, name: 'Site', team: { id: 1 }, membersUserSet: [{ id: 5, fullName: 'Demo User' }] }
+const alphaSite = {
+  id: 11,
+  name: 'Site',
+  team: { id: 1 },
+  membersUserSet: [{ id: 5, fullName: 'Demo User' }],
+}
 const betaApp = { id: 21, name: 'App', team: { id: 2 } }
 const betaDocs = { id: 22, name: 'Docs', team: { id: 2 } }
 
@@ -41,7 +49,13 @@ async function startApp({ signedIn = true, userId = 5 } = {}) {
   const team = await import('./index')
   shell.registerReducers(team.teamApp.config?.reducers)
   const appStore = shell.store()
-  if (signedIn) appStore.dispatch(shell.ACTIONS.setUserSettings(true, { url: 'https://office.example/', info: { 'user.id': userId } }))
+  if (signedIn)
+    appStore.dispatch(
+      shell.ACTIONS.setUserSettings(true, {
+        url: 'https://office.example/',
+        info: { 'user.id': userId },
+      }),
+    )
   return { appStore, ...team }
 }
 
@@ -57,28 +71,38 @@ describe('the team and project slices', () => {
   it.each([
     ['team', 'SELECT_TEAM', 'FETCH_TEAM', 'SAVE_TEAM'],
     ['project', 'SELECT_PROJECT', 'FETCH_PROJECT', 'SAVE_PROJECT'],
-  ] as const)('the %s slice loads, keeps a copy of the list and lays a selection over the previous one', async (slice, SELECT, FETCH, SAVE) => {
-    const { appStore } = await startApp()
-    const list = [{ id: 1, name: 'One', extra: 'kept' }]
-    const state = () => appStore.getState()[slice]
+  ] as const)(
+    'the %s slice loads, keeps a copy of the list and lays a selection over the previous one',
+    async (slice, SELECT, FETCH, SAVE) => {
+      const { appStore } = await startApp()
+      const list = [{ id: 1, name: 'One', extra: 'kept' }]
+      const state = () => appStore.getState()[slice]
 
-    expect(state()).toEqual({ list: [], data: null, loading: false, isDone: false })
-    appStore.dispatch({ type: FETCH })
-    expect(state()).toMatchObject({ loading: true, isDone: false })
-    appStore.dispatch({ type: SAVE, payload: { list } })
-    expect(state()).toMatchObject({ list, loading: false, isDone: true })
-    expect(state().list).not.toBe(list)
+      expect(state()).toEqual({ list: [], data: null, loading: false, isDone: false })
+      appStore.dispatch({ type: FETCH })
+      expect(state()).toMatchObject({ loading: true, isDone: false })
+      appStore.dispatch({ type: SAVE, payload: { list } })
+      expect(state()).toMatchObject({ list, loading: false, isDone: true })
+      expect(state().list).not.toBe(list)
 
-    appStore.dispatch({ type: SELECT, payload: { data: list[0] } })
-    appStore.dispatch({ type: SELECT, payload: { data: { id: 2, name: 'Two' } } })
-    expect(state().data).toEqual({ id: 2, name: 'Two', extra: 'kept' })
-    appStore.dispatch({ type: SELECT, payload: { data: null } })
-    expect(state().data).toBeNull()
-  })
+      appStore.dispatch({ type: SELECT, payload: { data: list[0] } })
+      appStore.dispatch({ type: SELECT, payload: { data: { id: 2, name: 'Two' } } })
+      expect(state().data).toEqual({ id: 2, name: 'Two', extra: 'kept' })
+      appStore.dispatch({ type: SELECT, payload: { data: null } })
+      expect(state().data).toBeNull()
+    },
+  )
 
   it('exports each action type under its own text', async () => {
     const slices = await import('./index')
-    expect([slices.SELECT_TEAM, slices.FETCH_TEAM, slices.SAVE_TEAM, slices.SELECT_PROJECT, slices.FETCH_PROJECT, slices.SAVE_PROJECT]).toEqual([
+    expect([
+      slices.SELECT_TEAM,
+      slices.FETCH_TEAM,
+      slices.SAVE_TEAM,
+      slices.SELECT_PROJECT,
+      slices.FETCH_PROJECT,
+      slices.SAVE_PROJECT,
+    ]).toEqual([
       'SELECT_TEAM',
       'FETCH_TEAM',
       'SAVE_TEAM',
@@ -93,7 +117,12 @@ describe('loading teams and projects', () => {
   it('loads the teams and, with no team selected, ends with no team and no projects', async () => {
     const { appStore, fetchTeams } = await startApp()
     await expect(appStore.dispatch(fetchTeams())).resolves.toEqual([alpha, beta])
-    expect(appStore.getState().team).toMatchObject({ list: [alpha, beta], data: null, isDone: true, loading: false })
+    expect(appStore.getState().team).toMatchObject({
+      list: [alpha, beta],
+      data: null,
+      isDone: true,
+      loading: false,
+    })
     expect(appStore.getState().project).toMatchObject({ list: [], data: null, isDone: true })
     expect(server.searches).toEqual([{ model: 'team', params: {} }])
   })
@@ -105,7 +134,10 @@ describe('loading teams and projects', () => {
   })
 
   it('gives empty lists, done and not loading, when the loads fail', async () => {
-    server.rows = { team: new Error('Failed To connect !!'), project: new Error('Failed To connect !!') }
+    server.rows = {
+      team: new Error('Failed To connect !!'),
+      project: new Error('Failed To connect !!'),
+    }
     const { appStore, fetchTeams, fetchProjects, selectTeam } = await startApp()
     await appStore.dispatch(fetchTeams())
     expect(appStore.getState().team).toMatchObject({ list: [], loading: false, isDone: true })

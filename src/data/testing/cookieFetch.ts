@@ -20,7 +20,9 @@ export function cookieKeepingFetch(send: FetchFunction = platformFetch) {
       const [pair, ...attributes] = line.split(';')
       const at = pair.indexOf('=')
       const name = pair.slice(0, at).trim()
-      const expired = attributes.some((attribute) => /^\s*max-age\s*=\s*0\s*$/i.test(attribute)) || pair.slice(at + 1) === ''
+      const expired =
+        attributes.some((attribute) => /^\s*max-age\s*=\s*0\s*$/i.test(attribute)) ||
+        pair.slice(at + 1) === ''
       if (expired) cookies.delete(name)
       else cookies.set(name, pair.slice(at + 1))
     }

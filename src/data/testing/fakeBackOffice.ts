@@ -7,7 +7,9 @@ export interface SeenRequest {
   body: unknown
 }
 
-export type Answer = { status?: number; json?: unknown; text?: string } | Promise<{ status?: number; json?: unknown; text?: string }>
+export type Answer =
+  | { status?: number; json?: unknown; text?: string }
+  | Promise<{ status?: number; json?: unknown; text?: string }>
 
 /**
  * Stands in for the server's fetch: each request is answered by the first route whose

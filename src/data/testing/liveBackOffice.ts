@@ -1,7 +1,14 @@
 // Tests only: screens against the reference back office, through the real data layer.
 import 'fake-indexeddb/auto'
 import { vi } from 'vitest'
-import { getOrvaneRest, getSettings, registerDatabase, type FetchFunction, type ModelConfigs, type TableSchema } from '../index'
+import {
+  getOrvaneRest,
+  getSettings,
+  registerDatabase,
+  type FetchFunction,
+  type ModelConfigs,
+  type TableSchema,
+} from '../index'
 import { startBackOffice } from './backOffice'
 import { cookieKeepingFetch } from './cookieFetch'
 import { xhrOverFetch } from './xhrOverFetch'
@@ -49,12 +56,23 @@ export async function liveBackOffice(models: ModelConfigs, schema: TableSchema, 
     })
     const own = office.server.requestLog.findIndex((entry) => entry.headers['x-test-call'] === mark)
     if (own >= 0) office.server.requestLog.splice(own, 1)
-    return response.json() as { status: number; data: Array<Record<string, unknown> & { id: number }>; total?: number }
+    return response.json() as {
+      status: number
+      data: Array<Record<string, unknown> & { id: number }>
+      total?: number
+    }
   }
 
   /** The records of a class as the server holds them, with the asked fields. */
   const records = async (className: string, fields: string[], criteria: object[] = []) =>
-    (await ask('POST', `/ws/rest/${className}/search`, { fields, data: { criteria }, limit: -1, sortBy: ['id'] })).data
+    (
+      await ask('POST', `/ws/rest/${className}/search`, {
+        fields,
+        data: { criteria },
+        limit: -1,
+        sortBy: ['id'],
+      })
+    ).data
 
   return {
     ...office,
@@ -74,7 +92,8 @@ export function holdRequests(matches: (address: string, body: string) => boolean
   const held: Array<() => void> = []
   let holding = true
   vi.stubGlobal('fetch', (async (address, init) => {
-    if (holding && matches(String(address), String(init?.body ?? ''))) await new Promise<void>((release) => held.push(release))
+    if (holding && matches(String(address), String(init?.body ?? '')))
+      await new Promise<void>((release) => held.push(release))
     return live(address, init)
   }) as FetchFunction)
   return () => {

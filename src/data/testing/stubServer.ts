@@ -10,11 +10,15 @@ export interface StubHit {
  * A tiny server for replies the reference back office never gives (404, broken bodies,
  * a session that cannot be renewed). Logins answer 200; every other request goes to `answer`.
  */
-export async function startStubServer(answer: (request: FastifyRequest, reply: FastifyReply) => unknown) {
+export async function startStubServer(
+  answer: (request: FastifyRequest, reply: FastifyReply) => unknown,
+) {
   const app = Fastify()
   const hits: StubHit[] = []
   const hitOf = new WeakMap<FastifyRequest, StubHit>()
-  app.addContentTypeParser('application/octet-stream', { parseAs: 'buffer' }, (_req, body, done) => done(null, body))
+  app.addContentTypeParser('application/octet-stream', { parseAs: 'buffer' }, (_req, body, done) =>
+    done(null, body),
+  )
   app.addHook('onRequest', async (request) => {
     const hit = { method: request.method, url: request.url, body: undefined }
     hits.push(hit)

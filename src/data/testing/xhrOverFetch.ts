@@ -22,7 +22,8 @@ class FetchXhr implements UploadXhr {
 
   setRequestHeader(name: string, value: string) {
     // As in browsers: a header value must be a byte string.
-    if ([...value].some((char) => char.charCodeAt(0) > 0xff)) throw new TypeError(`Invalid header value for ${name}`)
+    if ([...value].some((char) => char.charCodeAt(0) > 0xff))
+      throw new TypeError(`Invalid header value for ${name}`)
     this.headers[name] = value
   }
 

@@ -8,7 +8,9 @@ export type { Camera, PictureOptions } from './types'
 export const camera: Camera = {
   async getPicture(options) {
     // The plugin's code is loaded only on a device.
-    const chosen = Capacitor.isNativePlatform() ? (await import('./nativeCamera')).nativeCamera : webCamera
+    const chosen = Capacitor.isNativePlatform()
+      ? (await import('./nativeCamera')).nativeCamera
+      : webCamera
     return chosen.getPicture(options)
   },
 }

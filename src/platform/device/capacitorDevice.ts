@@ -5,7 +5,9 @@ import type { DeviceAdapter } from './deviceBridge'
 export const capacitorDevice: DeviceAdapter = {
   listenBackButton(fire) {
     // Having a listener at all stops the native shell's own back navigation.
-    App.addListener('backButton', () => fire()).catch((error) => console.error('back button unavailable', error))
+    App.addListener('backButton', () => fire()).catch((error) =>
+      console.error('back button unavailable', error),
+    )
   },
   exitApp() {
     App.exitApp().catch((error) => console.error('exit failed', error))

@@ -1,4 +1,10 @@
-import { TransferError, type FileLocations, type FileOpener, type FileTransfer, type SystemBrowser } from './types'
+import {
+  TransferError,
+  type FileLocations,
+  type FileOpener,
+  type FileTransfer,
+  type SystemBrowser,
+} from './types'
 
 // The plugins come in their own chunk on first use: a browser never loads them.
 const filesystem = () => import('@capacitor/filesystem')
@@ -28,7 +34,10 @@ export const capacitorTransfer: FileTransfer = {
     } catch (error) {
       const status = (error as { httpStatus?: unknown } | null)?.httpStatus
       const message = error instanceof Error ? error.message : String(error)
-      throw new TransferError(`Download of ${source} failed: ${message}`, typeof status === 'number' ? status : null)
+      throw new TransferError(
+        `Download of ${source} failed: ${message}`,
+        typeof status === 'number' ? status : null,
+      )
     }
   },
 }

@@ -1,9 +1,21 @@
 import { Capacitor } from '@capacitor/core'
-import { capacitorBrowser, capacitorLocations, capacitorOpener, capacitorTransfer } from './capacitorFiles'
+import {
+  capacitorBrowser,
+  capacitorLocations,
+  capacitorOpener,
+  capacitorTransfer,
+} from './capacitorFiles'
 import type { FileLocations, FileOpener, FileTransfer, SystemBrowser } from './types'
 import { browserFileDeps, createWebFiles, type WebFiles } from './webFiles'
 
-export { TransferError, type FileEntry, type FileLocations, type FileOpener, type FileTransfer, type SystemBrowser } from './types'
+export {
+  TransferError,
+  type FileEntry,
+  type FileLocations,
+  type FileOpener,
+  type FileTransfer,
+  type SystemBrowser,
+} from './types'
 export { createWebFiles, type WebFileDeps, type WebFiles } from './webFiles'
 
 let web: WebFiles | undefined
@@ -12,12 +24,15 @@ const native = () => Capacitor.isNativePlatform()
 const inBrowser = () => (web ??= createWebFiles(browserFileDeps()))
 
 export const fileLocations: FileLocations = {
-  documentsDirectory: () => (native() ? capacitorLocations : inBrowser().locations).documentsDirectory(),
-  externalDataDirectory: () => (native() ? capacitorLocations : inBrowser().locations).externalDataDirectory(),
+  documentsDirectory: () =>
+    (native() ? capacitorLocations : inBrowser().locations).documentsDirectory(),
+  externalDataDirectory: () =>
+    (native() ? capacitorLocations : inBrowser().locations).externalDataDirectory(),
 }
 
 export const fileTransfer: FileTransfer = {
-  download: (source, target) => (native() ? capacitorTransfer : inBrowser().transfer).download(source, target),
+  download: (source, target) =>
+    (native() ? capacitorTransfer : inBrowser().transfer).download(source, target),
 }
 
 export const fileOpener: FileOpener = {
@@ -25,5 +40,6 @@ export const fileOpener: FileOpener = {
 }
 
 export const systemBrowser: SystemBrowser = {
-  open: (url, target, options) => (native() ? capacitorBrowser : inBrowser().browser).open(url, target, options),
+  open: (url, target, options) =>
+    (native() ? capacitorBrowser : inBrowser().browser).open(url, target, options),
 }

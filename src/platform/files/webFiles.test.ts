@@ -49,8 +49,10 @@ function fakePage(reply: (url: string, init?: RequestInit) => Promise<Response>)
   return { files: createWebFiles(deps), blobs, requests, opened, revoked }
 }
 
-const bytes = (text: string, type: string, status = 200) => async () =>
-  new Response(text, { status, headers: type ? { 'Content-Type': type } : {} })
+const bytes =
+  (text: string, type: string, status = 200) =>
+  async () =>
+    new Response(text, { status, headers: type ? { 'Content-Type': type } : {} })
 
 describe('downloads in a browser', () => {
   beforeEach(() => {
@@ -61,25 +63,32 @@ describe('downloads in a browser', () => {
     const page = fakePage(bytes('%PDF-1.4 brief', 'application/pdf'))
     const entry = await page.files.transfer.download('http://server/ws/dms/download/7', 'brief.pdf')
 
-    expect(page.requests).toEqual([{ url: 'http://server/ws/dms/download/7', init: { credentials: 'include', mode: 'cors' } }])
+    expect(page.requests).toEqual([
+      { url: 'http://server/ws/dms/download/7', init: { credentials: 'include', mode: 'cors' } },
+    ])
     expect(saved).toEqual([{ href: entry.nativeURL, download: 'brief.pdf' }])
     expect(entry.name).toBe('brief.pdf')
     expect(await page.blobs.get(entry.nativeURL)?.text()).toBe('%PDF-1.4 brief')
     expect(linksInPage).toBe(0)
   })
 
-  it.each([401, 403, 404, 500])('refuses a reply with HTTP %i and saves nothing', async (status) => {
-    const page = fakePage(bytes('{"status":-1}', 'application/json', status))
-    const failure = page.files.transfer.download('http://server/ws/dms/download/7', 'brief.pdf')
-    await expect(failure).rejects.toBeInstanceOf(TransferError)
-    await expect(failure).rejects.toMatchObject({ status })
-    expect(saved).toEqual([])
-    expect(page.blobs.size).toBe(0)
-  })
+  it.each([401, 403, 404, 500])(
+    'refuses a reply with HTTP %i and saves nothing',
+    async (status) => {
+      const page = fakePage(bytes('{"status":-1}', 'application/json', status))
+      const failure = page.files.transfer.download('http://server/ws/dms/download/7', 'brief.pdf')
+      await expect(failure).rejects.toBeInstanceOf(TransferError)
+      await expect(failure).rejects.toMatchObject({ status })
+      expect(saved).toEqual([])
+      expect(page.blobs.size).toBe(0)
+    },
+  )
 
   it('reports a failure without a reply with no status', async () => {
     const page = fakePage(() => Promise.reject(new TypeError('Failed to fetch')))
-    await expect(page.files.transfer.download('http://server/ws/dms/download/7', 'a.txt')).rejects.toMatchObject({
+    await expect(
+      page.files.transfer.download('http://server/ws/dms/download/7', 'a.txt'),
+    ).rejects.toMatchObject({
       status: null,
       message: 'Download of http://server/ws/dms/download/7 failed: Failed to fetch',
     })
@@ -104,7 +113,9 @@ describe('downloads in a browser', () => {
     async (type) => {
       const page = fakePage(bytes('<svg onload="alert(1)"/>', type))
       const entry = await page.files.transfer.download('http://server/ws/dms/download/1', 'f')
-      await expect(page.files.opener.open(entry.nativeURL, type)).rejects.toThrow('saved in the downloads but not opened')
+      await expect(page.files.opener.open(entry.nativeURL, type)).rejects.toThrow(
+        'saved in the downloads but not opened',
+      )
       expect(page.opened).toEqual([])
     },
   )
@@ -112,8 +123,13 @@ describe('downloads in a browser', () => {
   it('lets go of all but the last three downloads', async () => {
     const page = fakePage(bytes('x', 'text/plain'))
     const urls: string[] = []
-    for (let n = 0; n < 5; n++) urls.push((await page.files.transfer.download('http://server/ws/dms/download/1', 'f')).nativeURL)
+    for (let n = 0; n < 5; n++)
+      urls.push(
+        (await page.files.transfer.download('http://server/ws/dms/download/1', 'f')).nativeURL,
+      )
     expect(page.revoked).toEqual(urls.slice(0, 2))
-    await expect(page.files.browser.open(urls[0], '_system', '')).rejects.toThrow('download it again')
+    await expect(page.files.browser.open(urls[0], '_system', '')).rejects.toThrow(
+      'download it again',
+    )
   })
 })

@@ -1,4 +1,11 @@
-import { TransferError, type FileEntry, type FileLocations, type FileOpener, type FileTransfer, type SystemBrowser } from './types'
+import {
+  TransferError,
+  type FileEntry,
+  type FileLocations,
+  type FileOpener,
+  type FileTransfer,
+  type SystemBrowser,
+} from './types'
 
 /** What the browser implementation uses of the page; tests hand in their own. */
 export interface WebFileDeps {
@@ -20,7 +27,8 @@ export interface WebFiles {
 const KEPT_DOWNLOADS = 3
 
 // Types a browser shows without running anything in the page's origin, as they are...
-const SHOWN_AS_IS = /^(image\/(png|jpeg|gif|webp|bmp|avif)|application\/pdf|audio\/[\w.+-]+|video\/[\w.+-]+)$/
+const SHOWN_AS_IS =
+  /^(image\/(png|jpeg|gif|webp|bmp|avif)|application\/pdf|audio\/[\w.+-]+|video\/[\w.+-]+)$/
 // ...and text that is shown as plain text. Markup (HTML, SVG, XML) is never opened here: a blob
 // URL has the app's own origin, so a script in the file would run as the app.
 const SHOWN_AS_TEXT = /^text\/(plain|csv|markdown|x-markdown|tab-separated-values)$/
@@ -53,15 +61,23 @@ export function createWebFiles(deps: WebFileDeps): WebFiles {
   const transfer: FileTransfer = {
     async download(source, target): Promise<FileEntry> {
       const name = target.split('/').pop() ?? ''
-      if (name === '') throw new TransferError(`Download of ${source} has no file name in "${target}"`, null)
+      if (name === '')
+        throw new TransferError(`Download of ${source} has no file name in "${target}"`, null)
       let response: Response
       try {
         response = await deps.fetch(source, { credentials: 'include', mode: 'cors' })
       } catch (error) {
-        throw new TransferError(`Download of ${source} failed: ${error instanceof Error ? error.message : String(error)}`, null)
+        throw new TransferError(
+          `Download of ${source} failed: ${error instanceof Error ? error.message : String(error)}`,
+          null,
+        )
       }
       // An error page must never be saved as the file.
-      if (!response.ok) throw new TransferError(`Download of ${source} failed with HTTP ${response.status}`, response.status)
+      if (!response.ok)
+        throw new TransferError(
+          `Download of ${source} failed with HTTP ${response.status}`,
+          response.status,
+        )
       const blob = await response.blob()
       const nativeURL = deps.createObjectURL(blob)
       keep(nativeURL, blob)
@@ -85,7 +101,9 @@ export function createWebFiles(deps: WebFileDeps): WebFiles {
       keep(text, blob)
       deps.openWindow(text)
     } else {
-      throw new Error(`A file of type "${type || 'unknown'}" is saved in the downloads but not opened in the app`)
+      throw new Error(
+        `A file of type "${type || 'unknown'}" is saved in the downloads but not opened in the app`,
+      )
     }
   }
 

@@ -7,9 +7,18 @@ export interface FloatingButtonProps extends ButtonHTMLAttributes<HTMLButtonElem
 }
 
 /** The kit's floating action button: a round button over the page's content, out of the scroll. */
-export function FloatingButton({ position = 'bottom-right', className, children, ...button }: FloatingButtonProps) {
+export function FloatingButton({
+  position = 'bottom-right',
+  className,
+  children,
+  ...button
+}: FloatingButtonProps) {
   return (
-    <button type="button" className={['kit-fab', `kit-fab-${position}`, className].filter(Boolean).join(' ')} {...button}>
+    <button
+      type="button"
+      className={['kit-fab', `kit-fab-${position}`, className].filter(Boolean).join(' ')}
+      {...button}
+    >
       {children}
     </button>
   )

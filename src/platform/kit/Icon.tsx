@@ -59,5 +59,14 @@ export function Icon({ icon, size, style, className, slot, onClick }: IconProps)
     return null
   }
   const classes = ['kit-icon', glyph, className].filter(Boolean).join(' ')
-  return <i className={classes} style={sized} slot={slot} onClick={onClick} aria-hidden="true" data-icon={icon} />
+  return (
+    <i
+      className={classes}
+      style={sized}
+      slot={slot}
+      onClick={onClick}
+      aria-hidden="true"
+      data-icon={icon}
+    />
+  )
 }

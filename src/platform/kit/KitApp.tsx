@@ -6,9 +6,5 @@ setupKit()
 
 /** The kit's app element; draw it once around everything. */
 export function KitApp({ children, className }: { children?: ReactNode; className?: string }) {
-  return (
-    <IonApp className={className}>
-      {children}
-    </IonApp>
-  )
+  return <IonApp className={className}>{children}</IonApp>
 }

@@ -28,7 +28,9 @@ function setUp(props: Partial<PageNavigatorProps> = {}) {
     navigator = nav
     return <CounterPage title={String(route.name)} />
   }
-  const view = render(<PageNavigator initialRoute={{ name: 'Home' }} renderPage={renderPage} {...props} />)
+  const view = render(
+    <PageNavigator initialRoute={{ name: 'Home' }} renderPage={renderPage} {...props} />,
+  )
   return { view, nav: () => navigator }
 }
 
@@ -68,7 +70,11 @@ describe('PageNavigator', () => {
   it.each([
     ['replacePage', (n: Navigator) => n.replacePage({ name: 'Notes' }, none), ['Home', 'Notes']],
     ['resetPage', (n: Navigator) => n.resetPage({ name: 'Notes' }, none), ['Notes']],
-    ['resetPageStack', (n: Navigator) => n.resetPageStack([{ name: 'A' }, { name: 'B' }], none), ['A', 'B']],
+    [
+      'resetPageStack',
+      (n: Navigator) => n.resetPageStack([{ name: 'A' }, { name: 'B' }], none),
+      ['A', 'B'],
+    ],
   ])('%s changes the stack', async (_name, operation, names) => {
     const { nav } = setUp()
     await act(() => nav().pushPage({ name: 'Tasks' }, none))
@@ -120,9 +126,11 @@ describe('PageNavigator', () => {
     const { view, nav } = setUp()
     let done = false
     await act(async () => {
-      const pushed = nav().pushPage({ name: 'Tasks' }).then(() => {
-        done = true
-      })
+      const pushed = nav()
+        .pushPage({ name: 'Tasks' })
+        .then(() => {
+          done = true
+        })
       await Promise.resolve()
       const entering = view.container.querySelector('.kit-page-enter')
       expect(entering?.textContent).toBe('Tasks: 0')
@@ -156,7 +164,9 @@ describe('PageNavigator', () => {
       const { nav } = setUp()
       let done = false
       await act(async () => {
-        nav().pushPage({ name: 'Tasks' }).then(() => (done = true))
+        nav()
+          .pushPage({ name: 'Tasks' })
+          .then(() => (done = true))
         await vi.runAllTimersAsync()
       })
       expect(done).toBe(true)
@@ -204,7 +214,10 @@ describe('a page that fails to draw', () => {
       return route.name === 'Broken' ? <BrokenPage /> : <CounterPage title={String(route.name)} />
     }
     // The root's own options, as the app mounts it.
-    const view = render(<PageNavigator initialRoute={{ name: 'Home' }} renderPage={renderPage} />, rootOptions)
+    const view = render(
+      <PageNavigator initialRoute={{ name: 'Home' }} renderPage={renderPage} />,
+      rootOptions,
+    )
     return { view, errors, nav: () => navigator }
   }
 

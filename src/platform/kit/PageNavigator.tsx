@@ -51,7 +51,13 @@ function toEntries(routes: PageRoute[]): Entry[] {
   return routes.map((route, index) => ({ id: `${index}:${routeIdentity(route)}`, route, index }))
 }
 
-const idle = (stack: Entry[]): View => ({ stack, leaving: [], entering: null, motion: null, previousTop: null })
+const idle = (stack: Entry[]): View => ({
+  stack,
+  leaving: [],
+  entering: null,
+  motion: null,
+  previousTop: null,
+})
 
 interface PageProps {
   route: PageRoute
@@ -134,19 +140,30 @@ export function PageNavigator(props: PageNavigatorProps) {
         transitionEnd.current = done
       })
 
-    const change = async (kind: 'forward' | 'back', next: (current: PageRoute[]) => PageRoute[], options?: NavOptions) => {
+    const change = async (
+      kind: 'forward' | 'back',
+      next: (current: PageRoute[]) => PageRoute[],
+      options?: NavOptions,
+    ) => {
       const before = routesRef.current
       const after = next(before)
       if (after.length === 0) return
       // A page that cannot be drawn would be a blank screen with no way back.
       const undrawable = after.find((route) => propsRef.current.canDraw?.(route) === false)
       if (undrawable) {
-        const error = new Error(`No screen is built for the page "${undrawable.name ?? undrawable.path ?? routeIdentity(undrawable)}"`)
+        const error = new Error(
+          `No screen is built for the page "${undrawable.name ?? undrawable.path ?? routeIdentity(undrawable)}"`,
+        )
         console.error(error.message)
         throw error
       }
       const { onPrePush, onPrePop } = propsRef.current
-      if (kind === 'back') onPrePop?.({ navigator: nav, route: before[before.length - 1], beneath: after[after.length - 1] })
+      if (kind === 'back')
+        onPrePop?.({
+          navigator: nav,
+          route: before[before.length - 1],
+          beneath: after[after.length - 1],
+        })
       else onPrePush?.({ navigator: nav, route: after[after.length - 1] })
       routesRef.current = after
 
@@ -168,7 +185,11 @@ export function PageNavigator(props: PageNavigatorProps) {
       show(idle(stack))
     }
 
-    const enqueue = (kind: 'forward' | 'back', next: (current: PageRoute[]) => PageRoute[], options?: NavOptions) => {
+    const enqueue = (
+      kind: 'forward' | 'back',
+      next: (current: PageRoute[]) => PageRoute[],
+      options?: NavOptions,
+    ) => {
       const run = queue.current.then(() => change(kind, next, options))
       queue.current = run.catch(() => undefined)
       return run
@@ -180,8 +201,10 @@ export function PageNavigator(props: PageNavigatorProps) {
       },
       pushPage: (route, options) => enqueue('forward', (current) => [...current, route], options),
       // Popping the only page would leave nothing to draw; it is ignored.
-      popPage: (options) => enqueue('back', (current) => (current.length > 1 ? current.slice(0, -1) : []), options),
-      replacePage: (route, options) => enqueue('forward', (current) => [...current.slice(0, -1), route], options),
+      popPage: (options) =>
+        enqueue('back', (current) => (current.length > 1 ? current.slice(0, -1) : []), options),
+      replacePage: (route, options) =>
+        enqueue('forward', (current) => [...current.slice(0, -1), route], options),
       resetPage: (route, options) => enqueue('forward', () => [route], options),
       resetPageStack: (routes, options) => enqueue('forward', () => [...routes], options),
     }
@@ -212,7 +235,13 @@ export function PageNavigator(props: PageNavigatorProps) {
             aria-hidden={visible ? undefined : true}
             data-route={entry.route.name ?? entry.route.path}
           >
-            <Page route={entry.route} isTop={isTop} navigator={navigator} renderPage={props.renderPage} home={home} />
+            <Page
+              route={entry.route}
+              isTop={isTop}
+              navigator={navigator}
+              renderPage={props.renderPage}
+              home={home}
+            />
           </div>
         )
       })}

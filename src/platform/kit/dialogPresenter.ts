@@ -1,6 +1,11 @@
 // The dialogs' drawing, loaded on the first dialog: Ionic's overlay controllers and only the two
 // overlay components they need, so none of it weighs on the first screen.
-import { alertController, toastController, type AlertOptions, type ToastOptions } from '@ionic/core/components'
+import {
+  alertController,
+  toastController,
+  type AlertOptions,
+  type ToastOptions,
+} from '@ionic/core/components'
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js'
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js'
 

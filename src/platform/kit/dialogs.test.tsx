@@ -11,7 +11,9 @@ const mountHost = () => render(<KitApp />)
 /** The button with this caption in the open dialog, once the dialog has finished opening (taps before are ignored). */
 async function dialogButton(caption: string): Promise<HTMLElement> {
   return waitFor(() => {
-    const dialogs = [...document.querySelectorAll<HTMLElement & { presented?: boolean }>('ion-alert')]
+    const dialogs = [
+      ...document.querySelectorAll<HTMLElement & { presented?: boolean }>('ion-alert'),
+    ]
     const found = dialogs
       .filter((dialog) => dialog.presented)
       .flatMap((dialog) => [...dialog.querySelectorAll<HTMLElement>('button')])
@@ -116,8 +118,12 @@ describe('dialogs', () => {
     mountHost()
     const shown = toast('File is opening, please wait...', { buttonLabel: 'Close' })
     const button = await waitFor(() => {
-      const element = document.querySelector<HTMLElement & { presented?: boolean; message?: string }>('ion-toast')
-      const found = element?.presented ? element.shadowRoot?.querySelector<HTMLElement>('button') : null
+      const element = document.querySelector<
+        HTMLElement & { presented?: boolean; message?: string }
+      >('ion-toast')
+      const found = element?.presented
+        ? element.shadowRoot?.querySelector<HTMLElement>('button')
+        : null
       if (!found) throw new Error('no toast button')
       expect(element?.message).toBe('File is opening, please wait...')
       return found

@@ -1,7 +1,15 @@
 import type { AlertOptions } from './dialogPresenter'
 
-// The drawing comes in a chunk of its own, fetched when the first dialog or toast is asked for.
+// The drawing comes in a chunk of its own, off the first screen's path.
 const presenter = () => import('./dialogPresenter')
+
+/**
+ * Fetches the dialogs' chunk ahead of the first dialog: a failure told while the connection is
+ * gone must still be drawn, and by then the chunk cannot be fetched.
+ */
+export function preloadDialogs(): void {
+  presenter().catch((error: unknown) => console.error('dialogs could not be loaded', error))
+}
 
 export interface AlertDialogOptions {
   title?: string
@@ -66,7 +74,10 @@ function showAlert(
       }),
     )
     .then(
-      (dismissed) => ({ index, value: (dismissed.data as { values?: Record<string, string> } | undefined)?.values?.value }),
+      (dismissed) => ({
+        index,
+        value: (dismissed.data as { values?: Record<string, string> } | undefined)?.values?.value,
+      }),
       (error: unknown) => {
         console.error('dialog could not be shown', error)
         return { index: -1 }
@@ -79,12 +90,16 @@ function showAlert(
 
 /** Shows a message with one button; resolves with 0 when it is pressed. */
 export function alert(message: string, options: AlertDialogOptions = {}): Promise<number> {
-  return showAlert(message, options.title, [options.buttonLabel ?? 'OK']).then((answer) => answer.index)
+  return showAlert(message, options.title, [options.buttonLabel ?? 'OK']).then(
+    (answer) => answer.index,
+  )
 }
 
 /** Asks a question; resolves with the index of the button pressed (1, "OK" by default, is the affirmative). */
 export function confirm(message: string, options: ConfirmDialogOptions = {}): Promise<number> {
-  return showAlert(message, options.title, options.buttonLabels ?? ['Cancel', 'OK']).then((answer) => answer.index)
+  return showAlert(message, options.title, options.buttonLabels ?? ['Cancel', 'OK']).then(
+    (answer) => answer.index,
+  )
 }
 
 /** Asks for a line of text; resolves with it, or with null when the dialog is cancelled. */

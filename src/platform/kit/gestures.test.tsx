@@ -13,9 +13,12 @@ function Target(props: GestureHandlers & { onClick?: () => void }) {
 }
 
 const at = (clientX: number, clientY: number) => ({ clientX, clientY })
-const touchStart = (el: Element, x = 10, y = 100) => fireEvent.touchStart(el, { touches: [at(x, y)], changedTouches: [at(x, y)] })
-const touchMove = (el: Element, x: number, y: number) => fireEvent.touchMove(el, { touches: [at(x, y)], changedTouches: [at(x, y)] })
-const touchEnd = (el: Element, x = 10, y = 100) => fireEvent.touchEnd(el, { touches: [], changedTouches: [at(x, y)] })
+const touchStart = (el: Element, x = 10, y = 100) =>
+  fireEvent.touchStart(el, { touches: [at(x, y)], changedTouches: [at(x, y)] })
+const touchMove = (el: Element, x: number, y: number) =>
+  fireEvent.touchMove(el, { touches: [at(x, y)], changedTouches: [at(x, y)] })
+const touchEnd = (el: Element, x = 10, y = 100) =>
+  fireEvent.touchEnd(el, { touches: [], changedTouches: [at(x, y)] })
 
 describe('gestures', () => {
   beforeEach(() => vi.useFakeTimers())

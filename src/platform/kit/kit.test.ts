@@ -9,7 +9,9 @@ function kitBackButtonHandlers(): Registration[] {
   const registered: Registration[] = []
   document.dispatchEvent(
     new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, handler: () => void) => registered.push({ priority, handler }) },
+      detail: {
+        register: (priority: number, handler: () => void) => registered.push({ priority, handler }),
+      },
     }),
   )
   return registered
@@ -36,5 +38,9 @@ it('calls back once ready, and knows a plain browser is no device', async () => 
     }),
   )
   expect(ready).toBe(true)
-  expect([kit.platform.isIOS(), kit.platform.isAndroid(), kit.platform.isWebView()]).toEqual([false, false, false])
+  expect([kit.platform.isIOS(), kit.platform.isAndroid(), kit.platform.isWebView()]).toEqual([
+    false,
+    false,
+    false,
+  ])
 })

@@ -6,7 +6,8 @@ const HIGHEST_PRIORITY = 10_000
 // The kit asks for handlers with an "ionBackButton" event and runs only the highest one;
 // registering a handler that does nothing above all others switches its own handling off.
 function swallowKitBackButton(event: Event): void {
-  const detail = (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail
+  const detail = (event as CustomEvent<{ register(priority: number, handler: () => void): void }>)
+    .detail
   detail.register(HIGHEST_PRIORITY, () => {})
 }
 

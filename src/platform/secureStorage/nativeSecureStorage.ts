@@ -2,7 +2,8 @@ import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin'
 import type { SecureStorage } from './types'
 
 // The plugin rejects reads and removals of a missing key with this text.
-const isMissingKey = (err: unknown) => String(err instanceof Error ? err.message : err).includes('does not exist')
+const isMissingKey = (err: unknown) =>
+  String(err instanceof Error ? err.message : err).includes('does not exist')
 
 /** The device's keychain / keystore through the Capacitor plugin. */
 export const nativeSecureStorage: SecureStorage = {

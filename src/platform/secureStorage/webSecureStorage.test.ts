@@ -23,7 +23,10 @@ function readAll(factory: IDBFactory, store: string): Promise<unknown[]> {
 describe('web secure storage', () => {
   it('keeps a secret across a reload of the page', async () => {
     const indexedDB = new IDBFactory()
-    await createWebSecureStorage({ indexedDB, subtle }).set('orvane.webapp.user.settings', 'pässword-1')
+    await createWebSecureStorage({ indexedDB, subtle }).set(
+      'orvane.webapp.user.settings',
+      'pässword-1',
+    )
 
     const afterReload = createWebSecureStorage({ indexedDB, subtle })
     expect(await afterReload.get('orvane.webapp.user.settings')).toBe('pässword-1')
@@ -63,7 +66,10 @@ describe('web secure storage', () => {
     const storage = createWebSecureStorage({ indexedDB, subtle: null as unknown as SubtleCrypto })
     // Without an injected or global subtle crypto there is no safe way to keep the secret.
     const original = globalThis.crypto
-    Object.defineProperty(globalThis, 'crypto', { value: { getRandomValues: original.getRandomValues.bind(original) }, configurable: true })
+    Object.defineProperty(globalThis, 'crypto', {
+      value: { getRandomValues: original.getRandomValues.bind(original) },
+      configurable: true,
+    })
     try {
       await expect(storage.set('k', 'secret')).rejects.toThrow('Secure storage needs WebCrypto')
     } finally {

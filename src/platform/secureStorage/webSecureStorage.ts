@@ -1,5 +1,5 @@
 import { finished, lazyDatabase, promised } from '../indexedDb'
-import type { SecureStorage } from './types'
+import { SecureStorageUnavailableError, type SecureStorage } from './types'
 
 export interface WebSecureStorageOptions {
   indexedDB?: IDBFactory
@@ -28,15 +28,22 @@ export function createWebSecureStorage(options: WebSecureStorageOptions = {}): S
   const subtle = (): SubtleCrypto => {
     const found = options.subtle ?? globalThis.crypto?.subtle
     // WebCrypto exists only in secure contexts (https or localhost); never fall back to clear text.
-    if (!found) throw new Error('Secure storage needs WebCrypto, which this page lacks (use https)')
+    if (!found) throw new SecureStorageUnavailableError()
     return found
   }
 
-  const openDatabase = lazyDatabase(databaseName, [KEYS, SECRETS], 'Secure storage', options.indexedDB)
+  const openDatabase = lazyDatabase(
+    databaseName,
+    [KEYS, SECRETS],
+    'Secure storage',
+    options.indexedDB,
+  )
 
   const read = async <T>(store: string, key: string): Promise<T | undefined> => {
     const db = await openDatabase()
-    return promised(db.transaction(store, 'readonly').objectStore(store).get(key)) as Promise<T | undefined>
+    return promised(db.transaction(store, 'readonly').objectStore(store).get(key)) as Promise<
+      T | undefined
+    >
   }
 
   const write = async (store: string, key: string, value: unknown, mode: 'add' | 'put' = 'put') => {
@@ -48,7 +55,10 @@ export function createWebSecureStorage(options: WebSecureStorageOptions = {}): S
   const loadMasterKey = async (): Promise<CryptoKey> => {
     const stored = await read<CryptoKey>(KEYS, MASTER_KEY)
     if (stored) return stored
-    const made = await subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+    const made = await subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ])
     try {
       await write(KEYS, MASTER_KEY, made, 'add')
       return made
@@ -90,7 +100,11 @@ export function createWebSecureStorage(options: WebSecureStorageOptions = {}): S
     },
     async set(name, value) {
       const iv = globalThis.crypto.getRandomValues(new Uint8Array(12))
-      const data = await subtle().encrypt(params(iv, name), await key(), new TextEncoder().encode(value))
+      const data = await subtle().encrypt(
+        params(iv, name),
+        await key(),
+        new TextEncoder().encode(value),
+      )
       await write(SECRETS, name, { iv, data } satisfies SealedSecret)
     },
     async remove(name) {

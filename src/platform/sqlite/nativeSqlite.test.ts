@@ -55,7 +55,20 @@ describe('SQLite on a device', () => {
       db.transaction([{ sql: 'SELECT 1 AS one' }]),
     ])
     expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'fulfilled'])
-    expect(results[2]).toEqual({ status: 'fulfilled', value: [{ rows: [{ one: 1 }], rowsAffected: 0, insertId: undefined }] })
-    expect(log).toEqual(['begin', 'INSERT INTO a VALUES (1)', 'INSERT INTO b VALUES (1)', 'commit', 'begin', 'rollback', 'begin', 'SELECT 1 AS one', 'commit'])
+    expect(results[2]).toEqual({
+      status: 'fulfilled',
+      value: [{ rows: [{ one: 1 }], rowsAffected: 0, insertId: undefined }],
+    })
+    expect(log).toEqual([
+      'begin',
+      'INSERT INTO a VALUES (1)',
+      'INSERT INTO b VALUES (1)',
+      'commit',
+      'begin',
+      'rollback',
+      'begin',
+      'SELECT 1 AS one',
+      'commit',
+    ])
   })
 })

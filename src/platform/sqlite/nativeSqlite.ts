@@ -1,4 +1,8 @@
-import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite'
+import {
+  CapacitorSQLite,
+  SQLiteConnection,
+  type SQLiteDBConnection,
+} from '@capacitor-community/sqlite'
 import { readsRows } from './readsRows'
 import type { SqlitePlugin, SqliteHandle, SqlResultSet, SqlStatement } from './types'
 
@@ -21,7 +25,10 @@ function handleOf(connection: SQLiteDBConnection): SqliteHandle {
   }
 }
 
-async function runTransaction(connection: SQLiteDBConnection, statements: readonly SqlStatement[]): Promise<SqlResultSet[]> {
+async function runTransaction(
+  connection: SQLiteDBConnection,
+  statements: readonly SqlStatement[],
+): Promise<SqlResultSet[]> {
   await connection.beginTransaction()
   try {
     const results: SqlResultSet[] = []
@@ -31,7 +38,11 @@ async function runTransaction(connection: SQLiteDBConnection, statements: readon
         results.push({ rows: answer.values ?? [], rowsAffected: 0, insertId: undefined })
       } else {
         const { changes } = await connection.run(sql, [...values], false)
-        results.push({ rows: [], rowsAffected: changes?.changes ?? 0, insertId: changes?.lastId || undefined })
+        results.push({
+          rows: [],
+          rowsAffected: changes?.changes ?? 0,
+          insertId: changes?.lastId || undefined,
+        })
       }
     }
     await connection.commitTransaction()

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest'
 import { createWebSqlite } from './webSqlite'
 
 const file = { name: 'app.db', location: 'default' }
-const reload = (indexedDB: IDBFactory) => createWebSqlite({ indexedDB, loadSqlJs: () => initSqlJs() })
+const reload = (indexedDB: IDBFactory) =>
+  createWebSqlite({ indexedDB, loadSqlJs: () => initSqlJs() })
 
 describe('SQLite in a plain browser', () => {
   it('keeps the file across a reload of the page', async () => {
@@ -15,7 +16,9 @@ describe('SQLite in a plain browser', () => {
       { sql: 'INSERT INTO t (name) VALUES (?)', values: ['kept'] },
     ])
 
-    const [{ rows }] = await (await reload(indexedDB).open(file)).transaction([{ sql: 'SELECT name FROM t' }])
+    const [{ rows }] = await (
+      await reload(indexedDB).open(file)
+    ).transaction([{ sql: 'SELECT name FROM t' }])
     expect(rows).toEqual([{ name: 'kept' }])
   })
 

@@ -33,7 +33,10 @@ function runOne(db: SqlJsDatabase, { sql, values = [] }: SqlStatement): SqlResul
     if (readsRows(sql)) return { rows, rowsAffected: 0, insertId: undefined }
     const rowsAffected = db.getRowsModified()
     const lastId = db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0]
-    const insertId = rowsAffected > 0 && /^\s*insert\b/i.test(sql) && typeof lastId === 'number' ? lastId : undefined
+    const insertId =
+      rowsAffected > 0 && /^\s*insert\b/i.test(sql) && typeof lastId === 'number'
+        ? lastId
+        : undefined
     return { rows, rowsAffected, insertId }
   } finally {
     statement.free()

@@ -22,11 +22,16 @@ function makeDropZone(onDrop: (target: string, dragged: Folder) => void) {
     accept: [ITEM],
     drop: (props, item) => onDrop(props.name, item),
   })(function DropZone({ name, connectDropTarget, isOver }: Folder & DropTargetProps<Folder>) {
-    return connectDropTarget(<div data-testid={`zone-${name}`}>{isOver ? `over ${name}` : name}</div>)
+    return connectDropTarget(
+      <div data-testid={`zone-${name}`}>{isOver ? `over ${name}` : name}</div>,
+    )
   })
 }
 
-const Preview = dragDropFacade.withDragLayer<object, Folder>(function Preview({ isDragging, item }: DragLayerProps<Folder>) {
+const Preview = dragDropFacade.withDragLayer<object, Folder>(function Preview({
+  isDragging,
+  item,
+}: DragLayerProps<Folder>) {
   return isDragging ? <p>dragging {item?.name}</p> : null
 })
 
@@ -34,7 +39,9 @@ describe('dragDropFacade', () => {
   it('makes each context once and hands out that same context on every later call', () => {
     expect(dragDropFacade.getTouchBackendContext()).toBe(dragDropFacade.getTouchBackendContext())
     expect(dragDropFacade.getDragDropHTML5Context()).toBe(dragDropFacade.getDragDropHTML5Context())
-    expect(dragDropFacade.getTouchBackendContext()).not.toBe(dragDropFacade.getDragDropHTML5Context())
+    expect(dragDropFacade.getTouchBackendContext()).not.toBe(
+      dragDropFacade.getDragDropHTML5Context(),
+    )
   })
 
   it('gives two screens wrapped in the touch context one shared manager', () => {

@@ -41,7 +41,11 @@ export interface DragSourceProps {
 
 /** The drag source hook behind `withDragSource`, for an element that stands for many records (a list). */
 function useDragSource<P, Item>(spec: DragSourceSpec<P, Item>, props: P): DragSourceProps {
-  const [{ isDragging }, connectDragSource, connectDragPreview] = useDrag<Item, unknown, { isDragging: boolean }>({
+  const [{ isDragging }, connectDragSource, connectDragPreview] = useDrag<
+    Item,
+    unknown,
+    { isDragging: boolean }
+  >({
     type: resolve(spec.type, props),
     item: () => spec.beginDrag(props),
     canDrag: () => spec.canDrag?.(props) ?? true,
@@ -87,7 +91,11 @@ export interface DropTargetProps<Item> {
 /** The drop target hook behind `withDropTarget`, for an element that stands for many records (a list). */
 function useDropTarget<P, Item>(spec: DropTargetSpec<P, Item>, props: P): DropTargetProps<Item> {
   const { drop, canDrop, hover } = spec
-  const [collected, connectDropTarget] = useDrop<Item, void, Omit<DropTargetProps<Item>, 'connectDropTarget'>>({
+  const [collected, connectDropTarget] = useDrop<
+    Item,
+    void,
+    Omit<DropTargetProps<Item>, 'connectDropTarget'>
+  >({
     accept: resolve(spec.accept, props),
     drop: drop && ((item, monitor) => drop(props, item, monitor)),
     canDrop: canDrop && ((item, monitor) => canDrop(props, item, monitor)),
@@ -126,7 +134,9 @@ export interface DragLayerProps<Item = unknown> {
 }
 
 /** Gives the wrapped component the state of the drag in progress (`DragLayerProps`). */
-function withDragLayer<P extends object, Item = unknown>(Inner: ComponentType<P & DragLayerProps<Item>>): ComponentType<P> {
+function withDragLayer<P extends object, Item = unknown>(
+  Inner: ComponentType<P & DragLayerProps<Item>>,
+): ComponentType<P> {
   function DragLayerWrapper(props: P) {
     const layer = useDragLayer<DragLayerProps<Item>, Item>((monitor) => ({
       item: monitor.getItem() ?? null,
@@ -153,7 +163,11 @@ export interface DragDropContext {
 
 /** A new context (and manager) on the given back end. */
 function createDragDropContext(backend: BackendFactory, options?: unknown): DragDropContext {
-  const manager = createDragDropManager(backend, typeof window === 'undefined' ? undefined : window, options)
+  const manager = createDragDropManager(
+    backend,
+    typeof window === 'undefined' ? undefined : window,
+    options,
+  )
   function Provider({ children }: { children?: ReactNode }) {
     return <DndProvider manager={manager}>{children}</DndProvider>
   }
@@ -180,7 +194,9 @@ function once(make: () => DragDropContext): () => DragDropContext {
 const getDragDropHTML5Context = /*#__PURE__*/ once(() => createDragDropContext(HTML5Backend))
 
 /** The app's context on touch events (mouse events accepted as well), made on first use. */
-const getTouchBackendContext = /*#__PURE__*/ once(() => createDragDropContext(TouchBackend, { enableMouseEvents: true }))
+const getTouchBackendContext = /*#__PURE__*/ once(() =>
+  createDragDropContext(TouchBackend, { enableMouseEvents: true }),
+)
 
 export const dragDropFacade = {
   withDragSource,

@@ -17,7 +17,8 @@ const items = [
   { path: 'Calendar', title: 'Calendar', icon: 'fa-calendar', sortOrder: 10 },
 ]
 
-const section = (title: string) => screen.getByText(` ${title} `, { normalizer: (text) => text }).closest('button')!
+const section = (title: string) =>
+  screen.getByText(` ${title} `, { normalizer: (text) => text }).closest('button')!
 
 describe('BottomBar', () => {
   it('draws nothing without items', () => {

@@ -20,12 +20,18 @@ export function BottomBar({ navigator }: BottomBarProps) {
         <nav className="bottom-bar-items">
           {items.map((item) => {
             const active = item.path === activeRoute
-            const color = active ? (item.activeColor ? readableOn(item.activeColor) : undefined) : INACTIVE_COLOR
+            const color = active
+              ? item.activeColor
+                ? readableOn(item.activeColor)
+                : undefined
+              : INACTIVE_COLOR
             return (
               <button
                 key={item.path}
                 type="button"
-                className={['bottom-bar-item', 'ion-activatable', active ? 'active' : ''].filter(Boolean).join(' ')}
+                className={['bottom-bar-item', 'ion-activatable', active ? 'active' : '']
+                  .filter(Boolean)
+                  .join(' ')}
                 aria-current={active ? 'page' : undefined}
                 style={{ color }}
                 onClick={() => {

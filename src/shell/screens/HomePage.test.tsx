@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
 import { device, kit } from '../../platform'
 import { store } from '../store'
-import { SETTINGS_KEY, startAsNewUser, startShell, storeSettings, waitForStack } from './shellTestHarness'
+import {
+  SETTINGS_KEY,
+  startAsNewUser,
+  startShell,
+  storeSettings,
+  waitForStack,
+} from './shellTestHarness'
 
 vi.mock('../../platform/secureStorage', () => import('./heldSecrets'))
 
@@ -15,7 +21,12 @@ const locale = () => store().getState().locale.key
 
 describe('HomePage', () => {
   it('restores a signed-in user in the language of the server information and stays', async () => {
-    await storeSettings({ url: 'https://office.example/', username: 'demo', password: 'secret', info: { 'user.lang': 'de' } })
+    await storeSettings({
+      url: 'https://office.example/',
+      username: 'demo',
+      password: 'secret',
+      info: { 'user.lang': 'de' },
+    })
     await startShell()
     await waitFor(() => expect(user().isAuth).toBe(true))
     expect(user().data).toMatchObject({ url: 'https://office.example/', username: 'demo' })
@@ -71,7 +82,9 @@ describe('HomePage', () => {
     await storeSettings({ password: 'secret' })
     await startShell({ appConfig: { title: 'Team' } })
     expect(screen.getByText('Team')).toBeTruthy()
-    expect(document.querySelector<HTMLImageElement>('.kit-page .home-logo')?.alt).toBe('Orvane Logo')
+    expect(document.querySelector<HTMLImageElement>('.kit-page .home-logo')?.alt).toBe(
+      'Orvane Logo',
+    )
     expect(document.querySelector('.custom-toolbar .profile')).not.toBeNull()
     await act(async () => {
       fireEvent.click(document.querySelector('.menu-button')!)

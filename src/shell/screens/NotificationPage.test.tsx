@@ -19,8 +19,18 @@ const MESSAGES = 'com.orvane.mail.db.MailMessage'
 const PostProbe = () => null
 const PageProbe = () => null
 const TaskProbe = () => null
-const postRoute: RouteEntry = { path: 'PostProbe', component: PostProbe, relatedModel: POST, type: 'discussion' }
-const pageRoute: RouteEntry = { path: 'PageProbe', component: PageProbe, relatedModel: POST, type: 'page' }
+const postRoute: RouteEntry = {
+  path: 'PostProbe',
+  component: PostProbe,
+  relatedModel: POST,
+  type: 'discussion',
+}
+const pageRoute: RouteEntry = {
+  path: 'PageProbe',
+  component: PageProbe,
+  relatedModel: POST,
+  type: 'page',
+}
 const taskRoute: RouteEntry = { path: 'TaskProbe', component: TaskProbe, relatedModel: TASK }
 const listRoute: RouteEntry = { path: 'Posts', component: PostProbe, tabbar: true }
 
@@ -31,7 +41,8 @@ const models = {
 }
 
 /** The registration as the app factory would publish it, with these feature routes after the shell's. */
-const register = (...routes: RouteEntry[]) => publishRegistration({ routes: [listRoute, ...routes], schema: {}, models, inits: [] })
+const register = (...routes: RouteEntry[]) =>
+  publishRegistration({ routes: [listRoute, ...routes], schema: {}, models, inits: [] })
 
 const platformFetch: FetchFunction = globalThis.fetch.bind(globalThis)
 let office: Awaited<ReturnType<typeof startBackOffice>>
@@ -40,10 +51,17 @@ let failSearches = false
 beforeAll(async () => {
   office = await startBackOffice()
   const send: FetchFunction = (address, init) =>
-    failSearches && String(address).endsWith('/search') ? Promise.resolve(new Response('', { status: 500 })) : platformFetch(address, init)
+    failSearches && String(address).endsWith('/search')
+      ? Promise.resolve(new Response('', { status: 500 }))
+      : platformFetch(address, init)
   vi.stubGlobal('fetch', cookieKeepingFetch(send).fetch)
   registerDatabase(undefined, {}, { upStream: models, downStream: {} })
-  await getSettings().save({ url: office.url, username: 'demo', password: 'demo', info: { 'user.id': 1 } })
+  await getSettings().save({
+    url: office.url,
+    username: 'demo',
+    password: 'demo',
+    info: { 'user.id': 1 },
+  })
   await getOrvaneRest().init()
   await getOrvaneRest().login()
 })
@@ -81,7 +99,14 @@ function openNotices(info: Record<string, unknown> = { 'user.id': 1 }) {
     appPlatform: 'web',
     showSidebar: () => undefined,
   }
-  render(<NotificationPage navigator={nav.navigator} route={{ name: 'notification' }} appConfig={{}} {...context} />)
+  render(
+    <NotificationPage
+      navigator={nav.navigator}
+      route={{ name: 'notification' }}
+      appConfig={{}}
+      {...context}
+    />,
+  )
   return nav
 }
 
@@ -97,7 +122,11 @@ async function tap(index: number) {
 }
 
 // The demo user's seeded notices: a post, a notes page and a task, in the order the server keeps them.
-const DEMO_NOTICES = ['Joanna Berg mentioned you in post.', 'John Smith mentioned you in post.', 'John Smith mentioned you in task.']
+const DEMO_NOTICES = [
+  'Joanna Berg mentioned you in post.',
+  'John Smith mentioned you in post.',
+  'John Smith mentioned you in task.',
+]
 
 describe('NotificationPage', () => {
   it("lists the user's notices in the server's order: the author's initial, name in bold, the body and the time", async () => {
@@ -106,7 +135,9 @@ describe('NotificationPage', () => {
     const [first] = rows()
     expect(first.querySelector('.notice-badge')?.textContent).toBe('J')
     expect(first.querySelector('b')?.textContent).toBe('Joanna Berg')
-    expect(first.querySelector('.notice-time')?.textContent).toMatch(/^[A-Z][a-z]{2} \d{2} at \d{1,2}:\d{2} [AP]M$/)
+    expect(first.querySelector('.notice-time')?.textContent).toMatch(
+      /^[A-Z][a-z]{2} \d{2} at \d{1,2}:\d{2} [AP]M$/,
+    )
     const [search] = searches(office.takeRequests())
     expect(search.url).toBe(`/ws/rest/${MESSAGES}/search`)
     expect(search.body).toMatchObject({
@@ -145,25 +176,31 @@ describe('NotificationPage', () => {
   it.each([
     ['the post screen registered first', [postRoute, pageRoute, taskRoute]],
     ['the notes screen registered first', [pageRoute, postRoute, taskRoute]],
-  ])('opens a notes page on the notes screen and a post on the post screen, with %s', async (_case, routes) => {
-    register(...routes)
-    const { pushed } = openNotices()
-    await waitFor(() => expect(rows()).toHaveLength(3))
-    office.takeRequests()
-    await tap(1)
-    await waitFor(() => expect(pushed).toHaveLength(1))
-    await tap(0)
-    await waitFor(() => expect(pushed).toHaveLength(2))
-    expect(pushed.map((route) => route.component)).toEqual([PageProbe, PostProbe])
-    expect(pushed[0].path).toMatch(/^PageProbe\d+$/)
-    expect(pushed[1].path).toMatch(/^PostProbe\d+$/)
-    // The opened screen is given the record's id alone, and loads the record itself.
-    expect(pushed.map((route) => route.data)).toEqual([{ record: { id: 6 } }, { record: { id: 1 } }])
-    expect(fetches(office.takeRequests()).map((request) => [request.url, request.body])).toEqual([
-      [`/ws/rest/${POST}/6/fetch`, { fields: ['typeSelect'], related: {} }],
-      [`/ws/rest/${POST}/1/fetch`, { fields: ['typeSelect'], related: {} }],
-    ])
-  })
+  ])(
+    'opens a notes page on the notes screen and a post on the post screen, with %s',
+    async (_case, routes) => {
+      register(...routes)
+      const { pushed } = openNotices()
+      await waitFor(() => expect(rows()).toHaveLength(3))
+      office.takeRequests()
+      await tap(1)
+      await waitFor(() => expect(pushed).toHaveLength(1))
+      await tap(0)
+      await waitFor(() => expect(pushed).toHaveLength(2))
+      expect(pushed.map((route) => route.component)).toEqual([PageProbe, PostProbe])
+      expect(pushed[0].path).toMatch(/^PageProbe\d+$/)
+      expect(pushed[1].path).toMatch(/^PostProbe\d+$/)
+      // The opened screen is given the record's id alone, and loads the record itself.
+      expect(pushed.map((route) => route.data)).toEqual([
+        { record: { id: 6 } },
+        { record: { id: 1 } },
+      ])
+      expect(fetches(office.takeRequests()).map((request) => [request.url, request.body])).toEqual([
+        [`/ws/rest/${POST}/6/fetch`, { fields: ['typeSelect'], related: {} }],
+        [`/ws/rest/${POST}/1/fetch`, { fields: ['typeSelect'], related: {} }],
+      ])
+    },
+  )
 
   it('opens a task on the one route of its class without asking the server first', async () => {
     const { pushed } = openNotices()

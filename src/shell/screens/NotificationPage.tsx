@@ -5,7 +5,14 @@ import { BackArrow, ServerText, UI, serverText, useMountedFlag } from '../../ui'
 import { getAppRegistration } from '../registration'
 import type { PageProps } from '../types'
 import { withAppContext, type AppContextProps } from '../withAppContext'
-import { noticeCriteria, noticeRecordId, noticeRoute, noticeTime, userIdOf, type Notice } from './notices'
+import {
+  noticeCriteria,
+  noticeRecordId,
+  noticeRoute,
+  noticeTime,
+  userIdOf,
+  type Notice,
+} from './notices'
 import './NotificationPage.css'
 
 export type NotificationPageProps = PageProps & AppContextProps
@@ -50,7 +57,12 @@ export function NotificationPage({ navigator, user }: NotificationPageProps) {
     noticeRoute(notice, id, getAppRegistration())
       .then((route) => {
         if (!route || !onStack.current) return
-        return navigator.pushPage({ component: route.component, path: `${route.path}${Date.now()}`, data: { record: { id } } })
+        return navigator.pushPage({
+          component: route.component,
+          path: `${route.path}${Date.now()}`,
+          data: { record: { id } },
+          backListener: route.backListener,
+        })
       })
       .catch((error: unknown) => console.error('notice', messageOf(error)))
       .finally(() => {
@@ -64,12 +76,7 @@ export function NotificationPage({ navigator, user }: NotificationPageProps) {
       <UI.ListItem
         key={notice.id === undefined ? `at-${index}` : String(notice.id)}
         className="notice-row"
-        role="button"
-        tabIndex={0}
-        onClick={() => open(notice)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') open(notice)
-        }}
+        onTap={() => open(notice)}
       >
         <UI.ListItem.Avatar className="large notice-badge" aria-hidden="true">
           {name.charAt(0)}
@@ -95,7 +102,9 @@ export function NotificationPage({ navigator, user }: NotificationPageProps) {
           <IonTitle>Notification</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>{data && <UI.List className="notice-list" dataSource={data} renderRow={renderNotice} />}</IonContent>
+      <IonContent>
+        {data && <UI.List className="notice-list" dataSource={data} renderRow={renderNotice} />}
+      </IonContent>
     </>
   )
 }

@@ -18,6 +18,7 @@ import {
   type StartOptions,
 } from './shellTestHarness'
 import { heldSecrets, secureStorage } from './heldSecrets'
+import { SecureStorageUnavailableError } from '../../platform'
 
 vi.mock('../../platform/secureStorage', () => import('./heldSecrets'))
 
@@ -81,14 +82,20 @@ describe('SettingsPage', () => {
       apps: {},
     })
     expect(heldPassword()).toBe('secret')
-    expect(store().getState().user.data).toMatchObject({ username: 'demo', info: { 'user.name': 'Demo User' } })
+    expect(store().getState().user.data).toMatchObject({
+      username: 'demo',
+      info: { 'user.name': 'Demo User' },
+    })
     expect(document.querySelector('ion-spinner')).toBeNull()
     await waitForStack(['Settings'])
   })
 
   it('goes to Home itself when the app has a name of its own', async () => {
     demoServer()
-    await openLogin({ URL: SERVER, Username: 'demo', Password: 'secret' }, { appConfig: { app_name: 'other' } })
+    await openLogin(
+      { URL: SERVER, Username: 'demo', Password: 'secret' },
+      { appConfig: { app_name: 'other' } },
+    )
     await pressLogin()
     await waitForStack(['Home'])
   })
@@ -130,26 +137,41 @@ describe('SettingsPage', () => {
   )
 
   it.each<[string, (request: SeenRequest) => Reply]>([
-    ['answers the information with 401 (the cookie was not kept)', (request) => (request.path === '/ws/app/info' ? { status: 401, body: '{"status":-1}' } : { status: 200 })],
-    ['answers the information with a failure', (request) => (request.path === '/ws/app/info' ? { body: '{"status":-1}' } : { status: 200 })],
-    ['answers the information with a body that is not JSON', (request) => (request.path === '/ws/app/info' ? { body: 'not json' } : { status: 200 })],
-  ])('fails the login, keeps nothing and says the session was not kept when the server %s', async (_case, answer) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    await storeSettings({ info: { 'user.name': 'Earlier User' } })
-    fakeServer(answer)
-    await openLogin({ URL: SERVER, Username: 'demo', Password: 'secret' })
-    await pressLogin()
-    expect(await answerAlert()).toBe('Login / The server did not keep the session !!')
-    expect(heldPassword()).toBeUndefined()
-    expect(JSON.parse(storedRecord()).info).toEqual({})
-    expect(store().getState().user.isAuth).toBe(false)
-    expect(document.querySelector('ion-spinner')).toBeNull()
-    expect(error).toHaveBeenCalledWith('catch exp', expect.any(String))
-    expect(JSON.stringify(error.mock.calls)).not.toContain('secret')
-  })
+    [
+      'answers the information with 401 (the cookie was not kept)',
+      (request) =>
+        request.path === '/ws/app/info' ? { status: 401, body: '{"status":-1}' } : { status: 200 },
+    ],
+    [
+      'answers the information with a failure',
+      (request) => (request.path === '/ws/app/info' ? { body: '{"status":-1}' } : { status: 200 }),
+    ],
+    [
+      'answers the information with a body that is not JSON',
+      (request) => (request.path === '/ws/app/info' ? { body: 'not json' } : { status: 200 }),
+    ],
+  ])(
+    'fails the login, keeps nothing and says the session was not kept when the server %s',
+    async (_case, answer) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+      await storeSettings({ info: { 'user.name': 'Earlier User' } })
+      fakeServer(answer)
+      await openLogin({ URL: SERVER, Username: 'demo', Password: 'secret' })
+      await pressLogin()
+      expect(await answerAlert()).toBe('Login / The server did not keep the session !!')
+      expect(heldPassword()).toBeUndefined()
+      expect(JSON.parse(storedRecord()).info).toEqual({})
+      expect(store().getState().user.isAuth).toBe(false)
+      expect(document.querySelector('ion-spinner')).toBeNull()
+      expect(error).toHaveBeenCalledWith('catch exp', expect.any(String))
+      expect(JSON.stringify(error.mock.calls)).not.toContain('secret')
+    },
+  )
 
   it('says "Invalid Credentials !!" for a login answered 200 with a status other than 0', async () => {
-    const seen = fakeServer((request) => (request.path === '/login.jsp' ? { status: 200, body: '{"status":-1}' } : { status: 200 }))
+    const seen = fakeServer((request) =>
+      request.path === '/login.jsp' ? { status: 200, body: '{"status":-1}' } : { status: 200 },
+    )
     await openLogin({ URL: SERVER, Username: 'demo', Password: 'secret' })
     await pressLogin()
     expect(await answerAlert()).toBe('Authentication / Invalid Credentials !!')
@@ -158,12 +180,28 @@ describe('SettingsPage', () => {
     expect(store().getState().user.isAuth).toBe(false)
   })
 
+  it('says the app must be opened over https when the page cannot keep the password', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(secureStorage, 'set').mockRejectedValue(new SecureStorageUnavailableError())
+    demoServer()
+    await openLogin({ URL: SERVER, Username: 'demo', Password: 'secret' })
+    await pressLogin()
+    expect(await answerAlert()).toBe(
+      'Login / This page cannot keep the password: open the app over https, or from this device.',
+    )
+    expect(store().getState().user.isAuth).toBe(false)
+    expect(inputLabelled('Password').value).toBe('secret')
+  })
+
   it('sends and keeps a user name typed with surrounding blanks trimmed', async () => {
     const seen = demoServer()
     await openLogin({ URL: SERVER, Username: '  demo ', Password: 'secret' })
     await pressLogin()
     await waitFor(() => expect(store().getState().user.isAuth).toBe(true))
-    expect(seen.find((request) => request.path === '/login.jsp')?.body).toEqual({ username: 'demo', password: 'secret' })
+    expect(seen.find((request) => request.path === '/login.jsp')?.body).toEqual({
+      username: 'demo',
+      password: 'secret',
+    })
     expect(JSON.parse(storedRecord()).username).toBe('demo')
   })
 
@@ -174,7 +212,9 @@ describe('SettingsPage', () => {
     const realGet = secureStorage.get
     vi.spyOn(secureStorage, 'get')
       .mockImplementationOnce(realGet)
-      .mockImplementationOnce((key) => new Promise((resolve) => (release = () => resolve(realGet(key)))))
+      .mockImplementationOnce(
+        (key) => new Promise((resolve) => (release = () => resolve(realGet(key)))),
+      )
     await openLogin({ Username: 'typed' })
     await act(async () => release())
     await waitFor(() => expect(inputLabelled('URL').value).toBe(SERVER))

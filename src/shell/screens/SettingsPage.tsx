@@ -1,7 +1,13 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react'
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
-import { getOrvaneRest, getSettings, loginAccepted, readAppInfo, type UserSettings } from '../../data'
-import { alert, kit } from '../../platform'
+import {
+  getOrvaneRest,
+  getSettings,
+  loginAccepted,
+  readAppInfo,
+  type UserSettings,
+} from '../../data'
+import { alert, kit, SecureStorageUnavailableError } from '../../platform'
 import { TextField, lazyPage, preloadPage } from '../../ui'
 import { ACTIONS, useAppDispatch } from '../store'
 import type { PageProps } from '../types'
@@ -15,11 +21,16 @@ const emptyForm: LoginForm = { url: '', username: '', password: '', weekStart: '
 
 const INVALID_URL = 'Invalid Orvane URL !!'
 export const SESSION_NOT_KEPT = 'The server did not keep the session !!'
+export const PASSWORD_NOT_KEPT =
+  'This page cannot keep the password: open the app over https, or from this device.'
 
 // Drawn only while signing in: it comes in a chunk of its own, fetched once the form is drawn.
-const SigningInSpinner = lazyPage(async () => ({ default: (await import('./SigningInSpinner')).SigningInSpinner }))
+const SigningInSpinner = lazyPage(async () => ({
+  default: (await import('./SigningInSpinner')).SigningInSpinner,
+}))
 
-const showAlert = (message: string, title: string) => kit.ready(() => void alert(message, { title }))
+const showAlert = (message: string, title: string) =>
+  kit.ready(() => void alert(message, { title }))
 
 // Only what went wrong, never the request behind it (which carried the password).
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error))
@@ -43,13 +54,15 @@ export function SettingsPage({ navigator, appConfig }: PageProps) {
     settings
       .init()
       .then(({ url, username, password, weekStart }) => {
-        if (onStack.current) setForm((current) => untouched(current, { url, username, password, weekStart }))
+        if (onStack.current)
+          setForm((current) => untouched(current, { url, username, password, weekStart }))
       })
       // Unreadable stored settings: whoever sent the user here has reported it; the form starts
       // from what the service holds, and the login's save replaces the unreadable record.
       .catch(() => {
         const { url, username, weekStart } = settings.data
-        if (onStack.current) setForm((current) => untouched(current, { url, username, password: '', weekStart }))
+        if (onStack.current)
+          setForm((current) => untouched(current, { url, username, password: '', weekStart }))
       })
     return () => {
       onStack.current = false
@@ -121,6 +134,7 @@ export function SettingsPage({ navigator, appConfig }: PageProps) {
       stopLoader()
       // Logged in, yet the next call was not signed in: the session cookie was not kept.
       if (step === 'info') showAlert(SESSION_NOT_KEPT, 'Login')
+      else if (error instanceof SecureStorageUnavailableError) showAlert(PASSWORD_NOT_KEPT, 'Login')
     }
   }
 
@@ -135,8 +149,21 @@ export function SettingsPage({ navigator, appConfig }: PageProps) {
         <form className="settings-form" onSubmit={login} noValidate>
           <div className="settings-loader">{loader ? <SigningInSpinner /> : null}</div>
           <div className="settings-fields">
-            <TextField label="URL" name="url" type="url" inputMode="url" value={form.url} onChange={change('url')} />
-            <TextField label="Username" name="username" autoComplete="username" value={form.username} onChange={change('username')} />
+            <TextField
+              label="URL"
+              name="url"
+              type="url"
+              inputMode="url"
+              value={form.url}
+              onChange={change('url')}
+            />
+            <TextField
+              label="Username"
+              name="username"
+              autoComplete="username"
+              value={form.username}
+              onChange={change('username')}
+            />
             <TextField
               label="Password"
               name="password"
@@ -156,7 +183,13 @@ export function SettingsPage({ navigator, appConfig }: PageProps) {
               <option value="sunday">Sunday</option>
             </select>
           </div>
-          <IonButton type="submit" expand="block" size="large" className="settings-login" disabled={loader}>
+          <IonButton
+            type="submit"
+            expand="block"
+            size="large"
+            className="settings-login"
+            disabled={loader}
+          >
             Login
           </IonButton>
         </form>

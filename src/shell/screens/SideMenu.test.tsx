@@ -4,7 +4,14 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { ACTIONS, store } from '../store'
 import { heldSecrets } from './heldSecrets'
 import { MENU_FAILURE_MESSAGE } from './SideMenu'
-import { SETTINGS_KEY, demoServer, startAsNewUser, startShell, storeSettings, waitForStack } from './shellTestHarness'
+import {
+  SETTINGS_KEY,
+  demoServer,
+  startAsNewUser,
+  startShell,
+  storeSettings,
+  waitForStack,
+} from './shellTestHarness'
 
 vi.mock('../../platform/secureStorage', () => import('./heldSecrets'))
 
@@ -20,7 +27,9 @@ describe('SideMenu', () => {
   it('draws the logo, the sidebar content for the signed-in user and " Log out "', async () => {
     await startShell()
     await waitFor(() => expect(screen.getByText('sidebar for demo')).toBeTruthy())
-    expect(document.querySelector<HTMLImageElement>('.side-menu .side-menu-logo')?.alt).toBe('Orvane Logo')
+    expect(document.querySelector<HTMLImageElement>('.side-menu .side-menu-logo')?.alt).toBe(
+      'Orvane Logo',
+    )
     expect(document.querySelector('.side-menu-logout ion-label')?.textContent).toBe(' Log out ')
   })
 
@@ -34,9 +43,15 @@ describe('SideMenu', () => {
     })
     await waitForStack(['Settings'])
     expect(store().getState().app.sidebar.isOpen).toBe(false)
-    expect(store().getState().user).toMatchObject({ isAuth: false, data: { url: SERVER, username: 'demo' } })
+    expect(store().getState().user).toMatchObject({
+      isAuth: false,
+      data: { url: SERVER, username: 'demo' },
+    })
     expect(heldSecrets.size).toBe(0)
-    expect(JSON.parse(localStorage.getItem(SETTINGS_KEY)!)).toMatchObject({ url: SERVER, username: 'demo' })
+    expect(JSON.parse(localStorage.getItem(SETTINGS_KEY)!)).toMatchObject({
+      url: SERVER,
+      username: 'demo',
+    })
     const logout = seen.find((request) => request.path === '/logout')
     expect(logout).toMatchObject({ method: 'GET', credentials: 'include' })
   })
@@ -52,7 +67,10 @@ describe('SideMenu', () => {
     })
     await waitForStack(['Settings'])
     expect(heldSecrets.size).toBe(0)
-    expect(JSON.parse(localStorage.getItem(SETTINGS_KEY)!)).toMatchObject({ url: SERVER, username: 'demo' })
+    expect(JSON.parse(localStorage.getItem(SETTINGS_KEY)!)).toMatchObject({
+      url: SERVER,
+      username: 'demo',
+    })
   })
 
   it('measures the window at start and on every resize, until it is gone', async () => {
@@ -84,6 +102,10 @@ describe('SideMenu', () => {
     await startShell({ sidebar: BrokenSidebar })
     expect(screen.getByText(MENU_FAILURE_MESSAGE)).toBeTruthy()
     expect(screen.getByText('Log out')).toBeTruthy()
-    expect(errors.mock.calls.filter(([line]) => String(line).startsWith('The side menu could not be drawn'))).toHaveLength(1)
+    expect(
+      errors.mock.calls.filter(([line]) =>
+        String(line).startsWith('The side menu could not be drawn'),
+      ),
+    ).toHaveLength(1)
   })
 })

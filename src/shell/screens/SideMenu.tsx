@@ -77,7 +77,10 @@ export function SideMenu({ onNavigate, sidebar: Sidebar, contentId }: SideMenuPr
         <img className="side-menu-logo" src={logo} alt="Orvane Logo" />
         {Sidebar ? (
           // A bad record in the menu costs the menu's content; log out stays.
-          <ErrorBoundary what="The side menu" fallback={<p className="side-menu-failure">{MENU_FAILURE_MESSAGE}</p>}>
+          <ErrorBoundary
+            what="The side menu"
+            fallback={<p className="side-menu-failure">{MENU_FAILURE_MESSAGE}</p>}
+          >
             <Sidebar isAuth={user.isAuth} data={user.data} onNavigate={onNavigate} />
           </ErrorBoundary>
         ) : null}

@@ -1,4 +1,10 @@
-import { getCRUD, readServerDate, type LocalRecord, type SearchCriterion, type ServerId } from '../../data'
+import {
+  getCRUD,
+  readServerDate,
+  type LocalRecord,
+  type SearchCriterion,
+  type ServerId,
+} from '../../data'
 import type { AppRegistration, RouteEntry } from '../types'
 
 /** A mention notice as the notices page reads it. */
@@ -37,7 +43,8 @@ export function noticeTime(createdOn: unknown): string {
 /** The id of the record a notice is about, as a number; nothing when the notice holds no usable id. */
 export function noticeRecordId(notice: Notice): number | undefined {
   const { relatedId } = notice
-  if (typeof relatedId !== 'number' && (typeof relatedId !== 'string' || relatedId.trim() === '')) return undefined
+  if (typeof relatedId !== 'number' && (typeof relatedId !== 'string' || relatedId.trim() === ''))
+    return undefined
   const id = Number(relatedId)
   return Number.isSafeInteger(id) && id > 0 ? id : undefined
 }
@@ -48,14 +55,24 @@ export function noticeRecordId(notice: Notice): number | undefined {
  * `type` is the record's `typeSelect` wins; otherwise, as when no route names that type, the
  * first registered route does.
  */
-export async function noticeRoute(notice: Notice, id: number, registration: AppRegistration | null): Promise<RouteEntry | undefined> {
+export async function noticeRoute(
+  notice: Notice,
+  id: number,
+  registration: AppRegistration | null,
+): Promise<RouteEntry | undefined> {
   const relatedModel = notice.relatedModel
   if (typeof relatedModel !== 'string' || !registration) return undefined
-  const candidates = registration.routes.filter((route) => route.relatedModel === relatedModel && route.component)
+  const candidates = registration.routes.filter(
+    (route) => route.relatedModel === relatedModel && route.component,
+  )
   if (candidates.length < 2) return candidates[0]
-  const modelKey = Object.keys(registration.models).find((key) => registration.models[key].model === relatedModel)
+  const modelKey = Object.keys(registration.models).find(
+    (key) => registration.models[key].model === relatedModel,
+  )
   if (!modelKey) return candidates[0]
   const [record] = await getCRUD(modelKey).fetch(id, { fields: ['typeSelect'] })
   const kind = record?.typeSelect
-  return candidates.find((route) => route.type !== undefined && route.type === kind) ?? candidates[0]
+  return (
+    candidates.find((route) => route.type !== undefined && route.type === kind) ?? candidates[0]
+  )
 }

@@ -58,7 +58,9 @@ export function fakeServer(answer: (request: SeenRequest) => Reply) {
 }
 
 /** The demo back office: "demo" / "secret" signs in. */
-export const demoServer = (info: Record<string, unknown> = { 'user.name': 'Demo User', 'user.lang': 'en' }) =>
+export const demoServer = (
+  info: Record<string, unknown> = { 'user.name': 'Demo User', 'user.lang': 'en' },
+) =>
   fakeServer((request) => {
     if (request.path === '/login.jsp') {
       const { username, password } = request.body as { username: string; password: string }
@@ -68,7 +70,8 @@ export const demoServer = (info: Record<string, unknown> = { 'user.name': 'Demo 
     return { status: 200 }
   })
 
-export const seenPaths = (seen: SeenRequest[]) => seen.map((request) => `${request.method} ${request.path}`)
+export const seenPaths = (seen: SeenRequest[]) =>
+  seen.map((request) => `${request.method} ${request.path}`)
 
 export function ProbePage({ route, renderBottomToolbar }: PageProps) {
   return (
@@ -83,7 +86,11 @@ export function ProbeSidebar({ isAuth, data }: SidebarProps) {
   return <p>{`sidebar for ${isAuth ? String(data.username) : 'nobody'}`}</p>
 }
 
-const probeRoutes: RouteEntry[] = ['Tasks', 'Calendar'].map((path) => ({ path, component: ProbePage, tabbar: true }))
+const probeRoutes: RouteEntry[] = ['Tasks', 'Calendar'].map((path) => ({
+  path,
+  component: ProbePage,
+  tabbar: true,
+}))
 
 export interface StartOptions {
   appConfig?: AppConfiguration
@@ -108,25 +115,38 @@ export const drawnStack = () =>
 
 export async function waitForStack(names: string[]) {
   await waitFor(() => {
-    if (JSON.stringify(drawnStack()) !== JSON.stringify(names)) throw new Error(`stack is ${JSON.stringify(drawnStack())}`)
+    if (JSON.stringify(drawnStack()) !== JSON.stringify(names))
+      throw new Error(`stack is ${JSON.stringify(drawnStack())}`)
   })
 }
 
 /** Resets the shared store's shell slices that the screens change. */
 export function resetShellState() {
   const appStore = store()
-  appStore.dispatch(ACTIONS.setUserSettings(false, { url: '', username: '', weekStart: 'monday', info: {}, apps: {} }))
+  appStore.dispatch(
+    ACTIONS.setUserSettings(false, {
+      url: '',
+      username: '',
+      weekStart: 'monday',
+      info: {},
+      apps: {},
+    }),
+  )
   appStore.dispatch(ACTIONS.hideSidebar())
   appStore.dispatch(ACTIONS.setRoute('Home'))
   appStore.dispatch(ACTIONS.setLocale('fr'))
 }
 
 /** The open dialog's title and message, once it has finished opening. */
-export async function openDialog(): Promise<{ title: string; message: string; dialog: HTMLElement }> {
+export async function openDialog(): Promise<{
+  title: string
+  message: string
+  dialog: HTMLElement
+}> {
   return waitFor(() => {
-    const dialog = [...document.querySelectorAll<HTMLElement & { presented?: boolean }>('ion-alert')].find(
-      (candidate) => candidate.presented,
-    )
+    const dialog = [
+      ...document.querySelectorAll<HTMLElement & { presented?: boolean }>('ion-alert'),
+    ].find((candidate) => candidate.presented)
     if (!dialog) throw new Error('no dialog open')
     return {
       dialog,

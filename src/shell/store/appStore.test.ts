@@ -7,7 +7,8 @@ async function freshStore() {
   return import('.')
 }
 
-const counter: Reducer<number> = (state = 0, action) => (action.type === 'COUNT' ? state + 1 : state)
+const counter: Reducer<number> = (state = 0, action) =>
+  action.type === 'COUNT' ? state + 1 : state
 
 describe('the store module', () => {
   beforeEach(() => {
@@ -34,12 +35,16 @@ describe('the store module', () => {
   it('refuses slices registered after the store exists', async () => {
     const { store, registerReducers } = await freshStore()
     store()
-    expect(() => registerReducers({ counter })).toThrow('Store slices registered after the store was created: counter')
+    expect(() => registerReducers({ counter })).toThrow(
+      'Store slices registered after the store was created: counter',
+    )
   })
 
   it('refuses a slice that would replace a shell slice', async () => {
     const { registerReducers } = await freshStore()
-    expect(() => registerReducers({ app: counter })).toThrow('Store slice "app" belongs to the shell')
+    expect(() => registerReducers({ app: counter })).toThrow(
+      'Store slice "app" belongs to the shell',
+    )
   })
 
   it('accepts null or absent reducers', async () => {
@@ -75,11 +80,11 @@ describe('localText', () => {
     store().dispatch(ACTIONS.setLocaleStore('en', localeStrings.en))
     store().dispatch(ACTIONS.setLocaleStore('fr', { ...localeStrings.fr, yesButton: 'Oui' }))
     store().dispatch(ACTIONS.setLocale('fr'))
-    expect([localText('yesButton'), localText('cancelButton'), localText('confirm'), localText('noSuchKey')]).toEqual([
-      'Oui',
-      'Cancel',
-      'confirm',
-      'noSuchKey',
-    ])
+    expect([
+      localText('yesButton'),
+      localText('cancelButton'),
+      localText('confirm'),
+      localText('noSuchKey'),
+    ]).toEqual(['Oui', 'Cancel', 'confirm', 'noSuchKey'])
   })
 })

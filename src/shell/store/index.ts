@@ -13,7 +13,14 @@ export {
   type ShellActions,
 } from './shellActions'
 export * from './actionTypes'
-export { appReducer, userReducer, localeReducer, dimensionsReducer, mergeBottombarItems, GENERIC_PLATFORM } from './reducers'
+export {
+  appReducer,
+  userReducer,
+  localeReducer,
+  dimensionsReducer,
+  mergeBottombarItems,
+  GENERIC_PLATFORM,
+} from './reducers'
 export { registerReducers, rootReducer } from './reducerRegistry'
 export { translate, Translate, localeStrings, localText, convert } from './locale'
 export type {

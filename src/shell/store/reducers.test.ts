@@ -1,9 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import * as appStore from '.'
-import { ACTIONS, appReducer, dimensionsReducer, localeReducer, userReducer, type BottombarItem } from '.'
+import {
+  ACTIONS,
+  appReducer,
+  dimensionsReducer,
+  localeReducer,
+  userReducer,
+  type BottombarItem,
+} from '.'
 
 const init = { type: '@@INIT' }
-const item = (path: string, sortOrder?: number): BottombarItem => ({ path, title: path, icon: 'fa-tags', sortOrder })
+const item = (path: string, sortOrder?: number): BottombarItem => ({
+  path,
+  title: path,
+  icon: 'fa-tags',
+  sortOrder,
+})
 const paths = (items: BottombarItem[]) => items.map((entry) => entry.path)
 
 describe('action creators', () => {
@@ -25,11 +37,17 @@ describe('action creators', () => {
     [ACTIONS.setRoute('Tasks'), { type: 'SET_ROUTE', name: 'Tasks' }],
     [ACTIONS.setPlatform('Ios'), { type: 'SET_PLATFORM', name: 'Ios' }],
     [ACTIONS.setUserSettings(), { type: 'USER_SETTINGS', isAuth: false, data: {} }],
-    [ACTIONS.setUserSettings(true, { url: 'u' }), { type: 'USER_SETTINGS', isAuth: true, data: { url: 'u' } }],
+    [
+      ACTIONS.setUserSettings(true, { url: 'u' }),
+      { type: 'USER_SETTINGS', isAuth: true, data: { url: 'u' } },
+    ],
     [ACTIONS.showSidebar(), { type: 'SHOW_SIDEBAR' }],
     [ACTIONS.changeDimensions(), { type: 'WINDOW_RESIZE' }],
     [ACTIONS.setLocale('en'), { type: 'SET_LOCALE', key: 'en' }],
-    [ACTIONS.setLocaleStore('en', { a: 'b' }), { type: 'SET_LOCALE_STORE', key: 'en', store: { a: 'b' } }],
+    [
+      ACTIONS.setLocaleStore('en', { a: 'b' }),
+      { type: 'SET_LOCALE_STORE', key: 'en', store: { a: 'b' } },
+    ],
   ])('makes plain records of the type and the listed fields (%#)', (action, expected) => {
     expect(action).toEqual(expected)
   })
@@ -39,7 +57,11 @@ describe('appReducer', () => {
   const initial = appReducer(undefined, init)
 
   it('starts closed, without items, on "Home"', () => {
-    expect(initial).toMatchObject({ sidebar: { isOpen: false }, bottombar: { items: [] }, activeRoute: 'Home' })
+    expect(initial).toMatchObject({
+      sidebar: { isOpen: false },
+      bottombar: { items: [] },
+      activeRoute: 'Home',
+    })
   })
 
   it('opens and closes the side menu', () => {
@@ -49,7 +71,10 @@ describe('appReducer', () => {
   })
 
   it('records the active route and the platform', () => {
-    const state = appReducer(appReducer(initial, ACTIONS.setRoute('Tasks')), ACTIONS.setPlatform('Android'))
+    const state = appReducer(
+      appReducer(initial, ACTIONS.setRoute('Tasks')),
+      ACTIONS.setPlatform('Android'),
+    )
     expect(state).toMatchObject({ activeRoute: 'Tasks', platform: 'Android' })
   })
 
@@ -62,19 +87,31 @@ describe('appReducer', () => {
 
   it('keeps the first of two items with the same path, also within one list', () => {
     const first = { ...item('Tasks'), title: 'first' }
-    const state = appReducer(initial, ACTIONS.setBottombarMenuItems([first, { ...item('Tasks'), title: 'second' }]))
-    const again = appReducer(state, ACTIONS.setBottombarMenuItems([{ ...item('Tasks'), title: 'third' }]))
+    const state = appReducer(
+      initial,
+      ACTIONS.setBottombarMenuItems([first, { ...item('Tasks'), title: 'second' }]),
+    )
+    const again = appReducer(
+      state,
+      ACTIONS.setBottombarMenuItems([{ ...item('Tasks'), title: 'third' }]),
+    )
     expect(again.bottombar.items.map((entry) => entry.title)).toEqual(['first'])
   })
 
   it('orders items by sortOrder, keeping registration order among equal ones', () => {
-    const state = appReducer(initial, ACTIONS.setBottombarMenuItems([item('Ten', 10), item('None'), item('Zero', 0)]))
+    const state = appReducer(
+      initial,
+      ACTIONS.setBottombarMenuItems([item('Ten', 10), item('None'), item('Zero', 0)]),
+    )
     expect(paths(state.bottombar.items)).toEqual(['None', 'Zero', 'Ten'])
     expect(state.bottombar.items[0].sortOrder).toBe(0)
   })
 
   it('places later registrations among the earlier items by their order', () => {
-    const calendar = appReducer(initial, ACTIONS.setBottombarMenuItems([item('Tasks'), item('Calendar', 10)]))
+    const calendar = appReducer(
+      initial,
+      ACTIONS.setBottombarMenuItems([item('Tasks'), item('Calendar', 10)]),
+    )
     const state = appReducer(calendar, ACTIONS.setBottombarMenuItems([item('Notes')]))
     expect(paths(state.bottombar.items)).toEqual(['Tasks', 'Notes', 'Calendar'])
   })
@@ -98,18 +135,27 @@ describe('userReducer', () => {
   })
 
   it('lays the given settings over the old ones', () => {
-    const signedIn = userReducer(initial, ACTIONS.setUserSettings(true, { url: 'https://a/', username: 'demo' }))
+    const signedIn = userReducer(
+      initial,
+      ACTIONS.setUserSettings(true, { url: 'https://a/', username: 'demo' }),
+    )
     const changed = userReducer(signedIn, ACTIONS.setUserSettings(true, { username: 'other' }))
     expect(changed).toEqual({ isAuth: true, data: { url: 'https://a/', username: 'other' } })
   })
 
   it('signs out and keeps the data when called without arguments', () => {
     const signedIn = userReducer(initial, ACTIONS.setUserSettings(true, { username: 'demo' }))
-    expect(userReducer(signedIn, ACTIONS.setUserSettings())).toEqual({ isAuth: false, data: { username: 'demo' } })
+    expect(userReducer(signedIn, ACTIONS.setUserSettings())).toEqual({
+      isAuth: false,
+      data: { username: 'demo' },
+    })
   })
 
   it('never keeps the password', () => {
-    const state = userReducer(initial, ACTIONS.setUserSettings(true, { username: 'demo', password: 'secret' }))
+    const state = userReducer(
+      initial,
+      ACTIONS.setUserSettings(true, { username: 'demo', password: 'secret' }),
+    )
     expect(JSON.stringify(state)).not.toContain('secret')
     expect(state.data).toEqual({ username: 'demo' })
   })
@@ -128,7 +174,10 @@ describe('localeReducer', () => {
   })
 
   it('replaces a whole table', () => {
-    const first = localeReducer(initial, ACTIONS.setLocaleStore('en', { welcome: 'Welcome', bye: 'Bye' }))
+    const first = localeReducer(
+      initial,
+      ACTIONS.setLocaleStore('en', { welcome: 'Welcome', bye: 'Bye' }),
+    )
     const second = localeReducer(first, ACTIONS.setLocaleStore('en', { welcome: 'Hello' }))
     expect(second.meta.en).toEqual({ welcome: 'Hello' })
   })

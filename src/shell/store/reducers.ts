@@ -16,7 +16,10 @@ import type { AppState, BottombarItem, LocaleState, UserState, WindowState } fro
 export const GENERIC_PLATFORM = 'Web'
 
 /** Adds the items whose path is new, then orders by `sortOrder`; equal orders keep registration order. */
-export function mergeBottombarItems(current: readonly BottombarItem[], given: readonly BottombarItem[]): BottombarItem[] {
+export function mergeBottombarItems(
+  current: readonly BottombarItem[],
+  given: readonly BottombarItem[],
+): BottombarItem[] {
   const merged = [...current]
   for (const item of given) {
     if (merged.some((present) => present.path === item.path)) continue

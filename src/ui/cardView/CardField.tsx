@@ -16,12 +16,26 @@ export interface CardFieldProps extends CardFieldBaseProps<string | number> {
 
 /** "1234567.8901" becomes "1,234,567.8901": each whole number is grouped, its decimals left alone. */
 export function groupDigits(text: string): string {
-  return text.replace(/(\d+)(\.\d+)?/g, (_number, whole: string, decimals = '') => whole.replace(/\B(?=(\d{3})+$)/g, ',') + decimals)
+  return text.replace(
+    /(\d+)(\.\d+)?/g,
+    (_number, whole: string, decimals = '') => whole.replace(/\B(?=(\d{3})+$)/g, ',') + decimals,
+  )
 }
 
 /** A text or a number; in edit mode an underlined input. */
 export function CardField(props: CardFieldProps) {
-  const { edit = false, value, name, title, showTitle = true, textClassName, type = 'text', isPrice = false, counter, onChange } = props
+  const {
+    edit = false,
+    value,
+    name,
+    title,
+    showTitle = true,
+    textClassName,
+    type = 'text',
+    isPrice = false,
+    counter,
+    onChange,
+  } = props
   const text = serverText(value)
   return (
     <FieldFrame {...props}>

@@ -40,7 +40,14 @@ export interface ActionItemProps {
 }
 
 /** One action row: an icon and a title; the whole row is the target. */
-export function ActionItem({ icon, iconClassName, titleClassName, className, onClick, children }: ActionItemProps) {
+export function ActionItem({
+  icon,
+  iconClassName,
+  titleClassName,
+  className,
+  onClick,
+  children,
+}: ActionItemProps) {
   return (
     <div
       className={cx('action-item', className)}
@@ -68,7 +75,14 @@ export interface CheckBoxInputProps {
 }
 
 /** A check box with its title; the whole line toggles it. */
-export function CheckBoxInput({ name, title, value, className, disabled, onChange }: CheckBoxInputProps) {
+export function CheckBoxInput({
+  name,
+  title,
+  value,
+  className,
+  disabled,
+  onChange,
+}: CheckBoxInputProps) {
   return (
     <label className={cx('check-box-input', className)}>
       <input

@@ -15,7 +15,9 @@ export interface CardViewProps {
 }
 
 function Card({ className, principalView = false, children }: CardViewProps) {
-  return <div className={cx('card-view', principalView && 'principal-view', className)}>{children}</div>
+  return (
+    <div className={cx('card-view', principalView && 'principal-view', className)}>{children}</div>
+  )
 }
 
 /** A card of labelled fields; the fields hang on it, so a screen reaches them all through it. */

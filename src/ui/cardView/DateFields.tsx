@@ -39,7 +39,15 @@ const DATE_TIME: DateKind = {
 }
 
 function DateValueField({ kind, ...props }: DateFieldProps & { kind: DateKind }) {
-  const { edit = false, value, name, title, textClassName, dateFormat = kind.viewFormat, onChange } = props
+  const {
+    edit = false,
+    value,
+    name,
+    title,
+    textClassName,
+    dateFormat = kind.viewFormat,
+    onChange,
+  } = props
   const moment = readIso(value)
   return (
     <FieldFrame {...props}>

@@ -1,13 +1,27 @@
-import { FieldFrame, FieldText, type CardFieldBaseProps, type FieldChangeEvent, type InputChange } from './fieldParts'
+import {
+  FieldFrame,
+  FieldText,
+  type CardFieldBaseProps,
+  type FieldChangeEvent,
+  type InputChange,
+} from './fieldParts'
 
-export interface QuantityFieldProps extends Omit<CardFieldBaseProps<number | string>, 'titleClassName'> {
+export interface QuantityFieldProps extends Omit<
+  CardFieldBaseProps<number | string>,
+  'titleClassName'
+> {
   /** Typing reports the input's change event; the steppers report the new number. */
   onChange?: (event: InputChange | FieldChangeEvent<number>) => void
 }
 
 /** The value as a number; anything that is not one counts as 0. */
 export function quantityOf(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN
   return Number.isFinite(number) ? number : 0
 }
 
@@ -21,11 +35,29 @@ export function QuantityField(props: QuantityFieldProps) {
     <FieldFrame {...props} titleClassName={undefined}>
       {edit ? (
         <div className="quantity-field">
-          <button type="button" className="quantity-step" aria-label="Less" onClick={() => report(number > 0 ? number - 1 : number)}>
+          <button
+            type="button"
+            className="quantity-step"
+            aria-label="Less"
+            onClick={() => report(number > 0 ? number - 1 : number)}
+          >
             {' - '}
           </button>
-          <input className="quantity-input" type="number" name={name} value={number} onChange={onChange} readOnly={!onChange} aria-label={typeof title === 'string' ? title : undefined} />
-          <button type="button" className="quantity-step" aria-label="More" onClick={() => report(number + 1)}>
+          <input
+            className="quantity-input"
+            type="number"
+            name={name}
+            value={number}
+            onChange={onChange}
+            readOnly={!onChange}
+            aria-label={typeof title === 'string' ? title : undefined}
+          />
+          <button
+            type="button"
+            className="quantity-step"
+            aria-label="More"
+            onClick={() => report(number + 1)}
+          >
             {' + '}
           </button>
         </div>

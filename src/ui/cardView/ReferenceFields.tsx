@@ -1,4 +1,10 @@
-import { ManyToMany, ManyToOne, type ManyToManyProps, type ManyToOneProps, type PickerRow } from '../pickers'
+import {
+  ManyToMany,
+  ManyToOne,
+  type ManyToManyProps,
+  type ManyToOneProps,
+  type PickerRow,
+} from '../pickers'
 import { serverText } from '../../platform'
 import { FieldFrame, FieldText } from './fieldParts'
 
@@ -42,7 +48,11 @@ export function ManyToOneField(props: ManyToOneFieldProps) {
   const { edit, displayField, textClassName, frame, picker } = splitField(props)
   return (
     <FieldFrame {...frame}>
-      {edit ? <ManyToOne {...picker} /> : <FieldText className={textClassName}>{shown(picker.value, displayField)}</FieldText>}
+      {edit ? (
+        <ManyToOne {...picker} />
+      ) : (
+        <FieldText className={textClassName}>{shown(picker.value, displayField)}</FieldText>
+      )}
     </FieldFrame>
   )
 }

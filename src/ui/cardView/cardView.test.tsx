@@ -16,7 +16,8 @@ function targets() {
     reported.push({ name: event.target.name, value: event.target.value })
   return { onChange, reported }
 }
-const input = (container: HTMLElement) => container.querySelector('input, textarea') as HTMLInputElement
+const input = (container: HTMLElement) =>
+  container.querySelector('input, textarea') as HTMLInputElement
 
 describe('card field', () => {
   it.each([
@@ -43,7 +44,9 @@ describe('card field', () => {
 
   it('reports the input change event with the field name and the new text', () => {
     const { onChange, reported } = targets()
-    const { container } = render(<CardView.CardField edit name="title" title="Title" value="Old" onChange={onChange} />)
+    const { container } = render(
+      <CardView.CardField edit name="title" title="Title" value="Old" onChange={onChange} />,
+    )
     fireEvent.change(input(container), { target: { value: 'New' } })
     expect(reported).toEqual([{ name: 'title', value: 'New' }])
   })
@@ -65,7 +68,13 @@ describe('card field', () => {
 
   it('carries the style names of its parts', () => {
     const { container } = render(
-      <CardView.CardField title="T" value="v" className="mine" titleClassName="big" textClassName="bold" />,
+      <CardView.CardField
+        title="T"
+        value="v"
+        className="mine"
+        titleClassName="big"
+        textClassName="bold"
+      />,
     )
     expect(container.querySelector('.card-field.mine .card-field-title.big')).toBeTruthy()
     expect(container.querySelector('.card-field-text.bold')).toBeTruthy()
@@ -86,20 +95,28 @@ describe('date fields', () => {
   })
 
   it('shows a date in the given pattern', () => {
-    expect(text(render(<CardView.DateField value="2024-03-05" dateFormat="DD/MM/YYYY" />).container)).toBe('05/03/2024')
+    expect(
+      text(render(<CardView.DateField value="2024-03-05" dateFormat="DD/MM/YYYY" />).container),
+    ).toBe('05/03/2024')
   })
 
   it('reports the new date text with the field name', () => {
     const onChange = vi.fn()
-    const { container } = render(<CardView.DateField edit name="taskDeadline" value="2024-03-05" onChange={onChange} />)
+    const { container } = render(
+      <CardView.DateField edit name="taskDeadline" value="2024-03-05" onChange={onChange} />,
+    )
     fireEvent.change(input(container), { target: { value: '2024-04-01' } })
     expect(onChange).toHaveBeenCalledWith({ target: { name: 'taskDeadline', value: '2024-04-01' } })
   })
 
   it('a date-time field shows the date and time, and holds them in its input', () => {
-    expect(text(render(<CardView.DateTimeField value="2024-03-05T14:30" />).container)).toBe('05 Mar 2024 14:30')
+    expect(text(render(<CardView.DateTimeField value="2024-03-05T14:30" />).container)).toBe(
+      '05 Mar 2024 14:30',
+    )
     cleanup()
-    expect(input(render(<CardView.DateTimeField edit value="2024-03-05T14:30" />).container).value).toBe('2024-03-05T14:30')
+    expect(
+      input(render(<CardView.DateTimeField edit value="2024-03-05T14:30" />).container).value,
+    ).toBe('2024-03-05T14:30')
   })
 
   it('a date-time field without a value starts at now and reports nothing until changed', () => {
@@ -115,7 +132,11 @@ describe('date fields', () => {
 describe('text area', () => {
   it('shows markup with a script, a handler and a script link formatted and inert', () => {
     const { container } = render(
-      <CardView.TextArea value={'<b>Bold</b><img src="x" onerror="window.ran=1"><script>window.ran=2</script><a href="javascript:window.ran=3">go</a>'} />,
+      <CardView.TextArea
+        value={
+          '<b>Bold</b><img src="x" onerror="window.ran=1"><script>window.ran=2</script><a href="javascript:window.ran=3">go</a>'
+        }
+      />,
     )
     const shown = container.querySelector('.card-field-text')!
     expect(shown.querySelector('b')?.textContent).toBe('Bold')
@@ -126,7 +147,9 @@ describe('text area', () => {
 
   it('holds the markup as plain text in edit mode and reports the change event', () => {
     const { onChange, reported } = targets()
-    const { container } = render(<CardView.TextArea edit name="description" value="<b>x</b>" onChange={onChange} />)
+    const { container } = render(
+      <CardView.TextArea edit name="description" value="<b>x</b>" onChange={onChange} />,
+    )
     const area = container.querySelector('textarea')!
     expect(area.value).toBe('<b>x</b>')
     fireEvent.change(area, { target: { value: 'plain' } })
@@ -167,7 +190,14 @@ describe('reference fields', () => {
 
   it('a many-to-one field without fieldLabel draws no label, and shows the display field', () => {
     const { container } = render(
-      <CardView.ManyToOne name="assignedTo" title="Users" showTitle displayField="fullName" value={{ id: 2, fullName: 'John Smith' }} searchAPI={searchAPI} />,
+      <CardView.ManyToOne
+        name="assignedTo"
+        title="Users"
+        showTitle
+        displayField="fullName"
+        value={{ id: 2, fullName: 'John Smith' }}
+        searchAPI={searchAPI}
+      />,
     )
     expect(container.querySelector('.card-field-title')).toBeNull()
     expect(text(container)).toBe('John Smith')
@@ -184,11 +214,21 @@ describe('reference fields', () => {
       />,
     )
     expect(container.querySelector('.card-field-title')?.textContent).toBe('Members')
-    expect([...container.querySelectorAll('.many-to-many-button')].map((tag) => tag.textContent)).toEqual(['Ann', '', 'Bo'])
+    expect(
+      [...container.querySelectorAll('.many-to-many-button')].map((tag) => tag.textContent),
+    ).toEqual(['Ann', '', 'Bo'])
   })
 
   it('hands the picker its value in edit mode', () => {
-    render(<CardView.ManyToOne edit name="status" targetName="value" value={{ id: 'new', value: 'New' }} searchAPI={searchAPI} />)
+    render(
+      <CardView.ManyToOne
+        edit
+        name="status"
+        targetName="value"
+        value={{ id: 'new', value: 'New' }}
+        searchAPI={searchAPI}
+      />,
+    )
     expect(screen.getByText('New')).toBeTruthy()
   })
 })
@@ -232,7 +272,9 @@ describe('card parts', () => {
 describe('text input', () => {
   it('marks a required field that is cleared, still reports the empty text, and clears the mark on typing', () => {
     const onValueChange = vi.fn()
-    const { container } = render(<TextInput placeholder="Name" required value="A" onValueChange={onValueChange} />)
+    const { container } = render(
+      <TextInput placeholder="Name" required value="A" onValueChange={onValueChange} />,
+    )
     const box = container.querySelector('.text-field-container')!
     expect(container.querySelector('.field-title')?.textContent).toBe('Name')
     fireEvent.change(input(container), { target: { value: '' } })

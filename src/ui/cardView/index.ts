@@ -3,7 +3,12 @@ export { CardField, groupDigits, type CardFieldProps } from './CardField'
 export { DateField, DateTimeField, type DateFieldProps } from './DateFields'
 export { CardTextArea, type CardTextAreaProps } from './CardTextArea'
 export { QuantityField, quantityOf, type QuantityFieldProps } from './QuantityField'
-export { ManyToOneField, ManyToManyField, type ManyToOneFieldProps, type ManyToManyFieldProps } from './ReferenceFields'
+export {
+  ManyToOneField,
+  ManyToManyField,
+  type ManyToOneFieldProps,
+  type ManyToManyFieldProps,
+} from './ReferenceFields'
 export {
   TagButton,
   ActionView,

@@ -4,7 +4,13 @@ import { getCRUD, getOrvaneRest, type LocalRecord, type ServerId } from '../../d
 import { Icon, useBackButton, type Navigator, type PageRoute } from '../../platform'
 import { BackArrow } from '../BackArrow'
 import { megabytes } from './megabytes'
-import { isPending, UploadQueue, type FinishedUpload, type QueueState, type UploadItem } from './uploadQueue'
+import {
+  isPending,
+  UploadQueue,
+  type FinishedUpload,
+  type QueueState,
+  type UploadItem,
+} from './uploadQueue'
 
 /** A document record as the queue makes it, or the folder it files documents in. */
 export interface QueuedDocument extends LocalRecord {
@@ -57,7 +63,11 @@ function FileLine({ item, children }: { item: UploadItem; children?: ReactNode }
 
 /** The chunked upload queue as a page: progress per file, pause, retry, remove, and the close. */
 export function UploadQueuePage({ navigator, route, config }: UploadQueuePageProps) {
-  const [state, setState] = useState<QueueState>({ items: route.data.files, data: [], sending: false })
+  const [state, setState] = useState<QueueState>({
+    items: route.data.files,
+    data: [],
+    sending: false,
+  })
   const queue = useRef<UploadQueue | null>(null)
   const created = useRef<QueuedDocument[]>([])
   const left = useRef(false)
@@ -81,7 +91,11 @@ export function UploadQueuePage({ navigator, route, config }: UploadQueuePagePro
     const rest = getOrvaneRest()
 
     const createRecord = async (finished: FinishedUpload) => {
-      const record: QueuedDocument = { metaFile: { id: finished.id as number }, fileName: String(finished.fileName ?? ''), relatedModel: config.relatedModel(folder) }
+      const record: QueuedDocument = {
+        metaFile: { id: finished.id as number },
+        fileName: String(finished.fileName ?? ''),
+        relatedModel: config.relatedModel(folder),
+      }
       if (given(ownerId)) record.relatedId = ownerId as number
       if (given(folderId)) {
         record['parent.id'] = folderId
@@ -90,7 +104,11 @@ export function UploadQueuePage({ navigator, route, config }: UploadQueuePagePro
       const [saved] = await getCRUD<QueuedDocument>(config.modelKey).insert(record)
       if (config.keepsCreated && saved) {
         const parentId = folderId ?? null
-        const { sync: _sync, ...amended } = { ...saved, 'parent.id': parentId, parent: { id: parentId } } as QueuedDocument
+        const { sync: _sync, ...amended } = {
+          ...saved,
+          'parent.id': parentId,
+          parent: { id: parentId },
+        } as QueuedDocument
         created.current = [...created.current, { ...amended, sync: { ...amended } }]
       }
     }
@@ -108,7 +126,9 @@ export function UploadQueuePage({ navigator, route, config }: UploadQueuePagePro
       },
       createRecord,
       discard: (fileId) => {
-        rest.request(`ws/files/upload/${encodeURIComponent(fileId)}`, 'delete').catch(() => undefined)
+        rest
+          .request(`ws/files/upload/${encodeURIComponent(fileId)}`, 'delete')
+          .catch(() => undefined)
       },
       onChange: setState,
       onAllCompleted: () => {
@@ -152,27 +172,54 @@ export function UploadQueuePage({ navigator, route, config }: UploadQueuePagePro
             <h4 className="upload-heading">Uploads</h4>
             <ul className="upload-list">
               {uploads.map((item) => (
-                <li key={item.index} className={['upload-row', item.givenUp ? 'upload-row-given-up' : ''].filter(Boolean).join(' ')}>
+                <li
+                  key={item.index}
+                  className={['upload-row', item.givenUp ? 'upload-row-given-up' : '']
+                    .filter(Boolean)
+                    .join(' ')}
+                >
                   <FileLine item={item}>
                     <span className="upload-size">{`${megabytes(item.totalUploaded)}Mb / ${megabytes(item.file.size)}Mb`}</span>
                     {item.cancelled || item.givenUp ? (
                       <>
-                        <button type="button" className="icon-button" aria-label="Remove" onClick={() => queue.current?.removeItem(item)}>
+                        <button
+                          type="button"
+                          className="icon-button"
+                          aria-label="Remove"
+                          onClick={() => queue.current?.removeItem(item)}
+                        >
                           <Icon icon="fa-times-circle" />
                         </button>
                         {!item.unsendable && (
-                          <button type="button" className="icon-button" aria-label="Retry" onClick={() => queue.current?.retryUpload(item.index)}>
+                          <button
+                            type="button"
+                            className="icon-button"
+                            aria-label="Retry"
+                            onClick={() => queue.current?.retryUpload(item.index)}
+                          >
                             <Icon icon="fa-repeat" />
                           </button>
                         )}
                       </>
                     ) : (
-                      <button type="button" className="icon-button" aria-label="Pause" onClick={() => queue.current?.cancelUpload(item.index)}>
+                      <button
+                        type="button"
+                        className="icon-button"
+                        aria-label="Pause"
+                        onClick={() => queue.current?.cancelUpload(item.index)}
+                      >
                         <Icon icon="fa-pause" />
                       </button>
                     )}
                   </FileLine>
-                  <div className="upload-progress" role="progressbar" aria-label={`${item.file.name} sent`} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(item.progress)}>
+                  <div
+                    className="upload-progress"
+                    role="progressbar"
+                    aria-label={`${item.file.name} sent`}
+                    aria-valuemin={0}
+                    aria-valuemax={100}
+                    aria-valuenow={Math.round(item.progress)}
+                  >
                     <div className="upload-progress-bar" style={{ width: `${item.progress}%` }} />
                   </div>
                   {item.givenUp && item.message && <p className="upload-message">{item.message}</p>}

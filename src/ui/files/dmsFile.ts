@@ -1,4 +1,11 @@
-import type { Reference, SearchCriterion, SearchData, SearchRequest, ServerId, ServerRecord } from '../../data'
+import type {
+  Reference,
+  SearchCriterion,
+  SearchData,
+  SearchRequest,
+  ServerId,
+  ServerRecord,
+} from '../../data'
 
 export const DMS_FILE_CLASS = 'com.orvane.dms.db.DMSFile'
 
@@ -60,7 +67,8 @@ export function searchFiles(params: FolderSearchParams): Partial<SearchRequest> 
     data._domainContext = { parentId: params.parentId }
   }
   // The server reads nested groups; the shared type holds only one level.
-  if (params.criteria && params.criteria.length > 0) data.criteria = params.criteria as SearchData['criteria']
+  if (params.criteria && params.criteria.length > 0)
+    data.criteria = params.criteria as SearchData['criteria']
   return {
     data,
     sortBy: params.sort && params.sort.length > 0 ? params.sort : null,

@@ -18,7 +18,14 @@ vi.mock('../../platform', async (original) => {
     fetch: (input, init) => globalThis.fetch(input, init),
     document: {
       createElement: () => {
-        const link = { href: '', download: '', rel: '', style: {}, click: () => void device.saved.push({ name: link.download, blob: blobs.get(link.href)! }), remove: () => undefined }
+        const link = {
+          href: '',
+          download: '',
+          rel: '',
+          style: {},
+          click: () => void device.saved.push({ name: link.download, blob: blobs.get(link.href)! }),
+          remove: () => undefined,
+        }
         return link
       },
       body: { append: () => undefined },
@@ -34,10 +41,18 @@ vi.mock('../../platform', async (original) => {
   return {
     ...platform,
     kit: { ...platform.kit, platform: { ...platform.kit.platform, isIOS: () => device.ios } },
-    fileLocations: { documentsDirectory: async () => 'file:///docs/', externalDataDirectory: async () => '' },
+    fileLocations: {
+      documentsDirectory: async () => 'file:///docs/',
+      externalDataDirectory: async () => '',
+    },
     fileTransfer: files.transfer,
-    fileOpener: { open: async (url: string, type: string) => void device.opened.push({ url, type }) },
-    systemBrowser: { open: async (url: string, target: string, options: string) => void device.opened.push({ url, target, options }) },
+    fileOpener: {
+      open: async (url: string, type: string) => void device.opened.push({ url, type }),
+    },
+    systemBrowser: {
+      open: async (url: string, target: string, options: string) =>
+        void device.opened.push({ url, target, options }),
+    },
   }
 })
 
@@ -48,7 +63,11 @@ beforeAll(async () => {
 
 /** The id of the demo document or folder with that name. */
 async function idOf(fileName: string): Promise<number> {
-  const [found] = await office.records('com.orvane.dms.db.DMSFile', ['fileName'], [{ fieldName: 'fileName', operator: '=', value: fileName }])
+  const [found] = await office.records(
+    'com.orvane.dms.db.DMSFile',
+    ['fileName'],
+    [{ fieldName: 'fileName', operator: '=', value: fileName }],
+  )
   return found.id
 }
 afterAll(() => office.close())
@@ -82,7 +101,9 @@ describe('downloading a document', () => {
   })
 
   it('rejects a reply that is not a success and saves nothing', async () => {
-    await expect(downloadFile({ id: 99999, fileName: 'gone.pdf' })).rejects.toMatchObject({ status: 404 })
+    await expect(downloadFile({ id: 99999, fileName: 'gone.pdf' })).rejects.toMatchObject({
+      status: 404,
+    })
     expect(device.saved).toEqual([])
   })
 
@@ -101,7 +122,9 @@ describe('downloading a document', () => {
 
   it('sends no request for a record without a server id', async () => {
     office.takeRequests()
-    await expect(downloadFile({ fileName: 'new.txt' })).rejects.toThrow('"new.txt" has no server id to download')
+    await expect(downloadFile({ fileName: 'new.txt' })).rejects.toThrow(
+      '"new.txt" has no server id to download',
+    )
     expect(office.takeRequests()).toEqual([])
   })
 })
@@ -133,7 +156,11 @@ describe('opening a downloaded file', () => {
   it('elsewhere opens the URL as it is in the system browser', async () => {
     await openFile('file:///ext/My%20File.pdf', 'application/pdf')
     expect(device.opened).toEqual([
-      { url: 'file:///ext/My%20File.pdf', target: '_system', options: 'location=no,closebuttoncaption=Close,enableViewportScale=yes' },
+      {
+        url: 'file:///ext/My%20File.pdf',
+        target: '_system',
+        options: 'location=no,closebuttoncaption=Close,enableViewportScale=yes',
+      },
     ])
   })
 })

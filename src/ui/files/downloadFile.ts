@@ -1,5 +1,13 @@
 import { getOrvaneRest, joinUrl, type RestService, type ServerId } from '../../data'
-import { fileLocations, fileOpener, fileTransfer, kit, systemBrowser, TransferError, type FileEntry } from '../../platform'
+import {
+  fileLocations,
+  fileOpener,
+  fileTransfer,
+  kit,
+  systemBrowser,
+  TransferError,
+  type FileEntry,
+} from '../../platform'
 
 /** What a download needs of a document record (a listed record or its server record). */
 export interface DownloadableRecord {
@@ -20,17 +28,26 @@ const whenReady = () => new Promise<void>((resolve) => kit.ready(resolve))
  * A folder comes as a zip archive.
  */
 export function downloadName(record: DownloadableRecord): string {
-  const last = String(record.fileName ?? '').split(/[\\/]/).pop() ?? ''
+  const last =
+    String(record.fileName ?? '')
+      .split(/[\\/]/)
+      .pop() ?? ''
   const plain = [...last]
     .map((char) => (isControl(char) ? '_' : char))
     .join('')
     .replace(NOT_IN_NAMES, '_')
     .trim()
-  const name = plain === '' || plain === '.' || plain === '..' ? `document-${String(record.id)}` : plain
+  const name =
+    plain === '' || plain === '.' || plain === '..' ? `document-${String(record.id)}` : plain
   return record.isDirectory ? `${name}.zip` : name
 }
 
-async function transferWithSession(rest: RestService, base: string, source: string, target: string): Promise<FileEntry> {
+async function transferWithSession(
+  rest: RestService,
+  base: string,
+  source: string,
+  target: string,
+): Promise<FileEntry> {
   try {
     return await fileTransfer.download(source, target)
   } catch (error) {
@@ -44,12 +61,15 @@ async function transferWithSession(rest: RestService, base: string, source: stri
 /** Brings a document (a folder as a zip archive) into the device's download folder. */
 export async function downloadFile(record: DownloadableRecord): Promise<FileEntry> {
   await whenReady()
-  if (record.id === undefined || record.id === null || record.id === '') throw new Error(`"${String(record.fileName)}" has no server id to download`)
+  if (record.id === undefined || record.id === null || record.id === '')
+    throw new Error(`"${String(record.fileName)}" has no server id to download`)
   const rest = getOrvaneRest()
   await rest.init()
   const base = rest.baseURL
   const source = joinUrl(base, 'ws/dms/download/') + encodeURIComponent(String(record.id))
-  const folder = kit.platform.isIOS() ? await fileLocations.documentsDirectory() : await fileLocations.externalDataDirectory()
+  const folder = kit.platform.isIOS()
+    ? await fileLocations.documentsDirectory()
+    : await fileLocations.externalDataDirectory()
   const target = folder + downloadName(record)
   console.log('About to start transfer')
   try {
@@ -73,7 +93,10 @@ export async function openFile(url: string, mimeType: string | null | undefined)
       await fileOpener.open(path, type)
       console.log('file open success', path, type)
     } catch (error) {
-      console.log('file open error', JSON.stringify(error instanceof Error ? { message: error.message } : error))
+      console.log(
+        'file open error',
+        JSON.stringify(error instanceof Error ? { message: error.message } : error),
+      )
     }
     return
   }

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UploadHeaders } from '../../data'
-import { CHUNK_SIZE, filesToItems, UploadQueue, type FinishedUpload, type QueueState, type UploadFile } from './uploadQueue'
+import {
+  CHUNK_SIZE,
+  filesToItems,
+  UploadQueue,
+  type FinishedUpload,
+  type QueueState,
+  type UploadFile,
+} from './uploadQueue'
 
 const file = (name: string, size: number, type = 'application/pdf'): UploadFile => {
   const bytes = new Uint8Array(size).map((_, at) => at % 251)
@@ -49,7 +56,11 @@ function fakeServer({ numberedIds = false } = {}) {
     queue(files: UploadFile[]) {
       const queue = new UploadQueue(filesToItems(files), {
         sendChunk: async (chunk, headers, onProgress) => {
-          const call: Sent = { name: String(headers['X-File-Name']), headers: { ...headers }, bytes: chunk.size }
+          const call: Sent = {
+            name: String(headers['X-File-Name']),
+            headers: { ...headers },
+            bytes: chunk.size,
+          }
           sent.push(call)
           if (server.holdReplies) await new Promise<void>((go) => release.push(go))
           onProgress()
@@ -82,7 +93,8 @@ function fakeServer({ numberedIds = false } = {}) {
 }
 
 const last = (server: ReturnType<typeof fakeServer>) => server.states[server.states.length - 1]
-const finishedNames = (server: ReturnType<typeof fakeServer>) => last(server).data.map((item) => item.file.name)
+const finishedNames = (server: ReturnType<typeof fakeServer>) =>
+  last(server).data.map((item) => item.file.name)
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -97,9 +109,26 @@ describe('the upload queue', () => {
     await server.flush()
 
     expect(server.sent.map((call) => call.headers)).toEqual([
-      { 'X-File-Name': 'scan.pdf', 'X-File-Offset': 0, 'X-File-Size': 250000, 'X-File-Type': 'application/pdf' },
-      { 'X-File-Name': 'scan.pdf', 'X-File-Offset': 100000, 'X-File-Size': 250000, 'X-File-Type': 'application/pdf', 'X-File-Id': 'upload-1' },
-      { 'X-File-Name': 'scan.pdf', 'X-File-Offset': 200000, 'X-File-Size': 250000, 'X-File-Type': 'application/pdf', 'X-File-Id': 'upload-1' },
+      {
+        'X-File-Name': 'scan.pdf',
+        'X-File-Offset': 0,
+        'X-File-Size': 250000,
+        'X-File-Type': 'application/pdf',
+      },
+      {
+        'X-File-Name': 'scan.pdf',
+        'X-File-Offset': 100000,
+        'X-File-Size': 250000,
+        'X-File-Type': 'application/pdf',
+        'X-File-Id': 'upload-1',
+      },
+      {
+        'X-File-Name': 'scan.pdf',
+        'X-File-Offset': 200000,
+        'X-File-Size': 250000,
+        'X-File-Type': 'application/pdf',
+        'X-File-Id': 'upload-1',
+      },
     ])
     expect(server.sent.map((call) => call.bytes)).toEqual([100000, 100000, 50000])
     expect(server.created).toEqual([{ id: 100, fileName: 'scan.pdf' }])
@@ -112,19 +141,28 @@ describe('the upload queue', () => {
   it.each([
     ['named', false, 'upload-1'],
     ['numbered', true, '1'],
-  ])('sends the id of a server that %s its uploads as text on every later chunk', async (_case, numberedIds, sentId) => {
-    const server = fakeServer({ numberedIds })
-    server.queue([file('scan.pdf', 2.5 * CHUNK_SIZE)]).upload()
-    await server.flush()
-    expect(server.sent.map((call) => call.headers['X-File-Id'])).toEqual([undefined, sentId, sentId])
-    expect(finishedNames(server)).toEqual(['scan.pdf'])
-  })
+  ])(
+    'sends the id of a server that %s its uploads as text on every later chunk',
+    async (_case, numberedIds, sentId) => {
+      const server = fakeServer({ numberedIds })
+      server.queue([file('scan.pdf', 2.5 * CHUNK_SIZE)]).upload()
+      await server.flush()
+      expect(server.sent.map((call) => call.headers['X-File-Id'])).toEqual([
+        undefined,
+        sentId,
+        sentId,
+      ])
+      expect(finishedNames(server)).toEqual(['scan.pdf'])
+    },
+  )
 
   it('moves the progress in steps of one chunk', async () => {
     const server = fakeServer()
     server.queue([file('a.pdf', 2.5 * CHUNK_SIZE), file('b.pdf', 10)]).upload()
     await server.flush()
-    const seen = server.states.map((state) => state.items.find((item) => item.index === 0)?.totalUploaded).filter((value) => value !== undefined)
+    const seen = server.states
+      .map((state) => state.items.find((item) => item.index === 0)?.totalUploaded)
+      .filter((value) => value !== undefined)
     expect([...new Set(seen)]).toEqual([0, 100000, 200000, 250000])
   })
 
@@ -132,20 +170,37 @@ describe('the upload queue', () => {
     const server = fakeServer()
     server.queue([file('empty.txt', 0, 'text/plain')]).upload()
     await server.flush()
-    expect(server.sent).toEqual([{ name: 'empty.txt', bytes: 0, headers: { 'X-File-Name': 'empty.txt', 'X-File-Offset': 0, 'X-File-Size': 0, 'X-File-Type': 'text/plain' } }])
+    expect(server.sent).toEqual([
+      {
+        name: 'empty.txt',
+        bytes: 0,
+        headers: {
+          'X-File-Name': 'empty.txt',
+          'X-File-Offset': 0,
+          'X-File-Size': 0,
+          'X-File-Type': 'text/plain',
+        },
+      },
+    ])
     expect(finishedNames(server)).toEqual(['empty.txt'])
   })
 
   it('sends a failed file again after the pass, and shows the files in the order they finished', async () => {
     const server = fakeServer()
-    server.answer = (call) => (call === 2 ? new Error('Upload failed with HTTP status 500') : undefined)
+    server.answer = (call) =>
+      call === 2 ? new Error('Upload failed with HTTP status 500') : undefined
     server.queue([file('one.pdf', 10), file('two.pdf', 10), file('three.pdf', 10)]).upload()
     await server.flush()
     expect(server.sent.map((call) => call.name)).toEqual(['one.pdf', 'two.pdf', 'three.pdf'])
     expect(server.allCompleted).toBe(0)
     await vi.advanceTimersByTimeAsync(1000)
     await server.flush()
-    expect(server.sent.map((call) => call.name)).toEqual(['one.pdf', 'two.pdf', 'three.pdf', 'two.pdf'])
+    expect(server.sent.map((call) => call.name)).toEqual([
+      'one.pdf',
+      'two.pdf',
+      'three.pdf',
+      'two.pdf',
+    ])
     expect(finishedNames(server)).toEqual(['one.pdf', 'three.pdf', 'two.pdf'])
     expect(server.waits).toEqual([1000])
     expect(server.allCompleted).toBe(1)
@@ -153,7 +208,8 @@ describe('the upload queue', () => {
 
   it('gives a file up after three failed tries, with growing pauses, and goes on with the others', async () => {
     const server = fakeServer()
-    server.answer = (_call, sent) => (sent.name === 'bad.pdf' ? new Error('Upload failed with HTTP status 500') : undefined)
+    server.answer = (_call, sent) =>
+      sent.name === 'bad.pdf' ? new Error('Upload failed with HTTP status 500') : undefined
     server.queue([file('bad.pdf', 10), file('good.pdf', 10)]).upload()
     await server.flush()
     await vi.advanceTimersByTimeAsync(1000)
@@ -161,9 +217,19 @@ describe('the upload queue', () => {
     await vi.advanceTimersByTimeAsync(2000)
     await server.flush()
     await vi.advanceTimersByTimeAsync(60_000)
-    expect(server.sent.map((call) => call.name)).toEqual(['bad.pdf', 'good.pdf', 'bad.pdf', 'bad.pdf'])
+    expect(server.sent.map((call) => call.name)).toEqual([
+      'bad.pdf',
+      'good.pdf',
+      'bad.pdf',
+      'bad.pdf',
+    ])
     expect(server.waits).toEqual([1000, 2000])
-    expect(last(server).items.find((item) => item.file.name === 'bad.pdf')).toMatchObject({ givenUp: true, error: true, failures: 3, message: 'Upload failed with HTTP status 500' })
+    expect(last(server).items.find((item) => item.file.name === 'bad.pdf')).toMatchObject({
+      givenUp: true,
+      error: true,
+      failures: 3,
+      message: 'Upload failed with HTTP status 500',
+    })
     expect(finishedNames(server)).toEqual(['good.pdf'])
     expect(last(server).sending).toBe(false)
     expect(server.allCompleted).toBe(0)
@@ -191,7 +257,12 @@ describe('the upload queue', () => {
     server.queue([file('報告.pdf', 10), file('report.pdf', 10)]).upload()
     await server.flush()
     expect(server.sent.map((call) => call.name)).toEqual(['report.pdf'])
-    expect(last(server).items[0]).toMatchObject({ givenUp: true, unsendable: true, message: 'The name "報告.pdf" cannot be sent: an upload header carries only Latin-1 characters' })
+    expect(last(server).items[0]).toMatchObject({
+      givenUp: true,
+      unsendable: true,
+      message:
+        'The name "報告.pdf" cannot be sent: an upload header carries only Latin-1 characters',
+    })
     expect(server.waits).toEqual([])
   })
 
@@ -241,7 +312,11 @@ describe('the upload queue', () => {
   it('goes on, in the same pass, with the file after the removed one being sent', async () => {
     const server = fakeServer()
     server.holdReplies = true
-    const queue = server.queue([file('gone.pdf', 2 * CHUNK_SIZE), file('next.pdf', 10), file('last.pdf', 10)])
+    const queue = server.queue([
+      file('gone.pdf', 2 * CHUNK_SIZE),
+      file('next.pdf', 10),
+      file('last.pdf', 10),
+    ])
     queue.upload()
     await vi.advanceTimersByTimeAsync(0)
     queue.cancelUpload(0)
@@ -255,20 +330,23 @@ describe('the upload queue', () => {
   it.each([
     ['named', false, 'upload-1'],
     ['numbered', true, '1'],
-  ])('drops the reply for a removed file whose chunk was in flight, discards its %s upload, and goes on with the next', async (_case, numberedIds, sentId) => {
-    const server = fakeServer({ numberedIds })
-    server.holdReplies = true
-    const queue = server.queue([file('gone.pdf', 2 * CHUNK_SIZE), file('kept.pdf', 10)])
-    queue.upload()
-    await vi.advanceTimersByTimeAsync(0)
-    queue.cancelUpload(0)
-    queue.removeItem(queue.state.items[0])
-    await server.flush()
-    expect(server.sent.map((call) => call.name)).toEqual(['gone.pdf', 'kept.pdf'])
-    expect(server.discarded).toEqual([sentId])
-    expect(server.created).toEqual([{ id: 200, fileName: 'kept.pdf' }])
-    expect(finishedNames(server)).toEqual(['kept.pdf'])
-  })
+  ])(
+    'drops the reply for a removed file whose chunk was in flight, discards its %s upload, and goes on with the next',
+    async (_case, numberedIds, sentId) => {
+      const server = fakeServer({ numberedIds })
+      server.holdReplies = true
+      const queue = server.queue([file('gone.pdf', 2 * CHUNK_SIZE), file('kept.pdf', 10)])
+      queue.upload()
+      await vi.advanceTimersByTimeAsync(0)
+      queue.cancelUpload(0)
+      queue.removeItem(queue.state.items[0])
+      await server.flush()
+      expect(server.sent.map((call) => call.name)).toEqual(['gone.pdf', 'kept.pdf'])
+      expect(server.discarded).toEqual([sentId])
+      expect(server.created).toEqual([{ id: 200, fileName: 'kept.pdf' }])
+      expect(finishedNames(server)).toEqual(['kept.pdf'])
+    },
+  )
 
   it('goes on with the next file when a document record cannot be created', async () => {
     const server = fakeServer()

@@ -99,7 +99,8 @@ export function filesToItems(files: ArrayLike<UploadFile>, maxFiles?: number): U
 /** Waiting or being sent: the queue still has to send it. */
 export const isPending = (item: UploadItem) => !item.completed && !item.cancelled && !item.givenUp
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null
 
 /** The upload id of a chunk's reply as header text: servers number their uploads or name them. */
 function uploadIdOf(reply: unknown): string | undefined {
@@ -204,7 +205,9 @@ export class UploadQueue {
     if (current.id) headers['X-File-Id'] = current.id
     let reply: unknown
     try {
-      reply = await this.deps.sendChunk(current.file.slice(current.offset, end), headers, () => this.updateFileChunkProgress(current.index, end))
+      reply = await this.deps.sendChunk(current.file.slice(current.offset, end), headers, () =>
+        this.updateFileChunkProgress(current.index, end),
+      )
     } catch (error) {
       if (this.dropped(current)) return
       this.failed(current, error instanceof Error ? error.message : String(error))
@@ -222,7 +225,10 @@ export class UploadQueue {
         if (finished) this.data = [...this.data, finished]
       } catch (error) {
         // The bytes are stored; only the document is missing. The queue goes on with the others.
-        console.error(`documents: "${current.fileName}" was uploaded but its document could not be created`, error)
+        console.error(
+          `documents: "${current.fileName}" was uploaded but its document could not be created`,
+          error,
+        )
       }
       this.clearIfAllCompleted()
       this.finishFile()
@@ -260,7 +266,12 @@ export class UploadQueue {
   private failed(current: CurrentUpload, message: string): void {
     const failures = (this.item(current.index)?.failures ?? 0) + 1
     const givenUp = failures >= MAX_TRIES
-    this.change(current.index, { error: true, failures, givenUp, message: givenUp ? message : undefined })
+    this.change(current.index, {
+      error: true,
+      failures,
+      givenUp,
+      message: givenUp ? message : undefined,
+    })
     this.finishFile()
   }
 
@@ -281,7 +292,9 @@ export class UploadQueue {
     if (this.items.some(isPending)) {
       this.uploadItemIndex = 0
       // Failed files go again after a pause that grows with every pass; a resumed one at once.
-      const pause = this.items.some((item) => isPending(item) && item.error) ? RETRY_PAUSES_MS[Math.min(this.restarts, RETRY_PAUSES_MS.length - 1)] : 0
+      const pause = this.items.some((item) => isPending(item) && item.error)
+        ? RETRY_PAUSES_MS[Math.min(this.restarts, RETRY_PAUSES_MS.length - 1)]
+        : 0
       this.restarts += 1
       this.cancelRestart = this.deps.wait(pause, () => {
         this.cancelRestart = null
@@ -298,7 +311,10 @@ export class UploadQueue {
   updateFileChunkProgress(index: number, end: number): void {
     const item = this.item(index)
     if (!item || this.disposed) return
-    this.change(index, { totalUploaded: end, progress: item.file.size === 0 ? 100 : (100 * end) / item.file.size })
+    this.change(index, {
+      totalUploaded: end,
+      progress: item.file.size === 0 ? 100 : (100 * end) / item.file.size,
+    })
     this.clearIfAllCompleted()
     this.emit()
   }
@@ -319,7 +335,13 @@ export class UploadQueue {
   retryUpload(index: number): void {
     const item = this.item(index)
     if (!item || item.completed) return
-    this.change(index, { cancelled: false, givenUp: false, failures: 0, error: false, message: undefined })
+    this.change(index, {
+      cancelled: false,
+      givenUp: false,
+      failures: 0,
+      error: false,
+      message: undefined,
+    })
     this.uploadItemIndex = 0
     if (this.currentUpload) {
       this.emit()

@@ -12,7 +12,14 @@ export interface AnimatedComponentProps {
 }
 
 /** A pressable container with press feedback. */
-export function AnimatedComponent({ style = {}, onPress, children, label, role = 'button', checked }: AnimatedComponentProps) {
+export function AnimatedComponent({
+  style = {},
+  onPress,
+  children,
+  label,
+  role = 'button',
+  checked,
+}: AnimatedComponentProps) {
   return (
     <span
       className="animated-view"

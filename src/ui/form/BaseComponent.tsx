@@ -22,9 +22,12 @@ export interface FieldState {
 }
 
 /** The base of every value control: the required-value rule and its message. */
-// Each control narrows the value it holds.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export abstract class BaseComponent<P extends FieldProps<any> = FieldProps, S extends FieldState = FieldState> extends Component<P, S> {
+export abstract class BaseComponent<
+  // Each control narrows the value it holds.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  P extends FieldProps<any> = FieldProps,
+  S extends FieldState = FieldState,
+> extends Component<P, S> {
   constructor(props: P) {
     super(props)
     this.state = { touch: false, valid: this.checkValidity() } as S
@@ -55,7 +58,9 @@ export abstract class BaseComponent<P extends FieldProps<any> = FieldProps, S ex
     return (
       <div className="component">
         {control}
-        {this.isInvalid() && <div className="error">{requiredMsg || `${placeholder || 'Field'} is required`}</div>}
+        {this.isInvalid() && (
+          <div className="error">{requiredMsg || `${placeholder || 'Field'} is required`}</div>
+        )}
       </div>
     )
   }

@@ -13,9 +13,19 @@ export interface ButtonComponentProps {
 }
 
 /** A button of the kit, its caption in white or black, whichever reads on its colour; inside a form its press submits the form. */
-export function ButtonComponent({ children, background = '#16a765', icon, onClick }: ButtonComponentProps) {
+export function ButtonComponent({
+  children,
+  background = '#16a765',
+  icon,
+  onClick,
+}: ButtonComponentProps) {
   return (
-    <IonButton expand="block" className="form-button" style={{ '--background': background, '--color': textOn(background) }} onClick={() => onClick?.()}>
+    <IonButton
+      expand="block"
+      className="form-button"
+      style={{ '--background': background, '--color': textOn(background) }}
+      onClick={() => onClick?.()}
+    >
       {icon && <Icon icon={icon} slot="start" />}
       <span>{children}</span>
     </IonButton>

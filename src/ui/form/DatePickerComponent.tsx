@@ -58,7 +58,10 @@ export class DatePickerComponent extends BaseComponent<DatePickerProps, DatePick
     const start = formatDate(this.state.value, this.format, true)
     let picked: Date | ''
     try {
-      picked = await pickDate({ mode: 'date', date: Number.isNaN(start.getTime()) ? new Date() : start })
+      picked = await pickDate({
+        mode: 'date',
+        date: Number.isNaN(start.getTime()) ? new Date() : start,
+      })
     } catch (err) {
       console.warn(`Error in date: ${err instanceof Error ? err.message : String(err)}`)
       return
@@ -80,7 +83,22 @@ export class DatePickerComponent extends BaseComponent<DatePickerProps, DatePick
   }
 
   override render() {
-    const { value: _value, format: _format, label: _label, element = <Input />, color: _color, onChange: _onChange, ...handedOn } = this.props
-    return this.renderComponent(cloneElement(element, { ...handedOn, readOnly: true, value: this.state.value, onFocus: this.focused }))
+    const {
+      value: _value,
+      format: _format,
+      label: _label,
+      element = <Input />,
+      color: _color,
+      onChange: _onChange,
+      ...handedOn
+    } = this.props
+    return this.renderComponent(
+      cloneElement(element, {
+        ...handedOn,
+        readOnly: true,
+        value: this.state.value,
+        onFocus: this.focused,
+      }),
+    )
   }
 }

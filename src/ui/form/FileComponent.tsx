@@ -22,7 +22,11 @@ export class FileComponent extends BaseComponent<FileComponentProps> {
     return this.renderComponent(
       <div className="file-field">
         {value ? (
-          <img className="file-field-picture" src={`data:image/jpeg;base64,${value}`} alt="Receipt" />
+          <img
+            className="file-field-picture"
+            src={`data:image/jpeg;base64,${value}`}
+            alt="Receipt"
+          />
         ) : (
           <Icon icon="camera" size="2x" style={{ color: '#424242' }} />
         )}

@@ -62,7 +62,9 @@ type Control = ReactElement<Record<string, unknown> & { ref?: Ref<unknown> }>
 /** The children with fragments opened, so rows may be grouped in one. */
 function flatten(children: ReactNode): ReactNode[] {
   return Children.toArray(children).flatMap((child) =>
-    isValidElement<{ children?: ReactNode }>(child) && child.type === Fragment ? flatten(child.props.children) : [child],
+    isValidElement<{ children?: ReactNode }>(child) && child.type === Fragment
+      ? flatten(child.props.children)
+      : [child],
   )
 }
 
@@ -117,7 +119,9 @@ export class FormComponent extends Component<FormComponentProps, FormState> {
       const control = row.props.children
       const isDate = kindOf(control) === COMPONENTS.DATE_PICKER_COMPONENT
       const format = String(control.props.format ?? DEFAULT_DATE_FORMAT)
-      values[row.props.name] = isDate ? formatDate(initialValue(control), format) : initialValue(control)
+      values[row.props.name] = isDate
+        ? formatDate(initialValue(control), format)
+        : initialValue(control)
       this.controls[row.props.name] = isDate ? { format } : {}
     }
     this.defaultState = { ...values }
@@ -125,7 +129,8 @@ export class FormComponent extends Component<FormComponentProps, FormState> {
   }
 
   override componentDidUpdate(previous: FormComponentProps) {
-    if (this.props.state && this.props.state !== previous.state) this.setState({ formData: { ...this.props.state } })
+    if (this.props.state && this.props.state !== previous.state)
+      this.setState({ formData: { ...this.props.state } })
   }
 
   override componentWillUnmount() {
@@ -143,7 +148,12 @@ export class FormComponent extends Component<FormComponentProps, FormState> {
       await this.localModel.init()
       let laid: FormValues = route.state ?? {}
       if (route.modelId !== undefined) {
-        laid = formatData(await this.localModel.fetch(route.modelId), metadataHelpers.getMetaModel(model), this.controls, 'toDisplay')
+        laid = formatData(
+          await this.localModel.fetch(route.modelId),
+          metadataHelpers.getMetaModel(model),
+          this.controls,
+          'toDisplay',
+        )
       }
       if (!this.unmounted) this.setState({ formData: { ...values, ...laid }, loading: false })
     } catch (err) {
@@ -156,7 +166,11 @@ export class FormComponent extends Component<FormComponentProps, FormState> {
   checkFormValidity(): boolean {
     let valid = true
     for (const [name, control] of this.drawn) {
-      if (typeof control.setValidity === 'function' && control.setValidity(this.state.formData[name]) === false) valid = false
+      if (
+        typeof control.setValidity === 'function' &&
+        control.setValidity(this.state.formData[name]) === false
+      )
+        valid = false
     }
     return valid
   }
@@ -173,14 +187,29 @@ export class FormComponent extends Component<FormComponentProps, FormState> {
   }
 
   private async save(): Promise<void> {
-    const { model, route = {}, navigator, onSubmit, clearOnSubmit = false, goBackOnSubmit = true } = this.props
+    const {
+      model,
+      route = {},
+      navigator,
+      onSubmit,
+      clearOnSubmit = false,
+      goBackOnSubmit = true,
+    } = this.props
     const { formData } = this.state
     let outcome: FormOutcome
     try {
       if (model && this.localModel) {
-        const record = formatData(formData, metadataHelpers.getMetaModel(model), this.controls, 'toStorage')
+        const record = formatData(
+          formData,
+          metadataHelpers.getMetaModel(model),
+          this.controls,
+          'toStorage',
+        )
         const status = route.modelId !== undefined ? 'update' : 'insert'
-        const result = status === 'update' ? await this.localModel.update(route.modelId!, record) : await this.localModel.insert(record)
+        const result =
+          status === 'update'
+            ? await this.localModel.update(route.modelId!, record)
+            : await this.localModel.insert(record)
         outcome = { status, result, data: record }
       } else {
         outcome = { status: 'none', result: true, data: formData }
@@ -202,20 +231,25 @@ export class FormComponent extends Component<FormComponentProps, FormState> {
       if (instance) this.drawn.set(name, instance)
       else this.drawn.delete(name)
       if (typeof original === 'function') original(instance)
-      else if (original && typeof original === 'object') (original as { current: unknown }).current = instance
+      else if (original && typeof original === 'object')
+        (original as { current: unknown }).current = instance
     }
   }
 
   private drawChild(child: ReactNode): ReactNode {
     if (!isValidElement(child)) return child
     const kind = kindOf(child)
-    if (kind === COMPONENTS.BUTTON_COMPONENT) return cloneElement(child as ReactElement<{ onClick?: () => void }>, { onClick: () => void this.submit() })
+    if (kind === COMPONENTS.BUTTON_COMPONENT)
+      return cloneElement(child as ReactElement<{ onClick?: () => void }>, {
+        onClick: () => void this.submit(),
+      })
     if (kind !== COMPONENTS.FORM_GROUP_COMPONENT) return child
     const row = child as ReactElement<{ name: string; children: Control }>
     const { name, children: control } = row.props
     const bound = cloneElement(control, {
       value: this.state.formData[name],
-      onChange: (value: unknown) => this.setState(({ formData }) => ({ formData: { ...formData, [name]: value } })),
+      onChange: (value: unknown) =>
+        this.setState(({ formData }) => ({ formData: { ...formData, [name]: value } })),
       color: control.props.color ?? this.props.theme,
       ref: this.register(name, control.props.ref),
     })

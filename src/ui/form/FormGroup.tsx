@@ -16,9 +16,19 @@ export interface FormGroupProps {
 }
 
 /** One labelled row of a form. */
-export function FormGroup({ name, children, label, labelStyle = { fontWeight: '500' }, inline = false, inverse = false }: FormGroupProps) {
+export function FormGroup({
+  name,
+  children,
+  label,
+  labelStyle = { fontWeight: '500' },
+  inline = false,
+  inverse = false,
+}: FormGroupProps) {
   return (
-    <div className={cx('form-group', inline && 'form-group-inline', inverse && 'form-group-inverse')} data-field={name}>
+    <div
+      className={cx('form-group', inline && 'form-group-inline', inverse && 'form-group-inverse')}
+      data-field={name}
+    >
       {label !== undefined && (
         <label className="form-group-label" style={labelStyle}>
           {label}

@@ -31,7 +31,13 @@ function shownText(value: unknown): string {
 }
 
 /** A text input of one kind; it reports the new text, not the event. */
-function textInput({ displayName, type = 'text', inputMode, multiline = false, read = (typed) => typed }: InputKind) {
+function textInput({
+  displayName,
+  type = 'text',
+  inputMode,
+  multiline = false,
+  read = (typed) => typed,
+}: InputKind) {
   return class TextInput extends BaseComponent<InputProps> {
     static displayName = displayName
 
@@ -43,7 +49,8 @@ function textInput({ displayName, type = 'text', inputMode, multiline = false, r
     }
 
     override render() {
-      const { value, placeholder, color, style, name, onFocus, disabled, readOnly, required } = this.props
+      const { value, placeholder, color, style, name, onFocus, disabled, readOnly, required } =
+        this.props
       const shared = {
         className: multiline ? 'ui-input ui-input-multiline' : 'ui-input',
         name,
@@ -61,7 +68,12 @@ function textInput({ displayName, type = 'text', inputMode, multiline = false, r
         multiline ? (
           <textarea {...shared} onChange={(event) => this.change(event.target.value)} />
         ) : (
-          <input {...shared} type={type} inputMode={inputMode} onChange={(event) => this.change(event.target.value)} />
+          <input
+            {...shared}
+            type={type}
+            inputMode={inputMode}
+            onChange={(event) => this.change(event.target.value)}
+          />
         ),
       )
     }
@@ -70,6 +82,10 @@ function textInput({ displayName, type = 'text', inputMode, multiline = false, r
 
 export const Input = textInput({ displayName: COMPONENTS.INPUT_COMPONENT })
 export const InputDate = textInput({ displayName: 'InputDate', type: 'date' })
-export const InputNumber = textInput({ displayName: 'InputNumber', inputMode: 'decimal', read: decimalText })
+export const InputNumber = textInput({
+  displayName: 'InputNumber',
+  inputMode: 'decimal',
+  read: decimalText,
+})
 export const InputPassword = textInput({ displayName: 'InputPassword', type: 'password' })
 export const InputTextarea = textInput({ displayName: 'InputTextarea', multiline: true })

@@ -9,15 +9,22 @@ export interface PickerOption {
 }
 
 export interface PickerComponentProps
-  extends FieldProps<unknown>,
-    Omit<SelectHTMLAttributes<HTMLSelectElement>, 'value' | 'onChange' | 'color' | 'placeholder' | 'style'> {
+  extends
+    FieldProps<unknown>,
+    Omit<
+      SelectHTMLAttributes<HTMLSelectElement>,
+      'value' | 'onChange' | 'color' | 'placeholder' | 'style'
+    > {
   options?: PickerOption[]
   /** A named selection whose options replace `options`. */
   selection?: string
 }
 
 /** The options of a picker: those of its named selection when it has one. */
-export function pickerOptions({ options = [], selection }: Pick<PickerComponentProps, 'options' | 'selection'>): PickerOption[] {
+export function pickerOptions({
+  options = [],
+  selection,
+}: Pick<PickerComponentProps, 'options' | 'selection'>): PickerOption[] {
   if (!selection) return options
   const named = metadataHelpers.getSelectionOptions(selection)
   return Array.isArray(named) ? (named as PickerOption[]) : []
@@ -28,7 +35,18 @@ export class PickerComponent extends BaseComponent<PickerComponentProps> {
   static displayName = COMPONENTS.PICKER_COMPONENT
 
   override render() {
-    const { options: _options, selection: _selection, value, onChange, required: _required, requiredMsg: _msg, color: _color, placeholder, style, ...select } = this.props
+    const {
+      options: _options,
+      selection: _selection,
+      value,
+      onChange,
+      required: _required,
+      requiredMsg: _msg,
+      color: _color,
+      placeholder,
+      style,
+      ...select
+    } = this.props
     const options = pickerOptions(this.props)
     const chosen = options.findIndex((option) => option.value === value)
     return (

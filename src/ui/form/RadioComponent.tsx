@@ -14,10 +14,20 @@ export interface RadioComponentProps {
 }
 
 /** One radio. */
-export function RadioComponent({ checked = false, size = 30, color = '#16a765', onClick, style = {}, label }: RadioComponentProps) {
+export function RadioComponent({
+  checked = false,
+  size = 30,
+  color = '#16a765',
+  onClick,
+  style = {},
+  label,
+}: RadioComponentProps) {
   return (
     <AnimatedComponent role="radio" checked={checked} label={label} onPress={onClick}>
-      <span className="radio-ring" style={{ width: size, height: size, borderColor: color, ...style }}>
+      <span
+        className="radio-ring"
+        style={{ width: size, height: size, borderColor: color, ...style }}
+      >
         {checked && <span className="radio-dot" style={{ background: color }} />}
       </span>
     </AnimatedComponent>

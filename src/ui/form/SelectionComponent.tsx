@@ -25,7 +25,11 @@ interface SelectionState extends FieldState {
 }
 
 /** Each row with its value column as `id` and its label column as `title`, the other columns kept. */
-export function selectionRows(rows: LocalRecord[], valueKey: string, labelKey: string): SelectionRow[] {
+export function selectionRows(
+  rows: LocalRecord[],
+  valueKey: string,
+  labelKey: string,
+): SelectionRow[] {
   return rows.map((row) => {
     const { [valueKey]: id, [labelKey]: title, ...rest } = row
     return { ...rest, id: id as SelectionRow['id'], title }
@@ -90,7 +94,9 @@ export class SelectionComponent extends BaseComponent<SelectionComponentProps, S
     const label = this.label()
     return this.renderComponent(
       <div className="selection-field" style={{ borderBottomColor: this.getColor(color) }}>
-        <span className={label ? 'selection-label' : 'selection-placeholder'}>{label || placeholder}</span>
+        <span className={label ? 'selection-label' : 'selection-placeholder'}>
+          {label || placeholder}
+        </span>
         <AnimatedComponent label={`Choose ${placeholder ?? ''}`.trim()} onPress={this.open}>
           <Icon icon="search" style={{ color }} />
         </AnimatedComponent>

@@ -26,7 +26,12 @@ export function SelectionPage({ navigator, route }: SelectionPageProps) {
   return (
     <div className="selection-page">
       <div className="selection-page-header">
-        <button type="button" className="selection-page-back" aria-label="Back" onClick={() => leave()}>
+        <button
+          type="button"
+          className="selection-page-back"
+          aria-label="Back"
+          onClick={() => leave()}
+        >
           <Icon icon="md-arrow-left" />
         </button>
         <h1>
@@ -36,9 +41,15 @@ export function SelectionPage({ navigator, route }: SelectionPageProps) {
       <ul className="selection-page-rows">
         {rows.map((row) => (
           <li key={String(row.id)}>
-            <button type="button" aria-current={row.id === route.value || undefined} onClick={() => leave(row)}>
+            <button
+              type="button"
+              aria-current={row.id === route.value || undefined}
+              onClick={() => leave(row)}
+            >
               <span>{String(row.title ?? '')}</span>
-              {row.id === route.value && <Icon icon="check" style={{ color: String(route.color ?? '#16a765') }} />}
+              {row.id === route.value && (
+                <Icon icon="check" style={{ color: String(route.color ?? '#16a765') }} />
+              )}
             </button>
           </li>
         ))}

@@ -14,8 +14,20 @@ export class ToggleComponent extends BaseComponent<ToggleComponentProps> {
     const { value = 'false', size = 30, color = '#16a765', onChange, placeholder } = this.props
     const on = value === 'true'
     return this.renderComponent(
-      <AnimatedComponent role="switch" checked={on} label={placeholder} onPress={() => onChange?.(on ? 'false' : 'true')}>
-        <span className={on ? 'toggle toggle-on' : 'toggle'} style={{ height: size, width: size * 1.8, background: on ? this.getColor(color) : undefined }}>
+      <AnimatedComponent
+        role="switch"
+        checked={on}
+        label={placeholder}
+        onPress={() => onChange?.(on ? 'false' : 'true')}
+      >
+        <span
+          className={on ? 'toggle toggle-on' : 'toggle'}
+          style={{
+            height: size,
+            width: size * 1.8,
+            background: on ? this.getColor(color) : undefined,
+          }}
+        >
           <span className="toggle-knob" style={{ width: size - 4, height: size - 4 }} />
         </span>
       </AnimatedComponent>,

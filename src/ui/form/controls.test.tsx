@@ -24,11 +24,18 @@ import {
 afterEach(cleanup)
 
 beforeAll(() => {
-  registerDatabase(sqlJsDatabaseClass(recordingSqlite().plugin), { city: { code: 'TEXT', name: 'TEXT' } }, { upStream: {}, downStream: {} })
+  registerDatabase(
+    sqlJsDatabaseClass(recordingSqlite().plugin),
+    { city: { code: 'TEXT', name: 'TEXT' } },
+    { upStream: {}, downStream: {} },
+  )
 })
 
 /** Draws a control as a form row would: holding its value and taking back what it reports. */
-function owned(draw: (value: unknown, onChange: (value: unknown) => void) => ReactElement, first?: unknown) {
+function owned(
+  draw: (value: unknown, onChange: (value: unknown) => void) => ReactElement,
+  first?: unknown,
+) {
   const reported: unknown[] = []
   function Owner() {
     const [value, setValue] = useState<unknown>(first)
@@ -41,8 +48,10 @@ function owned(draw: (value: unknown, onChange: (value: unknown) => void) => Rea
   return reported
 }
 
-const typeInto = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } })
-const shownIn = (label: string) => screen.getByLabelText<HTMLInputElement | HTMLTextAreaElement>(label).value
+const typeInto = (label: string, text: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } })
+const shownIn = (label: string) =>
+  screen.getByLabelText<HTMLInputElement | HTMLTextAreaElement>(label).value
 
 describe('text input', () => {
   it.each([
@@ -63,14 +72,24 @@ describe('text input', () => {
     ['<b>bold</b>', '<b>bold</b>'],
     ['', ''],
   ])('typed over "Start" as "%s" reports "%s"', (typed, text) => {
-    const reported = owned((value, onChange) => <Input value={value as string} onChange={onChange} placeholder="Title" />, 'Start')
+    const reported = owned(
+      (value, onChange) => (
+        <Input value={value as string} onChange={onChange} placeholder="Title" />
+      ),
+      'Start',
+    )
     typeInto('Title', typed)
     expect(reported).toEqual([text])
     expect(shownIn('Title')).toBe(text)
   })
 
   it('shows its message once emptied while required, and drops it once typed in again', async () => {
-    owned((value, onChange) => <Input value={value as string} onChange={onChange} placeholder="Title" required />, 'Start')
+    owned(
+      (value, onChange) => (
+        <Input value={value as string} onChange={onChange} placeholder="Title" required />
+      ),
+      'Start',
+    )
     typeInto('Title', '')
     await screen.findByText('Title is required')
     typeInto('Title', 'Hotel')
@@ -99,14 +118,24 @@ describe('number input', () => {
     ['1.', '1.'],
     ['', ''],
   ])('typed as "%s" reports "%s"', (typed, text) => {
-    const reported = owned((value, onChange) => <InputNumber value={value as string} onChange={onChange} placeholder="Amount" />, '7')
+    const reported = owned(
+      (value, onChange) => (
+        <InputNumber value={value as string} onChange={onChange} placeholder="Amount" />
+      ),
+      '7',
+    )
     typeInto('Amount', typed)
     expect(reported).toEqual([text])
     expect(shownIn('Amount')).toBe(text)
   })
 
   it.each(['abc', '12a', '1.2.3', '--1'])('refuses "%s", keeping the number it had', (typed) => {
-    const reported = owned((value, onChange) => <InputNumber value={value as string} onChange={onChange} placeholder="Amount" />, '7')
+    const reported = owned(
+      (value, onChange) => (
+        <InputNumber value={value as string} onChange={onChange} placeholder="Amount" />
+      ),
+      '7',
+    )
     typeInto('Amount', typed)
     expect(reported).toEqual([])
     expect(shownIn('Amount')).toBe('7')
@@ -114,16 +143,24 @@ describe('number input', () => {
 })
 
 describe('password input', () => {
-  it.each(['s3cret!', ' spaced ', ''])('reports "%s" as typed and never shows it in clear text', (typed) => {
-    const reported = owned((value, onChange) => <InputPassword value={value as string} onChange={onChange} placeholder="Password" />, 'old one')
-    typeInto('Password', typed)
-    expect(reported).toEqual([typed])
-    const field = screen.getByLabelText<HTMLInputElement>('Password')
-    expect(field.type).toBe('password')
-    expect(field.value).toBe(typed)
-    expect(document.body.textContent).not.toContain('old one')
-    if (typed.trim()) expect(document.body.textContent).not.toContain(typed)
-  })
+  it.each(['s3cret!', ' spaced ', ''])(
+    'reports "%s" as typed and never shows it in clear text',
+    (typed) => {
+      const reported = owned(
+        (value, onChange) => (
+          <InputPassword value={value as string} onChange={onChange} placeholder="Password" />
+        ),
+        'old one',
+      )
+      typeInto('Password', typed)
+      expect(reported).toEqual([typed])
+      const field = screen.getByLabelText<HTMLInputElement>('Password')
+      expect(field.type).toBe('password')
+      expect(field.value).toBe(typed)
+      expect(document.body.textContent).not.toContain('old one')
+      if (typed.trim()) expect(document.body.textContent).not.toContain(typed)
+    },
+  )
 })
 
 describe('multi-line input', () => {
@@ -137,12 +174,20 @@ describe('multi-line input', () => {
     expect(shownIn('Notes')).toBe(shown)
   })
 
-  it.each(['one line', 'first\nsecond\n', '  indented\n\ttabbed', ''])('typed as %j reports it unchanged', (typed) => {
-    const reported = owned((value, onChange) => <InputTextarea value={value as string} onChange={onChange} placeholder="Notes" />, 'Start')
-    typeInto('Notes', typed)
-    expect(reported).toEqual([typed])
-    expect(shownIn('Notes')).toBe(typed)
-  })
+  it.each(['one line', 'first\nsecond\n', '  indented\n\ttabbed', ''])(
+    'typed as %j reports it unchanged',
+    (typed) => {
+      const reported = owned(
+        (value, onChange) => (
+          <InputTextarea value={value as string} onChange={onChange} placeholder="Notes" />
+        ),
+        'Start',
+      )
+      typeInto('Notes', typed)
+      expect(reported).toEqual([typed])
+      expect(shownIn('Notes')).toBe(typed)
+    },
+  )
 })
 
 describe('date input', () => {
@@ -169,7 +214,12 @@ describe('date input', () => {
     ['a day that does not exist', '2027-02-29', ''],
     ['a day in another form', '01/01/2028', ''],
   ])('changed from the last day of 2027 to %s ("%s") reports "%s"', (_case, typed, text) => {
-    const reported = owned((value, onChange) => <InputDate value={value as string} onChange={onChange} placeholder="Day" />, '2027-12-31')
+    const reported = owned(
+      (value, onChange) => (
+        <InputDate value={value as string} onChange={onChange} placeholder="Day" />
+      ),
+      '2027-12-31',
+    )
     typeInto('Day', typed)
     expect(reported).toEqual([text])
     expect(shownIn('Day')).toBe(text)
@@ -198,8 +248,19 @@ describe('date picker', () => {
     ['the last day of a month', new Date(2024, 3, 30), 'DD/MM/YYYY', '30/04/2024'],
     ['the leap day', new Date(2028, 1, 29), 'DD/MM/YYYY', '29/02/2028'],
   ])('reports %s and clears its message', async (_case, picked, format, text) => {
-    const pick = vi.spyOn(platform, 'pickDate').mockResolvedValueOnce('').mockResolvedValueOnce(picked)
-    const reported = owned((value, onChange) => <DatePickerComponent value={value} onChange={onChange} format={format} placeholder="Day" required />)
+    const pick = vi
+      .spyOn(platform, 'pickDate')
+      .mockResolvedValueOnce('')
+      .mockResolvedValueOnce(picked)
+    const reported = owned((value, onChange) => (
+      <DatePickerComponent
+        value={value}
+        onChange={onChange}
+        format={format}
+        placeholder="Day"
+        required
+      />
+    ))
     fireEvent.focus(screen.getByLabelText('Day'))
     await screen.findByText('Day is required')
     fireEvent.focus(screen.getByLabelText('Day'))
@@ -237,7 +298,9 @@ describe('date picker', () => {
 describe('picture field', () => {
   it('offers the camera without a picture and shows the picture it reports', async () => {
     const take = vi.spyOn(platform.camera, 'getPicture').mockResolvedValue('AAAA')
-    const reported = owned((value, onChange) => <FileComponent value={value as string} onChange={onChange} />)
+    const reported = owned((value, onChange) => (
+      <FileComponent value={value as string} onChange={onChange} />
+    ))
     expect(screen.getByText('File')).toBeTruthy()
     fireEvent.click(screen.getByText('Take a picture'))
     await waitFor(() => expect(reported).toEqual(['AAAA']))
@@ -248,7 +311,10 @@ describe('picture field', () => {
   it('keeps its value when the camera fails', async () => {
     vi.spyOn(platform.camera, 'getPicture').mockRejectedValue(new Error('denied'))
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const reported = owned((value, onChange) => <FileComponent value={value as string} onChange={onChange} />, 'BBBB')
+    const reported = owned(
+      (value, onChange) => <FileComponent value={value as string} onChange={onChange} />,
+      'BBBB',
+    )
     fireEvent.click(screen.getByText('Take a picture'))
     await waitFor(() => expect(logged).toHaveBeenCalledWith('error in camera', expect.any(Error)))
     expect(reported).toEqual([])
@@ -262,13 +328,18 @@ describe('picture field', () => {
     ['', 'Receipt', 'Receipt', null],
     ['AAAA', undefined, 'File', 'data:image/jpeg;base64,AAAA'],
     ['AAAA', 'Receipt', 'Receipt', 'data:image/jpeg;base64,AAAA'],
-  ])('given %o and the placeholder %o shows the caption "%s" and the picture %o', (value, placeholder, caption, picture) => {
-    const { container } = render(<FileComponent value={value as string} placeholder={placeholder} />)
-    expect(screen.getByText(caption)).toBeTruthy()
-    expect(screen.getByText('Take a picture')).toBeTruthy()
-    expect(screen.queryByAltText<HTMLImageElement>('Receipt')?.src ?? null).toBe(picture)
-    expect(Boolean(camera(container))).toBe(picture === null)
-  })
+  ])(
+    'given %o and the placeholder %o shows the caption "%s" and the picture %o',
+    (value, placeholder, caption, picture) => {
+      const { container } = render(
+        <FileComponent value={value as string} placeholder={placeholder} />,
+      )
+      expect(screen.getByText(caption)).toBeTruthy()
+      expect(screen.getByText('Take a picture')).toBeTruthy()
+      expect(screen.queryByAltText<HTMLImageElement>('Receipt')?.src ?? null).toBe(picture)
+      expect(Boolean(camera(container))).toBe(picture === null)
+    },
+  )
 
   it.each([
     ['without a picture', undefined, 'AAAA', ['AAAA'], 'AAAA'],
@@ -276,19 +347,27 @@ describe('picture field', () => {
     ['the same picture again', 'BBBB', 'BBBB', ['BBBB'], 'BBBB'],
     ['when the camera fails without a picture', undefined, new Error('denied'), [], null],
     ['when the camera fails over a picture', 'BBBB', new Error('No picture was taken'), [], 'BBBB'],
-  ])('taking a picture %s reports %j, the bare base64 data, and shows %o', async (_case, first, taken, reported, shown) => {
-    const take = vi.spyOn(platform.camera, 'getPicture')
-    if (taken instanceof Error) take.mockRejectedValueOnce(taken)
-    else take.mockResolvedValueOnce(taken)
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const values = owned((value, onChange) => <FileComponent value={value as string} onChange={onChange} placeholder="Receipt" />, first)
-    fireEvent.click(screen.getByText('Take a picture'))
-    await waitFor(() => expect(take).toHaveBeenCalledTimes(1))
-    await waitFor(() => expect(values.length > 0 || logged.mock.calls.length > 0).toBe(true))
-    expect(values).toEqual(reported)
-    const src = screen.queryByAltText<HTMLImageElement>('Receipt')?.src ?? null
-    expect(src).toBe(shown && `data:image/jpeg;base64,${shown}`)
-  })
+  ])(
+    'taking a picture %s reports %j, the bare base64 data, and shows %o',
+    async (_case, first, taken, reported, shown) => {
+      const take = vi.spyOn(platform.camera, 'getPicture')
+      if (taken instanceof Error) take.mockRejectedValueOnce(taken)
+      else take.mockResolvedValueOnce(taken)
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      const values = owned(
+        (value, onChange) => (
+          <FileComponent value={value as string} onChange={onChange} placeholder="Receipt" />
+        ),
+        first,
+      )
+      fireEvent.click(screen.getByText('Take a picture'))
+      await waitFor(() => expect(take).toHaveBeenCalledTimes(1))
+      await waitFor(() => expect(values.length > 0 || logged.mock.calls.length > 0).toBe(true))
+      expect(values).toEqual(reported)
+      const src = screen.queryByAltText<HTMLImageElement>('Receipt')?.src ?? null
+      expect(src).toBe(shown && `data:image/jpeg;base64,${shown}`)
+    },
+  )
 })
 
 describe('picker', () => {
@@ -298,11 +377,26 @@ describe('picker', () => {
   ]
   it.each([
     ['its options', {}, ['One', 'Two'], 2],
-    ['a named selection, ignoring its options', { selection: 'weekStart' }, ['Monday', 'Sunday'], 'sunday'],
+    [
+      'a named selection, ignoring its options',
+      { selection: 'weekStart' },
+      ['Monday', 'Sunday'],
+      'sunday',
+    ],
   ])('offers %s and reports the chosen option’s value', (_case, props, texts, second) => {
-    const reported = owned((value, onChange) => <PickerComponent options={options} value={value} onChange={onChange} placeholder="Level" {...props} />)
+    const reported = owned((value, onChange) => (
+      <PickerComponent
+        options={options}
+        value={value}
+        onChange={onChange}
+        placeholder="Level"
+        {...props}
+      />
+    ))
     const select = screen.getByLabelText<HTMLSelectElement>('Level')
-    expect([...select.options].filter((option) => !option.hidden).map((option) => option.text)).toEqual(texts)
+    expect(
+      [...select.options].filter((option) => !option.hidden).map((option) => option.text),
+    ).toEqual(texts)
     fireEvent.change(select, { target: { value: '1' } })
     expect(reported).toEqual([second])
     expect(select.value).toBe('1')
@@ -310,7 +404,11 @@ describe('picker', () => {
 
   it('offers nothing for a selection name that is not among the tables', () => {
     render(<PickerComponent options={options} selection="nothing here" placeholder="Level" />)
-    expect([...screen.getByLabelText<HTMLSelectElement>('Level').options].filter((option) => !option.hidden)).toEqual([])
+    expect(
+      [...screen.getByLabelText<HTMLSelectElement>('Level').options].filter(
+        (option) => !option.hidden,
+      ),
+    ).toEqual([])
   })
 })
 
@@ -330,7 +428,8 @@ describe('radio group', () => {
       ),
       '1',
     )
-    const checked = () => screen.getAllByRole('radio').map((radio) => radio.getAttribute('aria-checked'))
+    const checked = () =>
+      screen.getAllByRole('radio').map((radio) => radio.getAttribute('aria-checked'))
     expect(checked()).toEqual(['false', 'true', 'false'])
     fireEvent.click(screen.getByRole('radio', { name: 'Other' }))
     expect(reported).toEqual(['x'])
@@ -371,15 +470,23 @@ describe('radio group', () => {
     ['Other', 'a press on the checked one', 'x', 'x'],
     ['Other', 'the space key', null, 'x'],
     ['Text', 'the enter key', null, '1'],
-  ])('reports the value of %s, as it stands, on %s and then checks it alone', (name, how, first, value) => {
-    const reported = owned((current, onChange) => <RadioGroup value={current} onChange={onChange} options={options} placeholder="Size" />, first)
-    const radio = screen.getByRole('radio', { name })
-    if (how === 'the space key') fireEvent.keyDown(radio, { key: ' ' })
-    else if (how === 'the enter key') fireEvent.keyDown(radio, { key: 'Enter' })
-    else fireEvent.click(radio)
-    expect(reported).toEqual([value])
-    expect(checkedNames()).toEqual([name])
-  })
+  ])(
+    'reports the value of %s, as it stands, on %s and then checks it alone',
+    (name, how, first, value) => {
+      const reported = owned(
+        (current, onChange) => (
+          <RadioGroup value={current} onChange={onChange} options={options} placeholder="Size" />
+        ),
+        first,
+      )
+      const radio = screen.getByRole('radio', { name })
+      if (how === 'the space key') fireEvent.keyDown(radio, { key: ' ' })
+      else if (how === 'the enter key') fireEvent.keyDown(radio, { key: 'Enter' })
+      else fireEvent.click(radio)
+      expect(reported).toEqual([value])
+      expect(checkedNames()).toEqual([name])
+    },
+  )
 })
 
 describe('toggle', () => {
@@ -388,7 +495,12 @@ describe('toggle', () => {
     ['false', 'true'],
     ['true', 'false'],
   ])('turned from %s reports "%s"', (first, next) => {
-    const reported = owned((value, onChange) => <ToggleComponent value={value as string} onChange={onChange} placeholder="Done" />, first)
+    const reported = owned(
+      (value, onChange) => (
+        <ToggleComponent value={value as string} onChange={onChange} placeholder="Done" />
+      ),
+      first,
+    )
     fireEvent.click(screen.getByRole('switch', { name: 'Done' }))
     expect(reported).toEqual([next])
   })
@@ -409,7 +521,15 @@ describe('selection', () => {
     ['its placeholder when no row matches', 'NCE', 'City'],
     ['its placeholder without a value', '', 'City'],
   ])('shows %s', async (_case, value, shown) => {
-    render(<SelectionComponent model="city" valueKey="code" labelKey="name" value={value} placeholder="City" />)
+    render(
+      <SelectionComponent
+        model="city"
+        valueKey="code"
+        labelKey="name"
+        value={value}
+        placeholder="City"
+      />,
+    )
     await screen.findByText(shown)
   })
 
@@ -417,15 +537,31 @@ describe('selection', () => {
     const routes: platform.PageRoute[] = []
     const reported = owned(
       (value, onChange) => (
-        <SelectionComponent model="city" valueKey="code" labelKey="name" value={value} onChange={onChange} placeholder="City" onNavigate={(route) => void routes.push(route)} />
+        <SelectionComponent
+          model="city"
+          valueKey="code"
+          labelKey="name"
+          value={value}
+          onChange={onChange}
+          placeholder="City"
+          onNavigate={(route) => void routes.push(route)}
+        />
       ),
       'LYS',
     )
     await screen.findByText('Lyon')
     fireEvent.click(screen.getByRole('button', { name: 'Choose City' }))
     const [route] = routes
-    expect(route).toMatchObject({ name: 'SelectionPage', value: 'LYS', open: true, title: 'City', key: 'code' })
-    expect((route.data as Array<{ id: string; title: string }>).map((row) => [row.id, row.title])).toEqual([
+    expect(route).toMatchObject({
+      name: 'SelectionPage',
+      value: 'LYS',
+      open: true,
+      title: 'City',
+      key: 'code',
+    })
+    expect(
+      (route.data as Array<{ id: string; title: string }>).map((row) => [row.id, row.title]),
+    ).toEqual([
       ['LYS', 'Lyon'],
       ['PAR', 'Paris'],
     ])

@@ -27,15 +27,25 @@ afterEach(cleanup)
 beforeAll(() => {
   registerDatabase(
     sqlJsDatabaseClass(recordingSqlite().plugin),
-    { expense: { title: 'TEXT', day: { dataType: 'TEXT', type: 'date' }, amount: { dataType: 'REAL', type: 'number' } } },
+    {
+      expense: {
+        title: 'TEXT',
+        day: { dataType: 'TEXT', type: 'date' },
+        amount: { dataType: 'REAL', type: 'number' },
+      },
+    },
     { upStream: {}, downStream: {} },
   )
 })
 
 /** A control of a given kind that shows its value as text, as the kit's controls will. */
-class ShownValue extends BaseComponent<FieldProps & { kind?: string; format?: string; options?: unknown; selection?: string }> {
+class ShownValue extends BaseComponent<
+  FieldProps & { kind?: string; format?: string; options?: unknown; selection?: string }
+> {
   override render() {
-    return this.renderComponent(<output aria-label={this.props.placeholder}>{String(this.props.value)}</output>)
+    return this.renderComponent(
+      <output aria-label={this.props.placeholder}>{String(this.props.value)}</output>,
+    )
   }
 }
 const control = (kind: string) => {
@@ -74,7 +84,8 @@ function drawForm(props: Partial<FormComponentProps>, rows: ReactNode) {
   return { ...view, outcomes, steps, navigator, submit }
 }
 
-const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } })
+const type = (label: string, text: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } })
 
 describe('field validation', () => {
   const field = (props: FieldProps) => new (class extends ShownValue {})(props)
@@ -124,29 +135,49 @@ describe('shared form functions', () => {
   })
 
   it('passes properties under each child’s own, leaving empty children alone', () => {
-    const children = passPropsToChildren([<i key="a" color="red" />, null, <b key="b" />], { color: 'blue' })
-    expect(children.map((child) => (child as { props?: { color?: string } } | null)?.props?.color)).toEqual(['red', undefined, 'blue'])
+    const children = passPropsToChildren([<i key="a" color="red" />, null, <b key="b" />], {
+      color: 'blue',
+    })
+    expect(
+      children.map((child) => (child as { props?: { color?: string } } | null)?.props?.color),
+    ).toEqual(['red', undefined, 'blue'])
   })
 })
 
 describe('button', () => {
   it.each(['#16a765', '#ffeb3b', '#1a237e'])('writes its caption readably on %s', (background) => {
     render(<ButtonComponent background={background}>Save</ButtonComponent>)
-    const caption = screen.getByText('Save').closest('ion-button')!.style.getPropertyValue('--color')
+    const caption = screen
+      .getByText('Save')
+      .closest('ion-button')!
+      .style.getPropertyValue('--color')
     expect(contrastRatio(caption, background)).toBeGreaterThanOrEqual(4.5)
   })
 })
 
 describe('form', () => {
   it.each([
-    ['a picker with two options', <Picker options={[{ value: 'a', text: 'A' }, { value: 'b', text: 'B' }]} />, 'a'],
+    [
+      'a picker with two options',
+      <Picker
+        options={[
+          { value: 'a', text: 'A' },
+          { value: 'b', text: 'B' },
+        ]}
+      />,
+      'a',
+    ],
     ['a picker without options', <Picker />, ''],
     ['a toggle', <Toggle />, 'false'],
     ['an input', <Input />, ''],
     ['a date picker', <DatePicker />, ''],
     ['a file control', <File />, null],
     ['a control with a preset value', <Input value="preset" />, 'preset'],
-    ['a date picker with a preset date', <DatePicker value={new Date(2024, 0, 31)} format="YYYY/MM/DD" />, '2024/01/31'],
+    [
+      'a date picker with a preset date',
+      <DatePicker value={new Date(2024, 0, 31)} format="YYYY/MM/DD" />,
+      '2024/01/31',
+    ],
   ])('starts %s at its initial value and reports it on submit', async (_case, element, value) => {
     const { submit } = drawForm({}, <FormGroup name="field">{element}</FormGroup>)
     await screen.findByText('Save')
@@ -193,16 +224,28 @@ describe('form', () => {
       </FormGroup>,
     )
     await screen.findByText('Save')
-    for (const [count, text] of [[1, 'First'], [2, 'Second']] as const) {
+    for (const [count, text] of [
+      [1, 'First'],
+      [2, 'Second'],
+    ] as const) {
       type('Title', text)
       await submit(count)
-      await waitFor(() => expect(screen.getByLabelText<HTMLInputElement>('Title').value).toBe('Default'))
+      await waitFor(() =>
+        expect(screen.getByLabelText<HTMLInputElement>('Title').value).toBe('Default'),
+      )
     }
-    const failing = vi.spyOn(getModel('expense'), 'insert').mockRejectedValue(new Error('disk full'))
+    const failing = vi
+      .spyOn(getModel('expense'), 'insert')
+      .mockRejectedValue(new Error('disk full'))
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     type('Title', 'Kept')
     fireEvent.click(screen.getByText('Save'))
-    await waitFor(() => expect(logged).toHaveBeenCalledWith('The form of "expense" could not save its record', expect.any(Error)))
+    await waitFor(() =>
+      expect(logged).toHaveBeenCalledWith(
+        'The form of "expense" could not save its record',
+        expect.any(Error),
+      ),
+    )
     expect(failing).toHaveBeenCalled()
     expect(screen.getByLabelText<HTMLInputElement>('Title').value).toBe('Kept')
   })
@@ -220,14 +263,20 @@ describe('form', () => {
     fireEvent.click(screen.getByText('Save'))
     await waitFor(() => expect(outcomes).toHaveLength(1))
     await new Promise((resolve) => setTimeout(resolve, 50))
-    const rows = await getModel('expense').select({ where: [(resolve, bind) => `${resolve('title')} = ${bind('Pressed twice')}`] })
+    const rows = await getModel('expense').select({
+      where: [(resolve, bind) => `${resolve('title')} = ${bind('Pressed twice')}`],
+    })
     expect(rows).toHaveLength(1)
   })
 
   it('edits a row of a local table in display form and saves it back in storage form', async () => {
     const expenses = getModel('expense')
     await expenses.init()
-    const { insertId } = (await expenses.insert({ title: 'Taxi', day: '2024-05-01', amount: 5 })) as { insertId: number }
+    const { insertId } = (await expenses.insert({
+      title: 'Taxi',
+      day: '2024-05-01',
+      amount: 5,
+    })) as { insertId: number }
 
     const { submit } = drawForm(
       { model: 'expense', route: { modelId: insertId } },
@@ -248,57 +297,71 @@ describe('form', () => {
     type('Amount', '')
     const outcome = await submit()
     expect(outcome.status).toBe('update')
-    expect(await expenses.fetch(insertId)).toMatchObject({ title: 'Taxi', day: '2024-05-01', amount: 0 })
+    expect(await expenses.fetch(insertId)).toMatchObject({
+      title: 'Taxi',
+      day: '2024-05-01',
+      amount: 0,
+    })
   })
 
   it.each([
     ['the leap day', '2028-02-29', 2.5, '2028-02-29', '2.5'],
     ['no day', '', null, '', ''],
     ['a day that does not exist', '2027-02-29', 0, '', '0'],
-  ])('shows a stored row with %s in the date and number inputs and saves it back unchanged', async (_case, day, amount, shownDay, shownAmount) => {
-    const expenses = getModel('expense')
-    await expenses.init()
-    const { insertId } = (await expenses.insert({ title: 'Stored', day, amount })) as { insertId: number }
-    const { submit } = drawForm(
-      { model: 'expense', route: { modelId: insertId } },
-      <>
-        <FormGroup name="day">
-          <InputDate placeholder="Day" />
-        </FormGroup>
-        <FormGroup name="amount">
-          <InputNumber placeholder="Amount" />
-        </FormGroup>
-      </>,
-    )
-    expect((await screen.findByLabelText<HTMLInputElement>('Day')).value).toBe(shownDay)
-    expect(screen.getByLabelText<HTMLInputElement>('Amount').value).toBe(shownAmount)
-    await submit()
-    expect(await expenses.fetch(insertId)).toMatchObject({ day, amount: amount ?? 0 })
-  })
+  ])(
+    'shows a stored row with %s in the date and number inputs and saves it back unchanged',
+    async (_case, day, amount, shownDay, shownAmount) => {
+      const expenses = getModel('expense')
+      await expenses.init()
+      const { insertId } = (await expenses.insert({ title: 'Stored', day, amount })) as {
+        insertId: number
+      }
+      const { submit } = drawForm(
+        { model: 'expense', route: { modelId: insertId } },
+        <>
+          <FormGroup name="day">
+            <InputDate placeholder="Day" />
+          </FormGroup>
+          <FormGroup name="amount">
+            <InputNumber placeholder="Amount" />
+          </FormGroup>
+        </>,
+      )
+      expect((await screen.findByLabelText<HTMLInputElement>('Day')).value).toBe(shownDay)
+      expect(screen.getByLabelText<HTMLInputElement>('Amount').value).toBe(shownAmount)
+      await submit()
+      expect(await expenses.fetch(insertId)).toMatchObject({ day, amount: amount ?? 0 })
+    },
+  )
 
   it.each([
     ['2028-02-29', '12.50', '2028-02-29', 12.5],
     ['2027-12-31', '1,25', '2027-12-31', 1.25],
     ['', '', '', 0],
-  ])('saves the day %j and the amount %j typed in a new row as %j and %j', async (typedDay, typedAmount, day, amount) => {
-    const { submit } = drawForm(
-      { model: 'expense' },
-      <>
-        <FormGroup name="day">
-          <InputDate placeholder="Day" value="2024-01-31" />
-        </FormGroup>
-        <FormGroup name="amount">
-          <InputNumber placeholder="Amount" value="7" />
-        </FormGroup>
-      </>,
-    )
-    await screen.findByText('Save')
-    type('Day', typedDay)
-    type('Amount', typedAmount)
-    const outcome = await submit()
-    expect(outcome).toMatchObject({ status: 'insert', data: { day, amount } })
-    expect(await getModel('expense').fetch((outcome.result as { insertId: number }).insertId)).toMatchObject({ day, amount })
-  })
+  ])(
+    'saves the day %j and the amount %j typed in a new row as %j and %j',
+    async (typedDay, typedAmount, day, amount) => {
+      const { submit } = drawForm(
+        { model: 'expense' },
+        <>
+          <FormGroup name="day">
+            <InputDate placeholder="Day" value="2024-01-31" />
+          </FormGroup>
+          <FormGroup name="amount">
+            <InputNumber placeholder="Amount" value="7" />
+          </FormGroup>
+        </>,
+      )
+      await screen.findByText('Save')
+      type('Day', typedDay)
+      type('Amount', typedAmount)
+      const outcome = await submit()
+      expect(outcome).toMatchObject({ status: 'insert', data: { day, amount } })
+      expect(
+        await getModel('expense').fetch((outcome.result as { insertId: number }).insertId),
+      ).toMatchObject({ day, amount })
+    },
+  )
 
   it('starts a new row from the route’s values and inserts it, an empty date kept empty', async () => {
     const { submit } = drawForm(
@@ -314,7 +377,10 @@ describe('form', () => {
     )
     expect((await screen.findByLabelText<HTMLInputElement>('Title')).value).toBe('Hotel')
     const outcome = await submit()
-    expect(outcome).toMatchObject({ status: 'insert', data: { title: 'Hotel', day: '', amount: 0 } })
+    expect(outcome).toMatchObject({
+      status: 'insert',
+      data: { title: 'Hotel', day: '', amount: 0 },
+    })
     const saved = await getModel('expense').fetch((outcome.result as { insertId: number }).insertId)
     expect(saved).toMatchObject({ title: 'Hotel', day: '', amount: 0 })
   })
@@ -328,6 +394,8 @@ describe('form', () => {
     const { rerender } = render(createElement(FormComponent, { state: { title: 'First' } }, rows))
     await screen.findByLabelText('Title')
     rerender(createElement(FormComponent, { state: { title: 'Second' } }, rows))
-    await waitFor(() => expect(screen.getByLabelText<HTMLInputElement>('Title').value).toBe('Second'))
+    await waitFor(() =>
+      expect(screen.getByLabelText<HTMLInputElement>('Title').value).toBe('Second'),
+    )
   })
 })

@@ -6,7 +6,12 @@ dayjs.extend(customParseFormat)
 
 /** The values a field treats as empty: absent, null, false, 0, NaN and the empty text. */
 export const isEmptyValue = (value: unknown): boolean =>
-  value === undefined || value === null || value === false || value === 0 || value === '' || Number.isNaN(value)
+  value === undefined ||
+  value === null ||
+  value === false ||
+  value === 0 ||
+  value === '' ||
+  Number.isNaN(value)
 
 /**
  * A value as a date text in `format`, or with `asDate` as the date itself. An empty value gives
@@ -28,12 +33,17 @@ export function formatDate(value: unknown, format: string, asDate = false): stri
 }
 
 /** The children with `extra` laid under each one's own properties (a child's own value wins). */
-export function passPropsToChildren(children: ReactNode, extra: Record<string, unknown>): ReactNode[] {
+export function passPropsToChildren(
+  children: ReactNode,
+  extra: Record<string, unknown>,
+): ReactNode[] {
   const list = Array.isArray(children) ? (children as ReactNode[]) : [children]
   return list.map((child) => {
     if (!isValidElement(child)) return child
     const own = child.props as Record<string, unknown>
-    const missing = Object.fromEntries(Object.entries(extra).filter(([key]) => own[key] === undefined))
+    const missing = Object.fromEntries(
+      Object.entries(extra).filter(([key]) => own[key] === undefined),
+    )
     return cloneElement(child, missing)
   })
 }

@@ -34,15 +34,22 @@ export function formatData(
       const format = controls[column].format
       if (direction === 'toDisplay') {
         const day = dayjs(String(value), STORED_DATE, true)
-        if (format && typeof value === 'string' && day.isValid()) result[column] = day.format(format)
+        if (format && typeof value === 'string' && day.isValid())
+          result[column] = day.format(format)
       } else if (typeof value === 'string' && value !== '') {
         // Strictly: a loose reading would save an impossible day (2027-02-29) as a day of the next month.
         const day = dayjs(value, format ?? ISO_DAY_OR_TIME, true)
         if (day.isValid()) result[column] = day.format(STORED_DATE)
       }
     } else if (type === 'number') {
-      if (direction === 'toDisplay') result[column] = value === undefined || value === null ? '' : String(value)
-      else result[column] = isEmptyValue(value) ? 0 : Number.isNaN(Number(value)) ? value : Number(value)
+      if (direction === 'toDisplay')
+        result[column] = value === undefined || value === null ? '' : String(value)
+      else
+        result[column] = isEmptyValue(value)
+          ? 0
+          : Number.isNaN(Number(value))
+            ? value
+            : Number(value)
     }
   }
   return result

@@ -2,7 +2,14 @@ export { COMPONENTS, kindOf, type ComponentKind } from './components'
 export { BaseComponent, INVALID_COLOR, type FieldProps, type FieldState } from './BaseComponent'
 export { formatDate, passPropsToChildren, isEmptyValue } from './formFunctions'
 export { formatData, type ControlSettings, type FormDirection } from './formatData'
-export { Input, InputDate, InputNumber, InputPassword, InputTextarea, type InputProps } from './Input'
+export {
+  Input,
+  InputDate,
+  InputNumber,
+  InputPassword,
+  InputTextarea,
+  type InputProps,
+} from './Input'
 export { FormGroup, type FormGroupProps } from './FormGroup'
 export { ButtonComponent, type ButtonComponentProps } from './ButtonComponent'
 export {
@@ -12,12 +19,26 @@ export {
   type FormRoute,
   type FormValues,
 } from './FormComponent'
-export { DatePickerComponent, DEFAULT_DATE_FORMAT, type DatePickerProps } from './DatePickerComponent'
+export {
+  DatePickerComponent,
+  DEFAULT_DATE_FORMAT,
+  type DatePickerProps,
+} from './DatePickerComponent'
 export { FileComponent, type FileComponentProps } from './FileComponent'
-export { PickerComponent, pickerOptions, type PickerComponentProps, type PickerOption } from './PickerComponent'
+export {
+  PickerComponent,
+  pickerOptions,
+  type PickerComponentProps,
+  type PickerOption,
+} from './PickerComponent'
 export { RadioGroup, type RadioGroupProps, type RadioOption } from './RadioGroup'
 export { RadioComponent, type RadioComponentProps } from './RadioComponent'
-export { SelectionComponent, selectionRows, type SelectionComponentProps, type SelectionRow } from './SelectionComponent'
+export {
+  SelectionComponent,
+  selectionRows,
+  type SelectionComponentProps,
+  type SelectionRow,
+} from './SelectionComponent'
 export { formRoutes, SELECTION_PAGE, SelectionPage, type SelectionPageProps } from './SelectionPage'
 export { ToggleComponent, type ToggleComponentProps } from './ToggleComponent'
 export { AnimatedComponent, type AnimatedComponentProps } from './AnimatedComponent'

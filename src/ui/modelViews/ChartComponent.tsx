@@ -17,7 +17,12 @@ export interface ChartBarProps {
 }
 
 /** One bar; its height follows its value after the first drawing, so the style can animate it. */
-export function ChartBar({ value, maxHeight = MAX_HEIGHT, maxValue = MAX_VALUE, background = '#16a765' }: ChartBarProps) {
+export function ChartBar({
+  value,
+  maxHeight = MAX_HEIGHT,
+  maxValue = MAX_VALUE,
+  background = '#16a765',
+}: ChartBarProps) {
   const [height, setHeight] = useState(0)
   useEffect(() => setHeight((maxHeight * value) / maxValue), [maxHeight, maxValue, value])
   return (
@@ -30,7 +35,11 @@ export function ChartBar({ value, maxHeight = MAX_HEIGHT, maxValue = MAX_VALUE, 
 
 /** The bar area: each child gets the area's height and scale unless it has its own. */
 export function ChartArea({ children }: { children?: ReactNode }) {
-  return <div className="chart-area">{passPropsToChildren(children, { maxHeight: MAX_HEIGHT, maxValue: MAX_VALUE })}</div>
+  return (
+    <div className="chart-area">
+      {passPropsToChildren(children, { maxHeight: MAX_HEIGHT, maxValue: MAX_VALUE })}
+    </div>
+  )
 }
 
 export interface ChartHeaderProps {
@@ -42,11 +51,21 @@ export interface ChartHeaderProps {
 export function ChartHeader({ children, onLeft, onRight }: ChartHeaderProps) {
   return (
     <div className="chart-header">
-      <button type="button" className="chart-header-move" aria-label="Previous week" onClick={() => onLeft?.()}>
+      <button
+        type="button"
+        className="chart-header-move"
+        aria-label="Previous week"
+        onClick={() => onLeft?.()}
+      >
         <Icon icon="angle-left" size="2x" />
       </button>
       <div className="chart-header-captions">{children}</div>
-      <button type="button" className="chart-header-move" aria-label="Next week" onClick={() => onRight?.()}>
+      <button
+        type="button"
+        className="chart-header-move"
+        aria-label="Next week"
+        onClick={() => onRight?.()}
+      >
         <Icon icon="angle-right" size="2x" />
       </button>
     </div>
@@ -100,7 +119,10 @@ export class ChartComponent extends LocalTableView<ChartComponentProps, ChartSta
     const { startDay, endDay } = this.state
     try {
       const rows: LocalRecord[] = await this.table.select({
-        where: [(resolve, bind) => `date(${resolve(groupBy)}) BETWEEN ${bind(startDay)} AND ${bind(endDay)}`],
+        where: [
+          (resolve, bind) =>
+            `date(${resolve(groupBy)}) BETWEEN ${bind(startDay)} AND ${bind(endDay)}`,
+        ],
       })
       if (!current()) return
       this.setState({

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import type { LocalRecord } from '../../data'
 import type { Navigator } from '../../platform'
-import { SearchBarComponent } from '../SearchBar'
+import { SearchBarComponent } from '../SearchInput'
 import { listItemParts } from './listItemParts'
 import { LocalTableView } from './LocalTableView'
 import { KitSpinner } from '../../platform'
@@ -70,7 +70,11 @@ export class ListComponent extends LocalTableView<ListComponentProps, ListState>
   editRecord(row: LocalRecord) {
     const { editor, navigator } = this.props
     if (!editor || !navigator) return
-    void navigator.pushPage({ name: editor, modelId: row.id, callback: () => void this.refreshData() })
+    void navigator.pushPage({
+      name: editor,
+      modelId: row.id,
+      callback: () => void this.refreshData(),
+    })
   }
 
   override render() {
@@ -83,7 +87,13 @@ export class ListComponent extends LocalTableView<ListComponentProps, ListState>
       body = (
         <div className="list-component-rows" role="list">
           {data.map((row) => (
-            <button key={String(row.id)} type="button" role="listitem" className="list-component-item" onClick={() => this.editRecord(row)}>
+            <button
+              key={String(row.id)}
+              type="button"
+              role="listitem"
+              className="list-component-item"
+              onClick={() => this.editRecord(row)}
+            >
               {renderRow(row)}
             </button>
           ))}

@@ -36,7 +36,11 @@ const amount = (value: unknown): number => {
 }
 
 /** Sums `aggregate` per day, filed under its weekday, Monday first; days without rows are 0. */
-export function groupData(rows: Array<Record<string, unknown>>, groupBy: string, aggregate: string): ChartEntry[] {
+export function groupData(
+  rows: Array<Record<string, unknown>>,
+  groupBy: string,
+  aggregate: string,
+): ChartEntry[] {
   const sums = new Map<string, number>()
   for (const row of rows) {
     // Values with a time part on one day count for that day together.
@@ -54,7 +58,11 @@ export function groupData(rows: Array<Record<string, unknown>>, groupBy: string,
 }
 
 /** Sums `aggregate` per value of `column`, in the order the values first occur. */
-export function listData(rows: Array<Record<string, unknown>>, column: string, aggregate: string): ChartEntry[] {
+export function listData(
+  rows: Array<Record<string, unknown>>,
+  column: string,
+  aggregate: string,
+): ChartEntry[] {
   const sums = new Map<string, number>()
   for (const row of rows) {
     const key = String(row[column] ?? '')

@@ -6,6 +6,25 @@ const modelViews = { List: ListComponent, Chart: ChartComponent }
 
 export default modelViews
 export { ListComponent, type ListComponentProps } from './ListComponent'
-export { ChartComponent, ChartArea, ChartBar, ChartHeader, type ChartComponentProps, type ChartBarProps } from './ChartComponent'
-export { listItemParts, ModelListItem, ModelListAvatar, type ModelListAvatarProps } from './listItemParts'
-export { chartWeek, groupData, listData, oneDecimal, type ChartEntry, type ChartWeek } from './chartWeek'
+export {
+  ChartComponent,
+  ChartArea,
+  ChartBar,
+  ChartHeader,
+  type ChartComponentProps,
+  type ChartBarProps,
+} from './ChartComponent'
+export {
+  listItemParts,
+  ModelListItem,
+  ModelListAvatar,
+  type ModelListAvatarProps,
+} from './listItemParts'
+export {
+  chartWeek,
+  groupData,
+  listData,
+  oneDecimal,
+  type ChartEntry,
+  type ChartWeek,
+} from './chartWeek'

@@ -15,7 +15,10 @@ export interface ModelListAvatarProps extends PartProps {
 
 /** A picture, an icon or a text avatar of a row. */
 export function ModelListAvatar({ image, icon, text, children }: ModelListAvatarProps) {
-  if (image) return <img className="model-list-avatar" src={`data:image/jpeg;base64,${image}`} alt={text ?? ''} />
+  if (image)
+    return (
+      <img className="model-list-avatar" src={`data:image/jpeg;base64,${image}`} alt={text ?? ''} />
+    )
   if (icon) return <Icon icon={icon} size={42} className="model-list-avatar-icon" />
   if (text) return <span className="model-list-avatar-text">{children}</span>
   return null
@@ -23,7 +26,9 @@ export function ModelListAvatar({ image, icon, text, children }: ModelListAvatar
 ModelListAvatar.displayName = 'Avatar'
 
 const isAvatar = (child: ReactNode) =>
-  isValidElement(child) && typeof child.type !== 'string' && (child.type as { displayName?: string }).displayName === 'Avatar'
+  isValidElement(child) &&
+  typeof child.type !== 'string' &&
+  (child.type as { displayName?: string }).displayName === 'Avatar'
 
 /** A row: its children, with the first avatar among them set apart on the left. */
 export function ModelListItem({ children }: PartProps) {
@@ -38,11 +43,21 @@ export function ModelListItem({ children }: PartProps) {
   )
 }
 
-export const ListItemHeader = ({ children }: PartProps) => <div className="model-list-header">{children}</div>
-export const ListItemSubHeader = ({ children }: PartProps) => <div className="model-list-subheader">{children}</div>
-export const ListItemTitle = ({ children }: PartProps) => <p className="model-list-title">{children}</p>
-export const ListItemText = ({ children }: PartProps) => <p className="model-list-text">{children}</p>
-export const ListItemIcon = ({ name }: { name: string }) => <Icon icon={name} size={16} style={{ color: '#424242' }} />
+export const ListItemHeader = ({ children }: PartProps) => (
+  <div className="model-list-header">{children}</div>
+)
+export const ListItemSubHeader = ({ children }: PartProps) => (
+  <div className="model-list-subheader">{children}</div>
+)
+export const ListItemTitle = ({ children }: PartProps) => (
+  <p className="model-list-title">{children}</p>
+)
+export const ListItemText = ({ children }: PartProps) => (
+  <p className="model-list-text">{children}</p>
+)
+export const ListItemIcon = ({ name }: { name: string }) => (
+  <Icon icon={name} size={16} style={{ color: '#424242' }} />
+)
 
 export const listItemParts = {
   Item: ModelListItem,

@@ -6,7 +6,15 @@ import { createRef } from 'react'
 import dayjs from 'dayjs'
 import { getModel, registerDatabase } from '../../data'
 import { recordingSqlite, sqlJsDatabaseClass } from '../../data/testing/sqlJsDatabase'
-import modelViews, { ChartArea, ChartBar, chartWeek, groupData, listData, ListComponent, oneDecimal } from '.'
+import modelViews, {
+  ChartArea,
+  ChartBar,
+  chartWeek,
+  groupData,
+  listData,
+  ListComponent,
+  oneDecimal,
+} from '.'
 
 afterEach(cleanup)
 
@@ -14,14 +22,20 @@ beforeAll(() => {
   registerDatabase(
     sqlJsDatabaseClass(recordingSqlite().plugin),
     {
-      expense: { amount: 'REAL', day: { dataType: 'TEXT', type: 'date' }, kind: { dataType: 'INTEGER', ref: 'kind', nameColumn: 'name' }, title: 'TEXT' },
+      expense: {
+        amount: 'REAL',
+        day: { dataType: 'TEXT', type: 'date' },
+        kind: { dataType: 'INTEGER', ref: 'kind', nameColumn: 'name' },
+        title: 'TEXT',
+      },
       kind: { name: 'TEXT' },
     },
     { upStream: {}, downStream: {} },
   )
 })
 
-const day = (offset: number) => dayjs().startOf('day').subtract(dayjs().day(), 'day').add(offset, 'day').format('YYYY-MM-DD')
+const day = (offset: number) =>
+  dayjs().startOf('day').subtract(dayjs().day(), 'day').add(offset, 'day').format('YYYY-MM-DD')
 
 beforeEach(async () => {
   const kinds = getModel('kind')
@@ -47,7 +61,13 @@ describe('weekly chart arithmetic', () => {
     ['a Wednesday', new Date(2024, 4, 15), '2024-05-13', '2024-05-19', 20],
     ['a Sunday', new Date(2024, 4, 19), '2024-05-20', '2024-05-26', 21],
     ['1 January', new Date(2024, 0, 1), '2024-01-01', '2024-01-07', 1],
-    ['the first Sunday of a year starting on Monday', new Date(2024, 0, 7), '2024-01-08', '2024-01-14', 2],
+    [
+      'the first Sunday of a year starting on Monday',
+      new Date(2024, 0, 7),
+      '2024-01-08',
+      '2024-01-14',
+      2,
+    ],
   ])('shows for %s the week from %s to %s, week %s', (_case, current, startDay, endDay, week) => {
     expect(chartWeek(current)).toEqual({ startDay, endDay, week })
   })
@@ -58,9 +78,9 @@ describe('weekly chart arithmetic', () => {
       { day: '2024-05-15', amount: '2', kind: 'Travel' },
       { day: '2024-05-13', amount: 1, kind: 'Food' },
     ]
-    expect(groupData(rows, 'day', 'amount').map((entry) => `${entry.label} ${entry.value}`)).toEqual([
-      'Mon 1', 'Tue 0', 'Wed 3.5', 'Thu 0', 'Fri 0', 'Sat 0', 'Sun 0',
-    ])
+    expect(
+      groupData(rows, 'day', 'amount').map((entry) => `${entry.label} ${entry.value}`),
+    ).toEqual(['Mon 1', 'Tue 0', 'Wed 3.5', 'Thu 0', 'Fri 0', 'Sat 0', 'Sun 0'])
     expect(listData(rows, 'kind', 'amount')).toEqual([
       { label: 'Food', value: 2.5 },
       { label: 'Travel', value: 2 },
@@ -87,21 +107,36 @@ describe('weekly chart arithmetic', () => {
         <ChartBar value={value} />
       </ChartArea>,
     )
-    await waitFor(() => expect(container.querySelector<HTMLElement>('.chart-bar')!.style.height).toBe(height))
+    await waitFor(() =>
+      expect(container.querySelector<HTMLElement>('.chart-bar')!.style.height).toBe(height),
+    )
     expect(container.querySelector('.chart-bar-caption')?.textContent ?? null).toBe(caption)
   })
 })
 
 describe('weekly chart', () => {
   it('draws the week of the local rows with its header, the listed sums and their total, and moves between weeks', async () => {
-    const { container } = render(<modelViews.Chart model="expense" groupBy="day" aggregate="amount" listBy="kind" x-type="day" />)
+    const { container } = render(
+      <modelViews.Chart
+        model="expense"
+        groupBy="day"
+        aggregate="amount"
+        listBy="kind"
+        x-type="day"
+      />,
+    )
     const monday = dayjs(day(1))
     await screen.findByText(`${monday.format('DD-MM')} to ${monday.add(6, 'day').format('DD-MM')}`)
     screen.getByText(`Week ${chartWeek(new Date()).week}`, { exact: false })
-    const bars = () => [...container.querySelectorAll('.chart-bar')].map((bar) => bar.getAttribute('data-value'))
+    const bars = () =>
+      [...container.querySelectorAll('.chart-bar')].map((bar) => bar.getAttribute('data-value'))
     await waitFor(() => expect(bars()).toEqual(['3.5', '0', '1.25', '0', '0', '0', '0']))
-    expect([...container.querySelectorAll('.chart-labels span')].map((label) => label.textContent)).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'])
-    expect([...container.querySelectorAll('.chart-list-line')].map((line) => line.textContent)).toEqual(['Food3.5', 'Travel1.3', ' Total : 4.8'])
+    expect(
+      [...container.querySelectorAll('.chart-labels span')].map((label) => label.textContent),
+    ).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'])
+    expect(
+      [...container.querySelectorAll('.chart-list-line')].map((line) => line.textContent),
+    ).toEqual(['Food3.5', 'Travel1.3', ' Total : 4.8'])
 
     fireEvent.click(screen.getByRole('button', { name: 'Previous week' }))
     await waitFor(() => expect(bars()).toEqual(['0', '0', '0', '9', '0', '0', '0']))
@@ -110,7 +145,9 @@ describe('weekly chart', () => {
   })
 
   it('lists nothing without listBy', async () => {
-    const { container } = render(<modelViews.Chart model="expense" groupBy="day" aggregate="amount" />)
+    const { container } = render(
+      <modelViews.Chart model="expense" groupBy="day" aggregate="amount" />,
+    )
     await waitFor(() => expect(container.querySelectorAll('.chart-bar')).toHaveLength(7))
     expect(container.querySelector('.chart-list')).toBeNull()
   })
@@ -128,7 +165,16 @@ describe('local-model list', () => {
 
   it('reads again for each search text, searching the given columns', async () => {
     const list = createRef<ListComponent>()
-    render(<ListComponent ref={list} model="expense" renderRow={drawTitle} fields={['title']} sortBy="title" sortOrder="ASC" />)
+    render(
+      <ListComponent
+        ref={list}
+        model="expense"
+        renderRow={drawTitle}
+        fields={['title']}
+        sortBy="title"
+        sortOrder="ASC"
+      />,
+    )
     await waitFor(() => expect(titles()).toEqual(['Dinner', 'Last week', 'Lunch', 'Taxi']))
     await searchFor(list.current!, 'L')
     expect(titles()).toEqual(['Last week', 'Lunch'])
@@ -139,9 +185,18 @@ describe('local-model list', () => {
   })
 
   it('keeps every row for a search without columns, and applies a fixed filter', async () => {
-    render(<ListComponent model="expense" renderRow={drawTitle} search={false} filter="amount > 1.5" sortBy="title" sortOrder="DESC" />)
+    render(
+      <ListComponent
+        model="expense"
+        renderRow={drawTitle}
+        search={false}
+        filter="amount > 1.5"
+        sortBy="title"
+        sortOrder="DESC"
+      />,
+    )
     await waitFor(() => expect(titles()).toEqual(['Last week', 'Dinner']))
-    expect(document.querySelector('.search-bar')).toBeNull()
+    expect(document.querySelector('.search-input')).toBeNull()
     cleanup()
     const list = createRef<ListComponent>()
     render(<ListComponent ref={list} model="expense" renderRow={drawTitle} />)
@@ -152,9 +207,20 @@ describe('local-model list', () => {
 
   it('opens the editing page of a pressed row and reads again when it calls back; without an editor nothing opens', async () => {
     const pushPage = vi.fn(async () => undefined)
-    render(<ListComponent model="expense" renderRow={drawTitle} editor="ExpenseForm" navigator={{ pushPage }} sortBy="title" sortOrder="ASC" />)
+    render(
+      <ListComponent
+        model="expense"
+        renderRow={drawTitle}
+        editor="ExpenseForm"
+        navigator={{ pushPage }}
+        sortBy="title"
+        sortOrder="ASC"
+      />,
+    )
     fireEvent.click(await screen.findByText('Taxi'))
-    const [[route]] = pushPage.mock.calls as unknown as [[{ name: string; modelId: number; callback: () => void }]]
+    const [[route]] = pushPage.mock.calls as unknown as [
+      [{ name: string; modelId: number; callback: () => void }],
+    ]
     expect(route.name).toBe('ExpenseForm')
     expect((await getModel('expense').fetch(route.modelId)).title).toBe('Taxi')
     await getModel('expense').update(route.modelId, { title: 'Bus' })
@@ -196,8 +262,12 @@ describe('local-model list', () => {
         <ListComponent.Text>second</ListComponent.Text>
       </ListComponent.Item>,
     )
-    expect(container.querySelector('.model-list-item-avatar img')!.getAttribute('src')).toBe('data:image/jpeg;base64,AAAA')
-    expect([...container.querySelectorAll('.model-list-item-body p')].map((p) => p.textContent)).toEqual(['first', 'second'])
+    expect(container.querySelector('.model-list-item-avatar img')!.getAttribute('src')).toBe(
+      'data:image/jpeg;base64,AAAA',
+    )
+    expect(
+      [...container.querySelectorAll('.model-list-item-body p')].map((p) => p.textContent),
+    ).toEqual(['first', 'second'])
   })
 })
 
@@ -213,12 +283,32 @@ describe('rows with an empty reference', () => {
       </ListComponent.Item>
     )
     render(<ListComponent model="expense" renderRow={drawTitle} sortBy="title" sortOrder="ASC" />)
-    await waitFor(() => expect(screen.queryAllByRole('listitem').map((item) => item.textContent)).toEqual(['Dinner', 'Fee', 'Last week', 'Lunch', 'Taxi', 'Tip']))
+    await waitFor(() =>
+      expect(screen.queryAllByRole('listitem').map((item) => item.textContent)).toEqual([
+        'Dinner',
+        'Fee',
+        'Last week',
+        'Lunch',
+        'Taxi',
+        'Tip',
+      ]),
+    )
     cleanup()
 
-    const { container } = render(<modelViews.Chart model="expense" groupBy="day" aggregate="amount" listBy="kind" x-type="day" />)
-    const bars = () => [...container.querySelectorAll('.chart-bar')].map((bar) => bar.getAttribute('data-value'))
+    const { container } = render(
+      <modelViews.Chart
+        model="expense"
+        groupBy="day"
+        aggregate="amount"
+        listBy="kind"
+        x-type="day"
+      />,
+    )
+    const bars = () =>
+      [...container.querySelectorAll('.chart-bar')].map((bar) => bar.getAttribute('data-value'))
     await waitFor(() => expect(bars()).toEqual(['4', '0', '2.25', '0', '0', '0', '0']))
-    expect([...container.querySelectorAll('.chart-list-line')].map((line) => line.textContent)).toEqual(['Food3.5', 'Travel1.3', '1.5', ' Total : 6.3'])
+    expect(
+      [...container.querySelectorAll('.chart-list-line')].map((line) => line.textContent),
+    ).toEqual(['Food3.5', 'Travel1.3', '1.5', ' Total : 6.3'])
   })
 })

@@ -40,6 +40,7 @@ export function ManyRecordSelect({ route, report, ...list }: ManyRecordSelectPro
       route={route}
       onBack={leave}
       onDone={done}
+      rowsRole="list"
       renderRow={(row) => (
         <CheckRow
           checked={isChosen(chosen, row)}

@@ -40,6 +40,7 @@ export function OneRecordSelect({ route, report, leave, ...list }: OneRecordSele
       route={route}
       onBack={goBack}
       onDone={close}
+      rowsRole="radiogroup"
       renderRow={(row) => (
         <RadioRow
           checked={sameId(chosen, row)}

@@ -1,6 +1,6 @@
 import { Fragment, useRef, type ReactNode, type UIEvent } from 'react'
 import { IonButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react'
-import { KitSpinner, Icon, ServerText } from '../../platform'
+import { KitSpinner, Icon, ServerText, serverText } from '../../platform'
 import { SearchInput } from '../SearchInput'
 import { SEARCH_QUIET_MS, type PickerRow } from './searchContract'
 import type { SelectRouteFields } from './selectRoute'
@@ -29,6 +29,8 @@ interface SelectPageFrameProps extends SearchFrameProps {
   /** Gives the title, the search placeholder and what shows when there are no rows. */
   route: Pick<SelectRouteFields, 'title' | 'placeholder' | 'notFoundContent'>
   renderRow: (row: PickerRow) => ReactNode
+  /** What the rows are to a screen reader: the radios of one choice, or a list of check boxes. */
+  rowsRole: 'radiogroup' | 'list'
   onBack: () => void
   onDone: () => void
 }
@@ -38,6 +40,7 @@ export function SelectPageFrame({
   route: { title, placeholder, notFoundContent = DEFAULT_NOT_FOUND },
   rows,
   renderRow,
+  rowsRole,
   searchText,
   onSearch,
   searchOnOpen = false,
@@ -84,7 +87,7 @@ export function SelectPageFrame({
         reportOnMount={searchOnOpen}
         onValueChange={onSearch}
       />
-      <div className="select-page-rows" role="list" onScroll={scrolled}>
+      <div className="select-page-rows" onScroll={scrolled}>
         {loading && (
           <div className="select-page-loader">
             <KitSpinner name="circular" />
@@ -93,9 +96,12 @@ export function SelectPageFrame({
         {!loading && rows.length === 0 && (
           <div className="select-page-row select-page-empty">{notFoundContent}</div>
         )}
-        {rows.map((row, index) => (
-          <Fragment key={`${String(row.id)}:${index}`}>{renderRow(row)}</Fragment>
-        ))}
+        {/* Only rows in the role's group: the loader and the empty text are no choice. */}
+        <div role={rowsRole} aria-label={serverText(title) || undefined}>
+          {rows.map((row, index) => (
+            <Fragment key={`${String(row.id)}:${index}`}>{renderRow(row)}</Fragment>
+          ))}
+        </div>
       </div>
     </IonPage>
   )

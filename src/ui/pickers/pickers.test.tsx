@@ -248,10 +248,16 @@ describe('paged one-record picker', () => {
     type('xy')
     type('x')
     await wait(800)
-    expect(source.pending[2].request).toMatchObject({ offset: 0, data: { criteria: [{ value: 'x' }] } })
+    expect(source.pending[2].request).toMatchObject({
+      offset: 0,
+      data: { criteria: [{ value: 'x' }] },
+    })
     await source.pending[2].answer({ data: users(100, 20), total: 25 })
     scrollToEnd()
-    expect(source.pending[3].request).toMatchObject({ offset: 20, data: { criteria: [{ value: 'x' }] } })
+    expect(source.pending[3].request).toMatchObject({
+      offset: 20,
+      data: { criteria: [{ value: 'x' }] },
+    })
     await source.pending[3].fail()
     expect(isLoading()).toBe(false)
     scrollToEnd()

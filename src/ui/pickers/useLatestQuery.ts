@@ -18,7 +18,12 @@ export function useLatestQuery(searchAPI: SearchAPI, targetName: string) {
   useMountedFlag(alive)
 
   return useCallback(
-    (request: PickerSearchRequest, apply: (reply: Reply) => void, failed: () => void, settled?: () => void) => {
+    (
+      request: PickerSearchRequest,
+      apply: (reply: Reply) => void,
+      failed: () => void,
+      settled?: () => void,
+    ) => {
       const mine = ++latest.current
       let answer: Promise<Reply>
       try {

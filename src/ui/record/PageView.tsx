@@ -15,7 +15,12 @@ export interface PageViewProps<R extends PageRecord = PageRecord> {
 }
 
 /** A record screen's page: its toolbar, its content and the comment bar at the bottom. */
-export function PageView<R extends PageRecord>({ page, header, commentBar = true, children }: PageViewProps<R>) {
+export function PageView<R extends PageRecord>({
+  page,
+  header,
+  commentBar = true,
+  children,
+}: PageViewProps<R>) {
   return (
     <>
       {header}

@@ -11,7 +11,10 @@ export function CommentList({ className, children }: CommentListProps) {
   return <div className={cx('comment-list-ui', className)}>{children}</div>
 }
 
-export interface CommentBoxProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'placeholder'> {
+export interface CommentBoxProps extends Omit<
+  InputHTMLAttributes<HTMLInputElement>,
+  'placeholder'
+> {
   onSave?: () => void
 }
 

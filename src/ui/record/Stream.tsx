@@ -16,12 +16,14 @@ export interface StreamProps {
   loadComment?: () => void
 }
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`)
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`)
 
 /** A comment body with every mention "@[name]" drawn as "@name" in blue; the result still goes through the sanitiser. */
 export function markMentions(body: string): string {
-  return body.replace(/@\[([^\]]*)\]/g, (_markup, display: string) => `<span class="mention">@${escapeHtml(display)}</span>`)
+  return body.replace(
+    /@\[([^\]]*)\]/g,
+    (_markup, display: string) => `<span class="mention">@${escapeHtml(display)}</span>`,
+  )
 }
 
 function eventTime(time: unknown): string {
@@ -36,7 +38,11 @@ function AuthorLine({ message }: { message: MailMessage }) {
   return (
     <div className="stream-author">
       {/* The letter in white or black, whichever reads on the author's colour. */}
-      <span className="stream-badge" style={{ background, color: textOn(background) }} aria-hidden="true">
+      <span
+        className="stream-badge"
+        style={{ background, color: textOn(background) }}
+        aria-hidden="true"
+      >
         {name.charAt(0)}
       </span>
       <ServerText className="stream-author-name" value={name} />
@@ -46,8 +52,11 @@ function AuthorLine({ message }: { message: MailMessage }) {
 }
 
 function TrackLine({ track }: { track: Track }) {
-  const shown = track.displayValue !== undefined && track.displayValue !== null && track.displayValue !== ''
-  const [oldValue, value, gap] = shown ? [track.oldDisplayValue, track.displayValue, '  '] : [track.oldValue, track.value, ' ']
+  const shown =
+    track.displayValue !== undefined && track.displayValue !== null && track.displayValue !== ''
+  const [oldValue, value, gap] = shown
+    ? [track.oldDisplayValue, track.displayValue, '  ']
+    : [track.oldValue, track.value, ' ']
   const hasOld = oldValue !== undefined && oldValue !== null && oldValue !== ''
   return (
     <li>
@@ -69,7 +78,12 @@ function TrackLine({ track }: { track: Track }) {
 
 function MessageBody({ message }: { message: MailMessage }) {
   if (message.type === 'comment') {
-    return <SafeHtml className="stream-comment formatted-text" html={markMentions(serverText(message.body))} />
+    return (
+      <SafeHtml
+        className="stream-comment formatted-text"
+        html={markMentions(serverText(message.body))}
+      />
+    )
   }
   if (message.type !== 'notification') return null
   // A track the server wrote badly shows its author line alone.
@@ -95,7 +109,10 @@ export function Stream({ all, limit, total, offset, loadComment }: StreamProps) 
     <div className="stream">
       {all.map((message, index) =>
         message.type === 'user-notification' ? null : (
-          <CardView key={message.id === undefined ? `at-${index}` : String(message.id)} className="stream-message">
+          <CardView
+            key={message.id === undefined ? `at-${index}` : String(message.id)}
+            className="stream-message"
+          >
             <AuthorLine message={message} />
             <MessageBody message={message} />
           </CardView>

@@ -27,13 +27,20 @@ describe('mention notices', () => {
   it('captures a user picked twice once', () => {
     const once = withFollower([], 4, 'anna')
     expect(withFollower(once, '4', 'anna')).toEqual([ann])
-    expect(mentionedFollowers('@[anna] and again @[anna]', withFollower(once, 4, 'anna'))).toEqual([ann])
+    expect(mentionedFollowers('@[anna] and again @[anna]', withFollower(once, 4, 'anna'))).toEqual([
+      ann,
+    ])
   })
 })
 
 describe('followers as members', () => {
   it.each([
-    ['adds the followers that are not members yet', [{ id: 2, fullName: 'John Smith' }], [ann, john], [{ id: 2, fullName: 'John Smith' }, ann]],
+    [
+      'adds the followers that are not members yet',
+      [{ id: 2, fullName: 'John Smith' }],
+      [ann, john],
+      [{ id: 2, fullName: 'John Smith' }, ann],
+    ],
     ['compares ids as text', [{ id: '4' }], [ann], null],
     ['has nothing to save when all are members', [{ id: 4 }, { id: 2 }], [john], null],
     ['starts a list the record does not have', undefined, [john], [john]],
@@ -50,20 +57,30 @@ describe('message paths', () => {
   })
 
   it('encodes the record id in the path a comment is posted to', () => {
-    expect(messagePath('com.orvane.team.db.TeamTask', '7/../1')).toBe('ws/rest/com.orvane.team.db.TeamTask/7%2F..%2F1/message')
+    expect(messagePath('com.orvane.team.db.TeamTask', '7/../1')).toBe(
+      'ws/rest/com.orvane.team.db.TeamTask/7%2F..%2F1/message',
+    )
   })
 })
 
 describe('the stream', () => {
   it('appends a page without the messages it already holds', () => {
-    expect(appendMessages([{ id: 1 }, { id: 2 }], [{ id: 2 }, { id: 3 }]).map((m) => m.id)).toEqual([1, 2, 3])
+    expect(appendMessages([{ id: 1 }, { id: 2 }], [{ id: 2 }, { id: 3 }]).map((m) => m.id)).toEqual(
+      [1, 2, 3],
+    )
   })
 
-  it.each([['not json'], ['[1,2]'], ['null'], [undefined]])('reads the change track %j as none', (body) => {
-    expect(readChangeTrack(body)).toBeNull()
-  })
+  it.each([['not json'], ['[1,2]'], ['null'], [undefined]])(
+    'reads the change track %j as none',
+    (body) => {
+      expect(readChangeTrack(body)).toBeNull()
+    },
+  )
 
   it('keeps only the tracks that are records', () => {
-    expect(readChangeTrack('{"title":"T","tracks":[{"title":"A"},3,null]}')).toEqual({ title: 'T', tracks: [{ title: 'A' }] })
+    expect(readChangeTrack('{"title":"T","tracks":[{"title":"A"},3,null]}')).toEqual({
+      title: 'T',
+      tracks: [{ title: 'A' }],
+    })
   })
 })

@@ -50,7 +50,12 @@ export function serverIdOf(record: PageRecord | null | undefined): ServerId | un
 }
 
 /** The path of one page of a record's comments, every value URL-encoded. */
-export function messagesPath(limit: number, offset: number, relatedId: ServerId, relatedModel: string): string {
+export function messagesPath(
+  limit: number,
+  offset: number,
+  relatedId: ServerId,
+  relatedModel: string,
+): string {
   const query: [string, string | number][] = [
     ['limit', limit],
     ['offset', offset],
@@ -58,7 +63,9 @@ export function messagesPath(limit: number, offset: number, relatedId: ServerId,
     ['relatedId', relatedId],
     ['relatedModel', relatedModel],
   ]
-  const values = query.map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`).join('&')
+  const values = query
+    .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
+    .join('&')
   return `ws/rest/${MAIL_MESSAGE_CLASS}/messages?${values}`
 }
 
@@ -76,7 +83,11 @@ export function mentionedFollowers(text: string, followers: readonly Follower[])
 }
 
 /** The followers with a picked mention added, unless that user is already among them. */
-export function withFollower(followers: readonly Follower[], id: ServerId, code: string): Follower[] {
+export function withFollower(
+  followers: readonly Follower[],
+  id: ServerId,
+  code: string,
+): Follower[] {
   if (followers.some((follower) => String(follower.id) === String(id))) return [...followers]
   return [...followers, { id, code }]
 }
@@ -96,9 +107,17 @@ export function membersWithFollowers<M extends { id?: unknown }>(
 }
 
 /** Appends a page to the messages read so far, skipping any message already there. */
-export function appendMessages(all: readonly MailMessage[], page: readonly MailMessage[]): MailMessage[] {
-  const seen = new Set(all.filter((message) => message.id !== undefined).map((message) => String(message.id)))
-  return [...all, ...page.filter((message) => message.id === undefined || !seen.has(String(message.id)))]
+export function appendMessages(
+  all: readonly MailMessage[],
+  page: readonly MailMessage[],
+): MailMessage[] {
+  const seen = new Set(
+    all.filter((message) => message.id !== undefined).map((message) => String(message.id)),
+  )
+  return [
+    ...all,
+    ...page.filter((message) => message.id === undefined || !seen.has(String(message.id))),
+  ]
 }
 
 /** One change of a change track. */
@@ -121,6 +140,8 @@ export function readChangeTrack(body: unknown): { title?: unknown; tracks: Track
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null
   const { title, tracks } = parsed as { title?: unknown; tracks?: unknown }
-  const list = Array.isArray(tracks) ? tracks.filter((track): track is Track => typeof track === 'object' && track !== null) : []
+  const list = Array.isArray(tracks)
+    ? tracks.filter((track): track is Track => typeof track === 'object' && track !== null)
+    : []
   return { title, tracks: list }
 }

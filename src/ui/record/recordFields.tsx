@@ -1,6 +1,12 @@
 import { Icon, serverText } from '../../platform'
 import { CardView } from '../cardView'
-import { getEventObject, ManyToManyChipItem, type ManyToManyProps, type ManyToOneProps, type PickerRow } from '../pickers'
+import {
+  getEventObject,
+  ManyToManyChipItem,
+  type ManyToManyProps,
+  type ManyToOneProps,
+  type PickerRow,
+} from '../pickers'
 
 interface PresetOwn {
   edit?: boolean
@@ -13,7 +19,12 @@ export type RenderManyToOneProps = PresetOwn & Omit<ManyToOneProps, 'title'>
 export type RenderManyToManyProps = PresetOwn & Omit<ManyToManyProps, 'title'>
 
 /** What both presets set on their card field. */
-function preset({ fieldLabel, placeholder, targetName = 'id', displayField }: PresetOwn & { placeholder?: string; targetName?: string }) {
+function preset({
+  fieldLabel,
+  placeholder,
+  targetName = 'id',
+  displayField,
+}: PresetOwn & { placeholder?: string; targetName?: string }) {
   return {
     className: 'inline select-control',
     fieldLabel,
@@ -36,7 +47,9 @@ export function RenderManyToOne(props: RenderManyToOneProps) {
         const text = serverText(value?.[targetName])
         return (
           <div className="select-control-row">
-            <span className={text ? undefined : 'select-control-placeholder'}>{text || placeholder}</span>
+            <span className={text ? undefined : 'select-control-placeholder'}>
+              {text || placeholder}
+            </span>
             <Icon icon="fa-chevron-right" className="select-control-chevron" />
           </div>
         )
@@ -49,13 +62,22 @@ export function RenderManyToOne(props: RenderManyToOneProps) {
 export function RenderManyToMany(props: RenderManyToManyProps) {
   const settings = preset(props)
   const { name, value, onChange } = props
-  const remove = (index: number) => onChange?.(getEventObject(name, (value ?? []).filter((_entry, at) => at !== index)))
+  const remove = (index: number) =>
+    onChange?.(
+      getEventObject(
+        name,
+        (value ?? []).filter((_entry, at) => at !== index),
+      ),
+    )
   return (
     <CardView.ManyToMany
       {...props}
       {...settings}
       renderItem={(entry: PickerRow, index: number) => (
-        <ManyToManyChipItem value={serverText(entry?.[settings.targetName])} onDelete={() => remove(index)} />
+        <ManyToManyChipItem
+          value={serverText(entry?.[settings.targetName])}
+          onDelete={() => remove(index)}
+        />
       )}
     />
   )

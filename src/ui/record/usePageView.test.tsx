@@ -2,11 +2,17 @@
 import 'fake-indexeddb/auto'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { useEffect } from 'react'
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { getSettings, registerDatabase } from '../../data'
 import { fakeBackOffice, type Answer, type SeenRequest } from '../../data/testing/fakeBackOffice'
 import { kitTestStore, WithStore } from '../testStore'
-import { MAIL_MESSAGE_CLASS, type Follower, type MailMessage, type PageRecord, type Suggestion } from './comments'
+import {
+  MAIL_MESSAGE_CLASS,
+  type Follower,
+  type MailMessage,
+  type PageRecord,
+  type Suggestion,
+} from './comments'
 import { PageView } from './PageView'
 import { usePageView, type PageViewApi, type PageViewHooks } from './usePageView'
 
@@ -20,11 +26,26 @@ vi.mock('../../platform', async (original) => ({
 const TASK = 'com.orvane.team.db.TeamTask'
 
 beforeAll(async () => {
-  registerDatabase(undefined, {}, {
-    upStream: { MailMessage: { model: MAIL_MESSAGE_CLASS, crud: true, search: (_info, params) => ({ data: { ...params } }) } },
-    downStream: {},
+  registerDatabase(
+    undefined,
+    {},
+    {
+      upStream: {
+        MailMessage: {
+          model: MAIL_MESSAGE_CLASS,
+          crud: true,
+          search: (_info, params) => ({ data: { ...params } }),
+        },
+      },
+      downStream: {},
+    },
+  )
+  await getSettings().save({
+    url: 'http://backoffice.test',
+    username: 'demo',
+    password: 'pw',
+    info: { 'user.id': 1 },
   })
-  await getSettings().save({ url: 'http://backoffice.test', username: 'demo', password: 'pw', info: { 'user.id': 1 } })
 })
 
 afterEach(() => {
@@ -34,7 +55,13 @@ afterEach(() => {
 })
 
 const messages = (from: number, count: number): MailMessage[] =>
-  Array.from({ length: count }, (_, i) => ({ id: from + i, type: 'comment', body: `Comment ${from + i}`, author: { id: 2 }, $author: { fullName: 'John Smith' } }))
+  Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    type: 'comment',
+    body: `Comment ${from + i}`,
+    author: { id: 2 },
+    $author: { fullName: 'John Smith' },
+  }))
 
 /** A back office whose stream holds `total` comments; `hold` keeps the next answers of a kind until released. */
 function backOffice(total = 10) {
@@ -54,14 +81,21 @@ function backOffice(total = 10) {
           const query = new URL(request.url, 'http://x').searchParams
           const offset = Number(query.get('offset'))
           const limit = Number(query.get('limit'))
-          return { json: { status: 0, data: messages(offset + 1, Math.max(0, Math.min(limit, stored - offset))), total: stored } }
+          return {
+            json: {
+              status: 0,
+              data: messages(offset + 1, Math.max(0, Math.min(limit, stored - offset))),
+              total: stored,
+            },
+          }
         }),
     ],
     [
       /^POST .*\/message$/,
       (request) =>
         answer('post', () => {
-          if (postStatus !== 0) return { json: { status: postStatus, data: { message: 'refused' } } }
+          if (postStatus !== 0)
+            return { json: { status: postStatus, data: { message: 'refused' } } }
           stored += 1
           const body = (request.body as { data: { body: string } }).data.body
           return { json: { status: 0, data: [{ id: 100 + stored, type: 'comment', body }] } }
@@ -78,9 +112,15 @@ function backOffice(total = 10) {
     },
     refusePosts: () => (postStatus = -1),
     acceptPosts: () => (postStatus = 0),
-    reads: () => server.seen.filter((r) => r.method === 'GET').map((r) => Object.fromEntries(new URL(r.url, 'http://x').searchParams)),
+    reads: () =>
+      server.seen
+        .filter((r) => r.method === 'GET')
+        .map((r) => Object.fromEntries(new URL(r.url, 'http://x').searchParams)),
     posts: () => server.seen.filter((r) => r.method === 'POST'),
-    notices: () => server.seen.filter((r) => r.method === 'PUT').map((r: SeenRequest) => (r.body as { data: unknown }).data),
+    notices: () =>
+      server.seen
+        .filter((r) => r.method === 'PUT')
+        .map((r: SeenRequest) => (r.body as { data: unknown }).data),
   }
 }
 
@@ -110,7 +150,8 @@ function draw(record: PageRecord = { id: 8, sync: { id: 8 } }, hooks: Partial<Pa
   }
 }
 
-const shown = () => [...document.querySelectorAll('.stream-comment')].map((node) => node.textContent)
+const shown = () =>
+  [...document.querySelectorAll('.stream-comment')].map((node) => node.textContent)
 // Settings and requests take a few turns of the event loop; let them finish before looking.
 const run = (work: () => unknown) =>
   act(async () => {
@@ -130,7 +171,13 @@ describe('reading the stream', () => {
     expect(server.reads().map((query) => query.offset)).toEqual(['0', '4', '8'])
     expect(shown()).toHaveLength(10)
     expect(screen.queryByText('Load more')).toBeNull()
-    expect(server.reads()[0]).toEqual({ limit: '4', offset: '0', type: 'comment', relatedId: '8', relatedModel: TASK })
+    expect(server.reads()[0]).toEqual({
+      limit: '4',
+      offset: '0',
+      type: 'comment',
+      relatedId: '8',
+      relatedModel: TASK,
+    })
   })
 
   it('moves the offset only when the page arrived, and reads a page once however often " Load more" is tapped', async () => {
@@ -148,7 +195,10 @@ describe('reading the stream', () => {
   })
 
   it.each([
-    ['a reply with a non-zero status', { status: 200, json: { status: -1, data: { message: 'no' } } }],
+    [
+      'a reply with a non-zero status',
+      { status: 200, json: { status: -1, data: { message: 'no' } } },
+    ],
     ['a reply that is not JSON', { status: 200, text: '<html>' }],
     ['an HTTP failure', { status: 500, json: { status: -1 } }],
   ])('keeps the stream as it was after %s', async (_case, failure) => {
@@ -192,7 +242,9 @@ describe('posting a comment', () => {
     const server = backOffice(10)
     const order: string[] = []
     const makeFollower = vi.fn(async (followers: Follower[]) => {
-      order.push(`members ${followers.map((f) => f.code).join(',')} after ${server.posts().length} posts`)
+      order.push(
+        `members ${followers.map((f) => f.code).join(',')} after ${server.posts().length} posts`,
+      )
     })
     draw(undefined, { makeFollower })
     await run(() => api.getAllComment())
@@ -203,11 +255,24 @@ describe('posting a comment', () => {
     await run(() => tapComment())
     expect(order).toEqual(['members anna,john after 0 posts'])
     expect(server.posts().map((r) => [r.url, r.body])).toEqual([
-      [`/ws/rest/${TASK}/8/message`, { data: { body: 'Hi @[anna], see @[anna] ', type: 'comment' } }],
+      [
+        `/ws/rest/${TASK}/8/message`,
+        { data: { body: 'Hi @[anna], see @[anna] ', type: 'comment' } },
+      ],
     ])
-    expect(server.notices()).toEqual([
-      { relatedId: '8', relatedModel: TASK, author: { id: 1 }, userSet: [{ id: 4, code: 'anna' }], type: 'user-notification', body: 'mentioned you in post.' },
-    ])
+    // The notice is sent after the post's reply: waited for as the server sees it.
+    await waitFor(() =>
+      expect(server.notices()).toEqual([
+        {
+          relatedId: '8',
+          relatedModel: TASK,
+          author: { id: 1 },
+          userSet: [{ id: 4, code: 'anna' }],
+          type: 'user-notification',
+          body: 'mentioned you in post.',
+        },
+      ]),
+    )
     expect([api.commentMessage, api.followers, api.total, api.offset]).toEqual(['', [], 11, 1])
     expect(shown().at(-1)).toBe('Hi @anna, see @anna ')
     await run(() => fireEvent.click(screen.getByText('Load more')))
@@ -243,7 +308,11 @@ describe('posting a comment', () => {
     })
     await run(() => tapComment())
     expect(server.notices()).toEqual([])
-    expect([api.commentMessage, api.followers, api.total]).toEqual(['Hi @[anna]', [{ id: 4, code: 'anna' }], 0])
+    expect([api.commentMessage, api.followers, api.total]).toEqual([
+      'Hi @[anna]',
+      [{ id: 4, code: 'anna' }],
+      0,
+    ])
     expect(error).toHaveBeenCalledTimes(1)
     expect(toasts).toEqual(['The comment was not sent: the server refused it.'])
 
@@ -313,15 +382,37 @@ describe('posting a comment', () => {
       api.setCommentMessage('@[john]')
     })
     await run(() => tapComment())
-    expect(createNotification).toHaveBeenCalledWith('@[john]', [{ id: 2, code: 'john' }], { id: 8, sync: { id: 8 } })
+    expect(createNotification).toHaveBeenCalledWith('@[john]', [{ id: 2, code: 'john' }], {
+      id: 8,
+      sync: { id: 8 },
+    })
     expect(server.notices()).toEqual([])
   })
 
   it('records one notice for all the given users when the text is empty', async () => {
     const server = backOffice(0)
     draw()
-    await run(() => api.createNotification('', [{ id: 2, code: 'john' }, { id: 3, code: 'joanna' }]))
-    expect(server.notices()).toMatchObject([{ userSet: [{ id: 2 }, { id: 3 }], relatedId: '8' }])
+    await run(() =>
+      api.createNotification('', [
+        { id: 2, code: 'john' },
+        { id: 3, code: 'joanna' },
+      ]),
+    )
+    await waitFor(() =>
+      expect(server.notices()).toEqual([
+        {
+          relatedId: '8',
+          relatedModel: TASK,
+          author: { id: 1 },
+          userSet: [
+            { id: 2, code: 'john' },
+            { id: 3, code: 'joanna' },
+          ],
+          type: 'user-notification',
+          body: 'mentioned you in post.',
+        },
+      ]),
+    )
   })
 })
 
@@ -329,7 +420,9 @@ describe('mention suggestions', () => {
   it('asks the screen only for the last query of a 100 ms burst, and never answers the dropped ones', async () => {
     vi.useFakeTimers()
     backOffice(0)
-    const fetchSuggestions = vi.fn((query: string, answer: (s: Suggestion[]) => void) => answer([{ id: 1, display: query }]))
+    const fetchSuggestions = vi.fn((query: string, answer: (s: Suggestion[]) => void) =>
+      answer([{ id: 1, display: query }]),
+    )
     draw(undefined, { fetchSuggestions })
     const answers: string[] = []
     act(() => {

@@ -71,11 +71,19 @@ export interface PageViewApi<R extends PageRecord = PageRecord> extends Readonly
   posting: boolean
 }
 
-const FIRST_STATE: CommentState = { commentMessage: '', followers: [], all: [], total: 0, limit: PAGE_SIZE, offset: 0 }
+const FIRST_STATE: CommentState = {
+  commentMessage: '',
+  followers: [],
+  all: [],
+  total: 0,
+  limit: PAGE_SIZE,
+  offset: 0,
+}
 
 type MessagesReply = { data?: MailMessage[] | null; total?: number | null }
 
-const sameId = (a: ServerId | undefined, b: ServerId | undefined) => a !== undefined && b !== undefined && String(a) === String(b)
+const sameId = (a: ServerId | undefined, b: ServerId | undefined) =>
+  a !== undefined && b !== undefined && String(a) === String(b)
 
 /**
  * The record page: comments with @-mentions, paging, followers and the mention notice.
@@ -95,7 +103,10 @@ const sameId = (a: ServerId | undefined, b: ServerId | undefined) => a !== undef
 export function usePageView<R extends PageRecord>(hooks: PageViewHooks<R>): PageViewApi<R> {
   const latest = useRef(hooks)
   latest.current = hooks
-  const userId = useAppSelector((state) => (state.user?.data as { info?: Record<string, unknown> } | undefined)?.info?.['user.id'])
+  const userId = useAppSelector(
+    (state) =>
+      (state.user?.data as { info?: Record<string, unknown> } | undefined)?.info?.['user.id'],
+  )
   const author = useRef(userId)
   author.current = userId
 
@@ -124,26 +135,37 @@ export function usePageView<R extends PageRecord>(hooks: PageViewHooks<R>): Page
   /** Whether a reply asked for `recordId` in `asked` may still change the state. */
   const stillShown = useCallback(
     (asked: number, recordId: ServerId | undefined) =>
-      alive.current && asked === epoch.current && sameId(serverIdOf(latest.current.getCurrentRecord()), recordId),
+      alive.current &&
+      asked === epoch.current &&
+      sameId(serverIdOf(latest.current.getCurrentRecord()), recordId),
     [],
   )
 
-  const runSuggestions = useCallback((query: string, callback: (suggestions: Suggestion[]) => void) => {
-    const fetch = latest.current.fetchSuggestions
-    if (fetch) fetch(query, callback)
-    else callback([])
-  }, [])
+  const runSuggestions = useCallback(
+    (query: string, callback: (suggestions: Suggestion[]) => void) => {
+      const fetch = latest.current.fetchSuggestions
+      if (fetch) fetch(query, callback)
+      else callback([])
+    },
+    [],
+  )
   const fetchSuggestions = useQuietCallback(runSuggestions, 100)
 
   const getAllComment = useCallback(
-    async (limit = current.current.limit, offset = current.current.offset, record = latest.current.getCurrentRecord()) => {
+    async (
+      limit = current.current.limit,
+      offset = current.current.offset,
+      record = latest.current.getCurrentRecord(),
+    ) => {
       const recordId = serverIdOf(record)
       if (recordId === undefined) return
       const asked = epoch.current
       try {
         const rest = getOrvaneRest()
         await rest.init()
-        const response = await rest.request(messagesPath(limit, offset, recordId, latest.current.getModelName()))
+        const response = await rest.request(
+          messagesPath(limit, offset, recordId, latest.current.getModelName()),
+        )
         const reply = await readReply<MessagesReply>(response, 'Reading the comments')
         if (!stillShown(asked, recordId)) return
         const page = Array.isArray(reply.data) ? reply.data : []
@@ -217,16 +239,22 @@ export function usePageView<R extends PageRecord>(hooks: PageViewHooks<R>): Page
       }
       const rest = getOrvaneRest()
       await rest.init()
-      const response = await rest.request(messagePath(latest.current.getModelName(), recordId), 'post', {
-        data: { body: text, type: 'comment' },
-      })
+      const response = await rest.request(
+        messagePath(latest.current.getModelName(), recordId),
+        'post',
+        {
+          data: { body: text, type: 'comment' },
+        },
+      )
       const reply = await readReply<{ data?: MailMessage[] }>(response, 'Posting the comment')
       // The notice goes only once its comment is saved.
       notify(text, followers, record)
       const message = Array.isArray(reply.data) ? reply.data[0] : undefined
       const shown = stillShown(asked, recordId)
       update((now) => ({
-        ...(shown && message ? { all: [...now.all, message], total: now.total + 1, offset: now.offset + 1 } : {}),
+        ...(shown && message
+          ? { all: [...now.all, message], total: now.total + 1, offset: now.offset + 1 }
+          : {}),
         // Text typed since the post began is the user's next comment.
         ...(now.commentMessage === text ? { commentMessage: '', followers: [] } : {}),
       }))
@@ -241,18 +269,25 @@ export function usePageView<R extends PageRecord>(hooks: PageViewHooks<R>): Page
   }, [notify, stillShown, update])
 
   const addFollowers = useCallback(
-    (id: ServerId, display: string) => update((now) => ({ followers: withFollower(now.followers, id, display) })),
+    (id: ServerId, display: string) =>
+      update((now) => ({ followers: withFollower(now.followers, id, display) })),
     [update],
   )
 
-  const setCommentMessage = useCallback((text: string) => update(() => ({ commentMessage: text })), [update])
+  const setCommentMessage = useCallback(
+    (text: string) => update(() => ({ commentMessage: text })),
+    [update],
+  )
 
   const resetComments = useCallback(() => {
     epoch.current += 1
     update(() => ({ offset: 0, total: 0, all: [] }))
   }, [update])
 
-  const renderSuggestion = useCallback((suggestion: Suggestion) => <SuggestionRow suggestion={suggestion} />, [])
+  const renderSuggestion = useCallback(
+    (suggestion: Suggestion) => <SuggestionRow suggestion={suggestion} />,
+    [],
+  )
 
   const renderBottomToolbar = () => (
     <CommentBar
@@ -267,7 +302,13 @@ export function usePageView<R extends PageRecord>(hooks: PageViewHooks<R>): Page
   )
 
   const renderStreamList = () => (
-    <Stream all={state.all} limit={state.limit} total={state.total} offset={state.offset} loadComment={() => void loadComment()} />
+    <Stream
+      all={state.all}
+      limit={state.limit}
+      total={state.total}
+      offset={state.offset}
+      loadComment={() => void loadComment()}
+    />
   )
 
   return {

@@ -12,7 +12,9 @@ import type { AppContextProps, PageProps, SelectedProject } from '../../../shell
 export { fakeNavigator, type FakeNavigator }
 
 const demoUser = { isAuth: true, data: { info: { 'user.id': 1, 'user.name': 'Demo User' } } }
-const store = configureStore({ reducer: { user: () => demoUser, app: () => ({ sidebar: { isOpen: false } }) } })
+const store = configureStore({
+  reducer: { user: () => demoUser, app: () => ({ sidebar: { isOpen: false } }) },
+})
 
 // Seeded projects with their members as the project list holds them.
 const member = (id: number, fullName: string, code: string) => ({ id, fullName, code })
@@ -21,19 +23,32 @@ export const website = {
   sync: { id: 1 },
   name: 'Website Relaunch',
   childProjectIds: [2, 3],
-  membersUserSet: [member(1, 'Demo User', 'demo'), member(2, 'John Smith', 'john'), member(3, 'Joanna Berg', 'joanna'), member(4, 'Anna Meyer', 'anna')],
+  membersUserSet: [
+    member(1, 'Demo User', 'demo'),
+    member(2, 'John Smith', 'john'),
+    member(3, 'Joanna Berg', 'joanna'),
+    member(4, 'Anna Meyer', 'anna'),
+  ],
 } as SelectedProject
 export const mobile = {
   id: 4,
   sync: { id: 4 },
   name: 'Mobile App',
   childProjectIds: [],
-  membersUserSet: [member(1, 'Demo User', 'demo'), member(2, 'John Smith', 'john'), member(4, 'Anna Meyer', 'anna')],
+  membersUserSet: [
+    member(1, 'Demo User', 'demo'),
+    member(2, 'John Smith', 'john'),
+    member(4, 'Anna Meyer', 'anna'),
+  ],
 } as SelectedProject
 
 export type ScreenProps = PageProps & AppContextProps
 
-export function screenProps(navigator: Navigator, route: PageRoute, project: SelectedProject | null): ScreenProps {
+export function screenProps(
+  navigator: Navigator,
+  route: PageRoute,
+  project: SelectedProject | null,
+): ScreenProps {
   return {
     navigator,
     route,

@@ -16,17 +16,24 @@ export async function signedInBackOffice() {
     teamPost: { model: 'com.orvane.apps.pellitra.db.TeamPost', crud: true },
     postDocument: { model: DMS_FILE_CLASS, crud: true },
   }
-  const office = await liveBackOffice({ ...coreModels, ...project, ...documentModels }, { ...coreSchema, ...documentSchema })
+  const office = await liveBackOffice(
+    { ...coreModels, ...project, ...documentModels },
+    { ...coreSchema, ...documentSchema },
+  )
 
   /** The documents and folders as the server holds them, with the asked fields. */
-  const documents = (fields: string[], criteria: object[] = []) => office.records(DMS_FILE_CLASS, fields, criteria)
+  const documents = (fields: string[], criteria: object[] = []) =>
+    office.records(DMS_FILE_CLASS, fields, criteria)
 
   return {
     ...office,
     documents,
     /** The id of the demo document or folder with that name. */
     async idOf(fileName: string): Promise<number> {
-      const [found] = await documents(['fileName'], [{ fieldName: 'fileName', operator: '=', value: fileName }])
+      const [found] = await documents(
+        ['fileName'],
+        [{ fieldName: 'fileName', operator: '=', value: fileName }],
+      )
       if (!found) throw new Error(`No demo document "${fileName}"`)
       return found.id
     },

@@ -17,8 +17,16 @@ const website = { id: 1, name: 'Website Relaunch', parentProject: null }
 const store = configureStore({
   reducer: {
     user: () => ({ isAuth: true, data: { info: { 'user.name': 'Demo User' } } }),
-    app: () => ({ sidebar: { isOpen: false }, platform: 'web', bottombar: { items: [] }, activeRoute: 'Documents' }),
-    project: () => ({ data: website, list: [website, { id: 2, parentProject: { id: 1 } }, { id: 3, parentProject: { id: 1 } }] }),
+    app: () => ({
+      sidebar: { isOpen: false },
+      platform: 'web',
+      bottombar: { items: [] },
+      activeRoute: 'Documents',
+    }),
+    project: () => ({
+      data: website,
+      list: [website, { id: 2, parentProject: { id: 1 } }, { id: 3, parentProject: { id: 1 } }],
+    }),
     window: () => ({ width: 360, height: 740 }),
   },
 })
@@ -33,7 +41,11 @@ export function inApp(children: ReactNode) {
 }
 
 /** Draws a pushed page's own component with its route, as the navigator would. */
-export function showPage(route: PageRoute, navigator: Navigator, extra: Partial<AppContextProps> = {}) {
+export function showPage(
+  route: PageRoute,
+  navigator: Navigator,
+  extra: Partial<AppContextProps> = {},
+) {
   const Page = route.component as ComponentType<PageProps & Partial<AppContextProps>>
   return render(inApp(<Page navigator={navigator} route={route} appConfig={{}} {...extra} />))
 }

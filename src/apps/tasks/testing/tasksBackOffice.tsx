@@ -54,7 +54,10 @@ export async function openTasksBackOffice() {
     const refused = refusals.find((test) => test(path, body, method))
     if (refused) {
       refusals.splice(refusals.indexOf(refused), 1)
-      return new Response(JSON.stringify({ status: -1, data: { message: 'Refused for the test' } }), { status: 500 })
+      return new Response(
+        JSON.stringify({ status: -1, data: { message: 'Refused for the test' } }),
+        { status: 500 },
+      )
     }
     const response = await platformFetch(address, init)
     for (const waiter of waiters.filter((entry) => entry.test(path, body, method))) {
@@ -73,7 +76,12 @@ export async function openTasksBackOffice() {
       downStream: { ...calendarModels },
     },
   )
-  await getSettings().save({ url: office.url, username: 'demo', password: 'demo', info: { 'user.id': 1, 'user.name': 'Demo User' } })
+  await getSettings().save({
+    url: office.url,
+    username: 'demo',
+    password: 'demo',
+    info: { 'user.id': 1, 'user.name': 'Demo User' },
+  })
   await getOrvaneRest().init()
   await getOrvaneRest().login()
   office.takeRequests()
@@ -139,7 +147,11 @@ export function recordingNavigator() {
   return { navigator, pushed, pops, nextPop }
 }
 
-export function screenProps(navigator: Navigator, route: PageRoute, project: SelectedProject | null = websiteRelaunch) {
+export function screenProps(
+  navigator: Navigator,
+  route: PageRoute,
+  project: SelectedProject | null = websiteRelaunch,
+) {
   const props: PageProps & AppContextProps = {
     navigator,
     route,
@@ -160,5 +172,8 @@ const userStore = configureStore({
 /** Draws a screen inside a store that holds the signed-in user (the toolbar's initials). */
 export function drawScreen(element: ReactElement) {
   const view = render(<Provider store={userStore}>{element}</Provider>)
-  return { ...view, rerender: (next: ReactElement) => view.rerender(<Provider store={userStore}>{next}</Provider>) }
+  return {
+    ...view,
+    rerender: (next: ReactElement) => view.rerender(<Provider store={userStore}>{next}</Provider>),
+  }
 }

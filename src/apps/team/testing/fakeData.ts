@@ -16,7 +16,9 @@ export const server: FakeServer = (holder.fakeTeamServer ??= { rows: {}, searche
 export function getCRUD(model: string, params: Record<string, unknown> = {}) {
   const rows = () =>
     (server.rows[model] ?? []).filter(
-      (row) => params.teamId === undefined || String((row.team as { id: unknown }).id) === String(params.teamId),
+      (row) =>
+        params.teamId === undefined ||
+        String((row.team as { id: unknown }).id) === String(params.teamId),
     )
   return {
     select: async () => {
