@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, expect, it } from 'vitest'
-import { cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { List, ListItem } from './List'
 
 afterEach(cleanup)
@@ -77,3 +77,26 @@ it.each([
     expect(opened).toEqual(['Roadmap'])
   },
 )
+
+it('draws a further page a few rows a frame, busy until every row is drawn; one added row at once', async () => {
+  const tasks = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ name: `Task ${i + 1}` }))
+  const list = (count: number) => (
+    <List dataSource={tasks(count)} renderRow={row} rowsPerFrame={5} />
+  )
+  const view = render(list(4))
+  expect(shown().rows).toHaveLength(4)
+
+  view.rerender(list(16))
+  const busy = () => document.querySelector('.task-list-ui')?.getAttribute('aria-busy')
+  expect(shown().rows).toHaveLength(4)
+  expect(busy()).toBe('true')
+  await waitFor(() => expect(shown().rows).toHaveLength(9))
+  await waitFor(() => expect(busy()).toBeNull())
+  expect(shown().rows).toEqual(tasks(16).map((task) => task.name))
+
+  view.rerender(list(17))
+  expect(shown().rows).toHaveLength(17)
+  view.rerender(list(2))
+  expect(shown().rows).toEqual(['Task 1', 'Task 2'])
+})

@@ -1,6 +1,7 @@
 import {
   Fragment,
   isValidElement,
+  useMemo,
   type HTMLAttributes,
   type KeyboardEvent,
   type ReactNode,
@@ -8,6 +9,7 @@ import {
 import { IonRippleEffect } from '@ionic/react'
 import { KitList, KitSpinner, Icon } from '../platform'
 import { cx } from './cx'
+import { useStepwiseCount } from './useStepwiseCount'
 
 export interface ListProps<R> extends Omit<HTMLAttributes<HTMLIonListElement>, 'children'> {
   loading?: boolean
@@ -15,6 +17,8 @@ export interface ListProps<R> extends Omit<HTMLAttributes<HTMLIonListElement>, '
   notFoundContent?: ReactNode
   dataSource?: R[]
   renderRow?: (row: R, index: number) => ReactNode
+  /** Rows added to the shown ones are drawn this many a frame; the list is busy meanwhile. */
+  rowsPerFrame?: number
   children?: ReactNode
 }
 
@@ -23,10 +27,21 @@ export function List<R>({
   notFoundContent,
   dataSource,
   renderRow,
+  rowsPerFrame,
   className,
   children,
   ...listProps
 }: ListProps<R>) {
+  const count = dataSource?.length ?? 0
+  const drawn = useStepwiseCount(count, rowsPerFrame)
+  // Made once per list: each further step hands React the same rows, which it skips.
+  const rows = useMemo(
+    () =>
+      dataSource && renderRow
+        ? dataSource.map((row, index) => keyed(renderRow(row, index), index))
+        : null,
+    [dataSource, renderRow],
+  )
   let body: ReactNode
   if (loading) {
     body = (
@@ -43,10 +58,12 @@ export function List<R>({
     body = <div className="no-found-ui">{notFoundContent}</div>
   } else {
     body = (
-      <KitList className={cx('task-list-ui', className)} {...listProps}>
-        {dataSource && renderRow
-          ? dataSource.map((row, index) => keyed(renderRow(row, index), index))
-          : children}
+      <KitList
+        className={cx('task-list-ui', className)}
+        aria-busy={drawn < count ? 'true' : undefined}
+        {...listProps}
+      >
+        {rows ? rows.slice(0, drawn) : children}
       </KitList>
     )
   }

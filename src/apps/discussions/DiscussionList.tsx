@@ -25,6 +25,8 @@ export type DiscussionListProps = PageProps & AppContextProps
 
 const NO_ANIMATION = { animation: 'none' } as const
 const EMPTY: PagedRows<PostRecord> = { data: [], metaInfo: FIRST_PAGE }
+// The posts of a further page drawn per frame: their markup is cleaned as they are drawn.
+const POSTS_PER_FRAME = 5
 
 interface PostCardProps {
   post: PostRecord
@@ -186,6 +188,7 @@ export function DiscussionList({ navigator, renderBottomToolbar, project }: Disc
           <List
             loading={loading}
             dataSource={rows.data}
+            rowsPerFrame={POSTS_PER_FRAME}
             renderRow={renderPost}
             notFoundContent={<h3> No Posts </h3>}
           />

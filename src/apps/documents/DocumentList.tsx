@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { IonContent } from '@ionic/react'
 import { getCRUD } from '../../data'
 import { KitSpinner, confirm, Icon, useGestures, type PageRoute } from '../../platform'
@@ -9,14 +9,20 @@ import {
   type SelectedProject,
 } from '../../shell'
 import { dragDropFacade } from '../../shell/helpers'
-import { filesToItems, toastFailure, useFilePicker, useMountedFlag } from '../../ui'
+import {
+  filesToItems,
+  toastFailure,
+  useFilePicker,
+  useMountedFlag,
+  useStepwiseCount,
+} from '../../ui'
 import { detailsRoute } from './DocumentDetails'
 import { DocumentDragPreview } from './DocumentDragPreview'
 import { DocumentRow } from './DocumentRow'
 import { downloadAndOpen } from './downloadAndOpen'
 import { DocumentsHeader, iconOption, profileOption } from './DocumentsHeader'
 import { UploadDocument, type DocumentUploadData } from './UploadDocument'
-import { dragItemTypes } from './dragItems'
+import { useRowDragDrop } from './useRowDragDrop'
 import { asSaved, placeInside } from './folderTree'
 import {
   childrenOf,
@@ -32,6 +38,8 @@ import './documents.css'
 
 const DELETE_QUESTION = 'Do you want to delete these Document(s)?'
 const NO_ANIMATION = { animation: 'none' } as const
+// The rows of a further page drawn per frame: a frame of about 30 ms on a slow phone.
+const ROWS_PER_FRAME = 10
 
 export interface ListingRouteData {
   currentDirectory: DocumentRecord
@@ -254,20 +262,40 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
   })
 
   // The rows get handlers that never change, so a further page draws only its own rows.
-  const latest = useRef({ setSelectedItem, setCurrent, moveNode, openInfo })
-  latest.current = { setSelectedItem, setCurrent, moveNode, openInfo }
+  const latest = useRef({ setSelectedItem, setCurrent, openInfo })
+  latest.current = { setSelectedItem, setCurrent, openInfo }
   const [rowHandlers] = useState(() => ({
     onItemClick: (gesture: RowGesture, record: DocumentRecord) =>
       latest.current.setSelectedItem(gesture, record),
     setCurrent: (subFolder: DocumentRecord) => latest.current.setCurrent(subFolder),
-    moveNode: (dragged: DocumentRecord, target: DocumentRecord) =>
-      latest.current.moveNode(dragged, target),
     openInfo: (record: DocumentRecord) => latest.current.openInfo(record),
   }))
 
-  const swipe = useGestures({ onSwipeUp: () => void loadPage(false) })
-
   const { selectedItem, isHold } = selection
+  const swipe = useGestures({ onSwipeUp: () => void loadPage(false) })
+  const { listProps, hovered } = useRowDragDrop({
+    rows,
+    isHold,
+    onDragStart: (record) => setSelectedItem(null, record),
+    moveNode,
+  })
+  const drawn = useStepwiseCount(dataList.length, ROWS_PER_FRAME)
+  // Made once per list: the spinner and each further step hand React the same rows, which it skips.
+  const rowList = useMemo(
+    () =>
+      dataList.map((record, index) => (
+        <DocumentRow
+          key={String(serverIdOf(record))}
+          nodeData={record}
+          row={index}
+          isSelected={selectedItem.some((row) => sameServerId(serverIdOf(row), serverIdOf(record)))}
+          dropHover={sameServerId(hovered, serverIdOf(record))}
+          {...rowHandlers}
+          downloadFile={downloadAndOpen}
+        />
+      )),
+    [dataList, selectedItem, hovered, rowHandlers],
+  )
   const activeSort = sortingFieldList.find((entry) => entry.active)
   const options = [
     ...(isHold
@@ -295,7 +323,9 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
           className="document-list"
           role="table"
           aria-label="Documents"
+          aria-busy={drawn < dataList.length ? 'true' : undefined}
           {...swipe}
+          {...listProps}
         >
           <div className="document-header" role="row">
             <span className="document-cell" />
@@ -324,21 +354,7 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
             <span className="document-cell" />
             <span className="document-cell" />
           </div>
-          {dataList.map((record, index) => (
-            <DocumentRow
-              key={String(serverIdOf(record))}
-              nodeData={record}
-              row={index}
-              type={dragItemTypes.ITEM}
-              isSelected={selectedItem.some((row) =>
-                sameServerId(serverIdOf(row), serverIdOf(record)),
-              )}
-              selectedItem={selectedItem}
-              isHold={isHold}
-              {...rowHandlers}
-              downloadFile={downloadAndOpen}
-            />
-          ))}
+          {rowList.slice(0, drawn)}
           {dataList.length === 0 && !bottomLoading && (
             <p className="documents-empty">No documents found.</p>
           )}

@@ -14,9 +14,19 @@ export interface DocumentDragItem {
   selectedItem?: DocumentRecord[]
 }
 
+/** Moves the dragged record onto `target`, given as copies, when the drop `counts`. */
+export function moveOnDrop<N extends DocumentRecord>(
+  counts: (target: N, item: DocumentDragItem) => boolean,
+  target: N,
+  item: DocumentDragItem,
+  moveNode: (dragged: N, target: N) => void,
+) {
+  if (counts(target, item)) moveNode(structuredClone(item.nodeData) as N, structuredClone(target))
+}
+
 /**
- * What a folder node and a document row do with a drop: only a drop on the record itself (not
- * on one drawn inside it) that `counts` moves the dragged record, given as copies.
+ * What a folder node does with a drop: only a drop on the record itself (not on one drawn
+ * inside it) that `counts` moves the dragged record.
  */
 export function dropOnRecord<
   N extends DocumentRecord,
@@ -25,9 +35,8 @@ export function dropOnRecord<
   return {
     accept: ALL_DRAG_TYPES,
     drop: (props, item, monitor) => {
-      if (!monitor.isOver({ shallow: true })) return
-      if (!counts(props.nodeData, item)) return
-      props.moveNode(structuredClone(item.nodeData) as N, structuredClone(props.nodeData))
+      if (monitor.isOver({ shallow: true }))
+        moveOnDrop(counts, props.nodeData, item, props.moveNode)
     },
   }
 }

@@ -79,6 +79,9 @@ export function movingRows(
 export const rowDropCounts = (target: DocumentRecord, item: DocumentDragItem | null | undefined) =>
   dropCounts(target, item)
 
+/** The element id of a record's row. */
+export const rowElementId = (record: DocumentRecord) => `lst_${String(record.id)}`
+
 /** The rows of a reply that lie directly in the folder: a search may bring more. */
 export function childrenOf(rows: DocumentRecord[], folder: DocumentRecord): DocumentRecord[] {
   return rows.filter((row) => sameServerId(row['parent.id'], serverIdOf(folder)))

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Provider } from 'react-redux'
 import { configureStore } from '@reduxjs/toolkit'
 import type { ModelParams } from '../../data'
@@ -127,8 +127,11 @@ function showList(project: ShownProject = apollo) {
   return { ...view, rerender }
 }
 
-/** Lets every pending search reply and the renders after it run. */
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)))
+/** Lets every pending search reply and the renders after it run, until the list has drawn every row it holds. */
+async function settle() {
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)))
+  await waitFor(() => expect(document.querySelector('[aria-busy="true"]')).toBeNull())
+}
 
 const rowNames = () => [...document.querySelectorAll('.task-name')].map((node) => node.textContent)
 const tap = (text: string) => fireEvent.click(screen.getByText(text))

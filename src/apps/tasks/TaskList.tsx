@@ -26,6 +26,8 @@ import './TaskList.css'
 export type TaskListProps = PageProps & AppContextProps
 
 const NO_ANIMATION = { animation: 'none' } as const
+// The rows of a further page drawn per frame: a frame of about 30 ms on a slow phone.
+const ROWS_PER_FRAME = 10
 
 const TABS: Array<{ title: string; tab: TaskTab }> = [
   { title: 'All', tab: 'all' },
@@ -273,6 +275,7 @@ export function TaskList({ navigator, renderBottomToolbar, project }: TaskListPr
           <UI.List
             loading={loading}
             dataSource={data}
+            rowsPerFrame={ROWS_PER_FRAME}
             renderRow={renderTask}
             notFoundContent={<h3>No Tasks</h3>}
           />

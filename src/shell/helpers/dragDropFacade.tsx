@@ -39,29 +39,27 @@ export interface DragSourceProps {
   isDragging: boolean
 }
 
+/** The drag source hook behind `withDragSource`, for an element that stands for many records (a list). */
+function useDragSource<P, Item>(spec: DragSourceSpec<P, Item>, props: P): DragSourceProps {
+  const [{ isDragging }, connectDragSource, connectDragPreview] = useDrag<
+    Item,
+    unknown,
+    { isDragging: boolean }
+  >({
+    type: resolve(spec.type, props),
+    item: () => spec.beginDrag(props),
+    canDrag: () => spec.canDrag?.(props) ?? true,
+    end: (item, monitor) => spec.endDrag?.(props, item, monitor),
+    collect: (monitor) => ({ isDragging: monitor.isDragging() }),
+  })
+  return { connectDragSource, connectDragPreview, isDragging }
+}
+
 /** Makes the wrapped component a drag source; it receives `DragSourceProps`. */
 function withDragSource<P extends object, Item>(spec: DragSourceSpec<P, Item>) {
   return (Inner: ComponentType<P & DragSourceProps>): ComponentType<P> => {
     function DragSourceWrapper(props: P) {
-      const [{ isDragging }, connectDragSource, connectDragPreview] = useDrag<
-        Item,
-        unknown,
-        { isDragging: boolean }
-      >({
-        type: resolve(spec.type, props),
-        item: () => spec.beginDrag(props),
-        canDrag: () => spec.canDrag?.(props) ?? true,
-        end: (item, monitor) => spec.endDrag?.(props, item, monitor),
-        collect: (monitor) => ({ isDragging: monitor.isDragging() }),
-      })
-      return (
-        <Inner
-          {...props}
-          connectDragSource={connectDragSource}
-          connectDragPreview={connectDragPreview}
-          isDragging={isDragging}
-        />
-      )
+      return <Inner {...props} {...useDragSource(spec, props)} />
     }
     DragSourceWrapper.displayName = `DragSource(${nameOf(Inner)})`
     return DragSourceWrapper
@@ -75,6 +73,8 @@ export interface DropTargetSpec<P, Item> {
   /** `monitor.isOver({ shallow: true })` tells a drop on this target itself from one on a nested target. */
   drop?: (props: P, item: Item, monitor: DropTargetMonitor<Item>) => void
   canDrop?: (props: P, item: Item, monitor: DropTargetMonitor<Item>) => boolean
+  /** Called on each move of the pointer over this target (`monitor.getClientOffset()` is where). */
+  hover?: (props: P, item: Item, monitor: DropTargetMonitor<Item>) => void
 }
 
 export interface DropTargetProps<Item> {
@@ -88,27 +88,33 @@ export interface DropTargetProps<Item> {
   draggedItem: Item | null
 }
 
+/** The drop target hook behind `withDropTarget`, for an element that stands for many records (a list). */
+function useDropTarget<P, Item>(spec: DropTargetSpec<P, Item>, props: P): DropTargetProps<Item> {
+  const { drop, canDrop, hover } = spec
+  const [collected, connectDropTarget] = useDrop<
+    Item,
+    void,
+    Omit<DropTargetProps<Item>, 'connectDropTarget'>
+  >({
+    accept: resolve(spec.accept, props),
+    drop: drop && ((item, monitor) => drop(props, item, monitor)),
+    canDrop: canDrop && ((item, monitor) => canDrop(props, item, monitor)),
+    hover: hover && ((item, monitor) => hover(props, item, monitor)),
+    collect: (monitor) => ({
+      isOver: monitor.isOver(),
+      isOverCurrent: monitor.isOver({ shallow: true }),
+      canDrop: monitor.canDrop(),
+      draggedItem: monitor.getItem<Item | null>() ?? null,
+    }),
+  })
+  return { ...collected, connectDropTarget }
+}
+
 /** Makes the wrapped component a drop target; it receives `DropTargetProps`. */
 function withDropTarget<P extends object, Item>(spec: DropTargetSpec<P, Item>) {
-  const { drop, canDrop } = spec
   return (Inner: ComponentType<P & DropTargetProps<Item>>): ComponentType<P> => {
     function DropTargetWrapper(props: P) {
-      const [collected, connectDropTarget] = useDrop<
-        Item,
-        void,
-        Omit<DropTargetProps<Item>, 'connectDropTarget'>
-      >({
-        accept: resolve(spec.accept, props),
-        drop: drop && ((item, monitor) => drop(props, item, monitor)),
-        canDrop: canDrop && ((item, monitor) => canDrop(props, item, monitor)),
-        collect: (monitor) => ({
-          isOver: monitor.isOver(),
-          isOverCurrent: monitor.isOver({ shallow: true }),
-          canDrop: monitor.canDrop(),
-          draggedItem: monitor.getItem<Item | null>() ?? null,
-        }),
-      })
-      return <Inner {...props} {...collected} connectDropTarget={connectDropTarget} />
+      return <Inner {...props} {...useDropTarget(spec, props)} />
     }
     DropTargetWrapper.displayName = `DropTarget(${nameOf(Inner)})`
     return DropTargetWrapper
@@ -195,6 +201,8 @@ const getTouchBackendContext = /*#__PURE__*/ once(() =>
 export const dragDropFacade = {
   withDragSource,
   withDropTarget,
+  useDragSource,
+  useDropTarget,
   withDragLayer,
   getEmptyImage,
   NativeTypes,
