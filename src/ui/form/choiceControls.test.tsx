@@ -5,9 +5,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import * as platform from '../../platform'
 import { getModel } from '../../data'
 import { PickerComponent, RadioGroup, SelectionComponent, SelectionPage, ToggleComponent } from '.'
-import { owned, useControlTables } from './controls.fixtures'
+import { owned, setUpControlTables } from './controls.fixtures'
 
-useControlTables()
+setUpControlTables()
 
 describe('picker', () => {
   const options = [

@@ -29,7 +29,7 @@ export const shownIn = (label: string) =>
   screen.getByLabelText<HTMLInputElement | HTMLTextAreaElement>(label).value
 
 /** Cleans the screen after each test and registers the local table the selection reads. */
-export function useControlTables() {
+export function setUpControlTables() {
   afterEach(cleanup)
 
   beforeAll(() => {

@@ -4,9 +4,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { fireEvent, render, screen, waitFor } from '@testing-library/react'
 import * as platform from '../../platform'
 import { DatePickerComponent, InputDate } from '.'
-import { owned, typeInto, shownIn, useControlTables } from './controls.fixtures'
+import { owned, typeInto, shownIn, setUpControlTables } from './controls.fixtures'
 
-useControlTables()
+setUpControlTables()
 
 describe('date input', () => {
   it.each([

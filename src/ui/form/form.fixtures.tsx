@@ -65,7 +65,7 @@ export const type = (label: string, text: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } })
 
 /** Cleans the screen after each test and registers the local table the forms save into. */
-export function useExpenseTable() {
+export function setUpExpenseTable() {
   afterEach(cleanup)
 
   beforeAll(() => {

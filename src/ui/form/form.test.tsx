@@ -5,9 +5,17 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { createElement } from 'react'
 import { getModel } from '../../data'
 import { FormComponent, FormGroup, Input, InputDate, InputNumber } from '.'
-import { DatePicker, Picker, Toggle, File, drawForm, type, useExpenseTable } from './form.fixtures'
+import {
+  DatePicker,
+  Picker,
+  Toggle,
+  File,
+  drawForm,
+  type,
+  setUpExpenseTable,
+} from './form.fixtures'
 
-useExpenseTable()
+setUpExpenseTable()
 
 describe('form', () => {
   it.each([

@@ -4,9 +4,9 @@ import { describe, expect, it } from 'vitest'
 import { render, screen, waitFor } from '@testing-library/react'
 import { contrastRatio } from '../readableColor'
 import { ButtonComponent, formatDate, passPropsToChildren, type FieldProps } from '.'
-import { ShownValue, useExpenseTable } from './form.fixtures'
+import { ShownValue, setUpExpenseTable } from './form.fixtures'
 
-useExpenseTable()
+setUpExpenseTable()
 
 describe('field validation', () => {
   const field = (props: FieldProps) => new (class extends ShownValue {})(props)

@@ -4,9 +4,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { fireEvent, render, screen, waitFor } from '@testing-library/react'
 import * as platform from '../../platform'
 import { FileComponent } from '.'
-import { owned, useControlTables } from './controls.fixtures'
+import { owned, setUpControlTables } from './controls.fixtures'
 
-useControlTables()
+setUpControlTables()
 
 describe('picture field', () => {
   it('offers the camera without a picture and shows the picture it reports', async () => {

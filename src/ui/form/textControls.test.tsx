@@ -3,9 +3,9 @@ import 'fake-indexeddb/auto'
 import { describe, expect, it } from 'vitest'
 import { render, screen, waitFor } from '@testing-library/react'
 import { Input, InputNumber, InputPassword, InputTextarea } from '.'
-import { owned, typeInto, shownIn, useControlTables } from './controls.fixtures'
+import { owned, typeInto, shownIn, setUpControlTables } from './controls.fixtures'
 
-useControlTables()
+setUpControlTables()
 
 describe('text input', () => {
   it.each([

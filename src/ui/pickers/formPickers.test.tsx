@@ -12,10 +12,10 @@ import {
   tap,
   isLoading,
   openFrom,
-  usePickerTimers,
+  setUpPickerTimers,
 } from './pickers.fixtures'
 
-usePickerTimers()
+setUpPickerTimers()
 
 describe('form pickers', () => {
   function openOne() {

@@ -13,10 +13,10 @@ import {
   tap,
   scrollToEnd,
   openFrom,
-  usePickerTimers,
+  setUpPickerTimers,
 } from './pickers.fixtures'
 
-usePickerTimers()
+setUpPickerTimers()
 
 describe('paged many-record picker', () => {
   function open() {

@@ -14,10 +14,10 @@ import {
   isLoading,
   scrollToEnd,
   openFrom,
-  usePickerTimers,
+  setUpPickerTimers,
 } from './pickers.fixtures'
 
-usePickerTimers()
+setUpPickerTimers()
 
 describe('paged one-record picker', () => {
   function open(props: Partial<Parameters<typeof ManyToOne>[0]> = {}) {

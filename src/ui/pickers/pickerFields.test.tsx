@@ -4,9 +4,9 @@ import { fireEvent, render } from '@testing-library/react'
 import type { ComponentType } from 'react'
 import { FormManyToMany, FormManyToOne, ManyToMany, ManyToOne, type PickerFieldProps } from '.'
 
-import { fakeNavigator, usePickerTimers } from './pickers.fixtures'
+import { fakeNavigator, setUpPickerTimers } from './pickers.fixtures'
 
-usePickerTimers()
+setUpPickerTimers()
 
 describe('every picker field', () => {
   type Basics = Pick<PickerFieldProps<never>, 'name' | 'searchAPI' | 'navigator' | 'className'>

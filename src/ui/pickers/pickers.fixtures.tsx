@@ -80,7 +80,7 @@ export function openFrom(field: () => ReactElement, nav: ReturnType<typeof fakeN
 }
 
 /** Fake timers for each test, so the search pauses pass when the test says. */
-export function usePickerTimers() {
+export function setUpPickerTimers() {
   beforeEach(() => {
     vi.useFakeTimers()
   })

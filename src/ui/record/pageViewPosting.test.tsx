@@ -12,7 +12,7 @@ import {
   shown,
   run,
   tapComment,
-  useMailMessages,
+  setUpMailMessages,
 } from './usePageView.fixtures'
 
 // The toasts the member was shown.
@@ -22,7 +22,7 @@ vi.mock('../../platform', async (original) => ({
   toast: async (message: string) => void toasts.push(message),
 }))
 
-useMailMessages()
+setUpMailMessages()
 
 describe('posting a comment', () => {
   const follow = (page: PageViewApi, ...followers: Follower[]) => {

@@ -3,9 +3,9 @@ import 'fake-indexeddb/auto'
 import { describe, expect, it, vi } from 'vitest'
 import { fireEvent, screen } from '@testing-library/react'
 import { fakeBackOffice } from '../../data/testing/fakeBackOffice'
-import { TASK, backOffice, api, draw, shown, run, useMailMessages } from './usePageView.fixtures'
+import { TASK, backOffice, api, draw, shown, run, setUpMailMessages } from './usePageView.fixtures'
 
-useMailMessages()
+setUpMailMessages()
 
 describe('reading the stream', () => {
   it('reads 4 at a time: " Load more" asks for offsets 4 and 8 and is gone after the second', async () => {

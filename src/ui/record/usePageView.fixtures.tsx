@@ -122,7 +122,7 @@ export const run = (work: () => unknown) =>
 export const tapComment = () => fireEvent.click(screen.getByRole('button', { name: 'Comment' }))
 
 /** Registers the comments' model and signs in before the tests; cleans up after each. */
-export function useMailMessages() {
+export function setUpMailMessages() {
   beforeAll(async () => {
     registerDatabase(
       undefined,
