@@ -1,159 +1,21 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto'
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { createElement, type ReactNode } from 'react'
-import { getModel, registerDatabase } from '../../data'
-import { contrastRatio } from '../readableColor'
-import { recordingSqlite, sqlJsDatabaseClass } from '../../data/testing/sqlJsDatabase'
+import { describe, expect, it, vi } from 'vitest'
+import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { createElement } from 'react'
+import { getModel } from '../../data'
+import { FormComponent, FormGroup, Input, InputDate, InputNumber } from '.'
 import {
-  BaseComponent,
-  ButtonComponent,
-  COMPONENTS,
-  FormComponent,
-  FormGroup,
-  formatDate,
-  Input,
-  InputDate,
-  InputNumber,
-  passPropsToChildren,
-  type FieldProps,
-  type FormComponentProps,
-  type FormOutcome,
-} from '.'
+  DatePicker,
+  Picker,
+  Toggle,
+  File,
+  drawForm,
+  type,
+  setUpExpenseTable,
+} from './form.fixtures'
 
-afterEach(cleanup)
-
-beforeAll(() => {
-  registerDatabase(
-    sqlJsDatabaseClass(recordingSqlite().plugin),
-    {
-      expense: {
-        title: 'TEXT',
-        day: { dataType: 'TEXT', type: 'date' },
-        amount: { dataType: 'REAL', type: 'number' },
-      },
-    },
-    { upStream: {}, downStream: {} },
-  )
-})
-
-/** A control of a given kind that shows its value as text, as the kit's controls will. */
-class ShownValue extends BaseComponent<
-  FieldProps & { kind?: string; format?: string; options?: unknown; selection?: string }
-> {
-  override render() {
-    return this.renderComponent(
-      <output aria-label={this.props.placeholder}>{String(this.props.value)}</output>,
-    )
-  }
-}
-const control = (kind: string) => {
-  const Kind = class extends ShownValue {}
-  Object.assign(Kind, { displayName: kind })
-  return Kind
-}
-const DatePicker = control(COMPONENTS.DATE_PICKER_COMPONENT)
-const Picker = control(COMPONENTS.PICKER_COMPONENT)
-const Toggle = control(COMPONENTS.TOGGLE_COMPONENT)
-const File = control(COMPONENTS.FILE_COMPONENT)
-
-function drawForm(props: Partial<FormComponentProps>, rows: ReactNode) {
-  const outcomes: FormOutcome[] = []
-  const steps: string[] = []
-  const navigator = { popPage: vi.fn(async () => void steps.push('pop')) }
-  const view = render(
-    <FormComponent
-      navigator={navigator}
-      onSubmit={(outcome) => {
-        outcomes.push(outcome)
-        steps.push('onSubmit')
-      }}
-      {...props}
-      route={{ callback: () => void steps.push('callback'), ...props.route }}
-    >
-      {rows}
-      <ButtonComponent onClick={() => steps.push('own click')}>Save</ButtonComponent>
-    </FormComponent>,
-  )
-  const submit = async (count = outcomes.length + 1) => {
-    fireEvent.click(screen.getByText('Save'))
-    await waitFor(() => expect(outcomes).toHaveLength(count))
-    return outcomes[count - 1]
-  }
-  return { ...view, outcomes, steps, navigator, submit }
-}
-
-const type = (label: string, text: string) =>
-  fireEvent.change(screen.getByLabelText(label), { target: { value: text } })
-
-describe('field validation', () => {
-  const field = (props: FieldProps) => new (class extends ShownValue {})(props)
-
-  it.each([
-    [true, 0, false],
-    [true, false, false],
-    [true, null, false],
-    [true, '', false],
-    [true, Number.NaN, false],
-    [true, undefined, true],
-    [true, 'text', true],
-    [false, '', true],
-    [false, null, true],
-  ])('a field required %s with the value %s is valid: %s', (required, value, valid) => {
-    expect(field({ required }).checkValidity(value)).toBe(valid)
-    expect(field({ required, value }).checkValidity()).toBe(valid)
-  })
-
-  it.each([
-    [{ requiredMsg: 'Say something', placeholder: 'Title' }, 'Say something'],
-    [{ placeholder: 'Title' }, 'Title is required'],
-    [{}, 'Field is required'],
-  ])('shows its message only once validated: %o gives "%s"', async (props, message) => {
-    const ref = { current: null as ShownValue | null }
-    render(<ShownValue ref={ref} required value="" {...props} />)
-    expect(screen.queryByText(message)).toBeNull()
-    expect(ref.current!.getColor('#123456')).toBe('#123456')
-    await waitFor(() => expect(ref.current!.setValidity()).toBe(false))
-    await screen.findByText(message)
-    expect(ref.current!.getColor('#123456')).toBe('#EF1418')
-  })
-})
-
-describe('shared form functions', () => {
-  it.each([
-    [null, ''],
-    ['05/06/2024', '05/06/2024'],
-    [new Date(2024, 5, 5), '05/06/2024'],
-    ['not a date', 'not a date'],
-  ])('formatDate of %o in DD/MM/YYYY gives "%s"', (value, text) => {
-    expect(formatDate(value, 'DD/MM/YYYY')).toBe(text)
-  })
-
-  it('formatDate asked for the date itself gives now for an empty value', () => {
-    expect(Math.abs(formatDate('', 'DD/MM/YYYY', true).getTime() - Date.now())).toBeLessThan(5000)
-  })
-
-  it('passes properties under each child’s own, leaving empty children alone', () => {
-    const children = passPropsToChildren([<i key="a" color="red" />, null, <b key="b" />], {
-      color: 'blue',
-    })
-    expect(
-      children.map((child) => (child as { props?: { color?: string } } | null)?.props?.color),
-    ).toEqual(['red', undefined, 'blue'])
-  })
-})
-
-describe('button', () => {
-  it.each(['#16a765', '#ffeb3b', '#1a237e'])('writes its caption readably on %s', (background) => {
-    render(<ButtonComponent background={background}>Save</ButtonComponent>)
-    const caption = screen
-      .getByText('Save')
-      .closest('ion-button')!
-      .style.getPropertyValue('--color')
-    expect(contrastRatio(caption, background)).toBeGreaterThanOrEqual(4.5)
-  })
-})
+setUpExpenseTable()
 
 describe('form', () => {
   it.each([

@@ -1,20 +1,19 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto'
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { useEffect } from 'react'
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { getSettings, registerDatabase } from '../../data'
-import { fakeBackOffice, type Answer, type SeenRequest } from '../../data/testing/fakeBackOffice'
-import { kitTestStore, WithStore } from '../testStore'
+import { describe, expect, it, vi } from 'vitest'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { type Follower, type Suggestion } from './comments'
+import { type PageViewApi } from './usePageView'
 import {
-  MAIL_MESSAGE_CLASS,
-  type Follower,
-  type MailMessage,
-  type PageRecord,
-  type Suggestion,
-} from './comments'
-import { PageView } from './PageView'
-import { usePageView, type PageViewApi, type PageViewHooks } from './usePageView'
+  TASK,
+  backOffice,
+  api,
+  draw,
+  shown,
+  run,
+  tapComment,
+  setUpMailMessages,
+} from './usePageView.fixtures'
 
 // The toasts the member was shown.
 const toasts = vi.hoisted(() => [] as string[])
@@ -23,215 +22,7 @@ vi.mock('../../platform', async (original) => ({
   toast: async (message: string) => void toasts.push(message),
 }))
 
-const TASK = 'com.orvane.team.db.TeamTask'
-
-beforeAll(async () => {
-  registerDatabase(
-    undefined,
-    {},
-    {
-      upStream: {
-        MailMessage: {
-          model: MAIL_MESSAGE_CLASS,
-          crud: true,
-          search: (_info, params) => ({ data: { ...params } }),
-        },
-      },
-      downStream: {},
-    },
-  )
-  await getSettings().save({
-    url: 'http://backoffice.test',
-    username: 'demo',
-    password: 'pw',
-    info: { 'user.id': 1 },
-  })
-})
-
-afterEach(() => {
-  cleanup()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
-
-const messages = (from: number, count: number): MailMessage[] =>
-  Array.from({ length: count }, (_, i) => ({
-    id: from + i,
-    type: 'comment',
-    body: `Comment ${from + i}`,
-    author: { id: 2 },
-    $author: { fullName: 'John Smith' },
-  }))
-
-/** A back office whose stream holds `total` comments; `hold` keeps the next answers of a kind until released. */
-function backOffice(total = 10) {
-  const held: Array<{ kind: string; release: () => void }> = []
-  const hold = new Set<string>()
-  const answer = (kind: string, reply: () => Answer): Promise<Awaited<Answer>> => {
-    if (!hold.has(kind)) return Promise.resolve(reply())
-    return new Promise((resolve) => held.push({ kind, release: () => resolve(reply()) }))
-  }
-  let stored = total
-  let postStatus = 0
-  const server = fakeBackOffice([
-    [
-      /^GET .*\/messages\?/,
-      (request) =>
-        answer('read', () => {
-          const query = new URL(request.url, 'http://x').searchParams
-          const offset = Number(query.get('offset'))
-          const limit = Number(query.get('limit'))
-          return {
-            json: {
-              status: 0,
-              data: messages(offset + 1, Math.max(0, Math.min(limit, stored - offset))),
-              total: stored,
-            },
-          }
-        }),
-    ],
-    [
-      /^POST .*\/message$/,
-      (request) =>
-        answer('post', () => {
-          if (postStatus !== 0)
-            return { json: { status: postStatus, data: { message: 'refused' } } }
-          stored += 1
-          const body = (request.body as { data: { body: string } }).data.body
-          return { json: { status: 0, data: [{ id: 100 + stored, type: 'comment', body }] } }
-        }),
-    ],
-    [/^PUT .*MailMessage$/, () => ({ json: { status: 0, data: [{ id: 900 }] } })],
-  ])
-  return {
-    seen: server.seen,
-    hold: (kind: string) => hold.add(kind),
-    release: async (kind: string) => {
-      hold.delete(kind)
-      for (const entry of held.filter((e) => e.kind === kind)) await run(() => entry.release())
-    },
-    refusePosts: () => (postStatus = -1),
-    acceptPosts: () => (postStatus = 0),
-    reads: () =>
-      server.seen
-        .filter((r) => r.method === 'GET')
-        .map((r) => Object.fromEntries(new URL(r.url, 'http://x').searchParams)),
-    posts: () => server.seen.filter((r) => r.method === 'POST'),
-    notices: () =>
-      server.seen
-        .filter((r) => r.method === 'PUT')
-        .map((r: SeenRequest) => (r.body as { data: unknown }).data),
-  }
-}
-
-let api: PageViewApi
-function Screen({ record, hooks }: { record: PageRecord; hooks: Partial<PageViewHooks> }) {
-  const page = usePageView({ getCurrentRecord: () => record, getModelName: () => TASK, ...hooks })
-  useEffect(() => {
-    api = page
-  })
-  return <PageView page={page}>{page.renderStreamList()}</PageView>
-}
-
-function draw(record: PageRecord = { id: 8, sync: { id: 8 } }, hooks: Partial<PageViewHooks> = {}) {
-  const store = kitTestStore({ info: { 'user.id': 1 } })
-  const view = render(
-    <WithStore store={store}>
-      <Screen record={record} hooks={hooks} />
-    </WithStore>,
-  )
-  return {
-    redraw: (next: PageRecord) =>
-      view.rerender(
-        <WithStore store={store}>
-          <Screen record={next} hooks={hooks} />
-        </WithStore>,
-      ),
-  }
-}
-
-const shown = () =>
-  [...document.querySelectorAll('.stream-comment')].map((node) => node.textContent)
-// Settings and requests take a few turns of the event loop; let them finish before looking.
-const run = (work: () => unknown) =>
-  act(async () => {
-    await work()
-    await new Promise((resolve) => setTimeout(resolve, 40))
-  })
-const tapComment = () => fireEvent.click(screen.getByRole('button', { name: 'Comment' }))
-
-describe('reading the stream', () => {
-  it('reads 4 at a time: " Load more" asks for offsets 4 and 8 and is gone after the second', async () => {
-    const server = backOffice(10)
-    draw()
-    await run(() => api.getAllComment(api.limit, api.offset))
-    expect(shown()).toHaveLength(4)
-    await run(() => fireEvent.click(screen.getByText('Load more')))
-    await run(() => fireEvent.click(screen.getByText('Load more')))
-    expect(server.reads().map((query) => query.offset)).toEqual(['0', '4', '8'])
-    expect(shown()).toHaveLength(10)
-    expect(screen.queryByText('Load more')).toBeNull()
-    expect(server.reads()[0]).toEqual({
-      limit: '4',
-      offset: '0',
-      type: 'comment',
-      relatedId: '8',
-      relatedModel: TASK,
-    })
-  })
-
-  it('moves the offset only when the page arrived, and reads a page once however often " Load more" is tapped', async () => {
-    const server = backOffice(10)
-    draw()
-    await run(() => api.getAllComment())
-    server.hold('read')
-    await run(() => fireEvent.click(screen.getByText('Load more')))
-    await run(() => fireEvent.click(screen.getByText('Load more')))
-    expect(api.offset).toBe(0)
-    await server.release('read')
-    expect(api.offset).toBe(4)
-    expect(server.reads().map((query) => query.offset)).toEqual(['0', '4'])
-    expect(shown()).toHaveLength(8)
-  })
-
-  it.each([
-    [
-      'a reply with a non-zero status',
-      { status: 200, json: { status: -1, data: { message: 'no' } } },
-    ],
-    ['a reply that is not JSON', { status: 200, text: '<html>' }],
-    ['an HTTP failure', { status: 500, json: { status: -1 } }],
-  ])('keeps the stream as it was after %s', async (_case, failure) => {
-    const server = backOffice(10)
-    draw()
-    await run(() => api.getAllComment())
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    fakeBackOffice([[/messages/, () => failure]])
-    await run(() => api.loadComment())
-    expect([api.offset, api.total, shown().length]).toEqual([0, 10, 4])
-    expect(error).toHaveBeenCalledTimes(1)
-    expect(server.reads()).toHaveLength(1)
-  })
-
-  it('drops a page that arrives after the page swiped to another record', async () => {
-    const server = backOffice(10)
-    const { redraw } = draw({ id: 8, sync: { id: 8 } })
-    server.hold('read')
-    await run(() => void api.getAllComment(4, 0))
-    redraw({ id: 9, sync: { id: 9 } })
-    await run(() => api.resetComments())
-    await server.release('read')
-    expect(shown()).toEqual([])
-    expect(api.total).toBe(0)
-  })
-
-  it('reads nothing for a record without a server id', async () => {
-    const server = backOffice(10)
-    draw({ name: 'new task' })
-    await run(() => api.getAllComment())
-    expect(server.seen).toEqual([])
-  })
-})
+setUpMailMessages()
 
 describe('posting a comment', () => {
   const follow = (page: PageViewApi, ...followers: Follower[]) => {
