@@ -21,14 +21,7 @@ vi.mock('../../data', async (original) => ({
   ...(await original<typeof import('../../data')>()),
   getCRUD: (await import('./testing/taskSearchStandIn')).standInCRUD,
 }))
-vi.mock('./taskDetail', async () => {
-  const { detail } = await import('./testing/taskSearchStandIn')
-  return {
-    get taskDetail() {
-      return detail.screen
-    },
-  }
-})
+vi.mock('./taskDetail', async () => (await import('./testing/taskSearchStandIn')).taskDetailModule)
 
 setUpTaskList()
 

@@ -12,6 +12,13 @@ export const backOffice = {
 
 export const detail = { screen: () => null }
 
+/** The detail module as the list imports it: its screen is whatever `detail.screen` holds then. */
+export const taskDetailModule = {
+  get taskDetail() {
+    return detail.screen
+  },
+}
+
 export function standInCRUD(modelKey: string, params: ModelParams) {
   let rows: unknown[] = []
   return {
