@@ -281,7 +281,10 @@ describe('the post screen', () => {
     await input.fill('Seen offline')
     await context.setOffline(true)
     await topPage(page).getByRole('button', { name: 'Comment', exact: true }).click()
-    await expect.poll(() => app.consoleErrors.length).toBeGreaterThan(0)
+    // The failed save has written to the console already: the comment's own toast says it failed.
+    await expect
+      .poll(() => toastTexts(page))
+      .toContain('The comment was not sent: no connection to the server.')
     expect(await input.inputValue()).toBe('Seen offline')
     await context.setOffline(false)
     await topPage(page).getByRole('button', { name: 'Comment', exact: true }).click()
