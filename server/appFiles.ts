@@ -1,33 +1,30 @@
 // The built app's files, served as a web server for the app would serve them: compressed, the
 // hashed files kept by the browser for a year, the page itself asked for again each time.
 import { resolve } from 'node:path'
-import { constants } from 'node:zlib'
-import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 
-// The build names every file under assets/ after its content: a changed file has a new name.
-const HASHED = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+$/
+// The build names every file under assets/ after its content: a changed file has a new name (and
+// so have its compressed copies, name.br and name.gz).
+const HASHED = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+(?:\.br|\.gz)?$/
 const YEAR_SECONDS = 365 * 24 * 60 * 60
 
-// Compressed on each request: a middling brotli level costs a few milliseconds for the largest
-// file, where the highest costs most of a second.
-const BROTLI_QUALITY = 5
-
-/** Serves the built app in `root` under `prefix`; the compression covers these files only. */
+/**
+ * Serves the built app in `root` under `prefix`. The build writes each text file's compressed
+ * copies beside it at the highest levels; they are sent as they are to a browser that takes
+ * them, and the file itself to one that does not.
+ */
 export async function registerAppFiles(
   app: FastifyInstance,
   root: string,
   prefix = '/',
 ): Promise<void> {
+  // (in a scope of its own, so that several builds can be served side by side)
   await app.register(async (files) => {
-    await files.register(fastifyCompress, {
-      encodings: ['br', 'gzip'],
-      brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } },
-    })
     await files.register(fastifyStatic, {
       root: resolve(root),
       prefix,
+      preCompressed: true,
       cacheControl: false,
       setHeaders(reply, path) {
         reply.header(
