@@ -168,7 +168,8 @@ const COMPRESSIONS = [
 ] as const
 const preCompressed: Plugin = {
   name: 'pre-compressed',
-  apply: 'build',
+  // A phone's shell reads the files from the device: copies would only weigh on the app.
+  apply: (_config, { command, mode }) => command === 'build' && mode !== 'phone',
   async writeBundle({ dir }, bundle) {
     if (!dir) return
     const files = Object.keys(bundle).filter((name) => COMPRESSIBLE.test(name))

@@ -14,7 +14,7 @@ function run(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1)
 }
 
-run(npx, ['vite', 'build', '--logLevel', 'warn'])
+run(npx, ['vite', 'build', '--logLevel', 'warn', '--mode', 'phone'])
 // The engine warning is about the Node that runs npx, not the Node 22 that runs the CLI.
 run(npx, [
   '--yes',
