@@ -97,20 +97,23 @@ describe('the task list', () => {
     await topPage(page).locator('.task-row').first().waitFor()
     await page.locator('.bottom-bar-item', { hasText: 'Tasks' }).click()
 
-    expect(await rowNames(page)).toEqual([
-      'Plan the relaunch',
-      'Write the project brief',
-      'Review the brief with the team',
-      'Accessibility audit',
-      'Weekly sync notes',
-      'Design the home page',
-      'Mock up the mobile view',
-      'Choose the hosting',
-      'Compare offers',
-      'Fix login redirect',
-      'Write a regression test',
-      'Set up analytics',
-    ])
+    // The sub-tasks come with a search of their own, after the first rows.
+    await expect
+      .poll(() => rowNames(page))
+      .toEqual([
+        'Plan the relaunch',
+        'Write the project brief',
+        'Review the brief with the team',
+        'Accessibility audit',
+        'Weekly sync notes',
+        'Design the home page',
+        'Mock up the mobile view',
+        'Choose the hosting',
+        'Compare offers',
+        'Fix login redirect',
+        'Write a regression test',
+        'Set up analytics',
+      ])
     // Sub-tasks are indented under their parent; tasks of child projects name their project.
     expect(
       await topPage(page)
@@ -164,13 +167,13 @@ describe('the task list', () => {
     await topPage(page).locator('.task-row').first().waitFor()
 
     await showTab(page, 'Closed', 'Migrate old articles')
-    expect(await rowNames(page)).toEqual([
-      'Migrate old articles',
-      'Launch announcement',
-      'Draft the newsletter',
-    ])
+    await expect
+      .poll(() => rowNames(page))
+      .toEqual(['Migrate old articles', 'Launch announcement', 'Draft the newsletter'])
 
     await showTab(page, 'All', 'Collect requirements')
+    // A tab's rows beyond the first few come a few per frame.
+    await expect.poll(async () => (await rowNames(page)).length).toBe(19)
     const all = await rowNames(page)
     expect(all.slice(0, 5)).toEqual([
       'Plan the relaunch',
@@ -179,7 +182,6 @@ describe('the task list', () => {
       'Review the brief with the team',
       'Migrate old articles',
     ])
-    expect(all).toHaveLength(19)
   })
 
   it('shows "No Tasks" for a project without tasks after one search', async () => {
