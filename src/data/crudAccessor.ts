@@ -1,18 +1,28 @@
-import { convertDates } from './convertDates'
-import { getLocalCRUD } from './localAccessor'
-import { getSettings, getSynchronizer } from './serviceRegistry'
-import { modelConfig } from './synchronizeService'
-import { syncRegistry } from './syncRegistry'
-import { versionCache } from './versionCache'
-import type {
-  CrudAccessor,
-  LocalRecord,
-  ModelParams,
-  RowTest,
-  ServerId,
-  ServerRecord,
-  ServerReply,
-} from './types'
+import { afterStartup } from '../platform'
+import { modelConfig } from './syncRegistry'
+import type { CrudAccessor, LocalRecord, ModelParams, RowTest } from './types'
+
+// Requests, offline tables and their queue come in a chunk of their own, off the login form's path.
+type Engine = typeof import('./recordAccessor')
+let engine: Promise<Engine> | undefined
+// Once it has come, accessors are made by it directly, each call starting at once as it always did.
+let loaded: Engine | undefined
+const loadEngine = () => (engine ??= import('./recordAccessor').then((module) => (loaded = module)))
+
+/**
+ * Fetches the accessors' chunk ahead of the first record read: at once when a stored login will
+ * read records straight away, otherwise once the first screen is drawn.
+ */
+export function preloadCRUD(now = false): void {
+  const load = () =>
+    void loadEngine().catch((error: unknown) =>
+      console.error('record access could not be loaded', error),
+    )
+  if (now) load()
+  else afterStartup(load)
+}
+
+type Operation = Exclude<keyof CrudAccessor, 'meta'>
 
 /**
  * The accessor of one model's server records. Every operation is a plain function, so it can
@@ -24,68 +34,32 @@ export function getCRUD<R extends LocalRecord = LocalRecord>(
   resolver?: RowTest,
 ): CrudAccessor<R> {
   const config = modelConfig(modelKey)
-  // `offline` is false unless a configuration sets it (the App factory writes the default in).
-  if (config.offline) return getLocalCRUD<R>(modelKey, config, getSynchronizer(), params, resolver)
-  const formatter = config.formatter ?? syncRegistry.defaultFormatter
-  const api = getSynchronizer().getAPI.bind(getSynchronizer())
-
-  let lastSelection: R[] = []
-  // Only the latest select may fill the last selection; an older one finishing late must not.
-  let selectRun = 0
-
-  const withServerId = (record: LocalRecord): R =>
-    ({ ...record, id: record.sync?.id ?? record.id }) as R
-
-  const fromReply = (reply: ServerReply): R[] => {
-    const records = (reply.data ?? []) as ServerRecord[]
-    if (records[0]) versionCache.remember(modelKey, records[0].id, records[0].version)
-    return records.map((record) =>
-      withServerId(formatter(convertDates(modelKey, record, 'toDisplay'))),
-    )
-  }
-
-  const select = async () => {
-    const run = ++selectRun
-    lastSelection = []
-    const { info } = await getSettings().init()
-    const result = await api(modelKey, 'getAll', params, info)()
-    for (const row of result.data) {
-      if (row.sync) versionCache.remember(modelKey, row.sync.id, row.sync.version)
+  if (loaded) return loaded.openCRUD<R>(modelKey, config, params, resolver)
+  let opened: Promise<CrudAccessor<R>> | undefined
+  const open = () =>
+    (opened ??= loadEngine().then(({ openCRUD }) =>
+      openCRUD<R>(modelKey, config, params, resolver),
+    ))
+  // Calls made before the chunk came run in the order they were made, as they wait in turn.
+  const forward =
+    <K extends Operation>(name: K) =>
+    async (
+      ...args: Parameters<CrudAccessor<R>[K]>
+    ): Promise<Awaited<ReturnType<CrudAccessor<R>[K]>>> => {
+      const operation = (await open())[name] as (
+        ...given: typeof args
+      ) => Promise<Awaited<ReturnType<CrudAccessor<R>[K]>>>
+      return operation(...args)
     }
-    if (run === selectRun)
-      lastSelection = result.data.map((row) =>
-        withServerId(convertDates(modelKey, row, 'toDisplay')),
-      )
-    return result as { total: number; data: R[] }
-  }
-
-  const update = async (id: ServerId, record: R): Promise<R[]> => {
-    const version = versionCache.lastSeen(modelKey, id)
-    if (version !== undefined) {
-      ;(record as LocalRecord).version = version
-      if (record.sync) record.sync.version = version
-    }
-    const values = { ...convertDates(modelKey, record, 'toServer'), id }
-    return fromReply(await api(modelKey, 'update', values)())
-  }
-
-  const remove = (id: ServerId): Promise<ServerReply> => api(modelKey, 'delete', { id })()
-
   return {
-    select,
-    fetchData: async () => lastSelection,
-    fetch: async (id, extra = {}) => fromReply(await api(modelKey, 'get', { ...extra, id })()),
-    insert: async (record) =>
-      fromReply(
-        await api(modelKey, 'add', convertDates(modelKey, record as LocalRecord, 'toServer'))(),
-      ),
-    update,
-    updateAll: (records) =>
-      Promise.all(
-        records.map((record) => update(record.id as ServerId, record).then((saved) => saved[0])),
-      ),
-    remove,
-    removeAll: (ids) => Promise.all(ids.map(remove)),
+    select: forward('select'),
+    fetchData: forward('fetchData'),
+    fetch: forward('fetch'),
+    insert: forward('insert'),
+    update: forward('update'),
+    updateAll: forward('updateAll'),
+    remove: forward('remove'),
+    removeAll: forward('removeAll'),
     meta: config,
   }
 }

@@ -1,7 +1,8 @@
 import { getCRUD } from './crudAccessor'
 import { getModel } from './metadataHelpers'
 import { MobileLocalStore } from './mobileLocalStore'
-import { getOrvaneRest, getSettings, getSynchronizer, registerLocalStore } from './serviceRegistry'
+import { getOrvaneRest, getSettings, registerLocalStore } from './serviceRegistry'
+import { getSynchronizer } from './synchronizer'
 
 // Every named store of the app lives in the web view's local storage; this runs before any
 // store is made because every user of the layer comes through this module.
@@ -11,7 +12,8 @@ registerLocalStore(MobileLocalStore)
 // registry's own; that one, which is given the columns, stays on `serviceRegistry`.
 export * from './serviceRegistry'
 export { getModel, metadataHelpers, type SelectionOption } from './metadataHelpers'
-export { getCRUD } from './crudAccessor'
+export { getCRUD, preloadCRUD } from './crudAccessor'
+export { getSynchronizer } from './synchronizer'
 export { syncRegistry } from './syncRegistry'
 export { registerSchema, getMetadata } from './schemaRegistry'
 export { convertDates, readServerDate, type DateDirection } from './convertDates'

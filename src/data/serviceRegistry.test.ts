@@ -4,10 +4,10 @@ import {
   getDB,
   getOrvaneRest,
   getSettings,
-  getSynchronizer,
   registerDatabase,
   setAppConfigs,
 } from './serviceRegistry'
+import { getSynchronizer } from './synchronizer'
 import { syncRegistry } from './syncRegistry'
 import type { ModelStreams, TableSchema } from './types'
 

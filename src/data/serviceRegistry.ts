@@ -1,11 +1,9 @@
-import { columnMap } from './columnMap'
 import { DataService, type StoreClass } from './dataService'
 import { Database, DatabaseModel, type DatabaseClass } from './database'
 import { Http } from './http'
 import { RestService } from './restService'
 import { getMetadata, registerSchema } from './schemaRegistry'
 import { SettingsService } from './settingsService'
-import { SynchronizeService } from './synchronizeService'
 import { syncRegistry } from './syncRegistry'
 import type { AppConfigs, ModelStreams, TableSchema } from './types'
 
@@ -24,7 +22,8 @@ const instances = new Map<string, unknown>()
 let storeClass: StoreClass = DataService
 let appConfigs: AppConfigs = { app_key: 'orvane.webapp' }
 
-function getOrCreate<T>(key: string, create: () => T): T {
+/** The registry's one instance under `key`, made by `create` on first use. */
+export function getOrCreate<T>(key: string, create: () => T): T {
   if (!instances.has(key)) instances.set(key, create())
   return instances.get(key) as T
 }
@@ -94,17 +93,6 @@ export function getModel(
   )
 }
 
-/** The table model of a registered table, with the columns its schema gives it. */
-const registeredTable = (table: string, columns?: Record<string, string>): DatabaseModel =>
-  getModel(table, columns ?? columnMap(table, syncRegistry.allStream[table]))
-
-export function getSynchronizer(rest: RestService = getOrvaneRest()): SynchronizeService {
-  return getOrCreate(
-    REGISTRY_KEYS.sync,
-    () => new SynchronizeService(rest, getSettings(), registeredTable),
-  )
-}
-
 export const serviceRegistry = {
   setAppConfigs,
   getAppConfigs,
@@ -116,6 +104,5 @@ export const serviceRegistry = {
   getHttp,
   getOrvaneRest,
   getModel,
-  getSynchronizer,
   DataService,
 }

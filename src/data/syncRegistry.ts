@@ -1,4 +1,4 @@
-import type { LocalRecord, ModelConfigs, ModelStreams, ServerRecord } from './types'
+import type { LocalRecord, ModelConfig, ModelConfigs, ModelStreams, ServerRecord } from './types'
 
 // Fields only the app uses; the server never sees them.
 const CLIENT_ONLY = ['sync', 'row_id', 'is_valid'] as const
@@ -43,4 +43,11 @@ export const syncRegistry = {
   },
   defaultFormatter,
   defaultTransformer,
+}
+
+/** Looks a model key up among the registered configurations. */
+export function modelConfig(modelKey: string): ModelConfig {
+  const config = syncRegistry.allStream[modelKey]
+  if (!config) throw new Error(`Unknown model key "${modelKey}"`)
+  return config
 }

@@ -6,7 +6,7 @@ import type { RestService } from './restService'
 import { readReply } from './serverReply'
 import type { SettingsService } from './settingsService'
 import { hasId, SYNC_QUEUE_COLUMNS, SYNC_TABLE, SyncQueue, type QueueRow } from './syncQueue'
-import { syncRegistry } from './syncRegistry'
+import { modelConfig, syncRegistry } from './syncRegistry'
 import type {
   AppInfo,
   LocalRecord,
@@ -26,13 +26,6 @@ export interface GetValues {
   id: ServerId
   fields?: string[]
   related?: Record<string, unknown>
-}
-
-/** Looks a model key up among the registered configurations. */
-export function modelConfig(modelKey: string): ModelConfig {
-  const config = syncRegistry.allStream[modelKey]
-  if (!config) throw new Error(`Unknown model key "${modelKey}"`)
-  return config
 }
 
 /** The table model of a local table; without `columns`, those of its registered schema. */

@@ -3,6 +3,7 @@ import { Provider } from 'react-redux'
 import { afterStartup, preloadDialogs } from '../platform'
 import {
   getSettings,
+  preloadCRUD,
   registerDatabase,
   SqliteDatabase,
   setAppConfigs,
@@ -83,6 +84,8 @@ export function createApp(
 
   // A save that fails offline is told in a toast: its drawing is fetched while the network is there.
   afterStartup(preloadDialogs)
+  // A stored login reads its teams at once; a new user's form is drawn first.
+  preloadCRUD(!newUser)
 
   const props = { ...rootProps, ...rootConfig, routes, appConfig: appConfigs, newUser }
   return (
