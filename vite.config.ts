@@ -9,19 +9,15 @@ import react from '@vitejs/plugin-react'
 // Modules that only define things, though the bundler cannot tell:
 // - Ionic's component modules: without this every component of the kit ends up in the bundle;
 // - DOMPurify: it only builds its sanitizer, which belongs with the screens that draw server markup;
-// - our UI kit: its modules import React (CommonJS), which counts as a side effect, so every part
-//   of the kit that a later screen uses would otherwise be put in the first screen's chunk.
+// - our own modules: their top-level code only defines things, or (a date plugin, an editor
+//   format, a kit setup) serves the module's own exports, so it runs wherever those are used.
 const sideEffectFree = [
   /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/,
   /[\\/]node_modules[\\/]dompurify[\\/]/,
-  // (all but its index, which brings the kit's style sheet)
-  /[\\/]src[\\/]ui[\\/](?!index\.ts$).*\.tsx?$/,
-  // - the shell's drag-and-drop facade and the device's file services: only the documents screens,
-  //   in their own chunk, use them.
-  /[\\/]src[\\/]shell[\\/]helpers[\\/]dragDropFacade\.tsx$/,
-  /[\\/]src[\\/]platform[\\/]files[\\/].*\.ts$/,
-  // - the kit elements wrapped one per module: each goes with the screens that draw it.
-  /[\\/]src[\\/]platform[\\/]kit[\\/]elements[\\/].*\.ts$/,
+  // (all but the entry step, and the indexes that register the local store and bring the kit's
+  // style sheet); a module imported through a folder's index for something no first-screen code
+  // uses then goes with the screens that use it instead of into the first screen's chunk.
+  /^(?!.*[\\/]node_modules[\\/]).*[\\/]src[\\/](?!main\.tsx$|data[\\/]index\.ts$|ui[\\/]index\.ts$).*\.tsx?$/,
   // - a device plugin's browser implementation, once its registration no longer names it (see
   //   noBrowserPlugins below).
   /[\\/]node_modules[\\/]@capacitor[\\/]camera[\\/]dist[\\/]esm[\\/]web\.js$/,
