@@ -11,7 +11,7 @@ import {
   type PrePopEvent,
   type PrePushEvent,
 } from '../platform'
-import { BottomBar } from './screens/BottomBar'
+import { ShellBottomBar } from './coreApp'
 import { MainLayout } from './screens/MainLayout'
 import { useStore } from 'react-redux'
 import { ACTIONS, useAppDispatch, type StoreState } from './store'
@@ -55,7 +55,7 @@ export function AppRoot({
   const dispatch = useAppDispatch()
   const appStore = useStore<StoreState>()
   const navigatorRef = useRef<Navigator | null>(null)
-  const BottomBarComponent = bottombar ?? BottomBar
+  const BottomBarComponent = bottombar ?? ShellBottomBar
   const pageConfig = appConfig ?? emptyConfig
 
   const onNavigate = useCallback<OnNavigate>((method, argument, options = {}) => {

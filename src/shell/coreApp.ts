@@ -1,14 +1,31 @@
 import type { LocalRecord, ModelConfigs, ModelParams, SearchData, TableSchema } from '../data'
-import { formRoutes, lazyPage } from '../ui'
-import { HomePage } from './screens/HomePage'
+import { afterStartup } from '../platform'
+import { formRoutes, lazyPage, preloadPage } from '../ui'
 import { SettingsPage } from './screens/SettingsPage'
-import type { AppDescriptor, RouteEntry } from './types'
+import type { AppDescriptor, BottomBarProps, RouteEntry } from './types'
 
 // No screen of the app opens the notices page, so it comes in a chunk of its own.
 export const NotificationPage = lazyPage(() => import('./screens/NotificationPage'))
 
+// A new user's first screen is the login form: the home page and the bottom bar come in chunks
+// of their own, asked for by the first render that draws them.
+const HomeScreen = lazyPage(async () => ({
+  default: (await import('./screens/HomePage')).HomePage,
+}))
+export const ShellBottomBar = lazyPage<BottomBarProps>(async () => ({
+  default: (await import('./screens/BottomBar')).BottomBar,
+}))
+
+/** Fetches the home page's chunks once the login form is drawn, so signing in does not wait for them. */
+export function preloadHomeScreens(): void {
+  afterStartup(() => {
+    preloadPage(HomeScreen)
+    preloadPage(ShellBottomBar)
+  })
+}
+
 export const coreRoutes: RouteEntry[] = [
-  { path: 'Home', component: HomePage, sidebar: true, tabbar: true },
+  { path: 'Home', component: HomeScreen, sidebar: true, tabbar: true },
   { path: 'Settings', component: SettingsPage },
   { path: 'notification', component: NotificationPage },
   // The form kit's selection pushes its page by name.

@@ -11,7 +11,7 @@ import {
   type TableSchema,
 } from '../data'
 import { AppRoot } from './AppRoot'
-import { coreApp } from './coreApp'
+import { coreApp, preloadHomeScreens } from './coreApp'
 import { getAppRegistration, publishRegistration } from './registration'
 import { startNewUser } from './screens/startSteps'
 import { sortObject } from './sortObject'
@@ -80,7 +80,10 @@ export function createApp(
   // Known at once, so that a new user's first render is the login page, not a home page that a
   // second render replaces.
   const newUser = !getSettings().isStored()
-  if (newUser) startNewUser(appStore.dispatch)
+  if (newUser) {
+    startNewUser(appStore.dispatch)
+    preloadHomeScreens()
+  }
 
   // A save that fails offline is told in a toast: its drawing is fetched while the network is there.
   afterStartup(preloadDialogs)

@@ -1,5 +1,5 @@
-import { IonButton, IonButtons } from '@ionic/react'
-import { Icon } from '../platform'
+import { IonButton } from '@ionic/react'
+import { Icon, KitButtons } from '../platform'
 
 /** The toolbar's start button of a page that leaves through its own `onClick` (asking first, where it must). */
 export function BackArrow({
@@ -10,10 +10,10 @@ export function BackArrow({
   icon?: string
 }) {
   return (
-    <IonButtons slot="start">
+    <KitButtons slot="start">
       <IonButton aria-label="Back" onClick={onClick}>
         <Icon icon={icon} />
       </IonButton>
-    </IonButtons>
+    </KitButtons>
   )
 }

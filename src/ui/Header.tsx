@@ -1,14 +1,6 @@
 import type { ComponentProps, CSSProperties, ReactNode } from 'react'
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
-import { ServerText, type Navigator, type PageRoute } from '../platform'
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react'
+import { KitButtons, ServerText, type Navigator, type PageRoute } from '../platform'
 
 export interface HeaderProps extends Omit<ComponentProps<typeof IonPage>, 'title'> {
   title?: string
@@ -36,11 +28,11 @@ export function Header({
           style={{ '--background': background, '--color': '#fff' } as CSSProperties}
         >
           {canGoBack && (
-            <IonButtons slot="start">
+            <KitButtons slot="start">
               <IonButton className="page-header-back" onClick={() => void navigator?.popPage()}>
                 Back
               </IonButton>
-            </IonButtons>
+            </KitButtons>
           )}
           <IonTitle className="page-header-title">
             <ServerText value={title} />

@@ -1,5 +1,5 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
-import { Icon } from '../platform'
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import { Icon, KitButtons } from '../platform'
 import { BackArrow } from './BackArrow'
 import { CustomToolbar, type ToolbarOption } from './Toolbar'
 
@@ -27,9 +27,9 @@ export function SaveHeader({ title, onBack, canSave, onSave, more = [] }: SaveHe
       <IonToolbar>
         <BackArrow onClick={onBack} />
         <IonTitle>{title}</IonTitle>
-        <IonButtons slot="end">
+        <KitButtons slot="end">
           <CustomToolbar className="right" options={[save, ...more]} />
-        </IonButtons>
+        </KitButtons>
       </IonToolbar>
     </IonHeader>
   )

@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
-import { ServerText } from '../../platform'
+import { IonButton, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import { ServerText, KitButtons } from '../../platform'
 import { UI, type ToolbarOption } from '../../ui'
 
 export interface DocumentsHeaderProps {
@@ -18,11 +18,11 @@ export function DocumentsHeader({ title, onBack, menu = false, options }: Docume
       <IonToolbar>
         {menu && <UI.MenuButton />}
         {onBack && (
-          <IonButtons slot="start">
+          <KitButtons slot="start">
             <IonButton className="documents-back" aria-label="Back" onClick={onBack}>
               <UI.Icon icon="md-arrow-left" />
             </IonButton>
-          </IonButtons>
+          </KitButtons>
         )}
         <IonTitle>
           <ServerText className="documents-title" value={title} />

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import type { ServerId } from '../../data'
 import { BackArrow, PageView, UI, useLeaveGuard, useMountedFlag, withEntry } from '../../ui'
 import type { Pager, ToolbarOption } from '../../ui'
-import { confirm, serverText } from '../../platform'
+import { confirm, serverText, KitButtons } from '../../platform'
 import type { PageRoute } from '../../platform'
 import { localText, withAppContext } from '../../shell'
 import type { AppContextProps, PageProps } from '../../shell'
@@ -326,9 +326,9 @@ export function TaskView({ navigator, route, project, user }: TaskViewProps) {
           <IonToolbar>
             <BackArrow onClick={() => void leave()} />
             <IonTitle>Tasks</IonTitle>
-            <IonButtons slot="end">
+            <KitButtons slot="end">
               <UI.Toolbar className="right" options={options} />
-            </IonButtons>
+            </KitButtons>
           </IonToolbar>
         </IonHeader>
       }

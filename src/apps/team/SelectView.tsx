@@ -1,10 +1,17 @@
 import { useRef } from 'react'
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { connect } from 'react-redux'
 import { CustomToolbar, MenuButton } from '../../ui'
 import { ACTIONS } from '../../shell/store'
 import type { AppDispatch, StoreState } from '../../shell/store'
-import { Icon, serverText, type Navigator, type NavOptions, type PageRoute } from '../../platform'
+import {
+  Icon,
+  KitButtons,
+  serverText,
+  type Navigator,
+  type NavOptions,
+  type PageRoute,
+} from '../../platform'
 import { selectProject, selectTeam } from './teamActions'
 import type { ProjectRecord, TeamRecord } from './records'
 import { createProjectRoute } from './createProjectRoute'
@@ -72,7 +79,7 @@ export function SelectView(props: SelectViewProps) {
         <IonToolbar>
           <MenuButton />
           <IonTitle>{teamMode ? 'Team List' : 'Project List'}</IonTitle>
-          <IonButtons slot="end">
+          <KitButtons slot="end">
             <CustomToolbar
               className="right"
               options={[
@@ -86,7 +93,7 @@ export function SelectView(props: SelectViewProps) {
                 { type: 'profile', render: 'PR' },
               ]}
             />
-          </IonButtons>
+          </KitButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent>

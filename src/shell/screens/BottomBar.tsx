@@ -1,5 +1,5 @@
-import { IonFooter, IonRippleEffect, IonToolbar } from '@ionic/react'
-import { Icon } from '../../platform'
+import { IonRippleEffect, IonToolbar } from '@ionic/react'
+import { Icon, KitFooter } from '../../platform'
 import { readableOn } from '../../ui'
 import { useAppSelector } from '../store'
 import type { BottomBarProps } from '../types'
@@ -15,7 +15,7 @@ export function BottomBar({ navigator }: BottomBarProps) {
   const activeRoute = useAppSelector((state) => state.app.activeRoute)
   if (items.length === 0) return null
   return (
-    <IonFooter className="bottom-bar">
+    <KitFooter className="bottom-bar">
       <IonToolbar>
         <nav className="bottom-bar-items">
           {items.map((item) => {
@@ -46,6 +46,6 @@ export function BottomBar({ navigator }: BottomBarProps) {
           })}
         </nav>
       </IonToolbar>
-    </IonFooter>
+    </KitFooter>
   )
 }

@@ -1,7 +1,7 @@
 import { useEffect } from 'react'
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { getSettings } from '../../data'
-import { kit } from '../../platform'
+import { kit, KitButtons } from '../../platform'
 import { CustomToolbar, MenuButton } from '../../ui'
 import { ACTIONS, useAppDispatch } from '../store'
 import type { PageProps } from '../types'
@@ -61,9 +61,9 @@ export function HomePage({ navigator, appConfig, renderBottomToolbar }: PageProp
           {withMenu ? <MenuButton /> : null}
           <IonTitle className={withMenu ? 'ion-text-left' : 'ion-text-center'}>{title}</IonTitle>
           {withMenu ? (
-            <IonButtons slot="end">
+            <KitButtons slot="end">
               <CustomToolbar className="right" options={toolbarOptions} />
-            </IonButtons>
+            </KitButtons>
           ) : null}
         </IonToolbar>
       </IonHeader>

@@ -1,6 +1,6 @@
 import { Fragment, useRef, type ReactNode, type UIEvent } from 'react'
-import { IonButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react'
-import { KitSpinner, Icon, ServerText, serverText } from '../../platform'
+import { IonButton, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react'
+import { KitSpinner, Icon, ServerText, serverText, KitButtons } from '../../platform'
 import { SearchInput } from '../SearchInput'
 import { SEARCH_QUIET_MS, type PickerRow } from './searchContract'
 import type { SelectRouteFields } from './selectRoute'
@@ -64,19 +64,19 @@ export function SelectPageFrame({
     <IonPage className="select-page">
       <IonHeader>
         <IonToolbar className="select-page-toolbar">
-          <IonButtons slot="start">
+          <KitButtons slot="start">
             <IonButton className="select-page-back" aria-label="Back" onClick={onBack}>
               <Icon icon="md-arrow-left" />
             </IonButton>
-          </IonButtons>
+          </KitButtons>
           <IonTitle>
             <ServerText value={title} />
           </IonTitle>
-          <IonButtons slot="end">
+          <KitButtons slot="end">
             <IonButton className="select-page-done" aria-label="Done" onClick={onDone}>
               <Icon icon="md-check" />
             </IonButton>
-          </IonButtons>
+          </KitButtons>
         </IonToolbar>
       </IonHeader>
       <SearchInput

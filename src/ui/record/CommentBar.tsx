@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
-import { IonFooter } from '@ionic/react'
 import { Mention, MentionsInput, type SuggestionDataItem } from 'react-mentions'
 import type { ServerId } from '../../data'
+import { KitFooter } from '../../platform'
 import type { Suggestion } from './comments'
 
 export interface CommentBarProps {
@@ -38,7 +38,7 @@ export function CommentBar({
       callback(Array.isArray(suggestions) ? suggestions : []),
     )
   return (
-    <IonFooter className="page-view-footer">
+    <KitFooter className="page-view-footer">
       <div className="comment-bar">
         <MentionsInput
           className="comment-input"
@@ -72,6 +72,6 @@ export function CommentBar({
           Comment
         </button>
       </div>
-    </IonFooter>
+    </KitFooter>
   )
 }
