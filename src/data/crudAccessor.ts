@@ -1,4 +1,3 @@
-import { afterStartup } from '../platform'
 import { modelConfig } from './syncRegistry'
 import type { CrudAccessor, LocalRecord, ModelParams, RowTest } from './types'
 
@@ -7,19 +6,19 @@ type Engine = typeof import('./recordAccessor')
 let engine: Promise<Engine> | undefined
 // Once it has come, accessors are made by it directly, each call starting at once as it always did.
 let loaded: Engine | undefined
-const loadEngine = () => (engine ??= import('./recordAccessor').then((module) => (loaded = module)))
+// A failed fetch (the connection gone meanwhile) is tried again by the next call.
+const loadEngine = () =>
+  (engine ??= import('./recordAccessor').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      engine = undefined
+      throw error
+    },
+  ))
 
-/**
- * Fetches the accessors' chunk ahead of the first record read: at once when a stored login will
- * read records straight away, otherwise once the first screen is drawn.
- */
-export function preloadCRUD(now = false): void {
-  const load = () =>
-    void loadEngine().catch((error: unknown) =>
-      console.error('record access could not be loaded', error),
-    )
-  if (now) load()
-  else afterStartup(load)
+/** Starts fetching the accessors' chunk, ahead of the first record read. */
+export function preloadCRUD(): void {
+  loadEngine().catch((error: unknown) => console.error('record access could not be loaded', error))
 }
 
 type Operation = Exclude<keyof CrudAccessor, 'meta'>

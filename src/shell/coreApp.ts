@@ -1,5 +1,4 @@
 import type { LocalRecord, ModelConfigs, ModelParams, SearchData, TableSchema } from '../data'
-import { afterStartup } from '../platform'
 import { formRoutes, lazyPage, preloadPage } from '../ui'
 import { SettingsPage } from './screens/SettingsPage'
 import type { AppDescriptor, BottomBarProps, RouteEntry } from './types'
@@ -16,12 +15,10 @@ export const ShellBottomBar = lazyPage<BottomBarProps>(async () => ({
   default: (await import('./screens/BottomBar')).BottomBar,
 }))
 
-/** Fetches the home page's chunks once the login form is drawn, so signing in does not wait for them. */
+/** Starts fetching the home page's chunks, ahead of the first render that draws them. */
 export function preloadHomeScreens(): void {
-  afterStartup(() => {
-    preloadPage(HomeScreen)
-    preloadPage(ShellBottomBar)
-  })
+  preloadPage(HomeScreen)
+  preloadPage(ShellBottomBar)
 }
 
 export const coreRoutes: RouteEntry[] = [

@@ -80,15 +80,20 @@ export function createApp(
   // Known at once, so that a new user's first render is the login page, not a home page that a
   // second render replaces.
   const newUser = !getSettings().isStored()
-  if (newUser) {
-    startNewUser(appStore.dispatch)
+  if (newUser) startNewUser(appStore.dispatch)
+
+  // The home page and the record accessors are not on the login form's path: a stored login
+  // draws and reads them at once (the bottom bar, drawn by the page, would otherwise come a round
+  // later); a new user's are fetched once the form is drawn, so signing in does not wait for them.
+  const preloadHome = () => {
     preloadHomeScreens()
+    preloadCRUD()
   }
+  if (newUser) afterStartup(preloadHome)
+  else preloadHome()
 
   // A save that fails offline is told in a toast: its drawing is fetched while the network is there.
   afterStartup(preloadDialogs)
-  // A stored login reads its teams at once; a new user's form is drawn first.
-  preloadCRUD(!newUser)
 
   const props = { ...rootProps, ...rootConfig, routes, appConfig: appConfigs, newUser }
   return (
