@@ -1,3 +1,5 @@
+import { UploadError } from './uploadError'
+
 /** The part of XMLHttpRequest a chunk upload uses; tests hand in their own. */
 export interface UploadXhr {
   withCredentials: boolean
@@ -21,17 +23,6 @@ export interface ChunkResponse {
   status: number
   text: string
   aborted: boolean
-}
-
-/** A failed chunk upload; `status` is the HTTP status (0 when no reply arrived). */
-export class UploadError extends Error {
-  constructor(
-    message: string,
-    readonly status: number,
-  ) {
-    super(message)
-    this.name = 'UploadError'
-  }
 }
 
 // Header values travel as ISO-8859-1; anything else makes setRequestHeader throw.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { CrudError } from './crudError'
-import { UploadError } from './chunkUpload'
+import { UploadError } from './uploadError'
 import { failureReason } from './failureReason'
 import { ReplyError } from './serverReply'
 

@@ -1,5 +1,5 @@
 import { CrudError } from './crudError'
-import { UploadError } from './chunkUpload'
+import { UploadError } from './uploadError'
 import { ReplyError } from './serverReply'
 
 const NO_CONNECTION = 'no connection to the server'

@@ -20,8 +20,8 @@ export { convertDates, readServerDate, type DateDirection } from './convertDates
 export { versionCache } from './versionCache'
 export { Http, type FetchFunction } from './http'
 export { RestService, type Credentials, type RequestMethod } from './restService'
+export { UploadError } from './uploadError'
 export {
-  UploadError,
   headerCanCarry,
   type UploadHeaders,
   type ProgressCallback,

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { UploadError } from './chunkUpload'
+import { UploadError } from './uploadError'
 import { Http } from './http'
 import { RestService } from './restService'
 import { syncRegistry } from './syncRegistry'

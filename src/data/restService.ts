@@ -2,14 +2,9 @@ import type { Http } from './http'
 import { joinUrl } from './joinUrl'
 import type { SettingsService } from './settingsService'
 import { buildSearchBody } from './searchBody'
-import {
-  sendChunk,
-  UploadError,
-  type ProgressCallback,
-  type UploadHeaders,
-  type XhrFactory,
-} from './chunkUpload'
+import type { ProgressCallback, UploadHeaders, XhrFactory } from './chunkUpload'
 import { isRecord } from './isRecord'
+import { UploadError } from './uploadError'
 import type { SearchRequest, ServerId, ServerRecord } from './types'
 
 export interface Credentials {
@@ -143,6 +138,8 @@ export class RestService {
   ): Promise<unknown> {
     const base = this.baseURL
     const address = joinUrl(base, 'ws/files/upload')
+    // The sending comes with the screens that upload, off the first screen's path.
+    const { sendChunk } = await import('./chunkUpload')
     const send = () => sendChunk(this.newXhr, address, chunk, headers, onProgress, signal)
 
     let response = await send()
