@@ -12,6 +12,7 @@ import {
 import { useAppSelector } from '../shell/store'
 import { cx } from './cx'
 import { arrowShape, placeOverlay, type OverlayPlace, type Placement } from './popoverPosition'
+import './styles/popover.css'
 
 /** From the start of a hide to the overlay's removal; the 400 ms fade-out is cut short there. */
 export const HIDE_DELAY_MS = 300

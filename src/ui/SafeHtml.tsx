@@ -1,6 +1,7 @@
 import { useMemo, type HTMLAttributes } from 'react'
 import DOMPurify from 'dompurify'
 import { cx } from './cx'
+import './styles/serverMarkup.css'
 
 export interface SafeHtmlProps extends Omit<
   HTMLAttributes<HTMLElement>,

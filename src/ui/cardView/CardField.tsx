@@ -2,6 +2,7 @@ import type { CSSProperties, HTMLInputTypeAttribute } from 'react'
 import { cx } from '../cx'
 import { serverText } from '../../platform'
 import { FieldFrame, FieldText, type CardFieldBaseProps, type InputChange } from './fieldParts'
+import '../styles/cardView.css'
 
 export interface CardFieldProps extends CardFieldBaseProps<string | number> {
   /** The input's type in edit mode [text]. */

@@ -3,6 +3,8 @@ import { SafeHtml } from '../SafeHtml'
 import { cx } from '../cx'
 import { serverText } from '../../platform'
 import { FieldFrame, type CardFieldBaseProps, type InputChange } from './fieldParts'
+import '../styles/cardView.css'
+import '../styles/serverMarkup.css'
 
 export interface CardTextAreaProps extends CardFieldBaseProps<string> {
   onChange?: (event: InputChange) => void

@@ -6,6 +6,7 @@ import { CardTextArea } from './CardTextArea'
 import { DateField, DateTimeField } from './DateFields'
 import { QuantityField } from './QuantityField'
 import { ManyToManyField, ManyToOneField } from './ReferenceFields'
+import '../styles/cardView.css'
 
 export interface CardViewProps {
   className?: string

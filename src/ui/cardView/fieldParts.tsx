@@ -1,5 +1,6 @@
 import type { ChangeEvent, CSSProperties, ReactNode } from 'react'
 import { cx } from '../cx'
+import '../styles/cardView.css'
 
 /** What a field reports: an input's change event, or a record in its image. */
 export interface FieldChangeEvent<V = string> {

@@ -11,6 +11,7 @@ import {
   type QueueState,
   type UploadItem,
 } from './uploadQueue'
+import '../styles/uploadQueue.css'
 
 /** A document record as the queue makes it, or the folder it files documents in. */
 export interface QueuedDocument extends LocalRecord {

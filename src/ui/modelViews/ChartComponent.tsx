@@ -5,6 +5,7 @@ import { Icon } from '../../platform'
 import { passPropsToChildren } from '../form'
 import { LocalTableView } from './LocalTableView'
 import { chartWeek, groupData, listData, oneDecimal, WEEKDAYS, type ChartEntry } from './chartWeek'
+import '../styles/localList.css'
 
 const MAX_HEIGHT = 216
 const MAX_VALUE = 24

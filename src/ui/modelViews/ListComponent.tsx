@@ -5,6 +5,7 @@ import { SearchBarComponent } from '../SearchInput'
 import { listItemParts } from './listItemParts'
 import { LocalTableView } from './LocalTableView'
 import { KitSpinner } from '../../platform'
+import '../styles/localList.css'
 
 export interface ListComponentProps {
   /** The local table's model key. */

@@ -1,5 +1,6 @@
 import { Children, isValidElement, type ReactNode } from 'react'
 import { Icon } from '../../platform'
+import '../styles/localList.css'
 
 interface PartProps {
   children?: ReactNode

@@ -1,4 +1,5 @@
 import { Icon, serverText } from '../../platform'
+import '../styles/pickers.css'
 
 export interface ManyToManyChipItemProps {
   /** The text shown (a value that is no text or number shows as nothing). */

@@ -4,6 +4,7 @@ import { KitSpinner, Icon, ServerText, serverText, KitButtons } from '../../plat
 import { SearchInput } from '../SearchInput'
 import { SEARCH_QUIET_MS, type PickerRow } from './searchContract'
 import type { SelectRouteFields } from './selectRoute'
+import '../styles/pickers.css'
 
 // How near the end of the list counts as scrolled to its end.
 const END_SLACK_PX = 40

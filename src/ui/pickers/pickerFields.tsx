@@ -12,6 +12,7 @@ import {
   type SelectOpening,
   type SelectRoute,
 } from './selectRoute'
+import '../styles/pickers.css'
 
 type ContainerProps = Omit<
   HTMLAttributes<HTMLDivElement>,

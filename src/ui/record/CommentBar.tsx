@@ -3,6 +3,7 @@ import { Mention, MentionsInput, type SuggestionDataItem } from 'react-mentions'
 import type { ServerId } from '../../data'
 import { KitFooter } from '../../platform'
 import type { Suggestion } from './comments'
+import '../styles/recordPage.css'
 
 export interface CommentBarProps {
   /** The text with its mention markup. */

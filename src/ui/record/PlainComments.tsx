@@ -1,5 +1,6 @@
 import type { InputHTMLAttributes, ReactNode } from 'react'
 import { cx } from '../cx'
+import '../styles/recordPage.css'
 
 export interface CommentListProps {
   className?: string

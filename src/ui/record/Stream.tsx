@@ -5,6 +5,8 @@ import { CardView } from '../cardView'
 import { textOn } from '../readableColor'
 import { authorColor } from './authorColors'
 import { readChangeTrack, type MailMessage, type Track } from './comments'
+import '../styles/serverMarkup.css'
+import '../styles/recordPage.css'
 
 export interface StreamProps {
   /** The messages, in the order received. */

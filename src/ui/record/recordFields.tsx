@@ -7,6 +7,7 @@ import {
   type ManyToOneProps,
   type PickerRow,
 } from '../pickers'
+import '../styles/recordPage.css'
 
 interface PresetOwn {
   edit?: boolean
