@@ -4,7 +4,7 @@ import { Icon } from '../../platform'
 import { AnimatedComponent } from './AnimatedComponent'
 import { BaseComponent, type FieldProps, type FieldState } from './BaseComponent'
 import { COMPONENTS } from './components'
-import { SELECTION_PAGE } from './SelectionPage'
+import { preloadSelectionPage, SELECTION_PAGE } from './formRoutes'
 
 export interface SelectionRow extends LocalRecord {
   id?: LocalRecord['id']
@@ -48,6 +48,7 @@ export class SelectionComponent extends BaseComponent<SelectionComponentProps, S
 
   override async componentDidMount() {
     const { model, valueKey = 'id', labelKey = 'title' } = this.props
+    preloadSelectionPage()
     try {
       const table = getModel(model)
       await table.init()

@@ -3,9 +3,6 @@ import type { Navigator, PageRoute } from '../../platform'
 import { Icon } from '../../platform'
 import type { SelectionRow } from './SelectionComponent'
 
-/** The name under which a selection pushes its page. */
-export const SELECTION_PAGE = 'SelectionPage'
-
 export interface SelectionPageProps {
   navigator: Pick<Navigator, 'popPage'>
   route: PageRoute
@@ -57,6 +54,3 @@ export function SelectionPage({ navigator, route }: SelectionPageProps) {
     </div>
   )
 }
-
-/** The pages the form kit pushes by name: the app registers them beside its own. */
-export const formRoutes = [{ path: SELECTION_PAGE, component: SelectionPage }]

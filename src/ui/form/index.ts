@@ -39,6 +39,7 @@ export {
   type SelectionComponentProps,
   type SelectionRow,
 } from './SelectionComponent'
-export { formRoutes, SELECTION_PAGE, SelectionPage, type SelectionPageProps } from './SelectionPage'
+export { SelectionPage, type SelectionPageProps } from './SelectionPage'
+export { formRoutes, SELECTION_PAGE } from './formRoutes'
 export { ToggleComponent, type ToggleComponentProps } from './ToggleComponent'
 export { AnimatedComponent, type AnimatedComponentProps } from './AnimatedComponent'

@@ -1,7 +1,5 @@
 import type { ServerId } from '../../data'
-
-/** The message class whose service lists a record's stream. */
-export const MAIL_MESSAGE_CLASS = 'com.orvane.mail.db.MailMessage'
+import { MAIL_MESSAGE_CLASS } from './mailMessage'
 /** The body of every mention notice. */
 export const MENTION_NOTICE_BODY = 'mentioned you in post.'
 /** Messages read per page. */

@@ -19,10 +19,10 @@ export {
   membersWithFollowers,
   mentionedFollowers,
   serverIdOf,
-  MAIL_MESSAGE_CLASS,
   MENTION_NOTICE_BODY,
   type Follower,
   type MailMessage,
   type PageRecord,
   type Suggestion,
 } from './comments'
+export { MAIL_MESSAGE_CLASS } from './mailMessage'
