@@ -110,35 +110,70 @@ interface Node {
   [key: string]: unknown
 }
 const isNode = (value: unknown): value is Node => typeof (value as Node | null)?.type === 'string'
+/** Calls `visit` on `node` and every node below it. */
+function walk(node: Node, visit: (node: Node) => void) {
+  visit(node)
+  for (const value of Object.values(node)) {
+    for (const child of Array.isArray(value) ? value : [value])
+      if (isNode(child)) walk(child, visit)
+  }
+}
+/** `code` with each of `cuts` (start, end, replacement) made. */
+function cut(code: string, cuts: Array<[start: number, end: number, text?: string]>): string {
+  let out = code
+  for (const [start, end, text = ''] of cuts.sort((a, b) => b[0] - a[0]))
+    out = out.slice(0, start) + text + out.slice(end)
+  return out
+}
 const noBrowserPlugins: Plugin = {
   name: 'no-browser-plugins',
   transform: {
     filter: { id: DEVICE_PLUGIN, code: 'registerPlugin' },
     handler(code) {
       const cuts: Array<[start: number, end: number]> = []
-      const visit = (node: Node) => {
-        if (node.type === 'CallExpression') {
-          const [name, options] = node.arguments as Node[]
-          if (name?.type === 'Literal' && options?.type === 'ObjectExpression') {
-            for (const property of options.properties as Node[]) {
-              const key = property.key as Node | undefined
-              if (key?.type !== 'Identifier' || key.name !== 'web') continue
-              const comma = /^\s*,/.exec(code.slice(property.end))?.[0].length ?? 0
-              cuts.push([property.start, property.end + comma])
-            }
+      walk(this.parse(code) as unknown as Node, (node) => {
+        if (node.type !== 'CallExpression') return
+        const [name, options] = node.arguments as Node[]
+        if (name?.type !== 'Literal' || options?.type !== 'ObjectExpression') return
+        for (const property of options.properties as Node[]) {
+          const key = property.key as Node | undefined
+          if (key?.type !== 'Identifier' || key.name !== 'web') continue
+          const comma = /^\s*,/.exec(code.slice(property.end))?.[0].length ?? 0
+          cuts.push([property.start, property.end + comma])
+        }
+      })
+      return cuts.length ? { code: cut(code, cuts), map: null } : null
+    },
+  },
+}
+
+// The kit draws every control in one mode, md (see setupKit): each Ionic control's style sheet for
+// the other mode, ios, is never applied, so it is left out (`static get style() { return { ios: ''…`).
+const KIT_MODES = new Set(['md'])
+const oneModeStyles: Plugin = {
+  name: 'one-mode-styles',
+  transform: {
+    filter: {
+      id: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/,
+      code: 'get style()',
+    },
+    handler(code) {
+      const cuts: Array<[start: number, end: number, text: string]> = []
+      walk(this.parse(code) as unknown as Node, (node) => {
+        const key = node.key as Node | undefined
+        if (node.type !== 'MethodDefinition' || node.kind !== 'get' || key?.name !== 'style') return
+        const [statement] = ((node.value as Node).body as Node).body as Node[]
+        const styles = statement?.type === 'ReturnStatement' ? (statement.argument as Node) : null
+        if (styles?.type !== 'ObjectExpression') return
+        for (const property of styles.properties as Node[]) {
+          const mode = property.key as Node | undefined
+          if (mode?.type === 'Identifier' && !KIT_MODES.has(mode.name as string)) {
+            const value = property.value as Node
+            cuts.push([value.start, value.end, "''"])
           }
         }
-        for (const value of Object.values(node)) {
-          for (const child of Array.isArray(value) ? value : [value])
-            if (isNode(child)) visit(child)
-        }
-      }
-      visit(this.parse(code) as unknown as Node)
-      if (!cuts.length) return null
-      let out = code
-      for (const [start, end] of cuts.sort((a, b) => b[0] - a[0]))
-        out = out.slice(0, start) + out.slice(end)
-      return { code: out, map: null }
+      })
+      return cuts.length ? { code: cut(code, cuts), map: null } : null
     },
   },
 }
@@ -191,7 +226,7 @@ export default defineConfig({
   root: 'src',
   publicDir: false,
   base: './',
-  plugins: [react(), ionicReactPure, quillPieces, noBrowserPlugins, preCompressed],
+  plugins: [react(), ionicReactPure, oneModeStyles, quillPieces, noBrowserPlugins, preCompressed],
   resolve: { alias: [usedQuill] },
   build: {
     outDir: '../dist',
