@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { promisify } from 'node:util'
 import { brotliCompress, constants, gzip } from 'node:zlib'
+import type { Plugin as CssPlugin } from 'postcss'
 import { defineConfig, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 
@@ -185,6 +186,36 @@ const usedQuill = {
   replacement: fileURLToPath(new URL('./src/ui/quillFormats.ts', import.meta.url)),
 }
 
+// The rich-text control's style sheet styles every control and format of the engine; the editors
+// draw the snow toolbar's header picker, buttons and link tooltip, and the formats of
+// src/ui/quillFormats.ts (no tables, videos or formulas). The rules only for what they never
+// draw (the colour, font, size, alignment and direction pickers, the picker's headers 4 to 6, the
+// image button's file field, tables, videos, formulas, a toolbar of the page's own inside the
+// editor's frame: the theme's toolbar is itself `.ql-toolbar.ql-snow`) are left out.
+const QUILL_THEME = /[\\/]node_modules[\\/]react-quill-new[\\/]dist[\\/]quill\.snow\.css$/
+const UNDRAWN = [
+  /\.ql-(?:color|background|font|size|align|direction|color-picker|icon-picker|video|formula)(?![\w-])/,
+  /\.ql-image\[type=file\]/,
+  /\.ql-snow \.ql-toolbar\b/,
+  /\[data-mode=(?:formula|video)\]/,
+  /\.ql-editor (?:table|td)\b/,
+  /\.ql-picker\.ql-header \.ql-picker-(?:label|item)\[data-value="[4-6]"\]/,
+]
+const drawnQuillRules: CssPlugin = {
+  postcssPlugin: 'drawn-quill-rules',
+  Once(root, { result }) {
+    if (!QUILL_THEME.test(result.opts.from ?? '')) return
+    root.walkRules((rule) => {
+      const drawn = rule.selectors.filter((selector) => !UNDRAWN.some((rx) => rx.test(selector)))
+      if (drawn.length) rule.selectors = drawn
+      else rule.remove()
+    })
+    root.walkAtRules((atRule) => {
+      if (atRule.nodes?.length === 0) atRule.remove()
+    })
+  },
+}
+
 // Each text file of the build gets its best-compressed copies beside it (name.br, name.gz), which
 // the web server sends as they are: the highest levels cost seconds, once per build, not per request.
 const COMPRESSIBLE = /\.(?:html|js|css|svg|json|wasm|ttf)$/
@@ -228,6 +259,7 @@ export default defineConfig({
   base: './',
   plugins: [react(), ionicReactPure, oneModeStyles, quillPieces, noBrowserPlugins, preCompressed],
   resolve: { alias: [usedQuill] },
+  css: { postcss: { plugins: [drawnQuillRules] } },
   build: {
     outDir: '../dist',
     emptyOutDir: true,
