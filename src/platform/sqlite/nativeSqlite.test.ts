@@ -6,7 +6,8 @@ const log: string[] = vi.hoisted(() => [])
 vi.mock('@capacitor-community/sqlite', () => {
   const tick = () => new Promise((resolve) => setTimeout(resolve, 1))
   let inTransaction = false
-  const connection = {
+  const plugin = {
+    createConnection: async () => undefined,
     open: async () => undefined,
     close: async () => undefined,
     async beginTransaction() {
@@ -15,16 +16,19 @@ vi.mock('@capacitor-community/sqlite', () => {
       inTransaction = true
       log.push('begin')
     },
-    async run(sql: string) {
+    async run({ statement }: { statement: string }) {
       await tick()
-      if (sql.includes('fails')) throw new Error('no such table: fails')
-      log.push(sql)
+      if (statement.includes('fails')) throw new Error('no such table: fails')
+      log.push(statement)
       return { changes: { changes: 1, lastId: 1 } }
     },
-    async query(sql: string) {
+    async query({ statement }: { statement: string }) {
       await tick()
-      log.push(sql)
-      return { values: [{ one: 1 }] }
+      log.push(statement)
+      // iOS sends the column names first, as a row of their own.
+      return statement.includes('ios')
+        ? { values: [{ ios_columns: ['one', 'two'] }, { two: 2, one: 1 }] }
+        : { values: [{ one: 1 }] }
     },
     async commitTransaction() {
       await tick()
@@ -36,14 +40,7 @@ vi.mock('@capacitor-community/sqlite', () => {
       log.push('rollback')
     },
   }
-  return {
-    CapacitorSQLite: {},
-    SQLiteConnection: class {
-      isConnection = async () => ({ result: false })
-      createConnection = async () => connection
-      retrieveConnection = async () => connection
-    },
-  }
+  return { CapacitorSQLite: plugin }
 })
 
 describe('SQLite on a device', () => {
@@ -70,5 +67,10 @@ describe('SQLite on a device', () => {
       'SELECT 1 AS one',
       'commit',
     ])
+  })
+  it("reads a query's rows without the column names iOS sends before them", async () => {
+    const db = await nativeSqlite.open({ name: 'app.db', location: 'default' })
+    const [result] = await db.transaction([{ sql: 'SELECT 1 AS one, 2 AS two -- ios' }])
+    expect(result.rows).toEqual([{ one: 1, two: 2 }])
   })
 })
