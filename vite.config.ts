@@ -179,6 +179,25 @@ const oneModeStyles: Plugin = {
   },
 }
 
+// The engine has no tables (see src/ui/quillFormats.ts), so its keyboard's table bindings, which
+// act only inside a table, are left out.
+const noTableKeys: Plugin = {
+  name: 'no-table-keys',
+  transform: {
+    filter: { id: /[\\/]node_modules[\\/]quill[\\/]modules[\\/]keyboard\.js$/ },
+    handler(code) {
+      const cuts: Array<[start: number, end: number]> = []
+      walk(this.parse(code) as unknown as Node, (node) => {
+        const key = node.key as Node | undefined
+        if (node.type !== 'Property' || !String(key?.value).startsWith('table ')) return
+        const comma = /^\s*,/.exec(code.slice(node.end))?.[0].length ?? 0
+        cuts.push([node.start, node.end + comma])
+      })
+      return cuts.length ? { code: cut(code, cuts), map: null } : null
+    },
+  },
+}
+
 // The rich-text control imports the engine's full bundle; it gets the engine with the formats
 // and modules the editors use instead (see src/ui/quillFormats.ts).
 const usedQuill = {
@@ -257,7 +276,15 @@ export default defineConfig({
   root: 'src',
   publicDir: false,
   base: './',
-  plugins: [react(), ionicReactPure, oneModeStyles, quillPieces, noBrowserPlugins, preCompressed],
+  plugins: [
+    react(),
+    ionicReactPure,
+    oneModeStyles,
+    quillPieces,
+    noTableKeys,
+    noBrowserPlugins,
+    preCompressed,
+  ],
   resolve: { alias: [usedQuill] },
   css: { postcss: { plugins: [drawnQuillRules] } },
   build: {
