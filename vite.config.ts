@@ -285,7 +285,12 @@ export default defineConfig({
     noBrowserPlugins,
     preCompressed,
   ],
-  resolve: { alias: [usedQuill] },
+  resolve: {
+    alias: [usedQuill],
+    // Two dependencies pin older copies of packages the app already has (drag and drop its own
+    // store's redux 4, the mention input its own babel helpers): they get the app's.
+    dedupe: ['redux', '@babel/runtime'],
+  },
   css: { postcss: { plugins: [drawnQuillRules] } },
   build: {
     outDir: '../dist',
