@@ -101,9 +101,11 @@ const quillPieces: Plugin = {
 
 // Each device plugin brings a browser implementation of itself, though the app reaches a plugin only
 // on a device and has its own browser paths (src/platform): the `web` entry of each plugin's
-// registration is dropped, and with it the implementation's module.
+// registration is dropped, and with it the implementation's module. (The same holds for the
+// plugins the native runtime registers itself, cookies, HTTP and system bars, which the app never
+// calls.)
 const DEVICE_PLUGIN =
-  /[\\/]node_modules[\\/](?:@capacitor[\\/](?!core[\\/])|@capacitor-community[\\/]|capacitor-secure-storage-plugin[\\/]).*\.m?js$/
+  /[\\/]node_modules[\\/](?:@capacitor[\\/]|@capacitor-community[\\/]|capacitor-secure-storage-plugin[\\/]).*\.m?js$/
 interface Node {
   type: string
   start: number
