@@ -181,17 +181,33 @@ const oneModeStyles: Plugin = {
   },
 }
 
-// The engine has no tables (see src/ui/quillFormats.ts), so its keyboard's table bindings, which
-// act only inside a table, are left out.
-const noTableKeys: Plugin = {
-  name: 'no-table-keys',
+// Parts of the engine for what it lacks (see src/ui/quillFormats.ts) or the toolbar never shows, left
+// out: the keyboard's table bindings, which act only inside a table, the clipboard's table
+// matcher, which formats only with a registered table, and the toolbar's handlers for formula,
+// image and video buttons.
+const QUILL_UNUSED: Array<[file: RegExp, unused: (node: Node) => boolean]> = [
+  [/modules[\\/]keyboard\.js$/, (node) => String(keyOf(node)).startsWith('table ')],
+  [/themes[\\/]base\.js$/, (node) => ['formula', 'image', 'video'].includes(String(keyOf(node)))],
+  [
+    /modules[\\/]clipboard\.js$/,
+    (node) => node.type === 'ArrayExpression' && (node.elements as Node[])[0]?.value === 'tr',
+  ],
+]
+/** A property's name. */
+const keyOf = (node: Node) => {
+  const key = node.type === 'Property' ? (node.key as Node) : undefined
+  return key?.type === 'Identifier' ? key.name : key?.value
+}
+const quillUnused: Plugin = {
+  name: 'quill-unused',
   transform: {
-    filter: { id: /[\\/]node_modules[\\/]quill[\\/]modules[\\/]keyboard\.js$/ },
-    handler(code) {
+    filter: { id: /[\\/]node_modules[\\/]quill[\\/](?:modules|themes)[\\/]\w+\.js$/ },
+    handler(code, id) {
+      const unused = QUILL_UNUSED.find(([file]) => file.test(id))?.[1]
+      if (!unused) return null
       const cuts: Array<[start: number, end: number]> = []
       walk(this.parse(code) as unknown as Node, (node) => {
-        const key = node.key as Node | undefined
-        if (node.type !== 'Property' || !String(key?.value).startsWith('table ')) return
+        if (!unused(node)) return
         const comma = /^\s*,/.exec(code.slice(node.end))?.[0].length ?? 0
         cuts.push([node.start, node.end + comma])
       })
@@ -283,7 +299,7 @@ export default defineConfig({
     ionicReactPure,
     oneModeStyles,
     quillPieces,
-    noTableKeys,
+    quillUnused,
     noBrowserPlugins,
     preCompressed,
   ],
