@@ -44,14 +44,18 @@ const ionicReactPure: Plugin = {
   transform: {
     filter: { id: /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/ },
     handler(code) {
-      const edits: Array<[at: number, text: string]> = []
+      const edits: Array<[start: number, end: number, text: string]> = []
       for (const statement of this.parse(code).body) {
         if (statement.type === 'ClassDeclaration' && statement.id && statement.superClass) {
           // `class A extends React.Component {}` reads a property, so it counts as an effect;
           // as a pure call's result it goes when A is unused.
           edits.push(
-            [statement.start, `const ${statement.id.name} = /*#__PURE__*/ (() => `],
-            [statement.end, ')();'],
+            [
+              statement.start,
+              statement.start,
+              `const ${statement.id.name} = /*#__PURE__*/ (() => `,
+            ],
+            [statement.end, statement.end, ')();'],
           )
         } else if (statement.type === 'VariableDeclaration') {
           for (const { init } of statement.declarations) {
@@ -59,14 +63,11 @@ const ionicReactPure: Plugin = {
               init?.type === 'CallExpression' &&
               PURE_FACTORIES.has(code.slice(init.callee.start, init.callee.end))
             )
-              edits.push([init.start, '/*#__PURE__*/ '])
+              edits.push([init.start, init.start, '/*#__PURE__*/ '])
           }
         }
       }
-      edits.sort((a, b) => b[0] - a[0])
-      let out = code
-      for (const [at, text] of edits) out = out.slice(0, at) + text + out.slice(at)
-      return { code: out, map: null }
+      return { code: cut(code, edits), map: null }
     },
   },
 }
