@@ -5,6 +5,7 @@ import { Provider } from 'react-redux'
 import { configureStore } from '@reduxjs/toolkit'
 import type { ComponentType } from 'react'
 import type { PageProps } from '../../shell'
+import { chunks } from '../../ui/testing/heldChunks'
 import { taskRoutes } from './index'
 import {
   FIELDS,
@@ -24,20 +25,12 @@ vi.mock('../../data', async (original) => ({
 }))
 vi.mock('./taskDetail', async () => (await import('./testing/taskSearchStandIn')).taskDetailModule)
 
-// A slow network: a screen's chunk comes only when the test lets it.
-const chunk = vi.hoisted(() => {
-  let come = () => undefined as void
-  return {
-    arrived: new Promise<void>((resolve) => (come = resolve)),
-    come: () => come(),
-  }
-})
+// The list's chunk comes only when the test lets it.
 vi.mock('../../ui', async (original) => {
   const ui = await original<typeof import('../../ui')>()
   return {
     ...ui,
-    lazyPage: ((load, options) =>
-      ui.lazyPage(async () => (await chunk.arrived, load()), options)) as typeof ui.lazyPage,
+    lazyPage: (await import('../../ui/testing/heldChunks')).heldLazyPage(ui.lazyPage),
   }
 })
 
@@ -84,7 +77,7 @@ describe('the task list on opening', () => {
     expect(view.container.textContent).toBe('')
     server.tasks = [...server.tasks, task(3, 'new')]
 
-    chunk.come()
+    chunks.come()
     await waitFor(() => expect(rowNames()).toEqual(['Task 1', 'Task 2']))
     await settle()
     expect(topLevelSearches()).toEqual([openTabSearch])
