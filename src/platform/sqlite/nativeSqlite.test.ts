@@ -1,13 +1,23 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nativeSqlite } from './nativeSqlite'
 
-// A stand-in of the device plugin: one transaction per connection, refused while another runs.
+// A stand-in of the device plugin: one transaction per connection, refused while another runs;
+// its connections outlive the page, as the native side's do when the web view reloads.
 const log: string[] = vi.hoisted(() => [])
+const nativeConnections = vi.hoisted(() => new Set<string>())
 vi.mock('@capacitor-community/sqlite', () => {
   const tick = () => new Promise((resolve) => setTimeout(resolve, 1))
   let inTransaction = false
   const plugin = {
-    createConnection: async () => undefined,
+    async checkConnectionsConsistency({ dbNames }: { dbNames: string[] }) {
+      for (const name of nativeConnections)
+        if (!dbNames.includes(name)) nativeConnections.delete(name)
+      return { result: dbNames.length > 0 }
+    },
+    async createConnection({ database }: { database: string }) {
+      if (nativeConnections.has(database)) throw new Error(`Connection ${database} already exists`)
+      nativeConnections.add(database)
+    },
     open: async () => undefined,
     close: async () => undefined,
     async beginTransaction() {
@@ -72,5 +82,17 @@ describe('SQLite on a device', () => {
     const db = await nativeSqlite.open({ name: 'app.db', location: 'default' })
     const [result] = await db.transaction([{ sql: 'SELECT 1 AS one, 2 AS two -- ios' }])
     expect(result.rows).toEqual([{ one: 1, two: 2 }])
+  })
+  it('opens the database again in the same page, and after a reload while the old connection lives on', async () => {
+    const db = await nativeSqlite.open({ name: 'app.db', location: 'default' })
+    await db.close()
+    await nativeSqlite.open({ name: 'app.db', location: 'default' })
+
+    vi.resetModules()
+    const reloaded = (await import('./nativeSqlite')).nativeSqlite
+    const again = await reloaded.open({ name: 'app.db', location: 'default' })
+    expect(await again.transaction([{ sql: 'SELECT 1 AS one' }])).toEqual([
+      { rows: [{ one: 1 }], rowsAffected: 0, insertId: undefined },
+    ])
   })
 })

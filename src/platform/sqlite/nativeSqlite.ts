@@ -67,17 +67,29 @@ async function runTransaction(
   }
 }
 
+// The connections this page made. A reloaded page starts with none, while the native side still
+// holds the old page's and refuses a second one of the same name ("Connection … already exists").
+const connected = new Set<string>()
+
 /** The device's SQLite through the Capacitor plugin. */
 export const nativeSqlite: SqlitePlugin = {
   async open({ name }) {
     const database = pluginName(name)
-    await CapacitorSQLite.createConnection({
-      database,
-      encrypted: false,
-      mode: 'no-encryption',
-      version: 1,
-      readonly: false,
-    })
+    if (!connected.has(database)) {
+      // Closes the native connections this page does not know of.
+      await CapacitorSQLite.checkConnectionsConsistency({
+        dbNames: [...connected],
+        openModes: [...connected].map(() => 'RW'),
+      })
+      await CapacitorSQLite.createConnection({
+        database,
+        encrypted: false,
+        mode: 'no-encryption',
+        version: 1,
+        readonly: false,
+      })
+      connected.add(database)
+    }
     await CapacitorSQLite.open({ database, readonly: false })
     return handleOf(database)
   },
