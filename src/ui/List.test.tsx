@@ -8,7 +8,7 @@ afterEach(cleanup)
 const shown = () => ({
   loader: document.querySelector('.list-container > .loader-ui') !== null,
   empty: document.querySelector('.list-container > .no-found-ui')?.textContent ?? null,
-  rows: Array.from(document.querySelectorAll('.list-container > .task-list-ui > .row')).map(
+  rows: Array.from(document.querySelectorAll('.list-container > .task-list-ui .row')).map(
     (row) => row.textContent,
   ),
 })

@@ -9,6 +9,7 @@ import {
 import { IonRippleEffect } from '@ionic/react'
 import { KitList, KitSpinner, Icon } from '../platform'
 import { cx } from './cx'
+import { RowChunks } from './RowChunks'
 import { useStepwiseCount } from './useStepwiseCount'
 
 export interface ListProps<R> extends Omit<HTMLAttributes<HTMLIonListElement>, 'children'> {
@@ -63,7 +64,7 @@ export function List<R>({
         aria-busy={drawn < count ? 'true' : undefined}
         {...listProps}
       >
-        {rows ? rows.slice(0, drawn) : children}
+        {rows ? <RowChunks rows={rows} drawn={drawn} /> : children}
       </KitList>
     )
   }

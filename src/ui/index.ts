@@ -55,6 +55,7 @@ export { lazyPage, preloadPage, type LazyPage, type LazyPageOptions } from './la
 export { firstReply, type FirstReply } from './firstReply'
 export { useMountedFlag } from './useMountedFlag'
 export { useStepwiseCount } from './useStepwiseCount'
+export { RowChunks, type RowChunksProps } from './RowChunks'
 export * from './pickers'
 export * from './files'
 export * from './form'

@@ -15,6 +15,7 @@ import {
   useFilePicker,
   useMountedFlag,
   useStepwiseCount,
+  RowChunks,
 } from '../../ui'
 import { detailsRoute } from './DocumentDetails'
 import { DocumentDragPreview } from './DocumentDragPreview'
@@ -354,7 +355,7 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
             <span className="document-cell" />
             <span className="document-cell" />
           </div>
-          {rowList.slice(0, drawn)}
+          <RowChunks rows={rowList} drawn={drawn} />
           {dataList.length === 0 && !bottomLoading && (
             <p className="documents-empty">No documents found.</p>
           )}
