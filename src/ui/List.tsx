@@ -4,9 +4,9 @@ import {
   useMemo,
   type HTMLAttributes,
   type KeyboardEvent,
+  type PointerEvent,
   type ReactNode,
 } from 'react'
-import { IonRippleEffect } from '@ionic/react'
 import { KitList, KitSpinner, Icon } from '../platform'
 import { cx } from './cx'
 import { RowChunks } from './RowChunks'
@@ -89,12 +89,29 @@ export interface ListItemRowProps extends ListItemPartProps {
   onTap?: () => void
 }
 
+/**
+ * Centres the touch ripple under the finger, sized to cover the row from there. The kit's tap
+ * handling marks the pressed row, and the style sheet draws the ripple: no element of its own in
+ * each row of a long list.
+ */
+function placeRipple(event: PointerEvent<HTMLDivElement>) {
+  const row = event.currentTarget
+  const box = row.getBoundingClientRect()
+  const x = event.clientX - box.left
+  const y = event.clientY - box.top
+  const reach = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y))
+  row.style.setProperty('--ripple-x', `${x}px`)
+  row.style.setProperty('--ripple-y', `${y}px`)
+  row.style.setProperty('--ripple-size', `${2 * reach}px`)
+}
+
 function ListItemRow({ className, children, onTap, ...row }: ListItemRowProps) {
   const tappable = onTap ?? row.onClick
   const drawn = (
     // Only a row that answers a tap shows the touch ripple.
     <div
-      className={cx('list-item ripple-parent', tappable && 'ion-activatable', className)}
+      className={cx('list-item', tappable && 'ion-activatable', className)}
+      onPointerDown={tappable ? placeRipple : undefined}
       {...(onTap && {
         role: 'button',
         tabIndex: 0,
@@ -107,7 +124,6 @@ function ListItemRow({ className, children, onTap, ...row }: ListItemRowProps) {
       })}
       {...row}
     >
-      {tappable && <IonRippleEffect className="list-item-ripple" />}
       {children}
     </div>
   )
