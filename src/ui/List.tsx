@@ -2,6 +2,7 @@ import {
   Fragment,
   isValidElement,
   useMemo,
+  useState,
   type HTMLAttributes,
   type KeyboardEvent,
   type PointerEvent,
@@ -10,7 +11,6 @@ import {
 import { KitList, KitSpinner, Icon } from '../platform'
 import { cx } from './cx'
 import { RowChunks } from './RowChunks'
-import { useStepwiseCount } from './useStepwiseCount'
 
 export interface ListProps<R> extends Omit<HTMLAttributes<HTMLIonListElement>, 'children'> {
   loading?: boolean
@@ -33,8 +33,7 @@ export function List<R>({
   children,
   ...listProps
 }: ListProps<R>) {
-  const count = dataSource?.length ?? 0
-  const drawn = useStepwiseCount(count, rowsPerFrame)
+  const [busy, setBusy] = useState(false)
   // Made once per list: each further step hands React the same rows, which it skips.
   const rows = useMemo(
     () =>
@@ -61,10 +60,10 @@ export function List<R>({
     body = (
       <KitList
         className={cx('task-list-ui', className)}
-        aria-busy={drawn < count ? 'true' : undefined}
+        aria-busy={rows && busy ? 'true' : undefined}
         {...listProps}
       >
-        {rows ? <RowChunks rows={rows} drawn={drawn} /> : children}
+        {rows ? <RowChunks rows={rows} perFrame={rowsPerFrame} onBusy={setBusy} /> : children}
       </KitList>
     )
   }

@@ -14,7 +14,6 @@ import {
   toastFailure,
   useFilePicker,
   useMountedFlag,
-  useStepwiseCount,
   RowChunks,
 } from '../../ui'
 import { detailsRoute } from './DocumentDetails'
@@ -280,8 +279,8 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
     onDragStart: (record) => setSelectedItem(null, record),
     moveNode,
   })
-  const drawn = useStepwiseCount(dataList.length, ROWS_PER_FRAME)
-  // Made once per list: the spinner and each further step hand React the same rows, which it skips.
+  const [drawing, setDrawing] = useState(false)
+  // Made once per list: the spinner and the busy mark hand React the same rows, which it skips.
   const rowList = useMemo(
     () =>
       dataList.map((record, index) => (
@@ -324,7 +323,7 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
           className="document-list"
           role="table"
           aria-label="Documents"
-          aria-busy={drawn < dataList.length ? 'true' : undefined}
+          aria-busy={drawing ? 'true' : undefined}
           {...swipe}
           {...listProps}
         >
@@ -355,7 +354,7 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
             <span className="document-cell" />
             <span className="document-cell" />
           </div>
-          <RowChunks rows={rowList} drawn={drawn} />
+          <RowChunks rows={rowList} perFrame={ROWS_PER_FRAME} onBusy={setDrawing} />
           {dataList.length === 0 && !bottomLoading && (
             <p className="documents-empty">No documents found.</p>
           )}
