@@ -38,8 +38,9 @@ import './documents.css'
 
 const DELETE_QUESTION = 'Do you want to delete these Document(s)?'
 const NO_ANIMATION = { animation: 'none' } as const
-// The rows of a further page drawn per frame: a frame of about 30 ms on a slow phone.
-const ROWS_PER_FRAME = 10
+// The rows of a further page drawn per frame: each costs about 5 ms of script, style and layout
+// on a slow phone, so a step stays well inside a frame.
+const ROWS_PER_FRAME = 6
 
 export interface ListingRouteData {
   currentDirectory: DocumentRecord

@@ -26,8 +26,9 @@ import './TaskList.css'
 export type TaskListProps = PageProps & AppContextProps
 
 const NO_ANIMATION = { animation: 'none' } as const
-// The rows of a further page drawn per frame: a frame of about 30 ms on a slow phone.
-const ROWS_PER_FRAME = 10
+// The rows of a further page drawn per frame: each costs about 5 ms of script, style and layout
+// on a slow phone, so a step stays well inside a frame.
+const ROWS_PER_FRAME = 6
 
 const TABS: Array<{ title: string; tab: TaskTab }> = [
   { title: 'All', tab: 'all' },
