@@ -42,6 +42,21 @@ it.each([
   expect(shown()).toEqual(expected)
 })
 
+it('keeps every row of a long list in the page, in order, as it grows and shrinks', () => {
+  const tasks = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ name: `Task ${i + 1}` }))
+  const view = render(<List dataSource={tasks(120)} renderRow={row} />)
+  expect(shown().rows).toEqual(tasks(120).map((task) => task.name))
+  view.rerender(<List dataSource={tasks(160)} renderRow={row} />)
+  expect(shown().rows).toEqual(tasks(160).map((task) => task.name))
+  view.rerender(<List dataSource={tasks(160).slice(1)} renderRow={row} />)
+  expect(shown().rows).toEqual(
+    tasks(160)
+      .slice(1)
+      .map((task) => task.name),
+  )
+})
+
 it('keeps the given style name beside its own on the list', () => {
   render(<List className="tasks" dataSource={[{ name: 'Plan' }]} renderRow={row} />)
   expect(document.querySelector('.task-list-ui')?.classList.contains('tasks')).toBe(true)

@@ -1,7 +1,4 @@
 import {
-  Fragment,
-  isValidElement,
-  useMemo,
   useState,
   type HTMLAttributes,
   type KeyboardEvent,
@@ -17,6 +14,7 @@ export interface ListProps<R> extends Omit<HTMLAttributes<HTMLIonListElement>, '
   /** Shown instead of the list when `dataSource` is given and empty. */
   notFoundContent?: ReactNode
   dataSource?: R[]
+  /** Draws one row; keep the same function while nothing it reads changes (see `RowChunks`). */
   renderRow?: (row: R, index: number) => ReactNode
   /** Rows added to the shown ones are drawn this many a frame; the list is busy meanwhile. */
   rowsPerFrame?: number
@@ -34,14 +32,7 @@ export function List<R>({
   ...listProps
 }: ListProps<R>) {
   const [busy, setBusy] = useState(false)
-  // Made once per list: each further step hands React the same rows, which it skips.
-  const rows = useMemo(
-    () =>
-      dataSource && renderRow
-        ? dataSource.map((row, index) => keyed(renderRow(row, index), index))
-        : null,
-    [dataSource, renderRow],
-  )
+  const drawsRows = dataSource !== undefined && renderRow !== undefined
   let body: ReactNode
   if (loading) {
     body = (
@@ -60,19 +51,23 @@ export function List<R>({
     body = (
       <KitList
         className={cx('task-list-ui', className)}
-        aria-busy={rows && busy ? 'true' : undefined}
+        aria-busy={drawsRows && busy ? 'true' : undefined}
         {...listProps}
       >
-        {rows ? <RowChunks rows={rows} perFrame={rowsPerFrame} onBusy={setBusy} /> : children}
+        {drawsRows ? (
+          <RowChunks
+            rows={dataSource}
+            renderRow={renderRow}
+            perFrame={rowsPerFrame}
+            onBusy={setBusy}
+          />
+        ) : (
+          children
+        )}
       </KitList>
     )
   }
   return <div className="list-container">{body}</div>
-}
-
-/** Rows keep the key the screen gave them; unkeyed rows are keyed by place. */
-function keyed(node: ReactNode, index: number): ReactNode {
-  return isValidElement(node) && node.key !== null ? node : <Fragment key={index}>{node}</Fragment>
 }
 
 export interface ListItemPartProps extends HTMLAttributes<HTMLDivElement> {

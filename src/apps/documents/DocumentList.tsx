@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { IonContent } from '@ionic/react'
 import { getCRUD } from '../../data'
 import { KitSpinner, confirm, Icon, useGestures, type PageRoute } from '../../platform'
@@ -9,13 +9,7 @@ import {
   type SelectedProject,
 } from '../../shell'
 import { dragDropFacade } from '../../shell/helpers'
-import {
-  filesToItems,
-  toastFailure,
-  useFilePicker,
-  useMountedFlag,
-  RowChunks,
-} from '../../ui'
+import { filesToItems, toastFailure, useFilePicker, useMountedFlag, RowChunks } from '../../ui'
 import { detailsRoute } from './DocumentDetails'
 import { DocumentDragPreview } from './DocumentDragPreview'
 import { DocumentRow } from './DocumentRow'
@@ -281,21 +275,20 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
     moveNode,
   })
   const [drawing, setDrawing] = useState(false)
-  // Made once per list: the spinner and the busy mark hand React the same rows, which it skips.
-  const rowList = useMemo(
-    () =>
-      dataList.map((record, index) => (
-        <DocumentRow
-          key={String(serverIdOf(record))}
-          nodeData={record}
-          row={index}
-          isSelected={selectedItem.some((row) => sameServerId(serverIdOf(row), serverIdOf(record)))}
-          dropHover={sameServerId(hovered, serverIdOf(record))}
-          {...rowHandlers}
-          downloadFile={downloadAndOpen}
-        />
-      )),
-    [dataList, selectedItem, hovered, rowHandlers],
+  // Kept while the selection and the drop target stay: a further page draws its own rows only.
+  const renderRow = useCallback(
+    (record: DocumentRecord, index: number) => (
+      <DocumentRow
+        key={String(serverIdOf(record))}
+        nodeData={record}
+        row={index}
+        isSelected={selectedItem.some((row) => sameServerId(serverIdOf(row), serverIdOf(record)))}
+        dropHover={sameServerId(hovered, serverIdOf(record))}
+        {...rowHandlers}
+        downloadFile={downloadAndOpen}
+      />
+    ),
+    [selectedItem, hovered, rowHandlers],
   )
   const activeSort = sortingFieldList.find((entry) => entry.active)
   const options = [
@@ -355,7 +348,12 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
             <span className="document-cell" />
             <span className="document-cell" />
           </div>
-          <RowChunks rows={rowList} perFrame={ROWS_PER_FRAME} onBusy={setDrawing} />
+          <RowChunks
+            rows={dataList}
+            renderRow={renderRow}
+            perFrame={ROWS_PER_FRAME}
+            onBusy={setDrawing}
+          />
           {dataList.length === 0 && !bottomLoading && (
             <p className="documents-empty">No documents found.</p>
           )}

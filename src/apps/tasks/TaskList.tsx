@@ -242,14 +242,18 @@ export function TaskList({ navigator, renderBottomToolbar, project }: TaskListPr
     profileOption,
   ]
 
-  const renderTask = (row: TaskRecord, index: number) => (
-    <TaskRow
-      key={String(row.id)}
-      row={row}
-      index={index}
-      projectName={project ? foreignProjectName(row, project) : undefined}
-      onOpen={callbacks.viewTask}
-    />
+  // Kept while the project stays: a further page draws its own rows only.
+  const renderTask = useCallback(
+    (row: TaskRecord, index: number) => (
+      <TaskRow
+        key={String(row.id)}
+        row={row}
+        index={index}
+        projectName={project ? foreignProjectName(row, project) : undefined}
+        onOpen={callbacks.viewTask}
+      />
+    ),
+    [project, callbacks],
   )
 
   return (
