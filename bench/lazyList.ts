@@ -1,6 +1,7 @@
 // A lazy list's first open on a cheap phone (CPU 4x slower): from the tap on its bottom-bar item to
 // its first row drawn, with the screen's chunk not in the browser's cache, for the notes and the
-// discussion lists, with no network throttling and on a mid-range mobile connection.
+// discussion lists and the documents' folder tree, with no network throttling and on a mid-range
+// mobile connection.
 import type { Page } from 'playwright-core'
 import { topPage } from '../e2e/road'
 import { CPU_SLOWDOWN, NETWORKS, median, onDemoProject, runBench, throttle } from './phone'
@@ -10,6 +11,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const LISTS = [
   { tab: 'Notes', row: '.wiki-row' },
   { tab: 'Discussion', row: '.discussion-card' },
+  { tab: 'Documents', row: '.folder-line' },
 ]
 
 await runBench(true, async (stack, browser) => {

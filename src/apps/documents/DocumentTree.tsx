@@ -8,6 +8,7 @@ import { DocumentDragPreview } from './DocumentDragPreview'
 import { DocumentsHeader, iconOption, profileOption } from './DocumentsHeader'
 import { listingFromTree } from './DocumentList'
 import { dragItemTypes } from './dragItems'
+import { firstFolders } from './folderSearch'
 import {
   asSaved,
   breadcrumbFor,
@@ -20,7 +21,7 @@ import {
   type FolderNode,
 } from './folderTree'
 import { FolderTreeItem } from './FolderTreeItem'
-import { sameServerId, serverIdOf, withParentIds, type DocumentRecord } from './models'
+import { sameServerId, serverIdOf, type DocumentRecord } from './models'
 import { projectIds } from './projectIds'
 import './documents.css'
 
@@ -67,17 +68,7 @@ export function DocumentTree({ navigator, project, renderBottomToolbar }: Docume
     const run = ++loadRun.current
     setLoading(true)
     void (async () => {
-      const { select, fetchData } = getCRUD<DocumentRecord>('document', {
-        fetchAll: true,
-        isDirectory: true,
-        relatedProjects: projectIds(project),
-      })
-      try {
-        await select()
-      } catch (error) {
-        console.error('documents: the folders could not be loaded', error)
-      }
-      const rows = withParentIds(await fetchData())
+      const rows = await firstFolders.take(projectIds(project))
       if (!alive.current || run !== loadRun.current) return
       const tree = buildTree(rows)
       showTree(rows, tree)

@@ -1,10 +1,18 @@
-import type { AppDescriptor, RouteEntry } from '../../shell'
+import { withAppContext, type AppDescriptor, type RouteEntry } from '../../shell'
 import { lazyPage } from '../../ui'
+import type { DocumentTreeProps } from './DocumentTree'
+import { firstFolders } from './folderSearch'
 import { documentModels } from './models'
+import { projectIds } from './projectIds'
 import { documentSchema } from './schema'
 
-// The screens and the drag-and-drop kit come in their own chunk, fetched when the tree first opens.
-const DocumentsPage = lazyPage(() => import('./DocumentsPage'))
+// The screens and the drag-and-drop kit come in their own chunk, fetched when the tree first opens;
+// the tree's folders are asked for meanwhile.
+const DocumentsPage = withAppContext(
+  lazyPage<DocumentTreeProps>(() => import('./DocumentsPage'), {
+    prefetch: ({ project }) => project && firstFolders.start(projectIds(project)),
+  }),
+)
 
 export const documentRoutes: RouteEntry[] = [
   { path: 'Documents', component: DocumentsPage, sidebar: true, tabbar: true },

@@ -1,10 +1,9 @@
 import { memo, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react'
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { UI, useMountedFlag } from '../../ui'
-import { withAppContext } from '../../shell'
 import type { AppContextProps, PageProps } from '../../shell'
 import { KitSpinner, serverText, useGestures, type PageRoute } from '../../platform'
-import { loadTasks, type TaskPage } from './loadTasks'
+import { loadTasks, OPENING_TAB, type TaskPage } from './loadTasks'
 import { taskDetail } from './taskDetail'
 import type { TaskRecord } from './models'
 import { parentIdOf } from './models'
@@ -107,10 +106,10 @@ export function TaskList({ navigator, renderBottomToolbar, project }: TaskListPr
   const [data, setData] = useState<TaskRecord[]>([])
   const [loading, setLoading] = useState(true)
   const [bottomLoading, setBottomLoading] = useState(false)
-  const [filterOption, setFilterOption] = useState<TaskTab>('open')
+  const [filterOption, setFilterOption] = useState<TaskTab>(OPENING_TAB)
 
   // Callbacks of pushed pages run long after this render: they read these, never stale state.
-  const tab = useRef<TaskTab>('open')
+  const tab = useRef<TaskTab>(OPENING_TAB)
   const rows = useRef<TaskRecord[]>([])
   const alive = useRef(true)
   const lastLoad = useRef(0)
@@ -295,5 +294,3 @@ export function TaskList({ navigator, renderBottomToolbar, project }: TaskListPr
     </>
   )
 }
-
-export default withAppContext(TaskList)

@@ -1,11 +1,19 @@
-import type { AppDescriptor, RouteEntry } from '../../shell'
+import { withAppContext, type AppDescriptor, type RouteEntry } from '../../shell'
 import { lazyPage } from '../../ui'
+import { askOpeningRows } from './loadTasks'
 import { TEAM_TASK_MODEL, taskModels } from './models'
 import { taskSchema } from './schema'
 import { taskDetail } from './taskDetail'
+import type { TaskListProps } from './TaskList'
+import { getProjectIds } from './taskRows'
 
-// The screens come in their own chunk, fetched when the list is first opened.
-const TaskListPage = lazyPage(() => import('./TaskList'))
+// The screens come in their own chunk, fetched when the list is first opened; the list's first
+// rows are asked for meanwhile.
+const TaskListPage = withAppContext(
+  lazyPage<TaskListProps>(async () => ({ default: (await import('./TaskList')).TaskList }), {
+    prefetch: ({ project }) => project && askOpeningRows(getProjectIds(project)),
+  }),
+)
 
 export const taskRoutes: RouteEntry[] = [
   { path: 'Tasks', component: TaskListPage, sidebar: true, tabbar: true },

@@ -1,5 +1,6 @@
 import { getCRUD } from '../../data'
 import type { ServerId } from '../../data'
+import { firstReply } from '../../ui'
 import type { TaskRecord, TaskSearchParams } from './models'
 import { groupTasksData, linkSubTasks, serverIds } from './taskRows'
 import type { TaskTab } from './taskRows'
@@ -13,13 +14,43 @@ export interface TaskPage {
   total: number
 }
 
-async function selectRows(
-  params: TaskSearchParams,
-): Promise<{ rows: TaskRecord[]; total: number }> {
+/** The tab the list opens on. */
+export const OPENING_TAB: TaskTab = 'open'
+
+interface Rows {
+  rows: TaskRecord[]
+  total: number
+}
+
+async function selectRows(params: TaskSearchParams): Promise<Rows> {
   const { select, fetchData } = getCRUD('teamtask', params)
   const { total } = await select()
   return { rows: (await fetchData()) as TaskRecord[], total }
 }
+
+interface TabOf {
+  projectIds: ServerId[]
+  tab: TaskTab
+}
+
+/** A page's top-level tasks; an unreachable server gives none. */
+async function loadTopRows({ projectIds, tab }: TabOf, offset: number): Promise<Rows> {
+  try {
+    return await selectRows({ projectIds, filterType: tab, offset })
+  } catch (err) {
+    // An unreachable server shows an empty list.
+    console.error('catch', err)
+    return { rows: [], total: 0 }
+  }
+}
+
+// A tab's first top-level search, started ahead by the list's route. Its sub-task search waits for
+// the list, which may have moved on to another tab by then.
+const firstTopRows = firstReply((tab: TabOf) => loadTopRows(tab, 0))
+
+/** Starts the opening tab's first search as the list's chunk is fetched; the list takes its reply. */
+export const askOpeningRows = (projectIds: ServerId[]) =>
+  firstTopRows.start({ projectIds, tab: OPENING_TAB })
 
 /**
  * The page of the list from the server offset given, for the projects and tab. Resolves with
@@ -33,13 +64,11 @@ export async function loadTasks(
   isCurrent: () => boolean,
 ): Promise<TaskPage | undefined> {
   const params = { projectIds, filterType: tab }
-  let top = { rows: [] as TaskRecord[], total: 0 }
-  try {
-    top = await selectRows({ ...params, offset })
-  } catch (err) {
-    // An unreachable server shows an empty list.
-    console.error('catch', err)
-  }
+  // The first page is the one the list may have asked for ahead.
+  const top =
+    offset === 0
+      ? await firstTopRows.take({ projectIds, tab })
+      : await loadTopRows({ projectIds, tab }, offset)
   if (!isCurrent()) return undefined
   if (top.rows.length === 0) return { rows: [], received: 0, total: top.total }
 
