@@ -97,6 +97,7 @@ function placeRipple(event: PointerEvent<HTMLDivElement>) {
   row.style.setProperty('--ripple-x', `${x}px`)
   row.style.setProperty('--ripple-y', `${y}px`)
   row.style.setProperty('--ripple-size', `${2 * reach}px`)
+  row.style.setProperty('--ripple-content', '""')
 }
 
 function ListItemRow({ className, children, onTap, ...row }: ListItemRowProps) {
