@@ -14,5 +14,6 @@ let done = false
 export function setupKit(): void {
   if (done || typeof window === 'undefined') return
   done = true
+  // One mode on every device; the build leaves the other mode's styles out (vite.config.ts).
   setupIonicReact({ mode: 'md' })
 }
