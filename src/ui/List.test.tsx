@@ -8,7 +8,7 @@ afterEach(cleanup)
 const shown = () => ({
   loader: document.querySelector('.list-container > .loader-ui') !== null,
   empty: document.querySelector('.list-container > .no-found-ui')?.textContent ?? null,
-  rows: Array.from(document.querySelectorAll('.list-container > .task-list-ui > .row')).map(
+  rows: Array.from(document.querySelectorAll('.list-container > .task-list-ui .row')).map(
     (row) => row.textContent,
   ),
 })
@@ -40,6 +40,21 @@ it.each([
 ])('shows %s', (_case, props, expected) => {
   render(<List renderRow={row} {...props} />)
   expect(shown()).toEqual(expected)
+})
+
+it('keeps every row of a long list in the page, in order, as it grows and shrinks', () => {
+  const tasks = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ name: `Task ${i + 1}` }))
+  const view = render(<List dataSource={tasks(120)} renderRow={row} />)
+  expect(shown().rows).toEqual(tasks(120).map((task) => task.name))
+  view.rerender(<List dataSource={tasks(160)} renderRow={row} />)
+  expect(shown().rows).toEqual(tasks(160).map((task) => task.name))
+  view.rerender(<List dataSource={tasks(160).slice(1)} renderRow={row} />)
+  expect(shown().rows).toEqual(
+    tasks(160)
+      .slice(1)
+      .map((task) => task.name),
+  )
 })
 
 it('keeps the given style name beside its own on the list', () => {

@@ -1,21 +1,20 @@
 import {
-  Fragment,
-  isValidElement,
-  useMemo,
+  useState,
   type HTMLAttributes,
   type KeyboardEvent,
+  type PointerEvent,
   type ReactNode,
 } from 'react'
-import { IonRippleEffect } from '@ionic/react'
 import { KitList, KitSpinner, Icon } from '../platform'
 import { cx } from './cx'
-import { useStepwiseCount } from './useStepwiseCount'
+import { RowChunks } from './RowChunks'
 
 export interface ListProps<R> extends Omit<HTMLAttributes<HTMLIonListElement>, 'children'> {
   loading?: boolean
   /** Shown instead of the list when `dataSource` is given and empty. */
   notFoundContent?: ReactNode
   dataSource?: R[]
+  /** Draws one row; keep the same function while nothing it reads changes (see `RowChunks`). */
   renderRow?: (row: R, index: number) => ReactNode
   /** Rows added to the shown ones are drawn this many a frame; the list is busy meanwhile. */
   rowsPerFrame?: number
@@ -32,16 +31,8 @@ export function List<R>({
   children,
   ...listProps
 }: ListProps<R>) {
-  const count = dataSource?.length ?? 0
-  const drawn = useStepwiseCount(count, rowsPerFrame)
-  // Made once per list: each further step hands React the same rows, which it skips.
-  const rows = useMemo(
-    () =>
-      dataSource && renderRow
-        ? dataSource.map((row, index) => keyed(renderRow(row, index), index))
-        : null,
-    [dataSource, renderRow],
-  )
+  const [busy, setBusy] = useState(false)
+  const drawsRows = dataSource !== undefined && renderRow !== undefined
   let body: ReactNode
   if (loading) {
     body = (
@@ -60,19 +51,23 @@ export function List<R>({
     body = (
       <KitList
         className={cx('task-list-ui', className)}
-        aria-busy={drawn < count ? 'true' : undefined}
+        aria-busy={drawsRows && busy ? 'true' : undefined}
         {...listProps}
       >
-        {rows ? rows.slice(0, drawn) : children}
+        {drawsRows ? (
+          <RowChunks
+            rows={dataSource}
+            renderRow={renderRow}
+            perFrame={rowsPerFrame}
+            onBusy={setBusy}
+          />
+        ) : (
+          children
+        )}
       </KitList>
     )
   }
   return <div className="list-container">{body}</div>
-}
-
-/** Rows keep the key the screen gave them; unkeyed rows are keyed by place. */
-function keyed(node: ReactNode, index: number): ReactNode {
-  return isValidElement(node) && node.key !== null ? node : <Fragment key={index}>{node}</Fragment>
 }
 
 export interface ListItemPartProps extends HTMLAttributes<HTMLDivElement> {
@@ -88,12 +83,30 @@ export interface ListItemRowProps extends ListItemPartProps {
   onTap?: () => void
 }
 
+/**
+ * Centres the touch ripple under the finger, sized to cover the row from there. The kit's tap
+ * handling marks the pressed row, and the style sheet draws the ripple: no element of its own in
+ * each row of a long list.
+ */
+function placeRipple(event: PointerEvent<HTMLDivElement>) {
+  const row = event.currentTarget
+  const box = row.getBoundingClientRect()
+  const x = event.clientX - box.left
+  const y = event.clientY - box.top
+  const reach = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y))
+  row.style.setProperty('--ripple-x', `${x}px`)
+  row.style.setProperty('--ripple-y', `${y}px`)
+  row.style.setProperty('--ripple-size', `${2 * reach}px`)
+  row.style.setProperty('--ripple-content', '""')
+}
+
 function ListItemRow({ className, children, onTap, ...row }: ListItemRowProps) {
   const tappable = onTap ?? row.onClick
   const drawn = (
     // Only a row that answers a tap shows the touch ripple.
     <div
-      className={cx('list-item ripple-parent', tappable && 'ion-activatable', className)}
+      className={cx('list-item', tappable && 'ion-activatable', className)}
+      onPointerDown={tappable ? placeRipple : undefined}
       {...(onTap && {
         role: 'button',
         tabIndex: 0,
@@ -106,7 +119,6 @@ function ListItemRow({ className, children, onTap, ...row }: ListItemRowProps) {
       })}
       {...row}
     >
-      {tappable && <IonRippleEffect className="list-item-ripple" />}
       {children}
     </div>
   )

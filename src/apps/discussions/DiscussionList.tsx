@@ -165,13 +165,17 @@ export function DiscussionList({ navigator, renderBottomToolbar, project }: Disc
     },
   ]
 
-  const renderPost = (post: PostRecord, index: number) => (
-    <PostCard
-      key={String(post.id)}
-      post={post}
-      shaded={index % 2 === 0}
-      onOpen={actions.viewDiscussion}
-    />
+  // Built once: a further page draws its own posts only.
+  const renderPost = useCallback(
+    (post: PostRecord, index: number) => (
+      <PostCard
+        key={String(post.id)}
+        post={post}
+        shaded={index % 2 === 0}
+        onOpen={actions.viewDiscussion}
+      />
+    ),
+    [actions],
   )
 
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { IonContent } from '@ionic/react'
 import { getCRUD } from '../../data'
 import { KitSpinner, confirm, Icon, useGestures, type PageRoute } from '../../platform'
@@ -9,13 +9,7 @@ import {
   type SelectedProject,
 } from '../../shell'
 import { dragDropFacade } from '../../shell/helpers'
-import {
-  filesToItems,
-  toastFailure,
-  useFilePicker,
-  useMountedFlag,
-  useStepwiseCount,
-} from '../../ui'
+import { filesToItems, toastFailure, useFilePicker, useMountedFlag, RowChunks } from '../../ui'
 import { detailsRoute } from './DocumentDetails'
 import { DocumentDragPreview } from './DocumentDragPreview'
 import { DocumentRow } from './DocumentRow'
@@ -38,8 +32,9 @@ import './documents.css'
 
 const DELETE_QUESTION = 'Do you want to delete these Document(s)?'
 const NO_ANIMATION = { animation: 'none' } as const
-// The rows of a further page drawn per frame: a frame of about 30 ms on a slow phone.
-const ROWS_PER_FRAME = 10
+// The rows of a further page drawn per frame: each costs about 5 ms of script, style and layout
+// on a slow phone, so a step stays well inside a frame.
+const ROWS_PER_FRAME = 6
 
 export interface ListingRouteData {
   currentDirectory: DocumentRecord
@@ -279,22 +274,21 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
     onDragStart: (record) => setSelectedItem(null, record),
     moveNode,
   })
-  const drawn = useStepwiseCount(dataList.length, ROWS_PER_FRAME)
-  // Made once per list: the spinner and each further step hand React the same rows, which it skips.
-  const rowList = useMemo(
-    () =>
-      dataList.map((record, index) => (
-        <DocumentRow
-          key={String(serverIdOf(record))}
-          nodeData={record}
-          row={index}
-          isSelected={selectedItem.some((row) => sameServerId(serverIdOf(row), serverIdOf(record)))}
-          dropHover={sameServerId(hovered, serverIdOf(record))}
-          {...rowHandlers}
-          downloadFile={downloadAndOpen}
-        />
-      )),
-    [dataList, selectedItem, hovered, rowHandlers],
+  const [drawing, setDrawing] = useState(false)
+  // Kept while the selection and the drop target stay: a further page draws its own rows only.
+  const renderRow = useCallback(
+    (record: DocumentRecord, index: number) => (
+      <DocumentRow
+        key={String(serverIdOf(record))}
+        nodeData={record}
+        row={index}
+        isSelected={selectedItem.some((row) => sameServerId(serverIdOf(row), serverIdOf(record)))}
+        dropHover={sameServerId(hovered, serverIdOf(record))}
+        {...rowHandlers}
+        downloadFile={downloadAndOpen}
+      />
+    ),
+    [selectedItem, hovered, rowHandlers],
   )
   const activeSort = sortingFieldList.find((entry) => entry.active)
   const options = [
@@ -323,7 +317,7 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
           className="document-list"
           role="table"
           aria-label="Documents"
-          aria-busy={drawn < dataList.length ? 'true' : undefined}
+          aria-busy={drawing ? 'true' : undefined}
           {...swipe}
           {...listProps}
         >
@@ -354,7 +348,12 @@ export function DocumentList({ navigator, route, project: selected, maxFiles }: 
             <span className="document-cell" />
             <span className="document-cell" />
           </div>
-          {rowList.slice(0, drawn)}
+          <RowChunks
+            rows={dataList}
+            renderRow={renderRow}
+            perFrame={ROWS_PER_FRAME}
+            onBusy={setDrawing}
+          />
           {dataList.length === 0 && !bottomLoading && (
             <p className="documents-empty">No documents found.</p>
           )}

@@ -25,8 +25,9 @@ import './TaskList.css'
 export type TaskListProps = PageProps & AppContextProps
 
 const NO_ANIMATION = { animation: 'none' } as const
-// The rows of a further page drawn per frame: a frame of about 30 ms on a slow phone.
-const ROWS_PER_FRAME = 10
+// The rows of a further page drawn per frame: each costs about 5 ms of script, style and layout
+// on a slow phone, so a step stays well inside a frame.
+const ROWS_PER_FRAME = 6
 
 const TABS: Array<{ title: string; tab: TaskTab }> = [
   { title: 'All', tab: 'all' },
@@ -240,14 +241,18 @@ export function TaskList({ navigator, renderBottomToolbar, project }: TaskListPr
     profileOption,
   ]
 
-  const renderTask = (row: TaskRecord, index: number) => (
-    <TaskRow
-      key={String(row.id)}
-      row={row}
-      index={index}
-      projectName={project ? foreignProjectName(row, project) : undefined}
-      onOpen={callbacks.viewTask}
-    />
+  // Kept while the project stays: a further page draws its own rows only.
+  const renderTask = useCallback(
+    (row: TaskRecord, index: number) => (
+      <TaskRow
+        key={String(row.id)}
+        row={row}
+        index={index}
+        projectName={project ? foreignProjectName(row, project) : undefined}
+        onOpen={callbacks.viewTask}
+      />
+    ),
+    [project, callbacks],
   )
 
   return (
