@@ -25,8 +25,9 @@ export type DiscussionListProps = PageProps & AppContextProps
 
 const NO_ANIMATION = { animation: 'none' } as const
 const EMPTY: PagedRows<PostRecord> = { data: [], metaInfo: FIRST_PAGE }
-// The posts of a further page drawn per frame: their markup is cleaned as they are drawn.
-const POSTS_PER_FRAME = 5
+// The posts of a further page drawn per frame: their markup is cleaned as they are drawn, and a
+// card costs several times a task row's style and layout.
+const POSTS_PER_FRAME = 3
 
 interface PostCardProps {
   post: PostRecord

@@ -32,9 +32,9 @@ import './documents.css'
 
 const DELETE_QUESTION = 'Do you want to delete these Document(s)?'
 const NO_ANIMATION = { animation: 'none' } as const
-// The rows of a further page drawn per frame: each costs about 5 ms of script, style and layout
-// on a slow phone, so a step stays well inside a frame.
-const ROWS_PER_FRAME = 6
+// The rows of a further page drawn per frame: on a slow phone each costs about 4 ms of script,
+// style and layout, on top of some 20 ms of paint and hit testing per frame whatever the rows.
+const ROWS_PER_FRAME = 4
 
 export interface ListingRouteData {
   currentDirectory: DocumentRecord
