@@ -6,16 +6,16 @@ import type { AppDescriptor, BottomBarProps, RouteEntry } from './types'
 // No screen of the app opens the notices page, so it comes in a chunk of its own.
 export const NotificationPage = lazyPage(() => import('./screens/NotificationPage'))
 
-// A new user's first screen is the login form: the home page and the bottom bar come in chunks
-// of their own, asked for by the first render that draws them.
+// A new user's first screen is the login form: the home page and the bottom bar come in a chunk
+// of their own (with the side menu), asked for by the first render that draws them.
 const HomeScreen = lazyPage(async () => ({
-  default: (await import('./screens/HomePage')).HomePage,
+  default: (await import('./screens/homeScreens')).HomePage,
 }))
 export const ShellBottomBar = lazyPage<BottomBarProps>(async () => ({
-  default: (await import('./screens/BottomBar')).BottomBar,
+  default: (await import('./screens/homeScreens')).BottomBar,
 }))
 
-/** Starts fetching the home page's chunks, ahead of the first render that draws them. */
+/** Starts fetching the home page's chunk, ahead of the first render that draws it. */
 export function preloadHomeScreens(): void {
   preloadPage(HomeScreen)
   preloadPage(ShellBottomBar)

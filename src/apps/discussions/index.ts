@@ -8,17 +8,19 @@ import { discussionSchema } from './schema'
 import type { WikiListProps } from './WikiList'
 import { wikiModels, wikiSchema } from './wikiModels'
 
-// The screens come in their own chunk, fetched when the list or a post is first opened; a list's
-// first rows are asked for meanwhile.
+// The screens (posts' and notes') come in their own chunk, fetched when a list, a post or a page is
+// first opened; a list's first rows are asked for meanwhile.
 const DiscussionListPage = withAppContext(
   lazyPage<DiscussionListProps>(
-    async () => ({ default: (await import('./DiscussionList')).DiscussionList }),
+    async () => ({ default: (await import('./discussionScreens')).DiscussionList }),
     {
       prefetch: ({ project }) => project && firstPosts.start(getProjectIds(project)),
     },
   ),
 )
-const DiscussionViewPage = lazyPage(() => import('./DiscussionView'))
+const DiscussionViewPage = lazyPage(async () => ({
+  default: (await import('./discussionScreens')).DiscussionView,
+}))
 
 export const discussionRoutes: RouteEntry[] = [
   { path: 'Discussion', component: DiscussionListPage, sidebar: true, tabbar: true },
@@ -46,11 +48,16 @@ export const discussionApp: AppDescriptor = {
 
 // The notes pages: the same server record as posts, of type "page".
 const WikiListPage = withAppContext(
-  lazyPage<WikiListProps>(async () => ({ default: (await import('./WikiList')).WikiList }), {
-    prefetch: ({ project }) => project && firstWikiPages.start(getProjectIds(project)),
-  }),
+  lazyPage<WikiListProps>(
+    async () => ({ default: (await import('./discussionScreens')).WikiList }),
+    {
+      prefetch: ({ project }) => project && firstWikiPages.start(getProjectIds(project)),
+    },
+  ),
 )
-const WikiViewPage = lazyPage(() => import('./WikiView'))
+const WikiViewPage = lazyPage(async () => ({
+  default: (await import('./discussionScreens')).WikiView,
+}))
 
 export const wikiRoutes: RouteEntry[] = [
   { path: 'Wiki', component: WikiListPage, sidebar: true, tabbar: true },

@@ -2,8 +2,11 @@ import type { AppDescriptor, RouteEntry } from '../../shell'
 import { lazyPage } from '../../ui'
 import { calendarModels, calendarSchema } from './calendarModels'
 
-// The calendar and the task form come in their own chunk, fetched when the calendar is first opened.
-const CalendarPage = lazyPage(() => import('./CalendarView'))
+// The calendar and the task form come in the task screens' chunk, fetched when the calendar is first
+// opened.
+const CalendarPage = lazyPage(async () => ({
+  default: (await import('./taskScreens')).CalendarView,
+}))
 
 export const calendarRoutes: RouteEntry[] = [
   { path: 'Calendar', component: CalendarPage, sidebar: true, tabbar: true },

@@ -8,8 +8,9 @@ import type { SideMenuProps } from './SideMenu'
 const GENERIC_PLATFORM = 'web'
 const CONTENT_ID = 'main-content'
 
-// The login page has no menu, so the menu and its content come in chunks of their own.
-const SideMenu = lazyPage(async () => ({ default: (await import('./SideMenu')).SideMenu }))
+// The login page has no menu, so the menu comes in the home page's chunk, and its content in
+// chunks of its own.
+const SideMenu = lazyPage(async () => ({ default: (await import('./homeScreens')).SideMenu }))
 
 export interface MainLayoutProps extends Omit<SideMenuProps, 'contentId'> {
   onNavigate: OnNavigate
