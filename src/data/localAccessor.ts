@@ -1,3 +1,4 @@
+import { batchCalls } from './batchCalls'
 import { SYNC_COLUMN } from './columnMap'
 import { CrudError } from './crudError'
 import { isRecord } from './isRecord'
@@ -170,12 +171,8 @@ export function getLocalCRUD<R extends LocalRecord = LocalRecord>(
     fetch,
     insert,
     update,
-    updateAll: (records) =>
-      Promise.all(
-        records.map((record) => update(record.id as ServerId, record).then((saved) => saved[0])),
-      ),
     remove,
-    removeAll: (ids) => Promise.all(ids.map(remove)),
+    ...batchCalls({ update, remove }),
     meta: config,
   }
 }

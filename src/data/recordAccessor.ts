@@ -1,3 +1,4 @@
+import { batchCalls } from './batchCalls'
 import { convertDates } from './convertDates'
 import { getLocalCRUD } from './localAccessor'
 import { getSettings } from './serviceRegistry'
@@ -78,12 +79,8 @@ export function openCRUD<R extends LocalRecord = LocalRecord>(
         await api(modelKey, 'add', convertDates(modelKey, record as LocalRecord, 'toServer'))(),
       ),
     update,
-    updateAll: (records) =>
-      Promise.all(
-        records.map((record) => update(record.id as ServerId, record).then((saved) => saved[0])),
-      ),
     remove,
-    removeAll: (ids) => Promise.all(ids.map(remove)),
+    ...batchCalls({ update, remove }),
     meta: config,
   }
 }
