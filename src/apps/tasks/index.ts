@@ -7,10 +7,10 @@ import { taskDetail } from './taskDetail'
 import type { TaskListProps } from './TaskList'
 import { getProjectIds } from './taskRows'
 
-// The screens (with the calendar's) come in their own chunk, fetched when the list is first opened;
-// the list's first rows are asked for meanwhile.
+// The screens come in their own chunk, fetched when the list is first opened; the list's first
+// rows are asked for meanwhile.
 const TaskListPage = withAppContext(
-  lazyPage<TaskListProps>(async () => ({ default: (await import('./taskScreens')).TaskList }), {
+  lazyPage<TaskListProps>(async () => ({ default: (await import('./TaskList')).TaskList }), {
     prefetch: ({ project }) => project && askOpeningRows(getProjectIds(project)),
   }),
 )

@@ -1,4 +1,6 @@
 import type { Database as SqlJsDatabase, SqlJsStatic } from 'sql.js'
+// (only the wasm file's address: the file itself is fetched when the engine starts)
+import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url'
 import { finished, lazyDatabase, promised } from '../indexedDb'
 import { readsRows } from './readsRows'
 import type { SqlitePlugin, SqliteHandle, SqlResultSet, SqlStatement } from './types'
@@ -15,10 +17,7 @@ const FILES = 'files'
 
 // Loaded only when a database opens, so neither the engine nor its wasm file weighs on the first screen.
 async function loadBundledSqlJs(): Promise<SqlJsStatic> {
-  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
-    import('sql.js'),
-    import('sql.js/dist/sql-wasm-browser.wasm?url'),
-  ])
+  const { default: initSqlJs } = await import('sql.js')
   // Under Node (tests, tools) sql.js reads its own wasm file from disk.
   const underNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string'
   return initSqlJs(underNode ? {} : { locateFile: () => wasmUrl })
