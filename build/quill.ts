@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import type { Plugin as CssPlugin } from 'postcss'
 import type { Plugin } from 'vite'
-import { cut, walk, type Node } from './ast'
+import { cut, walk, type Node } from './ast.ts'
 
 // The rich-text editor brings lodash three times: lodash-es (the editor) and the one-function
 // packages lodash.isequal and lodash.clonedeep (its document model, CommonJS). All of them are
