@@ -1,11 +1,11 @@
 import { defineConfig } from 'vite'
 import react from '@vitejs/plugin-react'
-import { ionicReactPure } from './build/ionicReactPure'
-import { noBrowserPlugins } from './build/noBrowserPlugins'
-import { oneModeStyles } from './build/oneModeStyles'
-import { preCompressed } from './build/preCompressed'
-import { drawnQuillRules, quillPieces, quillUnused, usedQuill } from './build/quill'
-import { sideEffectFree } from './build/sideEffectFree'
+import { ionicReactPure } from './build/ionicReactPure.ts'
+import { noBrowserPlugins } from './build/noBrowserPlugins.ts'
+import { oneModeStyles } from './build/oneModeStyles.ts'
+import { preCompressed } from './build/preCompressed.ts'
+import { drawnQuillRules, quillPieces, quillUnused, usedQuill } from './build/quill.ts'
+import { sideEffectFree } from './build/sideEffectFree.ts'
 
 // The build's own steps, one job each, are in build/.
 

@@ -1,14 +1,19 @@
 // The app's weight: the whole build's JavaScript (gzip), and what the notes page's editor fetches
 // on its first open (from the tap on "Edit" to the editor drawn): its files' gzip size and in how
 // many rounds they come (a file asked for only after another of the open had come is a round more).
-import { readdirSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { topPage } from '../e2e/road'
 import { onDemoProject, runBench } from './phone'
 
 const ASSETS = 'dist/assets'
-const gzipKb = (file: string) => gzipSync(readFileSync(join(ASSETS, file))).length / 1024
+/** A file's size as the back office sends it to a browser that takes gzip: the build's copy. */
+const gzipKb = (file: string) => {
+  const path = join(ASSETS, file)
+  const bytes = existsSync(`${path}.gz`) ? readFileSync(`${path}.gz`) : gzipSync(readFileSync(path))
+  return bytes.length / 1024
+}
 const kb = (value: number) => `${value.toFixed(1)} kB`
 
 interface Fetch {

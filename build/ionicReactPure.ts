@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { cut } from './ast'
+import { cut } from './ast.ts'
 
 // @ionic/react builds its contexts, wrapped components and class components at the top of its one
 // module without marking them pure, so every wrapper (tab bar, nav, router outlet, icon…) and

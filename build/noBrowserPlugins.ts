@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { cut, walk, type Node } from './ast'
+import { cut, walk, type Node } from './ast.ts'
 
 // Each device plugin brings a browser implementation of itself, though the app reaches a plugin only
 // on a device and has its own browser paths (src/platform): the `web` entry of each plugin's

@@ -1,6 +1,6 @@
 import postcss from 'postcss'
 import type { Plugin } from 'vite'
-import { cut, walk, type Node } from './ast'
+import { cut, walk, type Node } from './ast.ts'
 
 // The kit draws every control in one mode, md (see setupKit): each Ionic control's style sheet for
 // the other mode, ios, is never applied, so it is left out (`static get style() { return { ios: ''…`).

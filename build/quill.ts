@@ -1,19 +1,23 @@
 import { fileURLToPath } from 'node:url'
 import type { Plugin as CssPlugin } from 'postcss'
 import type { Plugin } from 'vite'
-import { cut, walk, type Node } from './ast'
+import { cut, walk, type Node } from './ast.ts'
 
 // The rich-text editor brings lodash three times: lodash-es (the editor) and the one-function
 // packages lodash.isequal and lodash.clonedeep (its document model, CommonJS). All of them are
-// served from src/ui/quillLodash.ts, so one small copy of each function rides along.
-const quillLodash = fileURLToPath(new URL('../src/ui/quillLodash.ts', import.meta.url))
+// served from src/ui/quillLodash.ts, so one small copy of each function rides along; its model's
+// text diff from src/ui/quillDiff.ts.
+const ours = (path: string) => fileURLToPath(new URL(`../src/ui/${path}`, import.meta.url))
+const quillLodash = ours('quillLodash.ts')
 // ... and its toolbar's icons from src/ui/quillIcons.ts, the few the toolbar draws.
-const quillIcons = fileURLToPath(new URL('../src/ui/quillIcons.ts', import.meta.url))
-const LODASH_FUNCTIONS: Record<string, string> = {
-  'lodash.isequal': 'isEqual',
-  'lodash.clonedeep': 'cloneDeep',
+const quillIcons = ours('quillIcons.ts')
+// The CommonJS packages, each served by one export of ours.
+const SERVED: Record<string, [module: string, name: string]> = {
+  'lodash.isequal': [quillLodash, 'isEqual'],
+  'lodash.clonedeep': [quillLodash, 'cloneDeep'],
+  'fast-diff': [ours('quillDiff.ts'), 'textDiff'],
 }
-const PREFIX = '\0quill-lodash:'
+const PREFIX = '\0quill-served:'
 export const quillPieces: Plugin = {
   name: 'quill-pieces',
   enforce: 'pre',
@@ -21,28 +25,35 @@ export const quillPieces: Plugin = {
     if (id === 'lodash-es') return quillLodash
     if (id === '../ui/icons.js' && importer && /[\\/]node_modules[\\/]quill[\\/]/.test(importer))
       return quillIcons
-    return id in LODASH_FUNCTIONS ? PREFIX + LODASH_FUNCTIONS[id] : null
+    return id in SERVED ? PREFIX + id : null
   },
   load(id) {
+    if (!id.startsWith(PREFIX)) return null
     // CommonJS, as the modules that require them expect the function itself.
-    return id.startsWith(PREFIX)
-      ? `module.exports = require(${JSON.stringify(quillLodash)}).${id.slice(PREFIX.length)}`
-      : null
+    const [module, name] = SERVED[id.slice(PREFIX.length)]
+    return `module.exports = require(${JSON.stringify(module)}).${name}`
   },
 }
 
 // Parts of the engine for what it lacks (see src/ui/quillFormats.ts) or the toolbar never shows, left
 // out: the keyboard's table bindings, which act only inside a table, the clipboard's table
-// matcher, which formats only with a registered table, and the toolbar's handlers for formula,
-// image and video buttons.
+// matcher, which formats only with a registered table, the toolbar's handlers for formula,
+// image and video buttons, and the theme's alignment and colour pickers.
 const QUILL_UNUSED: Array<[file: RegExp, unused: (node: Node) => boolean]> = [
   [/modules[\\/]keyboard\.js$/, (node) => String(keyOf(node)).startsWith('table ')],
-  [/themes[\\/]base\.js$/, (node) => ['formula', 'image', 'video'].includes(String(keyOf(node)))],
+  [
+    /themes[\\/]base\.js$/,
+    (node) => ['formula', 'image', 'video'].includes(String(keyOf(node))) || picksUnshown(node),
+  ],
   [
     /modules[\\/]clipboard\.js$/,
     (node) => node.type === 'ArrayExpression' && (node.elements as Node[])[0]?.value === 'tr',
   ],
 ]
+/** The theme's set-up of an alignment or colour picker, an `if` on the select's class. */
+const picksUnshown = (node: Node) =>
+  node.type === 'IfStatement' &&
+  /"value":"ql-(?:align|background|color)"/.test(JSON.stringify(node.test))
 /** A property's name. */
 const keyOf = (node: Node) => {
   const key = node.type === 'Property' ? (node.key as Node) : undefined
@@ -66,12 +77,9 @@ export const quillUnused: Plugin = {
   },
 }
 
-// The rich-text control imports the engine's full bundle; it gets the engine with the formats
+// The editor imports the engine's full bundle (`quill`); it gets the engine with the formats
 // and modules the editors use instead (see src/ui/quillFormats.ts).
-export const usedQuill = {
-  find: /^quill$/,
-  replacement: fileURLToPath(new URL('../src/ui/quillFormats.ts', import.meta.url)),
-}
+export const usedQuill = { find: /^quill$/, replacement: ours('quillFormats.ts') }
 
 // The rich-text control's style sheet styles every control and format of the engine; the editors
 // draw the snow toolbar's header picker, buttons and link tooltip, and the formats of
@@ -79,7 +87,7 @@ export const usedQuill = {
 // draw (the colour, font, size, alignment and direction pickers, the picker's headers 4 to 6, the
 // image button's file field, tables, videos, formulas, a toolbar of the page's own inside the
 // editor's frame: the theme's toolbar is itself `.ql-toolbar.ql-snow`) are left out.
-const QUILL_THEME = /[\\/]node_modules[\\/]react-quill-new[\\/]dist[\\/]quill\.snow\.css$/
+const QUILL_THEME = /[\\/]node_modules[\\/]quill[\\/]dist[\\/]quill\.snow\.css$/
 const UNDRAWN = [
   /\.ql-(?:color|background|font|size|align|direction|color-picker|icon-picker|video|formula)(?![\w-])/,
   /\.ql-image\[type=file\]/,

@@ -148,6 +148,28 @@ describe('the rich-text editors', () => {
     },
   )
 
+  it('CoreEditor clears every format of a selection, and the images in it, keeping its text', async () => {
+    const image = 'data:image/gif;base64,R0lGODlhAQABAAAAACw='
+    await section('CoreEditor')
+      .getByLabel('HTML for CoreEditor')
+      .fill(
+        `<h2>Plan 😀 <em>now</em></h2><p><strong>bold</strong><img src="${image}"> and ` +
+          `<u>line</u><img src="${image}"> 😃 end</p><p><strong>kept</strong></p>`,
+      )
+    await section('CoreEditor').getByRole('button', { name: 'Open HTML in CoreEditor' }).click()
+    const editor = surface('CoreEditor')
+    // From the end of the second line back to the start of the page.
+    await editor.getByText(/end$/).click()
+    await page.keyboard.press('End')
+    await page.keyboard.press('Shift+Control+Home')
+    await section('CoreEditor').getByRole('button', { name: 'clean', exact: true }).click()
+
+    await expect
+      .poll(() => reported('CoreEditor'))
+      .toBe('<p>Plan 😀 now</p><p>bold and line 😃 end</p><p><strong>kept</strong></p>')
+    expect(await editor.innerHTML()).toBe(await reported('CoreEditor'))
+  })
+
   it.each(['Editor', 'CoreEditor'] as const)(
     '%s runs nothing of a loaded or pasted script or image handler',
     async (kind) => {

@@ -3,7 +3,7 @@ import { useState } from 'react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { Quill } from 'react-quill-new'
+import Quill from 'quill'
 import { kit } from '../platform'
 import { EditableDiv } from './EditableDiv'
 import { EditorComponent, REFOCUS_MS } from './EditorComponent'
@@ -137,6 +137,21 @@ describe('rich-text control (Form.CoreEditor)', () => {
     expect(reports).toEqual([
       { target: { name: 'content', value: '<h1>Titl!e</h1><p>Body <strong>bold</strong></p>' } },
     ])
+  })
+
+  it('shows a value the owner changes, keeping the caret, and reports nothing for it', async () => {
+    const onChange = vi.fn()
+    const { container, rerender } = render(
+      <EditorComponent name="content" value="<p>First text</p>" onChange={onChange} />,
+    )
+    await waitFor(() => expect(quillRoot(container).textContent).toBe('First text'))
+    act(() => quillOf(container).setSelection(3, 0, 'user'))
+    rerender(
+      <EditorComponent name="content" value="<p>Second <em>text</em></p>" onChange={onChange} />,
+    )
+    await waitFor(() => expect(quillRoot(container).innerHTML).toBe('<p>Second <em>text</em></p>'))
+    expect(quillOf(container).getSelection()).toEqual({ index: 3, length: 0 })
+    expect(onChange).not.toHaveBeenCalled()
   })
 
   it('starts empty for a null value', async () => {

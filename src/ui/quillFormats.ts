@@ -24,8 +24,6 @@ import Strike from 'quill/formats/strike'
 import Underline from 'quill/formats/underline'
 import Toolbar from 'quill/modules/toolbar'
 import SnowTheme from 'quill/themes/snow'
-import ColorPicker from 'quill/ui/color-picker'
-import IconPicker from 'quill/ui/icon-picker'
 import Picker from 'quill/ui/picker'
 import Tooltip from 'quill/ui/tooltip'
 import Icons from './quillIcons'
@@ -73,8 +71,6 @@ Quill.register(
     'themes/snow': SnowTheme,
     'ui/icons': Icons,
     'ui/picker': Picker,
-    'ui/icon-picker': IconPicker,
-    'ui/color-picker': ColorPicker,
     'ui/tooltip': Tooltip,
   },
   true,

@@ -2,7 +2,7 @@
 // the platform's dialogs with `answeringDialogs`.
 import { beforeEach, expect, vi } from 'vitest'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
-import { Quill } from 'react-quill-new'
+import Quill from 'quill'
 import { getCRUD } from '../../../data'
 import { alert, confirm, toast, type PageRoute } from '../../../platform'
 import { coreModels, coreSchema, type SelectedProject } from '../../../shell'
