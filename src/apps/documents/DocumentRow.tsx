@@ -17,10 +17,17 @@ export interface DocumentRowProps {
   openInfo: (record: DocumentRecord) => void
 }
 
-function background({ row, isSelected, dropHover }: DocumentRowProps): string {
-  if (dropHover && !isSelected) return 'rgba(0, 0, 0, 0.1)'
-  if (isSelected) return '#ABB9D3'
-  return row % 2 === 0 ? '#f5f5f5' : '#ffffff'
+// The row's background by class, not inline: a row with a style attribute of its own costs the
+// browser a style computed from scratch and more memory, over a thousand rows.
+function rowClasses({ row, isSelected, dropHover }: DocumentRowProps): string {
+  return [
+    'document-row',
+    row % 2 === 0 && 'document-row-shaded',
+    isSelected && 'document-row-selected',
+    dropHover && !isSelected && 'document-row-drop',
+  ]
+    .filter(Boolean)
+    .join(' ')
 }
 
 function Row(props: DocumentRowProps) {
@@ -45,10 +52,7 @@ function Row(props: DocumentRowProps) {
   return (
     <div
       id={rowElementId(nodeData)}
-      className={['document-row', isSelected ? 'document-row-selected' : '']
-        .filter(Boolean)
-        .join(' ')}
-      style={{ background: background(props) }}
+      className={rowClasses(props)}
       role="row"
       aria-selected={isSelected}
       onClick={() => onItemClick('tap', nodeData)}
