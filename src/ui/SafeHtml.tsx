@@ -30,8 +30,20 @@ function getPurifier(): Purifier {
     }
     if (node.hasAttribute('style')) keepTextStyles(node as Element & ElementCSSInlineStyle)
   })
+  // Set once: the purifier keeps it, instead of reading the options anew for every piece of markup.
+  made.setConfig({ FORBID_TAGS, IN_PLACE: true })
   purifier = made
   return made
+}
+
+let scratch: HTMLElement | undefined
+
+// One box, in a document of its own that has no window, takes every piece of markup in turn:
+// nothing parsed there loads or runs, and cleaning a post no longer builds a whole document, which
+// over a long list left hundreds of them for the browser's garbage collector.
+function scratchBox(): HTMLElement {
+  scratch ??= document.implementation.createHTMLDocument('').createElement('div')
+  return scratch
 }
 
 // Colours, alignment and emphasis that other editors write inline. Nothing that places or sizes a
@@ -61,7 +73,15 @@ const FORBID_TAGS = ['form', 'style']
 /** The one sanitiser of server markup: scripts, handlers and script links go, links open outside. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (typeof html !== 'string' || html === '') return ''
-  return getPurifier().sanitize(html, { FORBID_TAGS })
+  const purify = getPurifier()
+  const box = scratchBox()
+  box.innerHTML = html
+  try {
+    purify.sanitize(box)
+    return box.innerHTML
+  } finally {
+    box.textContent = ''
+  }
 }
 
 /** Replaces an element's content with cleaned markup, for a surface the user edits in place. */

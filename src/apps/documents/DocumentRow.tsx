@@ -66,10 +66,10 @@ function Row(props: DocumentRowProps) {
             aria-label="Open folder"
             onClick={own(openFolder)}
           >
-            <Icon icon={kind.icon} className="document-type-icon" style={{ color: kind.color }} />
+            <Icon icon={kind.icon} className={`document-type-icon ${kind.className}`} />
           </button>
         ) : (
-          <Icon icon={kind.icon} className="document-type-icon" style={{ color: kind.color }} />
+          <Icon icon={kind.icon} className={`document-type-icon ${kind.className}`} />
         )}
       </span>
       {/* The drag handle and the drop area: the listing finds the row under the finger by it. */}

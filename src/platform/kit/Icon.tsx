@@ -49,7 +49,10 @@ export function fontIconClasses(name: string): string {
 
 export function Icon({ icon, size, style, className, slot, onClick }: IconProps) {
   useEffect(loadIconFont, [])
-  const sized: CSSProperties = { ...style, fontSize: fontSize(size) ?? style?.fontSize }
+  // No style of its own unless asked: an element given one, even an empty one, keeps a style
+  // declaration in memory and has its style computed apart, over the icons of a long list.
+  const sized: CSSProperties | undefined =
+    size === undefined ? style : { ...style, fontSize: fontSize(size) }
   const glyph = icon.startsWith('md-') ? materialIcons[icon] : fontIconClasses(icon)
   if (!glyph) {
     if (!warned.has(icon)) {
