@@ -151,6 +151,8 @@ async function pageToEnd(page: Page, rowClass: string, swipeArea: string, expect
     count = await countRows()
   }
   await cdp.detach()
+  // The live list holds the whole screen: kept, the screen could not go when the app lets it go.
+  await page.evaluate('delete window.benchRows')
   return { count, swipes }
 }
 
