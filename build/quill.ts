@@ -3,7 +3,7 @@ import type { Plugin as CssPlugin } from 'postcss'
 import type { Plugin } from 'vite'
 import { cut, walk, type Node } from './ast.ts'
 
-// The rich-text editor brings lodash three times: lodash-es (the editor) and the one-function
+// The rich-text engine brings lodash three times: lodash-es (the engine) and the one-function
 // packages lodash.isequal and lodash.clonedeep (its document model, CommonJS). All of them are
 // served from src/ui/quillLodash.ts, so one small copy of each function rides along; its model's
 // text diff from src/ui/quillDiff.ts.

@@ -11,6 +11,6 @@ export const sideEffectFree = [
   // uses then goes with the screens that use it instead of into the first screen's chunk.
   /^(?!.*[\\/]node_modules[\\/]).*[\\/]src[\\/](?!main\.tsx$|data[\\/]index\.ts$|ui[\\/]index\.ts$).*\.tsx?$/,
   // - a device plugin's browser implementation, once its registration no longer names it (see
-  //   noBrowserPlugins below).
+  //   noBrowserPlugins.ts).
   /[\\/]node_modules[\\/]@capacitor[\\/]camera[\\/]dist[\\/]esm[\\/]web\.js$/,
 ]

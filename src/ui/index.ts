@@ -10,6 +10,7 @@ export { UI, Form, helper }
 
 export { CustomToolbar, type ToolbarOption, type ToolbarProps } from './Toolbar'
 export { getInitials } from './initials'
+export { cx } from './cx'
 export { MenuButton } from './MenuButton'
 export { BackArrow } from './BackArrow'
 export { SaveHeader, type SaveHeaderProps } from './SaveHeader'

@@ -1,6 +1,6 @@
 import { memo, type MouseEvent } from 'react'
 import { Icon, ServerText, useGestures } from '../../platform'
-import { fileKind } from '../../ui'
+import { cx, fileKind } from '../../ui'
 import { rowElementId, type RowGesture } from './listing'
 import type { DMSFileServer, DocumentRecord } from './models'
 
@@ -20,14 +20,12 @@ export interface DocumentRowProps {
 // The row's background by class, not inline: a row with a style attribute of its own costs the
 // browser a style computed from scratch and more memory, over a thousand rows.
 function rowClasses({ row, isSelected, dropHover }: DocumentRowProps): string {
-  return [
+  return cx(
     'document-row',
     row % 2 === 0 && 'document-row-shaded',
     isSelected && 'document-row-selected',
     dropHover && !isSelected && 'document-row-drop',
-  ]
-    .filter(Boolean)
-    .join(' ')
+  )
 }
 
 function Row(props: DocumentRowProps) {

@@ -12,6 +12,6 @@ let done = false
 export function setupKit(): void {
   if (done || typeof window === 'undefined') return
   done = true
-  // One mode on every device; the build leaves the other mode's styles out (vite.config.ts).
+  // One mode on every device; the build leaves the other mode's styles out (build/oneModeStyles.ts).
   setupIonicReact({ mode: 'md' })
 }
