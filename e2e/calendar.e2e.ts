@@ -58,6 +58,25 @@ describe('the calendar', () => {
     expect(await page.locator('.bottom-bar-item.active').textContent()).toContain('Calendar')
   })
 
+  it('opens with the strip on today, every day in sight taking taps, late in the month too', async () => {
+    const { page } = app
+    // A day that shows the strip scrolled: a strip drawn before its page was laid out kept its
+    // first days in sight, while taps went to the days after them.
+    const now = new Date()
+    await page.clock.setFixedTime(new Date(now.getFullYear(), now.getMonth(), 20, 12))
+    await openCalendar(page)
+    await expect.poll(() => inSight(page, 20)).toBe(true)
+    const inSightDays: number[] = []
+    const tappable: number[] = []
+    for (let date = 1; date <= (await topPage(page).locator('.calendar-day').count()); date++) {
+      if (await inSight(page, date)) inSightDays.push(date)
+      if (await day(page, date).evaluate((button) => !button.closest('[inert]')))
+        tappable.push(date)
+    }
+    expect(inSightDays).toContain(20)
+    expect(tappable).toEqual(inSightDays)
+  })
+
   it('moves across the month end with the arrows and shows the days on either side', async () => {
     const { page } = app
     await openCalendar(page)

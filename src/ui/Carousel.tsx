@@ -7,6 +7,7 @@ import {
   type ReactNode,
 } from 'react'
 import { createScrollPager } from './scrollPager'
+import { useRealignOnResize } from './useRealignOnResize'
 import { useScrollSettle } from './useScrollSettle'
 import { cx } from './cx'
 
@@ -50,6 +51,7 @@ export function Carousel({
     }),
   )
   const settleHandlers = useScrollSettle(strip, pager.settle)
+  useRealignOnResize(strip, pager)
 
   // The owner holds the place: show it whenever it, the width or the items change.
   useLayoutEffect(

@@ -1,12 +1,6 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type HTMLAttributes,
-  type ReactNode,
-} from 'react'
+import { useLayoutEffect, useRef, useState, type HTMLAttributes, type ReactNode } from 'react'
 import { createScrollPager, type Pager } from './scrollPager'
+import { useRealignOnResize } from './useRealignOnResize'
 import { useScrollSettle } from './useScrollSettle'
 import { cx } from './cx'
 
@@ -54,15 +48,7 @@ export function SwiperView<R>({
   // New slides keep the strip's old scroll offset; put it back on the shown slide.
   useLayoutEffect(() => pager.realign(), [pager, recordList])
 
-  // A strip drawn before its page was laid out (width 0), or one that changed width with the
-  // window, is put back on the shown slide once its width is known.
-  useEffect(() => {
-    const el = strip.current
-    if (!el || typeof ResizeObserver === 'undefined') return undefined
-    const watch = new ResizeObserver(() => pager.realign())
-    watch.observe(el)
-    return () => watch.disconnect()
-  }, [pager])
+  useRealignOnResize(strip, pager)
 
   return (
     // The strip and the slide in view scroll: a keyboard reaches them to scroll them with the arrows.
