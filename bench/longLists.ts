@@ -1,7 +1,7 @@
 // The three long lists of the project "Large" on a cheap phone (CPU 4x slower, 390x844): for each,
 // the time from the tap that opens it to its first rows, then the frames longer than 50 ms while
 // swipes up page it to its last row (gaps between animation frames, and the browser's own
-// long-animation-frame entries).
+// long-animation-frame entries). Each list is counted from a heap without the screens before it.
 import type { Page } from 'playwright-core'
 import { LARGE_COUNTS } from '../server/seedLarge'
 import { topPage } from '../e2e/road'
@@ -76,7 +76,8 @@ const WATCH_FRAMES = `
   window.benchLoaf = []
   // A later list's count replaces this one's.
   const run = (window.benchRun = (window.benchRun || 0) + 1)
-  let last = performance.now()
+  const started = performance.now()
+  let last = started
   const tick = (now) => {
     if (run !== window.benchRun) return
     window.benchGaps.push(now - last)
@@ -86,7 +87,11 @@ const WATCH_FRAMES = `
   requestAnimationFrame(tick)
   try {
     new PerformanceObserver((list) => {
-      if (run === window.benchRun) for (const entry of list.getEntries()) window.benchLoaf.push(entry.duration)
+      if (run !== window.benchRun) return
+      // An entry comes a frame or two after its frame, so the frame that drew the first rows may
+      // be reported once the count has begun though it ended before: only frames since count.
+      for (const entry of list.getEntries())
+        if (entry.startTime + entry.duration > started) window.benchLoaf.push(entry.duration)
     }).observe({ type: 'long-animation-frame', buffered: false })
   } catch {
     // A browser without the entry type counts the gaps alone.
@@ -107,6 +112,17 @@ async function frameFigures(page: Page) {
     loaf: longLoaf.length,
     longestLoaf: Math.round(Math.max(0, ...loaf)),
   }
+}
+
+/**
+ * Has the browser collect what the app has let go. Opening a list lets the list before it go, a
+ * screen of a thousand rows: its collection, at a moment of the browser's choosing, is a pause of
+ * 35-40 ms at CPU 4x that would fall while this list pages though it is none of its work.
+ */
+async function collectLeftScreens(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.detach()
 }
 
 /**
@@ -163,14 +179,18 @@ await runBench('large', async (stack, browser) => {
   await page.goto(stack.appUrl)
   // A restart shows the home page, with the bottom bar.
   await bottomBar(page, 'Tasks').waitFor()
+  // The driver's first wait for a page condition brings in its own script, a long frame of its
+  // own at CPU 4x: brought in now, before any count.
+  await page.waitForFunction('true')
   await throttle(page, 'local')
   console.log(
-    `CPU ${CPU_SLOWDOWN}x slower, 390x844, no network throttling; project "Large": ${LARGE_COUNTS.tasks} tasks, ${LARGE_COUNTS.files} files, ${LARGE_COUNTS.posts} posts`,
+    `CPU ${CPU_SLOWDOWN}x slower, 390x844, no network throttling; project "Large": ${LARGE_COUNTS.tasks} tasks, ${LARGE_COUNTS.files} files, ${LARGE_COUNTS.posts} posts; each list counted once the screens before it are collected`,
   )
   for (const road of ROADS) {
     const started = await road.open(page)
     await topPage(page).locator(`.${road.rows}`).first().waitFor()
     const firstRows = Date.now() - started
+    await collectLeftScreens(page)
     await page.evaluate(WATCH_FRAMES)
     const pagingStarted = Date.now()
     const { count, swipes } = await pageToEnd(page, road.rows, road.swipeArea, road.expected)
