@@ -12,6 +12,8 @@ const LONG_FRAME_MS = 50
 // A swipe that adds no row within this time means the list has reached what it can show.
 const PAGE_WAIT_MS = 15_000
 const HOLD_MS = 500
+// BENCH_KEEP_LEFT=1 leaves the screens before a list to the browser's own collection.
+const COLLECT_LEFT = process.env.BENCH_KEEP_LEFT !== '1'
 
 interface ListRoad {
   title: string
@@ -184,13 +186,13 @@ await runBench('large', async (stack, browser) => {
   await page.waitForFunction('true')
   await throttle(page, 'local')
   console.log(
-    `CPU ${CPU_SLOWDOWN}x slower, 390x844, no network throttling; project "Large": ${LARGE_COUNTS.tasks} tasks, ${LARGE_COUNTS.files} files, ${LARGE_COUNTS.posts} posts; each list counted once the screens before it are collected`,
+    `CPU ${CPU_SLOWDOWN}x slower, 390x844, no network throttling; project "Large": ${LARGE_COUNTS.tasks} tasks, ${LARGE_COUNTS.files} files, ${LARGE_COUNTS.posts} posts; ${COLLECT_LEFT ? 'each list counted once the screens before it are collected' : 'the screens before a list left to the browser'}`,
   )
   for (const road of ROADS) {
     const started = await road.open(page)
     await topPage(page).locator(`.${road.rows}`).first().waitFor()
     const firstRows = Date.now() - started
-    await collectLeftScreens(page)
+    if (COLLECT_LEFT) await collectLeftScreens(page)
     await page.evaluate(WATCH_FRAMES)
     const pagingStarted = Date.now()
     const { count, swipes } = await pageToEnd(page, road.rows, road.swipeArea, road.expected)
