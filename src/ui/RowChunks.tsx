@@ -56,7 +56,7 @@ const Chunk = memo(
     return (
       // A group skipped or shown again makes the browser check the paint of its parent's whole
       // subtree: a frame of its own keeps that to the group, not every row shown.
-      <div className="row-chunk-frame">
+      <div>
         <div className={cx('row-chunk', settled && 'row-chunk-settled')}>
           {rows.map((row, at) => keyed(renderRow(row, start + at), start + at))}
         </div>
